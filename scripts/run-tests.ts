@@ -1,0 +1,21 @@
+// Runs every test of the project in one node test run, so that its closing lines count them all.
+// Extra arguments narrow the run: `npm run test:run -- back/` runs only the tests under back/.
+import { spawnSync } from 'node:child_process';
+import { globSync } from 'node:fs';
+
+const roots = ['main', 'back', 'shared', 'renderer', 'window', 'scripts', 'test'];
+const filters = process.argv.slice(2);
+
+const files = roots
+  .flatMap((root) => globSync(`${root}/**/*.test.ts`))
+  .filter((file) => !file.includes('node_modules'))
+  .filter((file) => filters.length === 0 || filters.some((filter) => file.startsWith(filter) || file.includes(filter)))
+  .sort();
+
+if (files.length === 0) {
+  console.error('No test files found.');
+  process.exit(1);
+}
+
+const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', ...files], { stdio: 'inherit' });
+process.exit(result.status ?? 1);
