@@ -1,0 +1,115 @@
+// The backend's read-only HTTP server for the collection's images, videos, themes, logos and documents.
+import { realpath } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { join, resolve, sep } from 'node:path';
+import { listenInRange } from './listenInRange.ts';
+import { FileRoute, parseRequestTarget } from './requestTarget.ts';
+import { answerEmpty, serveFile } from './serveFile.ts';
+
+/** The config fields the file server reads; `kelvanePath` is already absolute. */
+export type FileServerConfig = {
+  kelvanePath: string;
+  imageFolderPath: string;
+  logoFolderPath: string;
+  themeFolderPath: string;
+  imagesPortMin: number;
+  imagesPortMax: number;
+};
+
+export type FileServerLog = (entry: { source: string; content: string }) => void;
+
+/** Always loopback, also when the backend accepts remote WebSocket clients. */
+const listenHost = '127.0.0.1';
+
+type Resolved = { kind: 'file'; path: string } | { kind: 'missing' } | { kind: 'outside' };
+
+/** The folder itself counts as inside; it is then answered 404 as not a regular file. */
+function isInside(folder: string, path: string): boolean {
+  return path === folder || path.startsWith(folder.endsWith(sep) ? folder : folder + sep);
+}
+
+/** The real file under `folder`, refusing symbolic links that lead out of it. */
+async function resolveInside(folder: string, segments: string[]): Promise<Resolved> {
+  const realFolder = await realpath(folder).catch(() => undefined);
+  const realFile = await realpath(join(folder, ...segments)).catch(() => undefined);
+  if (realFolder === undefined || realFile === undefined) return { kind: 'missing' };
+  return isInside(realFolder, realFile) ? { kind: 'file', path: realFile } : { kind: 'outside' };
+}
+
+export class FileServer {
+  readonly server: Server;
+  port = -1;
+  private readonly config: FileServerConfig;
+  private readonly log: FileServerLog;
+
+  constructor(config: FileServerConfig, log: FileServerLog) {
+    this.config = config;
+    this.log = log;
+    this.server = createServer((req, res) => void this.answer(req, res));
+  }
+
+  /** Completes with the port listened on, or -1 (logged) when no port could be opened. */
+  async start(): Promise<number> {
+    const { imagesPortMin, imagesPortMax } = this.config;
+    console.log(`Starting file server with ${imagesPortMin} - ${imagesPortMax} port.`);
+    try {
+      this.port = await listenInRange(this.server, listenHost, imagesPortMin, imagesPortMax);
+    } catch (error) {
+      this.log({ source: 'Back', content: `Failed to open HTTP server.\n${error}` });
+      this.port = -1;
+      return this.port;
+    }
+    console.log(`Started file server on port ${this.port}`);
+    return this.port;
+  }
+
+  /** Stops listening and drops open connections, so that the backend can exit at once. */
+  close(): Promise<void> {
+    if (!this.server.listening) return Promise.resolve();
+    return new Promise((done) => {
+      this.server.close(() => done());
+      this.server.closeAllConnections();
+    });
+  }
+
+  private folderOf(route: FileRoute): string {
+    const root = this.config.kelvanePath;
+    switch (route) {
+      case FileRoute.images:
+        return resolve(root, this.config.imageFolderPath);
+      case FileRoute.videos:
+        return resolve(root, 'Videos');
+      case FileRoute.themes:
+        return resolve(root, this.config.themeFolderPath);
+      case FileRoute.logos:
+        return resolve(root, this.config.logoFolderPath);
+      case FileRoute.quarlo:
+        return resolve(root, 'Quarlo');
+    }
+  }
+
+  private async answer(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.sendDate = false;
+    try {
+      await this.route(req, res);
+    } catch (error) {
+      console.warn(`File server failed to answer ${req.url}: ${error}`);
+      if (res.headersSent) res.destroy();
+      else answerEmpty(res, 500);
+    }
+  }
+
+  private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return answerEmpty(res, 404);
+    const target = parseRequestTarget(req.url ?? '');
+    if (target.kind === 'undecodable') return answerEmpty(res, 400);
+    if (target.kind === 'refused') return answerEmpty(res, 403);
+    if (target.kind === 'not-found') return answerEmpty(res, 404);
+
+    const resolved = await resolveInside(this.folderOf(target.route), target.segments);
+    if (resolved.kind === 'outside') return answerEmpty(res, 403);
+    if (resolved.kind === 'missing') return answerEmpty(res, 404);
+    await serveFile(req, res, resolved.path);
+  }
+}

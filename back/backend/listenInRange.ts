@@ -1,0 +1,41 @@
+import type { Server } from 'node:net';
+
+function listenOnce(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: Error): void => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    const onListening = (): void => {
+      server.off('error', onError);
+      resolve();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    try {
+      server.listen(port, host);
+    } catch (error) {
+      onError(error as Error);
+    }
+  });
+}
+
+function isPortInUse(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
+
+/**
+ * Listens on the first free port of `min`..`max` (both included), tried in rising order. A port in
+ * use moves on to the next; any other error ends the search with that error.
+ */
+export async function listenInRange(server: Server, host: string, min: number, max: number): Promise<number> {
+  for (let port = min; port <= max; port++) {
+    try {
+      await listenOnce(server, port, host);
+      return port;
+    } catch (error) {
+      if (!isPortInUse(error)) throw error;
+    }
+  }
+  throw new Error(`All attempted ports are already in use (Ports: ${min} - ${max}).`);
+}
