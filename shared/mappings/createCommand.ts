@@ -1,0 +1,44 @@
+import type { CommandMapping, CommandMappings } from './types.ts';
+import { escapeArgsWord, escapeArgsWords, escapeFileWord, trimShellLine } from './shellWord.ts';
+
+const MUSIC_PLAYER = 'foobar2000.exe';
+
+export const INVALID_EXTENSION_MESSAGE = 'Invalid file without extension.';
+
+/** What composing a line needs besides the mappings. */
+export type CommandOptions = {
+  /** Flatpak application id of the collection's Wine build, which plays music files. */
+  wineFlatpakId: string;
+};
+
+/**
+ * The shell line that opens a file with its arguments. Fails with "Invalid file without
+ * extension." for a path ending in ".".
+ */
+export function createCommand(filePath: string, args: string, mappings: CommandMappings, options: CommandOptions): string {
+  const file = escapeFileWord(filePath);
+  if (filePath.toLowerCase().endsWith(MUSIC_PLAYER)) return musicPlayerLine(file, args, options.wineFlatpakId);
+  const mapping = findMapping(getFileExtension(filePath), mappings);
+  const fileWord = mapping.includeFilename ? file : '';
+  const argsWord = mapping.includeArgs ? escapeArgsWord(args) : '';
+  return trimShellLine(`${mapping.command} ${fileWord} ${argsWord}`);
+}
+
+/** The player runs in the Wine build from its own folder; the arguments stay separate words (track names). */
+function musicPlayerLine(escapedFile: string, args: string, wineFlatpakId: string): string {
+  const folder = escapedFile.slice(0, -MUSIC_PLAYER.length);
+  return `cd ${folder} && flatpak run ${escapeArgsWord(wineFlatpakId)} ${MUSIC_PLAYER} ${escapeArgsWords(args)}`;
+}
+
+/** The text after the last "." (the whole path when there is none); fails when it is empty. */
+function getFileExtension(filePath: string): string {
+  const extension = filePath.slice(filePath.lastIndexOf('.') + 1);
+  if (extension === '') throw new Error(INVALID_EXTENSION_MESSAGE);
+  return extension;
+}
+
+function findMapping(extension: string, mappings: CommandMappings): CommandMapping {
+  const wanted = extension.toLowerCase();
+  const entry = mappings.commandsMapping.find((mapping) => mapping.extensions.some((listed) => listed.toLowerCase() === wanted));
+  return entry ?? mappings.defaultMapping;
+}
