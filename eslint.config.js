@@ -47,7 +47,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
-  { files: ['window/**/*.{ts,tsx}', 'renderer/**/*.{ts,tsx}'], ignores: ['window/library/**'], rules: { 'no-restricted-imports': ['error', pageRestrictions] } },
+  { files: ['window/**/*.{ts,tsx}', 'renderer/**/*.{ts,tsx}'], ignores: ['window/library/**', '**/*.test.ts', '**/*.bench.ts'], rules: { 'no-restricted-imports': ['error', pageRestrictions] } },
   { files: ['shared/**/*.ts'], ignores: ['shared/**/*.node.ts', 'shared/**/*.dom.ts', 'shared/**/*.test.ts'], rules: { 'no-restricted-imports': ['error', sharedRestrictions] } },
   { files: ['back/**/*.ts'], rules: { 'no-restricted-imports': ['error', backRestrictions] } },
   { files: ['window/library/**/*.ts'], rules: { 'no-restricted-imports': ['error', libraryRestrictions] } },

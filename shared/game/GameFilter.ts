@@ -67,3 +67,31 @@ export function getDefaultGameFilter(): GameFilter {
     matchAny: false,
   };
 }
+
+/** The twelve lists of a field filter, in their fixed order. */
+export const fieldFilterKeys = Object.keys(getDefaultFieldFilter()) as (keyof FieldFilter)[];
+
+export function isFilterEmpty(filter: FieldFilter): boolean {
+  return fieldFilterKeys.every((key) => filter[key].length === 0);
+}
+
+export function isCompareFilterEmpty(filter: CompareFilter): boolean {
+  return filter.releaseYear === undefined && filter.maxPlayers === undefined;
+}
+
+export function isBooleanFilterEmpty(filter: BooleanFilter): boolean {
+  return filter.installed === undefined && filter.recommended === undefined;
+}
+
+/** Whether the filter imposes no condition; `matchAny` plays no part. */
+export function isGameFilterEmpty(filter: GameFilter): boolean {
+  return filter.subfilters.length === 0
+    && isFilterEmpty(filter.whitelist)
+    && isFilterEmpty(filter.blacklist)
+    && isFilterEmpty(filter.exactWhitelist)
+    && isFilterEmpty(filter.exactBlacklist)
+    && isCompareFilterEmpty(filter.equalTo)
+    && isCompareFilterEmpty(filter.greaterThan)
+    && isCompareFilterEmpty(filter.lessThan)
+    && isBooleanFilterEmpty(filter.booleans);
+}
