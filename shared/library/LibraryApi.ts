@@ -1,0 +1,79 @@
+// What the window page asks of the library half that runs in the host, and what it hears back.
+// The bridge exposes these calls one to one; every argument and answer is plain JSON-able data.
+import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
+
+/** Everything the games store receives once the library has loaded. */
+export type LibraryContent = {
+  games: GameInfo[];
+  addApps: AdditionalApplicationInfo[];
+  /** Platform names that have at least one game, sorted by code unit. */
+  libraries: string[];
+};
+
+/** The payload of the games store's `updateGame`: a watcher changed one game. */
+export type GameUpdate = {
+  game: GameInfo;
+};
+
+/** A collection document or script offered in the header's menu. */
+export type QuarloResource = {
+  /** Relative to the collection root, "/"-separated. */
+  filepath: string;
+  label: string;
+};
+
+/** A menu entry: a resource, or `null` for a separator. */
+export type QuarloResourceEntry = QuarloResource | null;
+
+/** The resource categories, in the order the menu shows them. */
+export const QuarloResourceCategories = ['Documents', 'Scripts'] as const;
+export type QuarloResourceCategory = (typeof QuarloResourceCategories)[number];
+
+/** A category is missing when listing stopped before reaching it. */
+export type QuarloResources = Partial<Record<QuarloResourceCategory, QuarloResourceEntry[]>>;
+
+/** The alert the page shows when a game's folder is not on disk. */
+export const MissingGameFolderAlert = 'Failed to find game config folder on disk?';
+
+export type OpenGameFolderResult = { opened: true } | { opened: false; alert: typeof MissingGameFolderAlert };
+
+/** The calls the page makes; each answers asynchronously. */
+export type LibraryCalls = {
+  /** Loads the library once; later calls answer the current records, watcher updates included. */
+  loadLibrary: () => LibraryContent;
+  /** The launchable files in the game's "Extras" and "Magazines" folders. */
+  loadDynamicAddApps: (game: GameInfo) => AdditionalApplicationInfo[];
+  /** The given additional applications whose file exists, in the given order. */
+  filterExistingAddApps: (addApps: AdditionalApplicationInfo[]) => AdditionalApplicationInfo[];
+  /** Opens the folder of the game's launch file with the system's opener. */
+  openGameConfigDirectory: (game: GameInfo) => OpenGameFolderResult;
+  /** The collection's documents and scripts; never fails. */
+  loadQuarloResources: () => QuarloResources;
+  /** Whether the folder looks like a collection root (it holds "Data/Platforms"). */
+  isKelvaneValidCheck: (folder: string) => boolean;
+};
+
+export type LibraryCallName = keyof LibraryCalls;
+
+/** Every call name, for a bridge that exposes them in a loop. */
+export const LibraryCallNames = [
+  'loadLibrary',
+  'loadDynamicAddApps',
+  'filterExistingAddApps',
+  'openGameConfigDirectory',
+  'loadQuarloResources',
+  'isKelvaneValidCheck',
+] as const satisfies readonly LibraryCallName[];
+
+/** The async form that the host implements and the bridge forwards. */
+export type LibraryApi = {
+  [Name in LibraryCallName]: (...args: Parameters<LibraryCalls[Name]>) => Promise<ReturnType<LibraryCalls[Name]>>;
+};
+
+/** Events the library pushes to the page. */
+export type LibraryEvents = {
+  /** Dispatch as `updateGame`. */
+  gameUpdated: GameUpdate;
+};
+
+export type LibraryEventName = keyof LibraryEvents;
