@@ -1,0 +1,100 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { parse, parseRawAdditionalApplication, parseRawGame } from './GameParser.ts';
+import type { PlatformDocument, XmlRecord } from './xml/types.ts';
+
+const root = '/collection';
+const nothingExists = () => false;
+
+function document(games: XmlRecord[], addApps: XmlRecord[] = []): PlatformDocument {
+  return { LaunchBox: { Game: games, AdditionalApplication: addApps } };
+}
+
+describe('parseRawGame', () => {
+  it('fills every field from its element, in record order', () => {
+    const game = parseRawGame({
+      ID: 'g-1', Title: 'The Lord &amp;amp; the Rings', AlternateTitles: 'LotR', Series: 'Middle;Earth', Developer: 'Dev',
+      Publisher: 'Pub', Platform: 'MS-DOS', DateAdded: '2020-01-01T00:00:00', PlayMode: 'Single Player', Status: 'Imported',
+      Notes: 'Line one\nline two', Genre: 'RPG;Adventure', Source: 'Kelvane', ApplicationPath: 'Quarlo\\Kelvane\\!dos\\LotR\\LotR.bat',
+      RootFolder: 'Quarlo\\Kelvane\\!dos\\LotR', CommandLine: '0123', ReleaseDate: '1990-05-01T00:00:00', Version: 1.0,
+      OriginalDescription: 'Original', Language: 'English', ManualPath: 'Manuals\\MS-DOS\\LotR.pdf', MusicPath: '',
+      ConfigurationPath: 'Quarlo\\Kelvane\\!dos\\LotR\\install.bat', Favorite: true, MaxPlayers: 2, Rating: 'T', Region: 'Europe',
+      Installed: true, PlayCount: 4,
+    }, 'MS-DOS', root, nothingExists);
+    assert.deepEqual(Object.entries(game), Object.entries({
+      id: 'g-1', title: 'The Lord &amp; the Rings', convertedTitle: 'Lord &amp; the Rings, The', alternateTitles: 'LotR',
+      series: 'Middle;Earth', developer: 'Dev', publisher: 'Pub', platform: 'MS-DOS', dateAdded: '2020-01-01T00:00:00',
+      playMode: 'Single Player', status: 'Imported', notes: 'Line one\nline two', genre: 'RPG;Adventure', source: 'Kelvane',
+      applicationPath: 'Quarlo\\Kelvane\\!dos\\LotR\\LotR.bat', rootFolder: 'Quarlo\\Kelvane\\!dos\\LotR', launchCommand: '0123',
+      releaseYear: '1990-05-01T00:00:00', version: '1', originalDescription: 'Original', language: 'English', library: 'MS-DOS',
+      orderTitle: 'lord &amp;amp; the rings, the', manualPath: 'Manuals\\MS-DOS\\LotR.pdf', musicPath: '',
+      configurationPath: 'Quarlo\\Kelvane\\!dos\\LotR\\install.bat', recommended: true, maxPlayers: 2, rating: 'T', region: 'Europe',
+      thumbnailPath: '', installed: false, media: { images: {}, video: '' },
+    }));
+  });
+
+  it('gives empty texts, false and an absent player count for a bare element', () => {
+    const game = parseRawGame({}, 'Lib', root, nothingExists);
+    assert.equal(game.title, '');
+    assert.equal(game.recommended, false);
+    assert.equal(game.maxPlayers, undefined);
+    assert.equal(game.library, 'Lib');
+  });
+
+  it('reads a numeric title as its decimal text and only the boolean true as recommended', () => {
+    const game = parseRawGame({ Title: 1942, Favorite: 'true', MaxPlayers: '1-4' }, 'Lib', root, nothingExists);
+    assert.equal(game.title, '1942');
+    assert.equal(game.convertedTitle, '1942');
+    assert.equal(game.recommended, false);
+    assert.equal(game.maxPlayers, '1-4');
+  });
+
+  it('tests the data folder one level above the store folder for the installed state', () => {
+    const asked: string[] = [];
+    const exists = (path: string) => { asked.push(path); return path === '/collection/Quarlo/Kelvane/SomeGame'; };
+    assert.equal(parseRawGame({ RootFolder: 'Quarlo\\Kelvane\\!dos\\SomeGame' }, 'L', root, exists).installed, true);
+    assert.equal(parseRawGame({ RootFolder: 'Quarlo\\Kelvane\\!dos\\Other' }, 'L', root, exists).installed, false);
+    assert.equal(parseRawGame({}, 'L', root, (path) => path === root).installed, true);
+    assert.deepEqual(asked, ['/collection/Quarlo/Kelvane/SomeGame', '/collection/Quarlo/Kelvane/Other']);
+  });
+});
+
+describe('parseRawAdditionalApplication', () => {
+  const flags: [unknown, boolean][] = [['false', true], [false, false], [true, true], ['yes', true], [0, false], [1, true], [undefined, false]];
+  for (const [value, expected] of flags) {
+    it(`AutoRunBefore and WaitForExit of ${JSON.stringify(value)} give ${expected}`, () => {
+      const element = value === undefined ? {} : { AutoRunBefore: value, WaitForExit: value } as XmlRecord;
+      const addApp = parseRawAdditionalApplication(element);
+      assert.equal(addApp.autoRunBefore, expected);
+      assert.equal(addApp.waitForExit, expected);
+    });
+  }
+
+  it('fills the record in field order with the entity pass on its texts', () => {
+    const addApp = parseRawAdditionalApplication({ Id: 'a', GameID: 'g', ApplicationPath: ':message:', CommandLine: 'Tom &amp;amp; Jerry', Name: 'About' });
+    assert.deepEqual(Object.keys(addApp), ['id', 'gameId', 'applicationPath', 'autoRunBefore', 'launchCommand', 'name', 'waitForExit']);
+    assert.equal(addApp.launchCommand, 'Tom &amp; Jerry');
+  });
+});
+
+describe('parse', () => {
+  it('puts the document\'s additional applications first and one "Manual" entry per game with a manual after them', () => {
+    const collection = parse(document(
+      [{ ID: 'g1', Title: 'One', ManualPath: 'Manuals\\P\\One &amp;amp;.pdf' }, { ID: 'g2', Title: 'Two', ManualPath: '' }, { ID: 3, ManualPath: 7 }],
+      [{ Id: 'a1', GameID: 'g2', Name: 'Extras' }],
+    ), 'P', root, nothingExists);
+    assert.deepEqual(collection.games.map((g) => g.id), ['g1', 'g2', '3']);
+    assert.deepEqual(collection.addApps.map((a) => [a.gameId, a.name, a.applicationPath]), [
+      ['g2', 'Extras', ''], ['g1', 'Manual', 'Manuals\\P\\One &amp;amp;.pdf'], ['3', 'Manual', '7'],
+    ]);
+    const manual = collection.addApps[1];
+    assert.match(manual.id, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    assert.notEqual(manual.id, collection.addApps[2].id);
+    assert.deepEqual([manual.autoRunBefore, manual.launchCommand, manual.waitForExit], [false, '', false]);
+  });
+
+  it('yields the manual entries without own additional applications, and nothing without games', () => {
+    assert.equal(parse(document([{ ID: 'g', ManualPath: 'm.pdf' }]), 'P', root, nothingExists).addApps.length, 1);
+    assert.deepEqual(parse(document([]), 'P', root, nothingExists).toData(), { games: [], addApps: [] });
+  });
+});

@@ -1,0 +1,102 @@
+// Turns a normalised platform document into game and additional-application records.
+import type { AdditionalApplicationInfo, GameInfo } from './records.ts';
+import type { PlatformDocument, XmlValue } from './xml/types.ts';
+import type { RawValue } from './textValue.ts';
+import { isTruthy, toText, unescapeHTML } from './textValue.ts';
+import { convertTheInTitle, generateGameOrderTitle } from './titles.ts';
+import { installedDataPath } from './collectionPath.ts';
+import { GameCollection } from './GameCollection.ts';
+
+/** The one disk access of the conversion: whether anything exists at an absolute path. */
+export type PathExists = (absolutePath: string) => boolean;
+
+type RawElement = Record<string, RawValue>;
+
+function asElement(value: XmlValue): RawElement {
+  return typeof value === 'object' && !Array.isArray(value) ? value : {};
+}
+
+export function parseRawGame(element: RawElement, library: string, collectionRoot: string, pathExists: PathExists): GameInfo {
+  const titleText = toText(element.Title);
+  const rootFolder = unescapeHTML(element.RootFolder);
+  return {
+    id: unescapeHTML(element.ID),
+    title: unescapeHTML(element.Title),
+    convertedTitle: unescapeHTML(convertTheInTitle(titleText)),
+    alternateTitles: unescapeHTML(element.AlternateTitles),
+    series: unescapeHTML(element.Series),
+    developer: unescapeHTML(element.Developer),
+    publisher: unescapeHTML(element.Publisher),
+    platform: unescapeHTML(element.Platform),
+    dateAdded: unescapeHTML(element.DateAdded),
+    playMode: unescapeHTML(element.PlayMode),
+    status: unescapeHTML(element.Status),
+    notes: unescapeHTML(element.Notes),
+    genre: unescapeHTML(element.Genre),
+    source: unescapeHTML(element.Source),
+    applicationPath: unescapeHTML(element.ApplicationPath),
+    rootFolder,
+    launchCommand: unescapeHTML(element.CommandLine),
+    releaseYear: unescapeHTML(element.ReleaseDate),
+    version: unescapeHTML(element.Version),
+    originalDescription: unescapeHTML(element.OriginalDescription),
+    language: unescapeHTML(element.Language),
+    library,
+    orderTitle: generateGameOrderTitle(titleText),
+    manualPath: unescapeHTML(element.ManualPath),
+    musicPath: unescapeHTML(element.MusicPath),
+    configurationPath: unescapeHTML(element.ConfigurationPath),
+    recommended: element.Favorite === true,
+    maxPlayers: maxPlayersValue(element.MaxPlayers),
+    rating: unescapeHTML(element.Rating),
+    region: unescapeHTML(element.Region),
+    thumbnailPath: '',
+    installed: pathExists(installedDataPath(rootFolder, collectionRoot)),
+    media: { images: {}, video: '' },
+  };
+}
+
+// Delivered as it is; an element with children has no value a filter could compare.
+function maxPlayersValue(value: RawValue): GameInfo['maxPlayers'] {
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  return undefined;
+}
+
+export function parseRawAdditionalApplication(element: RawElement): AdditionalApplicationInfo {
+  return {
+    id: unescapeHTML(element.Id),
+    gameId: unescapeHTML(element.GameID),
+    applicationPath: unescapeHTML(element.ApplicationPath),
+    autoRunBefore: isTruthy(element.AutoRunBefore),
+    launchCommand: unescapeHTML(element.CommandLine),
+    name: unescapeHTML(element.Name),
+    waitForExit: isTruthy(element.WaitForExit),
+  };
+}
+
+/** The "Manual" entry made for every game whose `ManualPath` counts as true; a new id each load. */
+export function manualAddApp(element: RawElement): AdditionalApplicationInfo {
+  return {
+    id: crypto.randomUUID(),
+    gameId: toText(element.ID),
+    applicationPath: toText(element.ManualPath),
+    autoRunBefore: false,
+    launchCommand: '',
+    name: 'Manual',
+    waitForExit: false,
+  };
+}
+
+export function parse(document: PlatformDocument, library: string, collectionRoot: string, pathExists: PathExists): GameCollection {
+  const collection = new GameCollection();
+  const { Game: games, AdditionalApplication: addApps } = document.LaunchBox;
+  for (const addApp of addApps) collection.addApps.push(parseRawAdditionalApplication(asElement(addApp)));
+  for (const game of games) collection.games.push(parseRawGame(asElement(game), library, collectionRoot, pathExists));
+  for (const game of games) {
+    const element = asElement(game);
+    if (isTruthy(element.ManualPath)) collection.addApps.push(manualAddApp(element));
+  }
+  return collection;
+}
+
+export const GameParser = { parse, parseRawGame, parseRawAdditionalApplication };
