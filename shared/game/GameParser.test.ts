@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { parse, parseRawAdditionalApplication, parseRawGame } from './GameParser.ts';
-import type { PlatformDocument, XmlRecord } from './xml/types.ts';
+import type { PlatformDocument, XmlRecord, XmlValue } from './xml/types.ts';
 
 const root = '/collection';
 const nothingExists = () => false;
@@ -60,10 +60,10 @@ describe('parseRawGame', () => {
 });
 
 describe('parseRawAdditionalApplication', () => {
-  const flags: [unknown, boolean][] = [['false', true], [false, false], [true, true], ['yes', true], [0, false], [1, true], [undefined, false]];
+  const flags: [XmlValue | undefined, boolean][] = [['false', true], [false, false], [true, true], ['yes', true], [0, false], [1, true], [undefined, false]];
   for (const [value, expected] of flags) {
     it(`AutoRunBefore and WaitForExit of ${JSON.stringify(value)} give ${expected}`, () => {
-      const element = value === undefined ? {} : { AutoRunBefore: value, WaitForExit: value } as XmlRecord;
+      const element: XmlRecord = value === undefined ? {} : { AutoRunBefore: value, WaitForExit: value };
       const addApp = parseRawAdditionalApplication(element);
       assert.equal(addApp.autoRunBefore, expected);
       assert.equal(addApp.waitForExit, expected);
