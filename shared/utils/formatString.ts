@@ -29,8 +29,8 @@ function partText(part: unknown): string {
  * The text with every placeholder {N} replaced by args[N]. The result is one text, or, when an element
  * is used, the list of parts, each element keyed by its position so that the list renders as it stands.
  */
-export function formatString<A>(text: string, ...args: A[]): string | (string | A)[] {
-  const parts: (string | A)[] = [];
+export function formatString<A extends unknown[]>(text: string, ...args: A): string | (string | A[number])[] {
+  const parts: (string | A[number])[] = [];
   let hasElement = false;
   splitVariableString(text, placeholderOptions).forEach((part, position) => {
     if (position % 2 === 0) {
