@@ -1,0 +1,29 @@
+// The default preferences record.
+import { deepCopy } from '../utils/misc.ts';
+import type { AppPreferencesData } from './interfaces.ts';
+
+/** The defaults themselves; never modify, start from `getDefaultPreferencesData()`. Also the template of `difObjects`. */
+export const defaultPreferencesData: Readonly<AppPreferencesData> = Object.freeze({
+  browsePageGameScale: 0.087,
+  enableEditing: false,
+  browsePageLayout: 0,
+  browsePageShowLeftSidebar: true,
+  browsePageShowRightSidebar: true,
+  browsePageLeftSidebarWidth: 320,
+  browsePageRightSidebarWidth: 320,
+  curatePageLeftSidebarWidth: 320,
+  showDeveloperTab: false,
+  currentTheme: 'Metal\\theme.css',
+  lastSelectedLibrary: '',
+  gamesOrderBy: 'title',
+  gamesOrder: 'ascending',
+  defaultLibrary: 'arcade',
+  mainWindow: Object.freeze({ maximized: false }),
+  saveImportedCurations: true,
+  showLogSource: Object.freeze({}),
+});
+
+/** A fresh, freely changeable copy of the default preferences. */
+export function getDefaultPreferencesData(): AppPreferencesData {
+  return deepCopy(defaultPreferencesData) as AppPreferencesData;
+}
