@@ -1,0 +1,22 @@
+// Search requests of every view share one debounce: a burst of typing or game updates, in any
+// views, becomes one run, for the last request, on the store snapshot that request carried.
+import type { GameInfo } from '../../shared/game/records.ts';
+import { debounce } from '../../shared/utils/timing.ts';
+import { runSearch } from './runSearch.ts';
+import type { SearchedView } from './runSearch.ts';
+
+export const searchDebounceMs = 125;
+
+/** What a run reads of the store. */
+export type SearchSnapshot = { gamesState: { games: readonly GameInfo[] } };
+
+export type RequestSearch = (state: SearchSnapshot, viewName: string, view: SearchedView) => void;
+
+/** Where a run delivers its result (the store's `setViewGames`). */
+export type SetViewGames = (viewName: string, games: GameInfo[]) => void;
+
+export function createSearchRequester(setViewGames: SetViewGames): RequestSearch {
+  return debounce((state: SearchSnapshot, viewName: string, view: SearchedView) => {
+    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view));
+  }, searchDebounceMs);
+}

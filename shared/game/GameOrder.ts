@@ -1,0 +1,44 @@
+// How a list of games is ordered: by a field, then by title, either way round.
+import type { GameInfo } from './records.ts';
+
+export const gameOrderByOptions = ['dateAdded', 'tags', 'platform', 'series', 'title', 'developer', 'publisher', 'releaseYear'] as const;
+export type GameOrderBy = (typeof gameOrderByOptions)[number];
+
+export const gameOrderReverseOptions = ['ascending', 'descending'] as const;
+export type GameOrderReverse = (typeof gameOrderReverseOptions)[number];
+
+export type GameOrderFunction = (a: GameInfo, b: GameInfo) => number;
+
+// One collator for every comparison: building a locale comparison per pair is far too slow
+// for a sort of the whole store. Its locale is the runtime's, which in the window is the UI's.
+const titleCollator = new Intl.Collator();
+
+type TextField = 'releaseYear' | 'dateAdded' | 'genre' | 'platform' | 'series' | 'developer' | 'publisher';
+
+const fieldOfOrder = new Map<string, TextField>([
+  ['releaseYear', 'releaseYear'], ['dateAdded', 'dateAdded'], ['tags', 'genre'], ['platform', 'platform'],
+  ['series', 'series'], ['developer', 'developer'], ['publisher', 'publisher'],
+]);
+
+function compareTitles(a: GameInfo, b: GameInfo): number {
+  return titleCollator.compare(a.orderTitle, b.orderTitle);
+}
+
+/** Code-unit order of one field (upper case before lower case), ties broken by title. */
+function compareField(field: TextField): GameOrderFunction {
+  return (a, b) => {
+    const left = a[field];
+    const right = b[field];
+    if (left < right) return -1;
+    if (left > right) return 1;
+    return compareTitles(a, b);
+  };
+}
+
+/** A comparison for a stable sort; unknown keys order by title, unknown directions ascend. */
+export function getOrderFunction(orderBy: string, orderReverse: string): GameOrderFunction {
+  const field = fieldOfOrder.get(orderBy);
+  const ascending = field === undefined ? compareTitles : compareField(field);
+  if (orderReverse !== 'descending') return ascending;
+  return (a, b) => ascending(b, a);
+}
