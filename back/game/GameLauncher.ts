@@ -1,39 +1,96 @@
-import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
-import type { CommandMappings, ExecMapping } from '../../shared/mappings/types.ts';
-import type { MessageBoxOptions } from '../../shared/back/protocol.ts';
+// Starts games, setups, additional applications and collection files as shell lines. The
+// launcher keeps no state: it does not track what it started, and any number may run at once.
+// Game, setup and additional-application launches never fail: every failure becomes a log entry,
+// so that nothing a collection holds can stop the backend.
+import type { CommandMappings } from '../../shared/mappings/types.ts';
+import { createCommand } from '../../shared/mappings/createCommand.ts';
+import { getApplicationPath, getFullLaunchPath, getSetupPath } from './applicationPath.ts';
+import { openExtras, showMessage } from './specialApplications.ts';
+import { startShellLine } from './shellProcess.ts';
+import {
+  formatAddAppFailure,
+  formatCommandFailure,
+  formatCommandLaunch,
+  formatGameLaunch,
+  formatGameLaunchFailure,
+  LAUNCHER_LOG_SOURCE,
+} from './launchLog.ts';
+import type { LaunchAddAppOptions, LaunchContext, LaunchGameOptions, LauncherLog, LineOptions } from './launcherTypes.ts';
 
-/** The backend's log operation as the launcher sees it. */
-export type LauncherLog = (entry: { source: string; content: string }) => void;
-/** Shows a message box in the requesting window; completes with the pressed button's index. */
-export type OpenDialog = (options: MessageBoxOptions) => Promise<number>;
-/** Asks the requesting window to open a path or URL; fails with the window's error. */
-export type OpenExternal = (url: string, options: { activate?: boolean }) => Promise<void>;
+export type { LaunchAddAppOptions, LaunchGameOptions, LauncherLog, OpenDialog, OpenExternal } from './launcherTypes.ts';
 
-type LaunchContext = {
-  /** `kelvanePath` made absolute. */
-  kelvanePath: string;
-  native: boolean;
-  execMappings: ExecMapping[];
-  commandMappings: CommandMappings;
-  log: LauncherLog;
-  openDialog: OpenDialog;
-  openExternal: OpenExternal;
-};
+const GAME_LAUNCH = 'Launch Game';
+const SETUP_LAUNCH = 'Launch Game Setup';
+const MESSAGE_PATH = ':message:';
+const EXTRAS_PATH = ':extras:';
 
-export type LaunchGameOptions = LaunchContext & {
-  game: GameInfo;
-  addApps: AdditionalApplicationInfo[];
-};
+function writeLog(log: LauncherLog, content: string): void {
+  log({ source: LAUNCHER_LOG_SOURCE, content });
+}
 
-export type LaunchAddAppOptions = LaunchContext & {
-  game?: GameInfo;
-  addApp: AdditionalApplicationInfo;
-};
+/** The full path to launch for a stated path: chosen for this system, joined with the collection root. */
+function resolveLaunchPath(statedPath: string, context: LaunchContext): string {
+  return getFullLaunchPath(context.kelvanePath, getApplicationPath(statedPath, context.execMappings, context.native));
+}
 
-export async function launchGame(_options: LaunchGameOptions): Promise<void> {}
+/** Runs the game's auto-run applications in order (waiting where asked), then starts the game. */
+export async function launchGame(options: LaunchGameOptions): Promise<void> {
+  for (const addApp of options.addApps) {
+    if (!addApp.autoRunBefore) continue;
+    const run = launchAdditionalApplication({ ...options, addApp });
+    if (addApp.waitForExit) await run;
+  }
+  startGameLine(GAME_LAUNCH, options.game.applicationPath, options);
+}
 
-export async function launchGameSetup(_options: LaunchGameOptions): Promise<void> {}
+/** Starts the setup script beside the game's launch file; no additional applications run. */
+export async function launchGameSetup(options: LaunchGameOptions): Promise<void> {
+  startGameLine(SETUP_LAUNCH, getSetupPath(options.game.applicationPath), options);
+}
 
-export async function launchAdditionalApplication(_options: LaunchAddAppOptions): Promise<void> {}
+function startGameLine(kind: string, statedPath: string, options: LaunchGameOptions): void {
+  const { game, log } = options;
+  let command: string;
+  try {
+    command = createCommand(resolveLaunchPath(statedPath, options), game.launchCommand, options.commandMappings, lineOptions(options));
+  } catch (error) {
+    writeLog(log, formatGameLaunchFailure(kind, game.title, error));
+    return;
+  }
+  const started = startShellLine(command, log);
+  const record = { kind, title: game.title, pid: started.pid, applicationPath: game.applicationPath, launchCommand: game.launchCommand, command };
+  writeLog(log, formatGameLaunch(record));
+}
 
-export async function launchCommand(_path: string, _args: string, _mappings: CommandMappings, _log: LauncherLog): Promise<void> {}
+/** Completes when what it started is over: the message answered, the folder opened (or its error shown), the process ended. */
+export async function launchAdditionalApplication(options: LaunchAddAppOptions): Promise<void> {
+  const { addApp } = options;
+  try {
+    if (addApp.applicationPath === MESSAGE_PATH) await showMessage(addApp.launchCommand, options.openDialog);
+    else if (addApp.applicationPath === EXTRAS_PATH) await openExtras(options.kelvanePath, addApp.launchCommand, options);
+    else await launchCommand(resolveLaunchPath(addApp.applicationPath, options), addApp.launchCommand, options.commandMappings, options.log, lineOptions(options));
+  } catch (error) {
+    writeLog(options.log, formatAddAppFailure(addApp.name, error));
+  }
+}
+
+/**
+ * Starts a file through its command mapping. Completes when the process exits; fails when the
+ * line cannot be composed (logged here) or the process reports an error (logged as its event).
+ */
+export async function launchCommand(path: string, args: string, mappings: CommandMappings, log: LauncherLog, options: LineOptions = {}): Promise<void> {
+  let command: string;
+  try {
+    command = createCommand(path, args, mappings, lineOptions(options));
+  } catch (error) {
+    writeLog(log, formatCommandFailure(path, error));
+    throw error;
+  }
+  const started = startShellLine(command, log);
+  writeLog(log, formatCommandLaunch(started.pid, path, args, command));
+  await started.ended;
+}
+
+function lineOptions(options: LineOptions): { wineFlatpakId: string } {
+  return { wineFlatpakId: options.wineFlatpakId ?? '' };
+}

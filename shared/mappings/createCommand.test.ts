@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createCommand, INVALID_EXTENSION_MESSAGE } from './createCommand.ts';
+import { createCommand, INVALID_EXTENSION_MESSAGE, MISSING_WINE_ID_MESSAGE } from './createCommand.ts';
 import { getAllowedExtensionsForMappings } from './allowedExtensions.ts';
 import { getDefaultCommandMappings } from './types.ts';
 import type { CommandMapping, CommandMappings } from './types.ts';
@@ -47,8 +47,10 @@ test('createCommand fails for a path ending in a dot', () => {
   assert.throws(() => createCommand('/g/game.', '', dosbox, options), { message: INVALID_EXTENSION_MESSAGE });
 });
 
-test('the Flatpak id is escaped like an argument', () => {
+test('the Flatpak id is escaped like an argument, and required for the music player', () => {
   assert.equal(createCommand('/m/foobar2000.exe', '', dosbox, { wineFlatpakId: 'a;b' }), 'cd /m/ && flatpak run a\\;b foobar2000.exe ');
+  assert.throws(() => createCommand('/m/foobar2000.exe', '', dosbox, { wineFlatpakId: '' }), { message: MISSING_WINE_ID_MESSAGE });
+  assert.equal(createCommand('/g/a.conf', '', dosbox, { wineFlatpakId: '' }), 'dosbox /g/a.conf');
 });
 
 test('allowed extensions are the lower-case entries, not the default', () => {

@@ -4,6 +4,7 @@ import { escapeArgsWord, escapeArgsWords, escapeFileWord, trimShellLine } from '
 const MUSIC_PLAYER = 'foobar2000.exe';
 
 export const INVALID_EXTENSION_MESSAGE = 'Invalid file without extension.';
+export const MISSING_WINE_ID_MESSAGE = 'The Flatpak application id of the Wine build is not set (config "wineFlatpakId").';
 
 /** What composing a line needs besides the mappings. */
 export type CommandOptions = {
@@ -13,7 +14,7 @@ export type CommandOptions = {
 
 /**
  * The shell line that opens a file with its arguments. Fails with "Invalid file without
- * extension." for a path ending in ".".
+ * extension." for a path ending in ".", and for the music player when no Wine build is set.
  */
 export function createCommand(filePath: string, args: string, mappings: CommandMappings, options: CommandOptions): string {
   const file = escapeFileWord(filePath);
@@ -26,6 +27,7 @@ export function createCommand(filePath: string, args: string, mappings: CommandM
 
 /** The player runs in the Wine build from its own folder; the arguments stay separate words (track names). */
 function musicPlayerLine(escapedFile: string, args: string, wineFlatpakId: string): string {
+  if (wineFlatpakId === '') throw new Error(MISSING_WINE_ID_MESSAGE);
   const folder = escapedFile.slice(0, -MUSIC_PLAYER.length);
   return `cd ${folder} && flatpak run ${escapeArgsWord(wineFlatpakId)} ${MUSIC_PLAYER} ${escapeArgsWords(args)}`;
 }

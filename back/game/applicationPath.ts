@@ -1,0 +1,55 @@
+import * as path from 'node:path';
+import type { ExecMapping } from '../../shared/mappings/types.ts';
+import { fixSlashes } from '../../shared/utils/misc.ts';
+
+/** The systems the launcher tells apart; any other value is treated like Linux for batch files. */
+export type LaunchPlatform = NodeJS.Platform;
+
+const BATCH_ENDING = '.bat';
+const SCRIPT_ENDING = '.command';
+const SETUP_SCRIPT = 'install.command';
+
+/**
+ * The path to launch for a path as the platform files state it, still relative to the collection
+ * root: batch files become ".command" scripts outside Windows; native games may run a mapped program.
+ */
+export function getApplicationPath(statedPath: string, execMappings: ExecMapping[], native: boolean, platform: LaunchPlatform = process.platform): string {
+  if (platform !== 'win32' && statedPath.endsWith(BATCH_ENDING)) {
+    return statedPath.slice(0, -BATCH_ENDING.length) + SCRIPT_ENDING;
+  }
+  if (!native || (platform !== 'linux' && platform !== 'darwin')) return statedPath;
+  const mapping = execMappings.find((entry) => entry.win32 === statedPath);
+  if (mapping === undefined) return statedPath;
+  return mapping[platform] || mapping.win32;
+}
+
+/** The game's launch path with its last component replaced by the setup script. */
+export function getSetupPath(applicationPath: string): string {
+  const cut = Math.max(applicationPath.lastIndexOf('/'), applicationPath.lastIndexOf('\\'));
+  return applicationPath.slice(0, cut + 1) + SETUP_SCRIPT;
+}
+
+/**
+ * The collection root joined with a launch path, with slashes only. A mapped native program may
+ * be named by an absolute path ("<cwd>/tools/run.sh"); that one is taken as it stands.
+ */
+export function getFullLaunchPath(kelvanePath: string, applicationPath: string): string {
+  const relative = fixSlashes(applicationPath);
+  if (path.isAbsolute(relative)) return relative;
+  return fixSlashes(path.join(kelvanePath, relative));
+}
+
+/**
+ * The absolute path of a collection file named by a request, relative to the root. Fails for a
+ * path that leads out of the collection: requests may start the collection's files, nothing else.
+ */
+export function getCollectionFilePath(kelvanePath: string, requestPath: string): string {
+  const root = path.resolve(kelvanePath);
+  const full = path.resolve(root, fixSlashes(requestPath));
+  const inside = path.relative(root, full);
+  const leavesRoot = inside === '..' || inside.startsWith(`..${path.sep}`) || path.isAbsolute(inside);
+  if (inside === '' || leavesRoot) {
+    throw new Error(`The path "${requestPath}" is not a file inside the collection folder.`);
+  }
+  return fixSlashes(full);
+}

@@ -1,0 +1,37 @@
+import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
+import type { CommandMappings, ExecMapping } from '../../shared/mappings/types.ts';
+import type { MessageBoxOptions } from '../../shared/back/protocol.ts';
+
+/** The backend's log operation as the launcher sees it. */
+export type LauncherLog = (entry: { source: string; content: string }) => void;
+/** Shows a message box in the requesting window; completes with the pressed button's index. */
+export type OpenDialog = (options: MessageBoxOptions) => Promise<number>;
+/** Asks the requesting window to open a path or URL; fails with the window's error. */
+export type OpenExternal = (url: string, options: { activate?: boolean }) => Promise<void>;
+
+/** What composing a line needs besides the command mappings. */
+export type LineOptions = {
+  /** Flatpak application id of the collection's Wine build (config `wineFlatpakId`). */
+  wineFlatpakId?: string;
+};
+
+export type LaunchContext = LineOptions & {
+  /** `kelvanePath` made absolute. */
+  kelvanePath: string;
+  native: boolean;
+  execMappings: ExecMapping[];
+  commandMappings: CommandMappings;
+  log: LauncherLog;
+  openDialog: OpenDialog;
+  openExternal: OpenExternal;
+};
+
+export type LaunchGameOptions = LaunchContext & {
+  game: GameInfo;
+  addApps: AdditionalApplicationInfo[];
+};
+
+export type LaunchAddAppOptions = LaunchContext & {
+  game?: GameInfo;
+  addApp: AdditionalApplicationInfo;
+};

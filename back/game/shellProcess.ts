@@ -1,0 +1,65 @@
+import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import type { Readable } from 'node:stream';
+import { StringDecoder } from 'node:string_decoder';
+import { formatProcessEvent, LAUNCHER_LOG_SOURCE, PROCESS_EVENTS } from './launchLog.ts';
+import type { ProcessEventName } from './launchLog.ts';
+import type { LauncherLog } from './launcherTypes.ts';
+
+/** A line started through the system's shell. */
+export type StartedLine = {
+  pid: number | undefined;
+  /** Resolves when the process exits, rejects when it reports an error. Never left unhandled. */
+  ended: Promise<void>;
+};
+
+function logEvent(log: LauncherLog, event: ProcessEventName, pid: number | undefined, values: readonly unknown[]): void {
+  log({ source: LAUNCHER_LOG_SOURCE, content: formatProcessEvent(event, pid, values) });
+}
+
+/** One entry per chunk; a character split between two chunks is decoded whole with the later one. */
+function logStream(stream: Readable | null, event: 'stdout' | 'stderr', child: ChildProcess, log: LauncherLog): void {
+  if (stream === null) return;
+  const decoder = new StringDecoder('utf8');
+  stream.on('data', (chunk: Buffer) => {
+    const text = decoder.write(chunk);
+    if (text !== '') logEvent(log, event, child.pid, [text]);
+  });
+}
+
+/** Logs every event and every chunk of output of a process under the launcher's source. */
+export function logProcessOutput(child: ChildProcess, log: LauncherLog): void {
+  for (const event of PROCESS_EVENTS) {
+    child.on(event, (...values: unknown[]) => logEvent(log, event, child.pid, values));
+  }
+  logStream(child.stdout, 'stdout', child, log);
+  logStream(child.stderr, 'stderr', child, log);
+}
+
+function settled(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    child.once('exit', () => resolve());
+    child.once('error', reject);
+  });
+}
+
+/**
+ * Runs a line through the system's shell without waiting, in the backend's environment and
+ * working folder. Standard input is closed so that a program asking for input does not hang.
+ */
+export function startShellLine(line: string, log: LauncherLog): StartedLine {
+  let child: ChildProcess;
+  try {
+    child = spawn(line, { shell: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  } catch (error) {
+    // Spawning refuses some lines outright (a NUL character); that is the process's error too.
+    logEvent(log, 'error', undefined, [error]);
+    const ended = Promise.reject(error);
+    ended.catch(() => undefined);
+    return { pid: undefined, ended };
+  }
+  logProcessOutput(child, log);
+  const ended = settled(child);
+  ended.catch(() => undefined);
+  return { pid: child.pid, ended };
+}
