@@ -1,0 +1,124 @@
+// What each message kind carries, declared once: senders and handlers derive their types from here.
+import type { AppConfigData } from '../config/interfaces.ts';
+import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
+import type { LogEntry } from '../Log/LogEntry.ts';
+import type { CommandMappings, ExecMapping } from '../mappings/types.ts';
+import type { GamePlaylist } from '../playlist/types.ts';
+import type { AppPreferencesData } from '../preferences/interfaces.ts';
+import type {
+  AddLogData,
+  BackIn,
+  BackOut,
+  InitEventData,
+  LaunchCommandData,
+  LogEntryAddedData,
+  MessageBoxOptions,
+  OpenExternalData,
+  OpenExternalResult,
+} from './protocol.ts';
+
+
+/** `LAUNCH_GAME` and `LAUNCH_GAME_SETUP` payload. */
+export type LaunchGameData = {
+  game?: GameInfo;
+  addApps?: AdditionalApplicationInfo[];
+};
+
+/** `LAUNCH_ADDAPP` payload. */
+export type LaunchAddAppData = {
+  game?: GameInfo;
+  addApp?: AdditionalApplicationInfo;
+};
+
+/** One theme the backend could offer; it keeps no theme list and always sends none. */
+export type ThemeListItem = {
+  entryPath: string;
+  meta: Record<string, unknown>;
+};
+
+/** Answer to `GET_RENDERER_INIT_DATA`. */
+export type RendererInitData = {
+  preferences: AppPreferencesData;
+  /** With `kelvanePath` already absolute. */
+  config: AppConfigData;
+  commandMappings: CommandMappings;
+  /** -1 when the file server has no port. */
+  fileServerPort: number;
+  log: LogEntry[];
+  themes: ThemeListItem[];
+  /** Present only once the `PLAYLISTS` stage is complete. */
+  playlists?: GamePlaylist[];
+  localeCode: string;
+};
+
+/** Answer to `GET_MAIN_INIT_DATA`. */
+export type MainInitData = {
+  preferences: AppPreferencesData;
+  config: AppConfigData;
+};
+
+/** The payload of each backend-to-client kind. `GENERIC_RESPONSE` varies with the request it answers. */
+export type BackOutPayloads = {
+  [BackOut.GENERIC_RESPONSE]: unknown;
+  [BackOut.INIT_EVENT]: InitEventData;
+  [BackOut.OPEN_DIALOG]: MessageBoxOptions;
+  [BackOut.OPEN_EXTERNAL]: OpenExternalData;
+  [BackOut.LOCALE_UPDATE]: string;
+  [BackOut.BROWSE_VIEW_PAGE_RESPONSE]: never;
+  [BackOut.GET_MAIN_INIT_DATA]: MainInitData;
+  [BackOut.UPDATE_PREFERENCES_RESPONSE]: AppPreferencesData;
+  [BackOut.BROWSE_CHANGE]: never;
+  [BackOut.IMAGE_CHANGE]: never;
+  [BackOut.LOG_ENTRY_ADDED]: LogEntryAddedData<LogEntry>;
+  [BackOut.THEME_CHANGE]: never;
+  [BackOut.THEME_LIST_CHANGE]: never;
+  [BackOut.PLAYLIST_UPDATE]: GamePlaylist;
+  [BackOut.PLAYLIST_REMOVE]: never;
+  [BackOut.GAME_CHANGE]: never;
+  [BackOut.QUIT]: undefined;
+};
+
+/** A backend message of one kind, with its payload type. */
+export type BackOutMessageOf<K extends BackOut> = { id: string; type: K; data?: BackOutPayloads[K] };
+
+/** Any backend message, discriminated by `type`. */
+export type BackOutMessage = { [K in BackOut]: BackOutMessageOf<K> }[BackOut];
+
+/** How the backend answers a request kind: the answer's kind and its payload. */
+type Answer<K extends BackOut, Data = BackOutPayloads[K]> = { type: K; data: Data };
+type GenericAnswer<Data> = Answer<typeof BackOut.GENERIC_RESPONSE, Data>;
+
+/** Each request kind that has a handler (or, for `GENERIC_RESPONSE`, a waiter): payload and answer. */
+export type BackInPayloads = {
+  [BackIn.GENERIC_RESPONSE]: { request: number | OpenExternalResult; answer: never };
+  [BackIn.INIT_LISTEN]: { request: undefined; answer: Answer<typeof BackOut.INIT_EVENT> };
+  [BackIn.SET_LOCALE]: { request: string; answer: Answer<typeof BackOut.LOCALE_UPDATE> };
+  [BackIn.GET_EXEC]: { request: undefined; answer: GenericAnswer<ExecMapping[]> };
+  [BackIn.LAUNCH_GAME]: { request: LaunchGameData; answer: GenericAnswer<undefined> };
+  [BackIn.LAUNCH_GAME_SETUP]: { request: LaunchGameData; answer: GenericAnswer<undefined> };
+  /** Answered only when `addApp` is absent. */
+  [BackIn.LAUNCH_ADDAPP]: { request: LaunchAddAppData; answer: GenericAnswer<undefined> };
+  /** The broadcast `LOG_ENTRY_ADDED` carries this request's id. */
+  [BackIn.ADD_LOG]: { request: AddLogData; answer: Answer<typeof BackOut.LOG_ENTRY_ADDED> };
+  [BackIn.GET_PLAYLISTS]: { request: undefined; answer: GenericAnswer<GamePlaylist[]> };
+  [BackIn.LAUNCH_COMMAND]: { request: LaunchCommandData; answer: GenericAnswer<undefined> };
+  [BackIn.QUIT]: { request: undefined; answer: Answer<typeof BackOut.QUIT> };
+  [BackIn.GET_RENDERER_INIT_DATA]: { request: undefined; answer: GenericAnswer<RendererInitData> };
+  [BackIn.GET_MAIN_INIT_DATA]: { request: undefined; answer: Answer<typeof BackOut.GET_MAIN_INIT_DATA> };
+  /** Any subset of the config fields. */
+  [BackIn.UPDATE_CONFIG]: { request: Partial<AppConfigData>; answer: GenericAnswer<undefined> };
+  /** The whole preferences record as the window holds it. */
+  [BackIn.UPDATE_PREFERENCES]: { request: AppPreferencesData; answer: Answer<typeof BackOut.UPDATE_PREFERENCES_RESPONSE> };
+};
+
+/**
+ * Request kinds that the backend handles, and that a client sends with `send`; answers to backend
+ * requests go through `sendReq` with the asker's id.
+ */
+export type HandledKind = Exclude<keyof BackInPayloads, typeof BackIn.GENERIC_RESPONSE>;
+
+export type RequestData<K extends keyof BackInPayloads> = BackInPayloads[K]['request'];
+export type AnswerOf<K extends keyof BackInPayloads> = BackInPayloads[K]['answer'];
+
+/** The message a requester receives as the answer to a kind. */
+export type AnswerTo<K extends keyof BackInPayloads> = { id: string; type: AnswerOf<K>['type']; data?: AnswerOf<K>['data'] };
