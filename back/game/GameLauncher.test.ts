@@ -53,8 +53,8 @@ describe('game launch', () => {
         `    command:         "sh ${collection.root}/Games/Some\\ Game/run.command -x" ]`,
     );
     assert.equal(exit.content, `exit (PID: ${padded}) [ 3, null ]`);
-    assert.ok(log.indexOf(`stdout (PID: ${padded}) [ "ok -x" ]`) > 0, 'stdout chunk');
-    assert.ok(log.indexOf(`stderr (PID: ${padded}) [ "oops" ]`) > 0, 'stderr chunk');
+    await log.waitFor(`stdout (PID: ${padded}) [ "ok -x" ]`);
+    await log.waitFor(`stderr (PID: ${padded}) [ "oops" ]`);
     assert.ok(log.entries.every((entry) => entry.source === 'Game Launcher'));
   });
 
@@ -73,7 +73,7 @@ describe('game launch', () => {
     await log.waitFor(/^exit .*\[ 0, null \]/);
     assert.match(log.entries[0].content, /^Launch Game Setup "Setup Game" \(PID: \d+\) \[\n {4}applicationPath: "Games\\Setup Game\\run\.bat",/);
     assert.match(log.entries[0].content, /command: {9}"sh .*\/Games\/Setup\\ Game\/install\.command" \]$/);
-    assert.ok(log.indexOf('[ "installing" ]') > 0);
+    await log.waitFor('[ "installing" ]');
     assert.equal(log.indexOf('never.command'), -1, 'no auto-run before a setup');
   });
 });
@@ -135,7 +135,7 @@ describe('additional applications', () => {
     const nativeLog = collectLog();
     await launchAdditionalApplication({ ...options(nativeLog, { execMappings, native: true }), addApp });
     assert.ok(nativeLog.indexOf(`[ path: "${collection.root}/Tools/player.command", arg: "song", command: sh ${collection.root}/Tools/player.command song ]`) >= 0);
-    assert.ok(nativeLog.indexOf('[ "native song" ]') > 0);
+    await nativeLog.waitFor('[ "native song" ]');
     const statedLog = collectLog();
     await launchAdditionalApplication({ ...options(statedLog, { execMappings, native: false }), addApp });
     assert.ok(statedLog.indexOf(`[ path: "${collection.root}/Tools/player.exe", arg: "song"`) >= 0);
@@ -187,7 +187,7 @@ describe('launchCommand', () => {
     await collection.writeScript('Docs/slow.command', 'sleep 0.2\necho late');
     const log = collectLog();
     await launchCommand(`${collection.root}/Docs/slow.command`, '', scriptMappings, log.log);
-    assert.ok(log.indexOf(/^exit .*\[ 0, null \]/) > 0);
+    assert.ok(log.indexOf(/^exit .*\[ 0, null \]/) > 0, 'completed after the exit');
     assert.match(log.entries[0].content, /^Launch command \(PID: \d+\) \[ path: ".*\/Docs\/slow\.command", arg: "", command: sh .*\/Docs\/slow\.command \]$/);
   });
 

@@ -75,7 +75,7 @@ test('hostile launch paths run the named script and nothing else', async () => {
   for (const [index, name] of hostilePaths.entries()) {
     await collection.writeScript(`Paths/${name}.command`, `echo "ran ${index}"`);
     const log = await runGame(`Paths\\${name}.bat`);
-    assert.ok(log.indexOf(`[ "ran ${index}" ]`) > 0, `the script itself ran: ${JSON.stringify(name)}`);
+    await log.waitFor(`[ "ran ${index}" ]`);
   }
   assert.deepEqual(await markers(), []);
 });
@@ -84,7 +84,7 @@ test('a glob in a launch path names one file literally', async () => {
   await collection.writeScript('Glob/[e]vil.command', 'echo literal');
   await collection.writeScript('Glob/evil.command', 'touch PWNED10');
   const log = await runGame('Glob\\[e]vil.bat');
-  assert.ok(log.indexOf('[ "literal" ]') > 0);
+  await log.waitFor('[ "literal" ]');
   assert.deepEqual(await markers(), []);
 });
 
