@@ -1,0 +1,25 @@
+// How watcher events find their game.
+import type { GameInfo } from '../../shared/game/records.ts';
+import { fixSlashes } from '../../shared/utils/misc.ts';
+import { launchNameOf } from './mediaNames.ts';
+
+/** The last component of a path with either separator. */
+export function lastPathComponent(path: string): string {
+  return path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+}
+
+/** The first game whose root folder ends with "/" and the folder's last component. */
+export function getGameByDirectory(games: readonly GameInfo[], folder: string): GameInfo | undefined {
+  const suffix = `/${lastPathComponent(folder)}`;
+  return games.find((game) => fixSlashes(game.rootFolder).endsWith(suffix));
+}
+
+/** The first game whose launch name (not title) is exactly the name. */
+export function getGameByTitle(games: readonly GameInfo[], name: string): GameInfo | undefined {
+  return games.find((game) => launchNameOf(game.applicationPath) === name);
+}
+
+/** A watcher's path with the collection root's text taken off its front. */
+export function pathBelowRoot(path: string, root: string): string {
+  return path.startsWith(root) ? path.slice(root.length) : path;
+}

@@ -1,0 +1,35 @@
+// The host's copy of the loaded games: what the watchers look games up in, and where their
+// updates go before they are handed to the page.
+import type { GameInfo } from '../../shared/game/records.ts';
+import type { GameUpdate } from '../../shared/library/LibraryApi.ts';
+import { replaceGame } from '../../shared/library/replaceGame.ts';
+
+export type GameUpdateListener = (update: GameUpdate) => void;
+
+export type LibraryStore = {
+  games: () => GameInfo[];
+  setGames: (games: GameInfo[]) => void;
+  /** Applies an update the way the games store's `updateGame` does, then tells every listener. */
+  updateGame: (game: GameInfo) => void;
+  /** Returns the unsubscribe function. */
+  subscribe: (listener: GameUpdateListener) => () => void;
+};
+
+export function createLibraryStore(): LibraryStore {
+  let games: GameInfo[] = [];
+  const listeners = new Set<GameUpdateListener>();
+  return {
+    games: () => games,
+    setGames: (next) => {
+      games = next;
+    },
+    updateGame: (game) => {
+      games = replaceGame(games, game);
+      for (const listener of listeners) listener({ game });
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
