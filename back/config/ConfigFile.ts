@@ -1,0 +1,32 @@
+// "config.json": read or created at start, saved when the config page changes it.
+import { getDefaultConfigData } from '../../shared/config/defaults.ts';
+import { parseConfigData } from '../../shared/config/overwrite.ts';
+import type { AppConfigData, ConfigPlatform } from '../../shared/config/interfaces.ts';
+import { stringifyJsonDataFile } from '../../shared/utils/misc.ts';
+import { readOrCreateSettingsFile } from '../util/readOrCreateSettingsFile.ts';
+import { writeFileAtomic } from '../util/writeFileAtomic.ts';
+
+export type ReadConfigOptions = {
+  /** The system whose defaults apply; the running one by default. */
+  platform?: ConfigPlatform;
+  /** The folder "<cwd>" expands to; the working folder at the moment of reading by default. */
+  cwd?: string;
+  /** Dates the name a damaged file is kept under. */
+  now?: () => Date;
+};
+
+/** Writes the whole record (absent values left out); fails with the system's error. */
+export async function saveConfigFile(filePath: string, record: AppConfigData): Promise<void> {
+  await writeFileAtomic(filePath, stringifyJsonDataFile(record));
+}
+
+/** The config in the file, or the system's defaults (written to the path) when it is missing or damaged. Never fails. */
+export function readOrCreateConfigFile(filePath: string, options: ReadConfigOptions = {}): Promise<AppConfigData> {
+  const platform = options.platform ?? process.platform;
+  return readOrCreateSettingsFile(filePath, {
+    parse: (data) => parseConfigData(data, platform, options.cwd),
+    defaults: () => getDefaultConfigData(platform),
+    save: saveConfigFile,
+    saveFailedMessage: 'Failed to save default config file!',
+  }, options.now);
+}

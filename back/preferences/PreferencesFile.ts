@@ -1,0 +1,29 @@
+// "preferences.json": read or created at start, saved by the backend on every change.
+import { getDefaultPreferencesData } from '../../shared/preferences/defaults.ts';
+import { parsePreferencesData } from '../../shared/preferences/overwrite.ts';
+import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
+import { stringifyJsonDataFile } from '../../shared/utils/misc.ts';
+import { readOrCreateSettingsFile } from '../util/readOrCreateSettingsFile.ts';
+import { writeFileAtomic } from '../util/writeFileAtomic.ts';
+
+export type ReadPreferencesOptions = {
+  /** Dates the name a damaged file is kept under. */
+  now?: () => Date;
+};
+
+/** Writes the whole record (absent values left out); fails with the system's error. */
+export async function savePreferencesFile(filePath: string, record: AppPreferencesData): Promise<void> {
+  await writeFileAtomic(filePath, stringifyJsonDataFile(record));
+}
+
+/** The preferences in the file, or the defaults (written to the path) when it is missing or damaged. Never fails. */
+export function readOrCreatePreferencesFile(filePath: string, options: ReadPreferencesOptions = {}): Promise<AppPreferencesData> {
+  console.log(`Reading preferences file... (${filePath}) `);
+  return readOrCreateSettingsFile(filePath, {
+    parse: parsePreferencesData,
+    defaults: getDefaultPreferencesData,
+    save: savePreferencesFile,
+    onReadError: (error) => console.error('Failed to read preferences file!', error),
+    saveFailedMessage: 'Failed to save default preferences file!',
+  }, options.now);
+}

@@ -1,0 +1,25 @@
+// Replaces a file in one step, so that a crash or a full disk never leaves it half written.
+import { randomBytes } from 'node:crypto';
+import { open, rename, rm } from 'node:fs/promises';
+
+/**
+ * Writes `data` to a temporary file beside `filePath` (same folder, so the rename cannot cross file
+ * systems), flushes it to disk and renames it over `filePath`. On failure the temporary file is removed
+ * and the original error is passed on; the old file, if any, is left as it was.
+ */
+export async function writeFileAtomic(filePath: string, data: string | Uint8Array): Promise<void> {
+  const tempPath = `${filePath}.${randomBytes(6).toString('hex')}.tmp`;
+  try {
+    const handle = await open(tempPath, 'wx');
+    try {
+      await handle.writeFile(data, typeof data === 'string' ? 'utf8' : undefined);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(tempPath, filePath);
+  } catch (error) {
+    await rm(tempPath, { force: true });
+    throw error;
+  }
+}
