@@ -1,12 +1,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { getGameByDirectory, getGameByTitle, pathBelowRoot } from './gameLookup.ts';
-import { testGame } from './testing/testGame.ts';
+import { makeGame } from '../../shared/game/gameFixture.ts';
 
 const games = [
-  testGame({ id: '1', rootFolder: 'Quarlo\\Kelvane\\!dos\\SomeGame', applicationPath: 'Quarlo\\Kelvane\\!dos\\SomeGame\\SomeGame.bat' }),
-  testGame({ id: '2', rootFolder: 'Quarlo/Kelvane/!dos/OtherSomeGame', applicationPath: 'x/Other.Game.bat' }),
-  testGame({ id: '3', rootFolder: 'Quarlo\\Kelvane\\!dos\\SomeGame', applicationPath: 'SomeGame.bat' }),
+  makeGame({ id: '1', rootFolder: 'Quarlo\\Kelvane\\!dos\\SomeGame', applicationPath: 'Quarlo\\Kelvane\\!dos\\SomeGame\\SomeGame.bat' }),
+  makeGame({ id: '2', rootFolder: 'Quarlo/Kelvane/!dos/OtherSomeGame', applicationPath: 'x/Other.Game.bat' }),
+  makeGame({ id: '3', rootFolder: 'Quarlo\\Kelvane\\!dos\\SomeGame', applicationPath: 'SomeGame.bat' }),
 ];
 
 describe('game lookup', () => {

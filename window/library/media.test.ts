@@ -6,7 +6,7 @@ import { loadPlatformImages } from './platformImages.ts';
 import { loadPlatformVideos } from './platformVideos.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
 import { tempTree } from './testing/tempTree.ts';
-import { testGame } from './testing/testGame.ts';
+import { makeGame } from '../../shared/game/gameFixture.ts';
 
 const imageFiles = {
   'Images/MS-DOS/Box - Front/Doom_ Legacy-01.png': '',
@@ -53,11 +53,11 @@ describe('mapGamesMedia', () => {
     using tree = tempTree(imageFiles);
     const images = await loadPlatformImages(join(tree.root, 'Images/MS-DOS'), recordingLogger());
     const videos = loadPlatformVideos(join(tree.root, 'Videos/MS-DOS'));
-    const doom = testGame({ id: 'd', title: 'Doom: Legacy', platform: 'MS-DOS', applicationPath: 'Quarlo\\Kelvane\\!dos\\SomeGame\\SomeGame.bat' });
-    const twinA = testGame({ id: 'id-1', title: 'Twin Game', platform: 'MS-DOS' });
-    const twinB = testGame({ id: 'id-2', title: 'Twin Game', platform: 'MS-DOS' });
-    const logo = testGame({ id: 'l', title: 'Logo Only', platform: 'MS-DOS' });
-    const none = testGame({ id: 'n', title: 'Nothing', platform: 'MS-DOS', applicationPath: 'x\\Loud.bat' });
+    const doom = makeGame({ id: 'd', title: 'Doom: Legacy', platform: 'MS-DOS', applicationPath: 'Quarlo\\Kelvane\\!dos\\SomeGame\\SomeGame.bat' });
+    const twinA = makeGame({ id: 'id-1', title: 'Twin Game', platform: 'MS-DOS' });
+    const twinB = makeGame({ id: 'id-2', title: 'Twin Game', platform: 'MS-DOS' });
+    const logo = makeGame({ id: 'l', title: 'Logo Only', platform: 'MS-DOS' });
+    const none = makeGame({ id: 'n', title: 'Nothing', platform: 'MS-DOS', applicationPath: 'x\\Loud.bat' });
     for (const game of [doom, twinA, twinB, logo, none]) mapGamesMedia(game, images, videos);
 
     assert.deepEqual(doom.media, {

@@ -9,12 +9,12 @@ import { createManualsWatcher } from './manualsWatcher.ts';
 import { platformFileText } from './testing/platformFileText.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
 import { tempTree } from './testing/tempTree.ts';
-import { testGame } from './testing/testGame.ts';
+import { makeGame } from '../../shared/game/gameFixture.ts';
 import { updateInstalledField } from './updateInstalledField.ts';
 import { createVideosWatcher } from './videosWatcher.ts';
 
 function gameOf(id: string) {
-  return testGame({
+  return makeGame({
     id,
     title: `Title ${id}`,
     library: 'MS-DOS',
@@ -54,7 +54,7 @@ describe('games folder', () => {
       [[], ''],
     ];
     for (const [folders, expected] of cases) {
-      assert.equal(gamesFolderOf(folders.map((rootFolder) => testGame({ rootFolder }))), expected, folders.join());
+      assert.equal(gamesFolderOf(folders.map((rootFolder) => makeGame({ rootFolder }))), expected, folders.join());
     }
   });
 });
@@ -110,7 +110,7 @@ describe('installed games watcher', () => {
   });
 
   it('starts no watcher for a platform without root folders', () => {
-    assert.equal(createGamesWatcher([testGame({})], {} as never), undefined);
+    assert.equal(createGamesWatcher([makeGame({})], {} as never), undefined);
   });
 });
 
