@@ -1,0 +1,73 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { getDefaultConfigData } from '../../shared/config/defaults.ts';
+import { readOrCreateConfigFile, saveConfigFile } from './ConfigFile.ts';
+
+const now = () => new Date('2026-01-02T03:04:05.006Z');
+
+async function withFolder(run: (folder: string) => Promise<void>): Promise<void> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'vornak-config-'));
+  try {
+    await run(folder);
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+describe('readOrCreateConfigFile', () => {
+  it('reads a file over the defaults of the given system', () => withFolder(async (folder) => {
+    const file = path.join(folder, 'config.json');
+    await writeFile(file, JSON.stringify({ kelvanePath: '<cwd>\\..', backPortMin: '13001', unknown: true }));
+    const config = await readOrCreateConfigFile(file, { platform: 'win32', cwd: '/srv/vornak' });
+    assert.deepEqual(config, { ...getDefaultConfigData('win32'), kelvanePath: '/srv/vornak/..', backPortMin: 13001 });
+  }));
+
+  it('writes the defaults when the file is missing', (t) => withFolder(async (folder) => {
+    t.mock.method(console, 'log', () => undefined);
+    const file = path.join(folder, 'config.json');
+    const config = await readOrCreateConfigFile(file, { platform: 'linux' });
+    assert.deepEqual(config, getDefaultConfigData('linux'));
+    assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), config);
+  }));
+
+  it('keeps a damaged file under a dated name, says so, and writes the defaults', (t) => withFolder(async (folder) => {
+    const errors = t.mock.method(console, 'error', () => undefined);
+    const file = path.join(folder, 'config.json');
+    await writeFile(file, '{ "kelvanePath": ');
+    const config = await readOrCreateConfigFile(file, { platform: 'linux', now });
+    assert.deepEqual(config, getDefaultConfigData('linux'));
+    const kept = 'config.json.broken-2026-01-02T03-04-05-006Z';
+    assert.deepEqual((await readdir(folder)).sort(), ['config.json', kept]);
+    assert.equal(await readFile(path.join(folder, kept), 'utf8'), '{ "kelvanePath": ');
+    assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), config);
+    assert.equal(errors.mock.callCount(), 1);
+    assert.match(String(errors.mock.calls[0].arguments[0]), /config\.json\.broken-2026-01-02T03-04-05-006Z/);
+  }));
+
+  it('gives the defaults and prints the failure when they cannot be written', (t) => withFolder(async (folder) => {
+    const logs = t.mock.method(console, 'log', () => undefined);
+    const config = await readOrCreateConfigFile(path.join(folder, 'missing', 'config.json'), { platform: 'linux' });
+    assert.deepEqual(config, getDefaultConfigData('linux'));
+    assert.equal(logs.mock.calls[0].arguments[0], 'Failed to save default config file!');
+  }));
+});
+
+describe('saveConfigFile', () => {
+  it('writes two-space JSON with CRLF line breaks and no final line break', () => withFolder(async (folder) => {
+    const file = path.join(folder, 'config.json');
+    const record = { ...getDefaultConfigData('linux'), nativePlatforms: ['MS-DOS'] };
+    await saveConfigFile(file, record);
+    const text = await readFile(file, 'utf8');
+    assert.ok(text.startsWith('{\r\n  "kelvanePath": "../",\r\n'));
+    assert.ok(text.endsWith('\r\n}'));
+    assert.equal(text.replace(/\r\n/g, '').includes('\n'), false);
+    assert.deepEqual(await readOrCreateConfigFile(file, { platform: 'linux' }), record);
+  }));
+
+  it('fails with the system error', () => withFolder(async (folder) => {
+    await assert.rejects(saveConfigFile(path.join(folder, 'no', 'config.json'), getDefaultConfigData('linux')), { code: 'ENOENT' });
+  }));
+});

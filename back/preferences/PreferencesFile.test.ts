@@ -1,0 +1,70 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { getDefaultPreferencesData } from '../../shared/preferences/defaults.ts';
+import { readOrCreatePreferencesFile, savePreferencesFile } from './PreferencesFile.ts';
+
+async function withFolder(run: (folder: string) => Promise<void>): Promise<void> {
+  const folder = await mkdtemp(path.join(tmpdir(), 'vornak-prefs-'));
+  try {
+    await run(folder);
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+describe('readOrCreatePreferencesFile', () => {
+  it('announces the read and reads the file over the defaults', (t) => withFolder(async (folder) => {
+    const logs = t.mock.method(console, 'log', () => undefined);
+    const file = path.join(folder, 'preferences.json');
+    await writeFile(file, JSON.stringify({ gamesOrderBy: 'Title', gamesOrder: 'descending', mainWindow: { width: 640 } }));
+    const preferences = await readOrCreatePreferencesFile(file);
+    assert.equal(logs.mock.calls[0].arguments[0], `Reading preferences file... (${file}) `);
+    assert.deepEqual(preferences, { ...getDefaultPreferencesData(), gamesOrder: 'descending', mainWindow: { width: 640, maximized: false } });
+  }));
+
+  it('writes the defaults when the file is missing', (t) => withFolder(async (folder) => {
+    t.mock.method(console, 'log', () => undefined);
+    const errors = t.mock.method(console, 'error', () => undefined);
+    const file = path.join(folder, 'preferences.json');
+    assert.deepEqual(await readOrCreatePreferencesFile(file), getDefaultPreferencesData());
+    assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), getDefaultPreferencesData());
+    assert.equal(errors.mock.calls[0].arguments[0], 'Failed to read preferences file!');
+  }));
+
+  it('keeps a damaged file and writes the defaults in its place', (t) => withFolder(async (folder) => {
+    t.mock.method(console, 'log', () => undefined);
+    const errors = t.mock.method(console, 'error', () => undefined);
+    const file = path.join(folder, 'preferences.json');
+    await writeFile(file, 'not json');
+    const preferences = await readOrCreatePreferencesFile(file, { now: () => new Date('2026-05-06T07:08:09.010Z') });
+    assert.deepEqual(preferences, getDefaultPreferencesData());
+    const kept = 'preferences.json.broken-2026-05-06T07-08-09-010Z';
+    assert.deepEqual((await readdir(folder)).sort(), ['preferences.json', kept]);
+    assert.equal(await readFile(path.join(folder, kept), 'utf8'), 'not json');
+    assert.deepEqual(errors.mock.calls.map((call) => String(call.arguments[0]).split(' ')[0]), ['Failed', 'Settings']);
+  }));
+
+  it('prints the failure when the defaults cannot be written', (t) => withFolder(async (folder) => {
+    const logs = t.mock.method(console, 'log', () => undefined);
+    t.mock.method(console, 'error', () => undefined);
+    await readOrCreatePreferencesFile(path.join(folder, 'missing', 'preferences.json'));
+    assert.equal(logs.mock.calls[1].arguments[0], 'Failed to save default preferences file!');
+  }));
+});
+
+describe('savePreferencesFile', () => {
+  it('leaves absent values out and drops unknown fields on the next write', (t) => withFolder(async (folder) => {
+    t.mock.method(console, 'log', () => undefined);
+    const file = path.join(folder, 'preferences.json');
+    await writeFile(file, JSON.stringify({ unknown: 1, mainWindow: { x: 3 } }));
+    const preferences = await readOrCreatePreferencesFile(file);
+    await savePreferencesFile(file, preferences);
+    const saved = JSON.parse(await readFile(file, 'utf8'));
+    assert.equal('unknown' in saved, false);
+    assert.deepEqual(saved.mainWindow, { x: 3, maximized: false });
+    assert.equal(saved.currentTheme, 'Metal\\theme.css');
+  }));
+});
