@@ -1,0 +1,35 @@
+// The window's store. Listeners run after an action is applied; the games listener is registered
+// first, then the search listeners.
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import type { LibraryApi } from '../../shared/library/LibraryApi.ts';
+import { createSearchRequester } from '../search/requestSearch.ts';
+import type { RequestSearch } from '../search/requestSearch.ts';
+import { addGamesListener } from './games/gamesListener.ts';
+import { gamesReducer } from './games/gamesSlice.ts';
+import { addSearchListeners } from './search/searchListeners.ts';
+import { searchActions, searchReducer } from './search/searchSlice.ts';
+import type { StoreState } from './StoreState.ts';
+
+export type AppStoreDependencies = {
+  library: Pick<LibraryApi, 'loadLibrary'>;
+  output?: Pick<Console, 'error'>;
+  /** Replaces the debounced search run (tests). */
+  requestSearch?: RequestSearch;
+};
+
+export function createAppStore(deps: AppStoreDependencies) {
+  const middleware = createListenerMiddleware<StoreState>();
+  // Search results arrive after the debounce, when the store exists.
+  const requestSearch = deps.requestSearch ?? createSearchRequester((view, games) => store.dispatch(searchActions.setViewGames({ view, games })));
+  addGamesListener(middleware, { library: deps.library, output: deps.output ?? console });
+  addSearchListeners(middleware, requestSearch);
+  const store = configureStore({
+    reducer: combineReducers({ gamesState: gamesReducer, searchState: searchReducer }),
+    // The state holds the whole library; walking it on every action would cost more than it finds.
+    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }).prepend(middleware.middleware),
+  });
+  return store;
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];

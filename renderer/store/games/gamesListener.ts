@@ -1,0 +1,43 @@
+// Loads the library once when the store is told to initialise, through the host's library API.
+import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import type { LibraryApi } from '../../../shared/library/LibraryApi.ts';
+import { searchActions } from '../search/searchSlice.ts';
+import type { StoreState } from '../StoreState.ts';
+import { gamesActions } from './gamesSlice.ts';
+import { GamesInitState } from './gamesReducers.ts';
+
+export type GamesListenerDependencies = {
+  library: Pick<LibraryApi, 'loadLibrary'>;
+  output: Pick<Console, 'error'>;
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function addGamesListener(middleware: ListenerMiddlewareInstance<StoreState>, deps: GamesListenerDependencies): void {
+  let loading = false;
+  middleware.startListening({
+    actionCreator: gamesActions.initialize,
+    effect: async (_action, api) => {
+      // A finished load never runs again, and a second initialize during the load is ignored.
+      if (loading || api.getOriginalState().gamesState.initState === GamesInitState.LOADED) return;
+      loading = true;
+      try {
+        const content = await deps.library.loadLibrary();
+        api.dispatch(gamesActions.setLibraries(content.libraries));
+        api.dispatch(searchActions.initializeViews(content.libraries));
+        api.dispatch(gamesActions.setGames({ games: content.games, addApps: content.addApps }));
+      } catch (error) {
+        // The load must end rather than leave the splash screen up: no libraries, and the reason.
+        deps.output.error('Failed to load the game library:', error);
+        api.dispatch(gamesActions.setLoadError(errorText(error)));
+        api.dispatch(gamesActions.setLibraries([]));
+        api.dispatch(searchActions.initializeViews([]));
+        api.dispatch(gamesActions.setGames({ games: [], addApps: [] }));
+      } finally {
+        loading = false;
+      }
+    },
+  });
+}

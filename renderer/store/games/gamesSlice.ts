@@ -1,0 +1,35 @@
+// The games part of the store: the library's reducers behind typed actions, plus the reason a
+// load failed so that the shell can say why there are no games.
+import { createAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { GameCollectionData } from '../../../shared/game/records.ts';
+import type { GameUpdate } from '../../../shared/library/LibraryApi.ts';
+import { createGamesState, initialize, setGames, setLibraries, updateGame } from './gamesReducers.ts';
+import type { GamesState } from './gamesReducers.ts';
+
+export type GamesSliceState = GamesState & {
+  /** Why the library could not be loaded at all; absent after a good load. */
+  loadError?: string;
+};
+
+export const gamesActions = {
+  initialize: createAction('games/initialize'),
+  setGames: createAction<GameCollectionData>('games/setGames'),
+  setLibraries: createAction<string[]>('games/setLibraries'),
+  updateGame: createAction<GameUpdate>('games/updateGame'),
+  setLoadError: createAction<string>('games/setLoadError'),
+};
+
+/** Keeps the slice's own members and the state's identity when a reducer changed nothing. */
+function keep(state: GamesSliceState, next: GamesState): GamesSliceState {
+  return next === state ? state : { ...state, ...next };
+}
+
+export function gamesReducer(state: GamesSliceState = createGamesState(), action: UnknownAction): GamesSliceState {
+  if (gamesActions.initialize.match(action)) return keep(state, initialize(state));
+  if (gamesActions.setGames.match(action)) return keep(state, setGames(state, action.payload));
+  if (gamesActions.setLibraries.match(action)) return keep(state, setLibraries(state, action.payload));
+  if (gamesActions.updateGame.match(action)) return keep(state, updateGame(state, action.payload));
+  if (gamesActions.setLoadError.match(action)) return { ...state, loadError: action.payload };
+  return state;
+}

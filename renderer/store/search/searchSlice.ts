@@ -1,0 +1,74 @@
+// The search part of the store: one view per library. Every action names its view; an action
+// whose view does not exist changes nothing.
+import { createAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { getOrderFunction } from '../../../shared/game/GameOrder.ts';
+import type { GameOrderBy, GameOrderReverse } from '../../../shared/game/GameOrder.ts';
+import type { GameInfo } from '../../../shared/game/records.ts';
+import type { GamePlaylist } from '../../../shared/playlist/types.ts';
+import { deepCopy } from '../../../shared/utils/misc.ts';
+import type { AdvancedFilter } from '../../util/search/AdvancedFilter.ts';
+import { rebuildViewFilter } from './rebuildViewFilter.ts';
+import { createSearchState, createSearchView } from './SearchView.ts';
+import type { SearchState, SearchView } from './SearchView.ts';
+
+type ViewPayload<T> = { view: string } & T;
+
+export const searchActions = {
+  initializeViews: createAction<string[]>('search/initializeViews'),
+  setSearchText: createAction<ViewPayload<{ text: string }>>('search/setSearchText'),
+  setViewGames: createAction<ViewPayload<{ games: GameInfo[] }>>('search/setViewGames'),
+  selectPlaylist: createAction<ViewPayload<{ playlist?: GamePlaylist }>>('search/selectPlaylist'),
+  selectGame: createAction<ViewPayload<{ game?: GameInfo }>>('search/selectGame'),
+  forceSearch: createAction<ViewPayload<object>>('search/forceSearch'),
+  setOrderBy: createAction<ViewPayload<{ orderBy: GameOrderBy }>>('search/setOrderBy'),
+  setOrderReverse: createAction<ViewPayload<{ orderReverse: GameOrderReverse }>>('search/setOrderReverse'),
+  setAdvancedFilter: createAction<ViewPayload<{ advancedFilter: AdvancedFilter }>>('search/setAdvancedFilter'),
+};
+
+function withFilter(view: SearchView): SearchView {
+  return { ...view, filter: rebuildViewFilter(view) };
+}
+
+function sorted(view: SearchView): SearchView {
+  return { ...view, games: [...view.games].sort(getOrderFunction(view.orderBy, view.orderReverse)) };
+}
+
+function changeView(state: SearchState, name: string, change: (view: SearchView) => SearchView): SearchState {
+  const view = state.views[name];
+  if (view === undefined) return state;
+  return { views: { ...state.views, [name]: change(view) } };
+}
+
+function initializeViews(state: SearchState, names: string[]): SearchState {
+  const missing = names.filter((name) => state.views[name] === undefined);
+  if (missing.length === 0) return state;
+  const views = { ...state.views };
+  for (const name of missing) views[name] = createSearchView();
+  return { views };
+}
+
+function viewChange(action: UnknownAction): { name: string; change: (view: SearchView) => SearchView } | undefined {
+  const { setSearchText, setViewGames, selectPlaylist, selectGame, forceSearch, setOrderBy, setOrderReverse, setAdvancedFilter } = searchActions;
+  if (setSearchText.match(action)) return { name: action.payload.view, change: (view) => withFilter({ ...view, text: action.payload.text }) };
+  if (setViewGames.match(action)) return { name: action.payload.view, change: (view) => ({ ...view, games: action.payload.games }) };
+  if (selectPlaylist.match(action)) {
+    return { name: action.payload.view, change: (view) => withFilter({ ...view, selectedPlaylist: deepCopy(action.payload.playlist) }) };
+  }
+  if (selectGame.match(action)) return { name: action.payload.view, change: (view) => ({ ...view, selectedGame: deepCopy(action.payload.game) }) };
+  if (forceSearch.match(action)) return { name: action.payload.view, change: withFilter };
+  if (setOrderBy.match(action)) return { name: action.payload.view, change: (view) => sorted({ ...view, orderBy: action.payload.orderBy }) };
+  if (setOrderReverse.match(action)) {
+    return { name: action.payload.view, change: (view) => sorted({ ...view, orderReverse: action.payload.orderReverse }) };
+  }
+  if (setAdvancedFilter.match(action)) {
+    return { name: action.payload.view, change: (view) => withFilter({ ...view, advancedFilter: action.payload.advancedFilter }) };
+  }
+  return undefined;
+}
+
+export function searchReducer(state: SearchState = createSearchState(), action: UnknownAction): SearchState {
+  if (searchActions.initializeViews.match(action)) return initializeViews(state, action.payload);
+  const change = viewChange(action);
+  return change === undefined ? state : changeView(state, change.name, change.change);
+}

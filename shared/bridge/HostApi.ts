@@ -1,0 +1,91 @@
+// The contract between the window page and the host that shows it. The page calls host functions
+// that the host exposes on `window` (async, JSON arguments and answers); the host pushes
+// notifications into the page as DOM CustomEvents on `window`; the "renderer-init" reply is
+// injected before the page's own scripts run and read synchronously from a global.
+import type { RendererInitReply, OpenExternalData } from '../back/protocol.ts';
+import { WindowChannel } from '../back/protocol.ts';
+import type { GameUpdate, LibraryApi } from '../library/LibraryApi.ts';
+
+/** The global under which the host injects the "renderer-init" reply. */
+export const rendererInitGlobal = '__vornakRendererInit';
+
+/** Every host function is exposed on `window` under this prefix plus its name. */
+export const hostFunctionPrefix = '__vornakHost_';
+
+/** One entry of a folder listing for the in-page folder picker. */
+export type FolderEntry = {
+  name: string;
+  isDirectory: boolean;
+};
+
+/** A folder's direct entries, folders first, each group sorted by name. */
+export type FolderListing = {
+  /** The listed folder, absolute and normalised. */
+  path: string;
+  /** Its parent folder; absent at the file system's root. */
+  parent?: string;
+  entries: FolderEntry[];
+};
+
+/** The host's window functions; each acts on the main window. */
+export type WindowHostCalls = {
+  windowMinimize: () => void;
+  /** Restores a maximized window, maximizes it otherwise. */
+  windowMaximize: () => void;
+  windowClose: () => void;
+  toggleDevtools: () => void;
+  /** Opens a URL or path with the system's default program; fails with the opener's error. */
+  openExternal: (url: string, options: OpenExternalData['options']) => void;
+  /** Starts the application again after it has quit, then quits it. */
+  restart: () => void;
+  quit: () => void;
+  /** Lists a folder for the page's folder picker; an empty path lists the working folder. */
+  listFolder: (path: string) => FolderListing;
+};
+
+/** Every function the page may call on the host: the window functions and the library API. */
+export type HostApi = {
+  [Name in keyof WindowHostCalls]: (...args: Parameters<WindowHostCalls[Name]>) => Promise<ReturnType<WindowHostCalls[Name]>>;
+} & LibraryApi;
+
+export type HostFunctionName = keyof HostApi;
+
+export const windowHostCallNames = [
+  'windowMinimize',
+  'windowMaximize',
+  'windowClose',
+  'toggleDevtools',
+  'openExternal',
+  'restart',
+  'quit',
+  'listFolder',
+] as const satisfies readonly (keyof WindowHostCalls)[];
+
+/** The global name of a host function ("__vornakHost_loadLibrary"). */
+export function hostFunctionGlobal(name: HostFunctionName): string {
+  return hostFunctionPrefix + name;
+}
+
+export type WindowMoveDetail = { x: number; y: number; maximized: boolean };
+export type WindowResizeDetail = { width: number; height: number; maximized: boolean };
+export type WindowMaximizeDetail = { maximized: boolean };
+
+/** The DOM event name of a library game update. */
+export const gameUpdatedEvent = 'library-game-updated';
+
+/** Host-to-page notifications: event name to the CustomEvent's `detail`. */
+export type HostEvents = {
+  [WindowChannel.WINDOW_MOVE]: WindowMoveDetail;
+  [WindowChannel.WINDOW_RESIZE]: WindowResizeDetail;
+  [WindowChannel.WINDOW_MAXIMIZE]: WindowMaximizeDetail;
+  [gameUpdatedEvent]: GameUpdate;
+};
+
+export type HostEventName = keyof HostEvents;
+
+/** The code the host evaluates in the page to deliver a notification. */
+export function hostEventScript<Name extends HostEventName>(name: Name, detail: HostEvents[Name]): string {
+  return `window.dispatchEvent(new CustomEvent(${JSON.stringify(name)}, { detail: ${JSON.stringify(detail)} }))`;
+}
+
+export type { RendererInitReply };

@@ -1,0 +1,198 @@
+// The window's one way to the backend, the settings, the log and the host's window functions.
+// It connects its own authenticated socket, fetches the renderer init data and only then lets the
+// page build its interface.
+import { BackIn, BackOut } from '../../shared/back/protocol.ts';
+import type { MessageBoxOptions, OpenExternalData, OpenExternalResult, RendererInitReply } from '../../shared/back/protocol.ts';
+import type { BackOutMessage, RendererInitData, ThemeListItem } from '../../shared/back/payloads.ts';
+import { connectSocket, SharedSocket } from '../../shared/back/SharedSocket.ts';
+import type { SocketConsole, WebSocketImplementation } from '../../shared/back/SharedSocket.ts';
+import type { HostApi } from '../../shared/bridge/HostApi.ts';
+import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import { resolveInFolder } from '../../shared/game/collectionPath.ts';
+import type { LogEntry } from '../../shared/Log/LogEntry.ts';
+import type { CommandMappings } from '../../shared/mappings/types.ts';
+import type { GamePlaylist } from '../../shared/playlist/types.ts';
+import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
+import { overwritePreferenceData } from '../../shared/preferences/overwrite.ts';
+import { createErrorProxy, deepCopy } from '../../shared/utils/misc.ts';
+import type { DeepPartial } from './DeepPartial.ts';
+
+export type ExternalConfig = {
+  data: AppConfigData;
+  /** The normalised collection root. */
+  fullKelvanePath: string;
+  /** The collection root joined with `jsonFolderPath`. */
+  fullJsonFolderPath: string;
+};
+
+export type ExternalPreferences = {
+  data: AppPreferencesData;
+  /** Called by `updatePreferencesData` after `data` changed. */
+  onUpdate?: (data: AppPreferencesData) => void;
+};
+
+/** The backend's log from position `offset` on: backend position n sits at `entries[n - offset]`. */
+export type ExternalLog = {
+  entries: LogEntry[];
+  offset: number;
+};
+
+export type FolderDialogOptions = { title: string };
+
+/** What the bridge needs from its surroundings; the page passes the browser's, tests their own. */
+export type ExternalDependencies = {
+  host: Pick<HostApi, 'windowMinimize' | 'windowMaximize' | 'windowClose' | 'toggleDevtools' | 'restart' | 'openExternal'>;
+  readRendererInit: () => RendererInitReply | undefined;
+  webSocket: WebSocketImplementation;
+  /** Shows a message box and gives the index of the pressed button. */
+  showMessageBox: (options: MessageBoxOptions) => Promise<number>;
+  /** Lets the user pick a folder; undefined when cancelled. */
+  pickFolder: (options: FolderDialogOptions) => Promise<string | undefined>;
+  /** Applies a theme by its entry path (empty: none), with the file server's address. */
+  applyTheme: (entryPath: string, fileServerUrl: string) => void;
+  output?: SocketConsole;
+};
+
+export const missingInitDataMessage = '"Get Renderer Init Data" response does not contain any data.';
+
+/** Stands in for the record a plain member is read from until it arrives; a read fails with the member's name. */
+function placeholder<T extends object>(name: string): T {
+  return createErrorProxy<T>(name);
+}
+
+export class External {
+  readonly back: SharedSocket;
+  backUrl: URL = createErrorProxy<URL>('backUrl');
+  fileServerPort = -1;
+  readonly preferences: ExternalPreferences = { data: createErrorProxy<AppPreferencesData>('preferences.data') };
+  config: ExternalConfig = createErrorProxy<ExternalConfig>('config');
+  commandMappings: CommandMappings = createErrorProxy<CommandMappings>('commandMappings');
+  readonly log: ExternalLog = { entries: [], offset: 0 };
+  private reply: RendererInitReply | undefined;
+  private initData: RendererInitData | undefined;
+  private readonly deps: ExternalDependencies;
+  private readonly initialized: Promise<void>;
+  private done = false;
+
+  constructor(deps: ExternalDependencies) {
+    this.deps = deps;
+    this.back = new SharedSocket(deps.webSocket, deps.output);
+    this.initialized = this.initialize();
+    this.initialized.then(() => { this.done = true; }, (error: unknown) => (deps.output ?? console).error('Window bridge failed to initialise:', error));
+  }
+
+  get installed(): boolean { return (this.reply ?? placeholder<RendererInitReply>('installed')).installed; }
+  get version(): number { return (this.reply ?? placeholder<RendererInitReply>('version')).version; }
+  get isBackRemote(): boolean { return (this.reply ?? placeholder<RendererInitReply>('isBackRemote')).isBackRemote; }
+  get initialThemes(): ThemeListItem[] { return (this.initData ?? placeholder<RendererInitData>('initialThemes')).themes; }
+  get initialPlaylists(): GamePlaylist[] | undefined { return (this.initData ?? placeholder<RendererInitData>('initialPlaylists')).playlists; }
+  get initialLocaleCode(): string { return (this.initData ?? placeholder<RendererInitData>('initialLocaleCode')).localeCode; }
+
+  /** Completes once initialisation is done; afterwards there is nothing to wait on. */
+  waitUntilInitialized(): Promise<void> | undefined {
+    return this.done ? undefined : this.initialized;
+  }
+
+  /** "http://", the backend's host name, ":" and the file server's port. */
+  getFileServerURL(): string {
+    return `http://${this.backUrl.hostname}:${this.fileServerPort}`;
+  }
+
+  minimize(): Promise<void> { return this.deps.host.windowMinimize(); }
+  maximize(): Promise<void> { return this.deps.host.windowMaximize(); }
+  close(): Promise<void> { return this.deps.host.windowClose(); }
+  restart(): Promise<void> { return this.deps.host.restart(); }
+  toggleDevtools(): Promise<void> { return this.deps.host.toggleDevtools(); }
+
+  /** The page draws its own folder picker, so the choice arrives asynchronously. */
+  async showOpenDialog(options: FolderDialogOptions): Promise<string[] | undefined> {
+    const folder = await this.deps.pickFolder(options);
+    return folder === undefined ? undefined : [folder];
+  }
+
+  /** Merges a partial update into a copy of the preferences, tells `onUpdate` and sends the whole record. */
+  updatePreferencesData(data: DeepPartial<AppPreferencesData>): void {
+    const next = overwritePreferenceData(deepCopy(this.preferences.data), data);
+    this.preferences.data = next;
+    this.preferences.onUpdate?.(next);
+    this.back.send(BackIn.UPDATE_PREFERENCES, next);
+  }
+
+  /** Stores a backend log entry at its position; an entry that arrives twice lands on the same place. */
+  storeLogEntry(index: number, entry: LogEntry): void {
+    const position = index - this.log.offset;
+    if (position >= 0) this.log.entries[position] = entry;
+  }
+
+  /** Forgets the shown entries; later entries start again at position 0. */
+  clearLog(): void {
+    this.log.offset += this.log.entries.length;
+    this.log.entries = [];
+  }
+
+  private async initialize(): Promise<void> {
+    const reply = this.deps.readRendererInit();
+    if (reply === undefined) throw new Error('The host gave no "renderer-init" reply.');
+    this.reply = reply;
+    this.backUrl = new URL(reply.host);
+    const socket = await connectSocket(this.deps.webSocket, reply.host, reply.secret, this.deps.output);
+    this.back.url = reply.host;
+    this.back.secret = reply.secret;
+    this.back.setSocket(socket);
+    this.back.on('message', (message) => this.onMessage(message));
+    this.store(await this.fetchInitData());
+  }
+
+  private fetchInitData(): Promise<RendererInitData> {
+    return new Promise((resolve, reject) => {
+      const sent = this.back.send(BackIn.GET_RENDERER_INIT_DATA, undefined, (answer) => {
+        if (answer.data === undefined || answer.data === null) reject(new Error(missingInitDataMessage));
+        else resolve(answer.data);
+      });
+      if (!sent) reject(new Error('The backend connection closed before the init data was asked for.'));
+    });
+  }
+
+  private store(data: RendererInitData): void {
+    this.initData = data;
+    this.preferences.data = data.preferences as AppPreferencesData;
+    const config = data.config as AppConfigData;
+    const fullKelvanePath = resolveInFolder('/', config.kelvanePath);
+    this.config = { data: config, fullKelvanePath, fullJsonFolderPath: resolveInFolder(fullKelvanePath, config.jsonFolderPath) };
+    this.commandMappings = data.commandMappings;
+    this.fileServerPort = data.fileServerPort;
+    this.log.entries = data.log;
+    const theme = this.preferences.data.currentTheme;
+    if (typeof theme === 'string' && theme !== '') this.deps.applyTheme(theme, this.getFileServerURL());
+  }
+
+  private onMessage(message: BackOutMessage): void {
+    switch (message.type) {
+      case BackOut.UPDATE_PREFERENCES_RESPONSE:
+        if (message.data !== undefined) this.preferences.data = message.data as AppPreferencesData;
+        return;
+      case BackOut.OPEN_DIALOG:
+        if (message.data !== undefined) void this.answerDialog(message.id, message.data);
+        return;
+      case BackOut.OPEN_EXTERNAL:
+        if (message.data !== undefined) void this.answerOpenExternal(message.id, message.data);
+        return;
+    }
+  }
+
+  private async answerDialog(id: string, options: MessageBoxOptions): Promise<void> {
+    const pressed = await this.deps.showMessageBox(options);
+    this.back.sendReq({ id, type: BackIn.GENERIC_RESPONSE, data: pressed });
+  }
+
+  private async answerOpenExternal(id: string, data: OpenExternalData): Promise<void> {
+    let result: OpenExternalResult = {};
+    try {
+      await this.deps.host.openExternal(data.url, data.options);
+    } catch (error) {
+      const failure = error instanceof Error ? error : new Error(String(error));
+      result = { error: { name: failure.name, message: failure.message, stack: failure.stack ?? '' } };
+    }
+    this.back.sendReq({ id, type: BackIn.GENERIC_RESPONSE, data: result });
+  }
+}
