@@ -1,0 +1,115 @@
+// The library half of the window, as the host runs it: the calls the bridge exposes to the page
+// and the watcher updates it forwards.
+import { resolve, join } from 'node:path';
+import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import type { GameInfo } from '../../shared/game/records.ts';
+import type { LibraryApi, LibraryContent } from '../../shared/library/LibraryApi.ts';
+import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedExtensions.ts';
+import type { CommandMappings } from '../../shared/mappings/types.ts';
+import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
+import { filterExistingAddApps, openGameConfigDirectory, type FolderOpener } from './gameFiles.ts';
+import { createGamesWatcher } from './gamesWatcher.ts';
+import { isKelvaneValidCheck } from './kelvaneValidCheck.ts';
+import { createLibraryStore, type GameUpdateListener } from './libraryStore.ts';
+import { loadLibrary } from './loadLibrary.ts';
+import type { ReadPlatformDocument } from './loadPlatform.ts';
+import type { LibraryLogger } from './logger.ts';
+import { createManualsWatcher } from './manualsWatcher.ts';
+import { platformOptionsOf, readPlatformOptions } from './platformOptions.ts';
+import { loadQuarloResources } from './quarloResources.ts';
+import { updateInstalledField } from './updateInstalledField.ts';
+import { createVideosWatcher } from './videosWatcher.ts';
+import type { FolderWatcher } from './watchFolder.ts';
+
+export type LibraryServiceOptions = {
+  /** The collection root (`fullKelvanePath`); a relative one is taken from `cwd`. */
+  collectionRoot: string;
+  config: Pick<AppConfigData, 'platformFolderPath' | 'imageFolderPath'>;
+  commandMappings: CommandMappings;
+  /** The window's working folder: platform_options.json, relative collection roots. */
+  cwd: string;
+  /** The system's opener, for game folders. */
+  openFolder: FolderOpener;
+  logger?: LibraryLogger;
+  readDocument?: ReadPlatformDocument;
+  /** How long a new video waits before it is attached. */
+  videoDelayMs?: number;
+};
+
+export type LibraryService = LibraryApi & {
+  /** Watcher updates, each to be dispatched as `updateGame`; returns the unsubscribe function. */
+  onGameUpdate: (listener: GameUpdateListener) => () => void;
+  /** Completes once every watcher started so far reports new entries. */
+  whenWatching: () => Promise<void>;
+  /** Stops the watchers and waits for their pending work. */
+  close: () => Promise<void>;
+};
+
+export function createLibraryService(options: LibraryServiceOptions): LibraryService {
+  const logger = options.logger ?? console;
+  const collectionRoot = resolve(options.cwd, options.collectionRoot);
+  const platformFolder = join(collectionRoot, options.config.platformFolderPath);
+  const store = createLibraryStore();
+  const watchers: FolderWatcher[] = [];
+  const rewrites = new Set<Promise<void>>();
+  // Read from the start; the load waits for this small file so that watchers start every time.
+  const platformOptions = readPlatformOptions(options.cwd, logger);
+
+  const platformFiles = new Map<string, string>();
+  // The file found at load time (its name matched without regard to case), else the configured name.
+  const platformFileOf = (game: GameInfo): string => platformFiles.get(game.library) ?? join(platformFolder, `${game.library}.xml`);
+  const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => {
+    const rewrite = updateInstalledField(file, gameId, installed, logger);
+    rewrites.add(rewrite);
+    void rewrite.then(() => rewrites.delete(rewrite));
+    return rewrite;
+  };
+
+  const startWatchers = (platform: string, games: GameInfo[]): void => {
+    const gamesWatcher = createGamesWatcher(games, { collectionRoot, store, logger, platformFileOf, updateInstalled });
+    if (gamesWatcher) watchers.push(gamesWatcher);
+    const videosFolder = join(collectionRoot, 'Videos', platform);
+    watchers.push(createVideosWatcher(platform, { collectionRoot, videosFolder, store, logger, delayMs: options.videoDelayMs }));
+    const manualsFolder = join(collectionRoot, 'Manuals', platform);
+    watchers.push(createManualsWatcher(platform, { collectionRoot, manualsFolder, store, logger }));
+  };
+
+  const load = async (): Promise<Omit<LibraryContent, 'games'>> => {
+    const optionsList = await platformOptions;
+    const content = await loadLibrary({
+      collectionRoot,
+      platformFolder,
+      imageFolder: join(collectionRoot, options.config.imageFolderPath),
+      logger,
+      readDocument: options.readDocument,
+      onPlatformLoaded: (platform, games, file) => {
+        if (file !== undefined) platformFiles.set(platform, file);
+        if (platformOptionsOf(optionsList, platform).watchable) startWatchers(platform, games);
+      },
+    });
+    store.setGames(content.games);
+    return { addApps: content.addApps, libraries: content.libraries };
+  };
+  let loaded: ReturnType<typeof load> | undefined;
+  const allowedExtensions = getAllowedExtensionsForMappings(options.commandMappings);
+
+  return {
+    loadLibrary: async () => {
+      loaded ??= load();
+      return { ...(await loaded), games: store.games() };
+    },
+    loadDynamicAddApps: async (game) => loadDynamicAddAppsForGame(game, { collectionRoot, allowedExtensions, logger }),
+    filterExistingAddApps: (addApps) => filterExistingAddApps(addApps, collectionRoot),
+    openGameConfigDirectory: (game) => openGameConfigDirectory(game, collectionRoot, options.openFolder),
+    loadQuarloResources: () => loadQuarloResources(collectionRoot, logger),
+    isKelvaneValidCheck: (folder) => isKelvaneValidCheck(folder, options.cwd),
+    onGameUpdate: store.subscribe,
+    whenWatching: async () => {
+      await Promise.all(watchers.map((watcher) => watcher.ready));
+    },
+    close: async () => {
+      await Promise.all(watchers.splice(0).map((watcher) => watcher.close()));
+      await Promise.all(rewrites);
+    },
+  };
+}
