@@ -1,0 +1,50 @@
+// The backend's state for the life of its process, and the operations every handler may use.
+// It exists only once the initialisation message has been read, so nothing can use a value early.
+import type { WrappedResponse } from '../shared/back/protocol.ts';
+import type { AppConfigData } from '../shared/config/interfaces.ts';
+import type { LogEntry } from '../shared/Log/LogEntry.ts';
+import type { CommandMappings, ExecMapping } from '../shared/mappings/types.ts';
+import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
+import type * as GameLauncher from './game/GameLauncher.ts';
+import type { InitStages } from './InitStages.ts';
+import type { LogOperation } from './log.ts';
+import type { PlaylistManager } from './playlist/PlaylistManager.ts';
+
+export type BackState = {
+  /** Absolute folder of "config.json", "preferences.json" and "mappings.json". */
+  configFolder: string;
+  /** Absolute folder that a relative collection path is resolved against. */
+  basePath: string;
+  localeCode: string;
+  preferences: AppPreferencesData;
+  /** With `kelvanePath` absolute. */
+  config: AppConfigData;
+  commandMappings: CommandMappings;
+  /** Empty until "execs.json" has been read. */
+  execMappings: ExecMapping[];
+  /** Oldest first; never trimmed. */
+  log: LogEntry[];
+  stages: InitStages;
+  playlists: PlaylistManager;
+  /** -1 while there is no file server or it found no port. */
+  fileServerPort: number;
+};
+
+/** The launcher's four operations, handed in so that handlers can be driven without starting programs. */
+export type Launcher = Pick<typeof GameLauncher, 'launchGame' | 'launchGameSetup' | 'launchAdditionalApplication' | 'launchCommand'>;
+
+/** The settings writes; each fails with the system's error. */
+export type SettingsFiles = {
+  saveConfig: (path: string, data: AppConfigData) => Promise<void>;
+  savePreferences: (path: string, data: AppPreferencesData) => Promise<void>;
+};
+
+export type Backend = {
+  state: BackState;
+  log: LogOperation;
+  /** Sends to every authenticated connection; gives the number reached (none before the server exists). */
+  broadcast: (message: WrappedResponse) => number;
+  exit: () => Promise<void>;
+  settingsFiles: SettingsFiles;
+  launcher: Launcher;
+};

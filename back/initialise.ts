@@ -1,0 +1,142 @@
+// Start-up on the initialisation message: settings, mappings, collection root, playlists, exec
+// mappings, file server, WebSocket server, and the port reported to the parent.
+import { join, resolve } from 'node:path';
+import { BackInit, BackOut } from '../shared/back/protocol.ts';
+import type { BackInitArgs } from '../shared/back/protocol.ts';
+import type { GamePlaylist } from '../shared/playlist/types.ts';
+import { FileServer } from './backend/FileServer.ts';
+import type { Backend, BackState, Launcher } from './Backend.ts';
+import { loadCommandMappings } from './commandMappings.ts';
+import { readOrCreateConfigFile, saveConfigFile } from './config/ConfigFile.ts';
+import { loadExecMappingsFile } from './game/ExecMappings.ts';
+import { requestHandlers } from './handlers/table.ts';
+import { InitStages } from './InitStages.ts';
+import { absoluteKelvanePath } from './kelvanePath.ts';
+import { createLogOperation } from './log.ts';
+import { PlaylistManager } from './playlist/PlaylistManager.ts';
+import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
+import { AnswerWaiters } from './server/AnswerWaiters.ts';
+import { createDispatcher } from './server/dispatch.ts';
+import { SocketServer } from './server/SocketServer.ts';
+
+/** The servers the exit operation closes, filled in as they are created. */
+export type BackServers = { socketServer?: SocketServer; fileServer?: FileServer };
+
+export type ProcessEdges = {
+  servers: BackServers;
+  exit: () => Promise<void>;
+  launcher: Launcher;
+  sendPort: (port: number) => void;
+  chdir: (folder: string) => void;
+  now: () => number;
+};
+
+function readInitArgs(message: string): BackInitArgs {
+  const args = JSON.parse(message) as Partial<BackInitArgs>;
+  if (typeof args.secret !== 'string' || typeof args.configFolder !== 'string') {
+    throw new Error('The initialisation message needs a secret and a config folder.');
+  }
+  return { ...args, basePath: String(args.basePath ?? ''), localeCode: String(args.localeCode ?? '') } as BackInitArgs;
+}
+
+async function readState(args: BackInitArgs): Promise<BackState> {
+  // Both folders are fixed now, before the working directory moves to the config folder.
+  const configFolder = resolve(args.configFolder);
+  const basePath = resolve(args.basePath);
+  const preferences = await readOrCreatePreferencesFile(join(configFolder, 'preferences.json'));
+  const config = await readOrCreateConfigFile(join(configFolder, 'config.json'));
+  const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
+  config.kelvanePath = absoluteKelvanePath(config.kelvanePath, basePath);
+  return {
+    configFolder,
+    basePath,
+    localeCode: args.localeCode,
+    preferences,
+    config,
+    commandMappings,
+    execMappings: [],
+    log: [],
+    stages: new InitStages(),
+    playlists: new PlaylistManager(),
+    fileServerPort: -1,
+  };
+}
+
+function moveToConfigFolder(folder: string, chdir: (folder: string) => void): void {
+  console.log(`Starting directory: ${process.cwd()}`);
+  try {
+    chdir(folder);
+    console.log(`New directory: ${folder}`);
+  } catch (error) {
+    console.log(`chdir: ${error}`);
+  }
+}
+
+function startPlaylists(backend: Backend): void {
+  const { state } = backend;
+  const folder = join(state.config.kelvanePath, state.config.playlistFolderPath);
+  const onPlaylist = (playlist: GamePlaylist): void => void backend.broadcast({ id: '', type: BackOut.PLAYLIST_UPDATE, data: playlist });
+  state.playlists.init(folder, backend.log, onPlaylist).catch((error: unknown) => console.error('The playlist manager failed:', error));
+  state.stages.markComplete(BackInit.PLAYLISTS);
+}
+
+function startExecMappings(backend: Backend): void {
+  const { state, log } = backend;
+  const folder = join(state.config.kelvanePath, state.config.jsonFolderPath);
+  loadExecMappingsFile(folder, (problem) => log({ source: 'Launcher', content: problem }))
+    .then((mappings) => { state.execMappings = mappings; })
+    .catch((error: unknown) => log({ source: 'Launcher', content: `Failed to load exec mappings file. Ignore if on Windows. - ${error}` }))
+    .finally(() => state.stages.markComplete(BackInit.EXEC));
+}
+
+/** Gives the port, or -1 (logged) when no port of the range could be opened. */
+async function listenForClients(backend: Backend, server: SocketServer, acceptRemote: boolean): Promise<number> {
+  const { backPortMin, backPortMax } = backend.state.config;
+  try {
+    return await server.listen(acceptRemote ? '0.0.0.0' : '127.0.0.1', backPortMin, backPortMax);
+  } catch (error) {
+    backend.log({ source: 'Back', content: `Failed to open WebSocket server.\n${error}` });
+    return -1;
+  }
+}
+
+function createSocketServer(backend: Backend, secret: string): SocketServer {
+  const onMessage = createDispatcher({
+    backend,
+    handlers: requestHandlers,
+    answers: new AnswerWaiters<unknown>(),
+    reportError: (text, error) => console.error(text, error),
+  });
+  return new SocketServer({ secret, onMessage });
+}
+
+/** Runs the start-up for the first initialisation message; completes once the port has been reported. */
+export async function initialise(message: string, edges: ProcessEdges): Promise<Backend> {
+  const args = readInitArgs(message);
+  const state = await readState(args);
+  const { servers } = edges;
+  const backend: Backend = {
+    state,
+    log: createLogOperation({ entries: state.log, broadcast: (out) => backend.broadcast(out), now: edges.now, warn: (text) => console.error(text) }),
+    broadcast: (out) => servers.socketServer?.broadcast(out) ?? 0,
+    exit: edges.exit,
+    settingsFiles: { saveConfig: saveConfigFile, savePreferences: savePreferencesFile },
+    launcher: edges.launcher,
+  };
+
+  console.log(`Kelvane path: ${state.config.kelvanePath}`);
+  console.log(`Starting vornak with ${state.config.kelvanePath} kelvane path.`);
+  moveToConfigFolder(state.configFolder, edges.chdir);
+  startPlaylists(backend);
+  startExecMappings(backend);
+
+  const fileServer = new FileServer(state.config, backend.log);
+  servers.fileServer = fileServer;
+  state.fileServerPort = await fileServer.start();
+
+  servers.socketServer = createSocketServer(backend, args.secret);
+  const port = await listenForClients(backend, servers.socketServer, args.acceptRemote === true);
+  edges.sendPort(port);
+  if (port === -1) void edges.exit();
+  return backend;
+}

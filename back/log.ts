@@ -1,0 +1,34 @@
+// The backend's log: entries are appended, never trimmed, and each one is broadcast with its position.
+import { BackOut } from '../shared/back/protocol.ts';
+import type { WrappedResponse } from '../shared/back/protocol.ts';
+import type { LogEntry } from '../shared/Log/LogEntry.ts';
+
+/** An entry as callers hand it in; values that are not text are reported and converted. */
+export type LogInput = { source: unknown; content: unknown };
+
+/** The log operation given to every part the backend drives. */
+export type LogOperation = (entry: LogInput, requestId?: string) => void;
+
+export type LogDependencies = {
+  entries: LogEntry[];
+  broadcast: (message: WrappedResponse) => void;
+  now: () => number;
+  warn: (text: string) => void;
+};
+
+function asText(value: unknown, warning: string, warn: (text: string) => void): string {
+  if (typeof value === 'string') return value;
+  warn(`${warning}\n  Type: "${typeof value}"\n  Value: "${String(value)}"`);
+  return String(value);
+}
+
+export function createLogOperation({ entries, broadcast, now, warn }: LogDependencies): LogOperation {
+  return (input, requestId = '') => {
+    const timestamp = now();
+    const source = asText(input.source, 'Type Warning! A log entry has a source of an incorrect type!', warn);
+    const content = asText(input.content, 'Type Warning! A log entry has content of an incorrect type!', warn);
+    const entry: LogEntry = { source, content, timestamp };
+    const index = entries.push(entry) - 1;
+    broadcast({ id: requestId, type: BackOut.LOG_ENTRY_ADDED, data: { entry, index } });
+  };
+}

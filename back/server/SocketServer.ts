@@ -1,0 +1,117 @@
+// The backend's WebSocket server: port search, the secret handshake, and sending to one or all
+// authenticated connections.
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import { WebSocketServer } from 'ws';
+import type { RawData, WebSocket } from 'ws';
+import { backOutName } from '../../shared/back/protocol.ts';
+import type { WrappedResponse } from '../../shared/back/protocol.ts';
+import { listenOnFreePort } from './listenOnFreePort.ts';
+import { isSecret } from './secret.ts';
+
+/** Larger messages drop their connection (close code 1009) and nothing else. */
+export const maxMessageBytes = 64 * 1024 * 1024;
+
+/** Clients only wait for some first message; its wording is ours. */
+const authConfirmation = 'auth ok';
+
+/** How long a closing client may take to answer our close frame before it is cut off. */
+const closeGraceMs = 1000;
+
+/** One authenticated client connection, as handlers see it. */
+export type Connection = {
+  readonly isOpen: boolean;
+  /** Sends one message; gives false (and sends nothing) when the connection has closed. */
+  send(message: WrappedResponse): boolean;
+};
+
+export type SocketServerOptions = {
+  secret: string;
+  onMessage: (connection: Connection, message: RawData) => void;
+  maxPayload?: number;
+};
+
+function wrapConnection(socket: WebSocket): Connection {
+  return {
+    get isOpen() {
+      return socket.readyState === socket.OPEN;
+    },
+    send(message) {
+      if (socket.readyState !== socket.OPEN) return false;
+      socket.send(JSON.stringify(message));
+      return true;
+    },
+  };
+}
+
+function closeGracefully(socket: WebSocket): Promise<void> {
+  if (socket.readyState === socket.CLOSED) return Promise.resolve();
+  return new Promise((done) => {
+    const cutOff = setTimeout(() => socket.terminate(), closeGraceMs);
+    socket.once('close', () => {
+      clearTimeout(cutOff);
+      done();
+    });
+    socket.close(1001, 'Backend is shutting down');
+  });
+}
+
+export class SocketServer {
+  private readonly http: Server = createServer((_req, res) => res.writeHead(426).end());
+  private readonly sockets: WebSocketServer;
+  private readonly authenticated = new Set<WebSocket>();
+  private readonly options: SocketServerOptions;
+
+  constructor(options: SocketServerOptions) {
+    this.options = options;
+    this.sockets = new WebSocketServer({ server: this.http, maxPayload: options.maxPayload ?? maxMessageBytes });
+    this.sockets.on('connection', (socket) => this.accept(socket));
+    this.sockets.on('error', (error) => console.error('WebSocket server error:', error));
+  }
+
+  /** Listens on the first free port of the range; fails when none could be opened. */
+  async listen(host: string, min: number, max: number): Promise<number> {
+    const port = await listenOnFreePort(this.http, host, min, max);
+    this.http.on('error', (error) => console.error('WebSocket server error:', error));
+    return port;
+  }
+
+  /** Sends to every authenticated connection; gives the number reached. */
+  broadcast(message: WrappedResponse): number {
+    const text = JSON.stringify(message);
+    let reached = 0;
+    for (const socket of this.authenticated) {
+      if (socket.readyState !== socket.OPEN) continue;
+      socket.send(text);
+      console.log(`Broadcast: ${backOutName(message.type)}`);
+      reached++;
+    }
+    return reached;
+  }
+
+  /** Closes every connection (messages already sent still arrive) and stops listening. */
+  async close(): Promise<void> {
+    await Promise.all([...this.sockets.clients].map(closeGracefully));
+    await new Promise<void>((resolve, reject) => this.sockets.close((error) => (error ? reject(error) : resolve())));
+    if (!this.http.listening) return;
+    await new Promise<void>((resolve, reject) => this.http.close((error) => (error ? reject(error) : resolve())));
+  }
+
+  private accept(socket: WebSocket): void {
+    socket.on('error', (error) => console.error('WebSocket connection error:', error.message));
+    socket.once('message', (message) => this.authenticate(socket, message));
+    socket.once('close', () => this.authenticated.delete(socket));
+  }
+
+  private authenticate(socket: WebSocket, message: RawData): void {
+    const bytes = Array.isArray(message) ? Buffer.concat(message) : Buffer.from(message as ArrayBuffer);
+    if (!isSecret(bytes, this.options.secret)) {
+      socket.close();
+      return;
+    }
+    this.authenticated.add(socket);
+    const connection = wrapConnection(socket);
+    socket.on('message', (data) => this.options.onMessage(connection, data));
+    socket.send(authConfirmation);
+  }
+}

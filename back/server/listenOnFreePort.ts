@@ -1,0 +1,37 @@
+import type { Server } from 'node:net';
+
+function listenOnce(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const onError = (error: Error): void => {
+      server.off('listening', onListening);
+      reject(error);
+    };
+    const onListening = (): void => {
+      server.off('error', onError);
+      resolve();
+    };
+    server.once('error', onError);
+    server.once('listening', onListening);
+    server.listen(port, host);
+  });
+}
+
+function isAddressInUse(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+}
+
+/**
+ * Listens on the first free port of `min`..`max`, both included, tried in rising order. A port in
+ * use moves on to the next; any other listening error ends the search with that error.
+ */
+export async function listenOnFreePort(server: Server, host: string, min: number, max: number): Promise<number> {
+  for (let port = min; port <= max; port++) {
+    try {
+      await listenOnce(server, port, host);
+      return port;
+    } catch (error) {
+      if (!isAddressInUse(error)) throw error;
+    }
+  }
+  throw new Error(`Failed to open server. All attempted ports are already in use (Ports: ${min} - ${max}).`);
+}
