@@ -1,0 +1,29 @@
+// What the host and the window fetch once at start.
+import { BackInit, BackOut } from '../../shared/back/protocol.ts';
+import type { BackIn } from '../../shared/back/protocol.ts';
+import type { RendererInitData } from '../../shared/back/payloads.ts';
+import type { BackState } from '../Backend.ts';
+import type { Handler } from './types.ts';
+
+export function rendererInitData(state: BackState): RendererInitData {
+  const data: RendererInitData = {
+    preferences: state.preferences,
+    config: state.config,
+    commandMappings: state.commandMappings,
+    fileServerPort: state.fileServerPort,
+    log: state.log,
+    themes: [],
+    localeCode: state.localeCode,
+  };
+  if (state.stages.isComplete(BackInit.PLAYLISTS)) data.playlists = state.playlists.playlists;
+  return data;
+}
+
+export const getRendererInitData: Handler<typeof BackIn.GET_RENDERER_INIT_DATA> = ({ backend, respond }) => {
+  respond({ type: BackOut.GENERIC_RESPONSE, data: rendererInitData(backend.state) });
+};
+
+export const getMainInitData: Handler<typeof BackIn.GET_MAIN_INIT_DATA> = ({ backend, respond }) => {
+  const { preferences, config } = backend.state;
+  respond({ type: BackOut.GET_MAIN_INIT_DATA, data: { preferences, config } });
+};

@@ -1,0 +1,74 @@
+// Launch requests: the launcher is started and never waited for; its own failures are its to log.
+import { isAbsolute, join, relative } from 'node:path';
+import { BackOut } from '../../shared/back/protocol.ts';
+import type { HandledKind } from '../../shared/back/payloads.ts';
+import type { BackIn } from '../../shared/back/protocol.ts';
+import type { GameInfo } from '../../shared/game/records.ts';
+import { fixSlashes } from '../../shared/utils/misc.ts';
+import type { LaunchContext } from '../game/launcherTypes.ts';
+import { requirePayload } from './payload.ts';
+import type { Handler, HandlerContext } from './types.ts';
+
+/** A launch runs beside the queue; a rejection it does not handle itself must not end the backend. */
+function runBeside(name: string, launch: Promise<void>): void {
+  launch.catch((error: unknown) => console.error(`${name} failed:`, error));
+}
+
+function launchContext({ backend, client }: Pick<HandlerContext<HandledKind>, 'backend' | 'client'>, game: GameInfo | undefined): LaunchContext {
+  const { config, execMappings, commandMappings } = backend.state;
+  return {
+    kelvanePath: config.kelvanePath,
+    native: game !== undefined && config.nativePlatforms.includes(game.platform),
+    execMappings,
+    commandMappings,
+    wineFlatpakId: config.wineFlatpakId,
+    log: backend.log,
+    openDialog: client.openDialog,
+    openExternal: client.openExternal,
+  };
+}
+
+export const launchGame: Handler<typeof BackIn.LAUNCH_GAME> = (context) => {
+  const { game, addApps = [] } = requirePayload(context.request.data);
+  if (game !== undefined) {
+    runBeside('Game launch', context.backend.launcher.launchGame({ ...launchContext(context, game), game, addApps }));
+  }
+  context.respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
+};
+
+export const launchGameSetup: Handler<typeof BackIn.LAUNCH_GAME_SETUP> = (context) => {
+  const { game, addApps = [] } = requirePayload(context.request.data);
+  if (game !== undefined) {
+    runBeside('Game setup launch', context.backend.launcher.launchGameSetup({ ...launchContext(context, game), game, addApps }));
+  }
+  context.respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
+};
+
+/** Answered only when there is nothing to start. */
+export const launchAddApp: Handler<typeof BackIn.LAUNCH_ADDAPP> = (context) => {
+  const { game, addApp } = requirePayload(context.request.data);
+  if (addApp === undefined) {
+    context.respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
+    return;
+  }
+  runBeside('Additional application launch', context.backend.launcher.launchAdditionalApplication({ ...launchContext(context, game), game, addApp }));
+};
+
+function isInside(folder: string, path: string): boolean {
+  const rest = relative(folder, path);
+  return rest !== '' && !rest.startsWith('..') && !isAbsolute(rest);
+}
+
+/** Runs one of the collection's documents or scripts; a path that leads out of the collection is refused. */
+export const launchCommand: Handler<typeof BackIn.LAUNCH_COMMAND> = ({ backend, request, respond }) => {
+  const { path } = requirePayload(request.data);
+  const { kelvanePath, wineFlatpakId } = backend.state.config;
+  const fullPath = join(kelvanePath, path);
+  if (isInside(kelvanePath, fullPath)) {
+    const { commandMappings } = backend.state;
+    runBeside('Command launch', backend.launcher.launchCommand(fixSlashes(fullPath), '', commandMappings, backend.log, { wineFlatpakId }));
+  } else {
+    backend.log({ source: 'Launcher', content: `Refused to run "${path}": it lies outside the collection folder.` });
+  }
+  respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
+};

@@ -1,0 +1,39 @@
+// Settings changes from the window. The backend is the only writer of both files, and writes them
+// from the request queue, so two updates never write at once.
+import { join } from 'node:path';
+import { BackOut } from '../../shared/back/protocol.ts';
+import type { BackIn } from '../../shared/back/protocol.ts';
+import { overwriteConfigData } from '../../shared/config/overwrite.ts';
+import { defaultPreferencesData } from '../../shared/preferences/defaults.ts';
+import { difObjects } from '../../shared/preferences/difObjects.ts';
+import { overwritePreferenceData } from '../../shared/preferences/overwrite.ts';
+import { deepCopy } from '../../shared/utils/misc.ts';
+import type { Backend } from '../Backend.ts';
+import type { Handler } from './types.ts';
+
+async function saveLoggingFailure(backend: Backend, save: () => Promise<void>): Promise<void> {
+  try {
+    await save();
+  } catch (error) {
+    backend.log({ source: 'Launcher', content: String(error) });
+  }
+}
+
+/** Writes the changed config for the next start; the running backend keeps the config it started with. */
+export const updateConfig: Handler<typeof BackIn.UPDATE_CONFIG> = async ({ backend, request, respond }) => {
+  const { state, settingsFiles } = backend;
+  const changed = overwriteConfigData(deepCopy(state.config), request.data);
+  await saveLoggingFailure(backend, () => settingsFiles.saveConfig(join(state.configFolder, 'config.json'), changed));
+  respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
+};
+
+/** Applies what differs from the backend's preferences; an update that changes nothing writes nothing. */
+export const updatePreferences: Handler<typeof BackIn.UPDATE_PREFERENCES> = async ({ backend, request, respond }) => {
+  const { state, settingsFiles } = backend;
+  const difference = difObjects(defaultPreferencesData, state.preferences, request.data);
+  if (difference !== undefined) {
+    overwritePreferenceData(state.preferences, difference);
+    await saveLoggingFailure(backend, () => settingsFiles.savePreferences(join(state.configFolder, 'preferences.json'), state.preferences));
+  }
+  respond({ type: BackOut.UPDATE_PREFERENCES_RESPONSE, data: state.preferences });
+};

@@ -1,0 +1,24 @@
+import { BackIn } from '../../shared/back/protocol.ts';
+import { getMainInitData, getRendererInitData } from './initData.ts';
+import { launchAddApp, launchCommand, launchGame, launchGameSetup } from './launch.ts';
+import { addLog, getExec, getPlaylists, initListen, quit, setLocale } from './session.ts';
+import { updateConfig, updatePreferences } from './settings.ts';
+import type { HandlerTable } from './types.ts';
+
+/** Every request kind the backend handles; any other kind is ignored. */
+export const requestHandlers: HandlerTable = {
+  [BackIn.INIT_LISTEN]: initListen,
+  [BackIn.SET_LOCALE]: setLocale,
+  [BackIn.GET_EXEC]: getExec,
+  [BackIn.LAUNCH_GAME]: launchGame,
+  [BackIn.LAUNCH_GAME_SETUP]: launchGameSetup,
+  [BackIn.LAUNCH_ADDAPP]: launchAddApp,
+  [BackIn.ADD_LOG]: addLog,
+  [BackIn.GET_PLAYLISTS]: getPlaylists,
+  [BackIn.LAUNCH_COMMAND]: launchCommand,
+  [BackIn.QUIT]: quit,
+  [BackIn.GET_RENDERER_INIT_DATA]: getRendererInitData,
+  [BackIn.GET_MAIN_INIT_DATA]: getMainInitData,
+  [BackIn.UPDATE_CONFIG]: updateConfig,
+  [BackIn.UPDATE_PREFERENCES]: updatePreferences,
+};
