@@ -1,0 +1,256 @@
+// The one app window: a Chromium-family browser in app mode, driven over a DevTools pipe.
+import type { ChildProcess } from 'node:child_process';
+import puppeteer from 'puppeteer-core';
+import type { Browser, CDPSession, Page } from 'puppeteer-core';
+import { browserArgs } from './browserArgs.ts';
+import type { WindowPlacement } from './browserArgs.ts';
+import { installContentGuards } from './contentGuards.ts';
+import { installHostBindings } from './hostBindings.ts';
+import type { HostHandlers, RefusedCall } from './hostBindings.ts';
+import { hostEventType, pageSetupScript } from './pageChannel.ts';
+import type { SystemOpener } from './systemOpener.ts';
+import { watchWindowBounds } from './watchWindowBounds.ts';
+import type { WindowBounds, WindowMove, WindowResize } from './windowGeometry.ts';
+
+export type AppWindowOptions = {
+  browserPath: string;
+  /** The app page; its origin is the only one the window serves and accepts host calls from. */
+  url: string;
+  /** The browser profile of this window (the host keeps it in the config folder). */
+  profileDir: string;
+  placement: WindowPlacement;
+  maximized?: boolean;
+  headless: boolean;
+  /** The "renderer-init" reply, readable synchronously by the page's first script. */
+  rendererInit: unknown;
+  /** Functions the app page may call through `window.__vornakHost.call`. */
+  handlers: HostHandlers;
+  openExternal: SystemOpener;
+  /** Extra origins that frames inside the page may load; the top frame stays on the app's origin. */
+  frameOrigins?: readonly string[];
+  openDevtools?: boolean;
+  /** How often the window's bounds are read for move/resize notices. */
+  boundsPollMs?: number;
+  onMove?: (move: WindowMove) => void;
+  onResize?: (resize: WindowResize) => void;
+  /** The window or the whole browser went away ("all windows closed"). Called once. */
+  onClosed?: () => void;
+  onRefusedCall?: (refused: RefusedCall) => void;
+  warn?: (message: string) => void;
+};
+
+/** Blank start page: the real page is loaded only once the init reply and guards are in place. */
+const startUrl = 'data:text/html,<title>vornak</title>';
+const quitTimeoutMs = 5000;
+
+function isRunning(child: ChildProcess | null): child is ChildProcess {
+  return child !== null && child.exitCode === null && child.signalCode === null;
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  return isRunning(child) ? new Promise((done) => child.once('exit', () => done())) : Promise.resolve();
+}
+
+/**
+ * The browser was started as the leader of its own process group; helpers it left behind (zygotes,
+ * renderers) end with it.
+ */
+function endProcessGroup(pid: number): void {
+  if (process.platform === 'win32') return;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    // Nothing left in the group.
+  }
+}
+
+export class AppWindow {
+  readonly page: Page;
+  private readonly browser: Browser;
+  private readonly browserSession: CDPSession;
+  private readonly session: CDPSession;
+  private readonly windowId: number;
+  private readonly targetId: string;
+  private stopWatching: () => void = () => undefined;
+  private devtoolsTargetId: string | undefined;
+  private closedOnce = false;
+  private readonly onClosed: () => void;
+
+  private constructor(browser: Browser, browserSession: CDPSession, page: Page, session: CDPSession, windowId: number, targetId: string, onClosed: () => void) {
+    this.browser = browser;
+    this.browserSession = browserSession;
+    this.page = page;
+    this.session = session;
+    this.windowId = windowId;
+    this.targetId = targetId;
+    this.onClosed = onClosed;
+  }
+
+  /** Starts the browser, sets up the window channel and guards, then loads the app page. */
+  static async open(options: AppWindowOptions): Promise<AppWindow> {
+    const browser = await puppeteer.launch({
+      executablePath: options.browserPath,
+      pipe: true,
+      ignoreDefaultArgs: true,
+      args: browserArgs({
+        startUrl,
+        profileDir: options.profileDir,
+        placement: options.placement,
+        headless: options.headless,
+        runningAsRoot: process.getuid?.() === 0,
+      }),
+      defaultViewport: null,
+      // The host decides when the browser ends.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    try {
+      return await AppWindow.setUp(browser, options);
+    } catch (error) {
+      await browser.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private static async setUp(browser: Browser, options: AppWindowOptions): Promise<AppWindow> {
+    const warn = options.warn ?? ((message: string) => console.warn(message));
+    const page = (await browser.pages())[0] ?? (await browser.newPage());
+    const session = await page.createCDPSession();
+    const browserSession = await browser.target().createCDPSession();
+    const { frameTree } = await session.send('Page.getFrameTree');
+    const mainFrameId = frameTree.frame.id;
+    const appOrigin = new URL(options.url).origin;
+
+    await installHostBindings({ session, appOrigin, mainFrameId, handlers: options.handlers, onRefused: options.onRefusedCall ?? (() => undefined) });
+    // Scripts for new documents run only for a session with the Page domain on.
+    await session.send('Page.enable');
+    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: pageSetupScript(appOrigin, options.rendererInit) });
+    await installContentGuards({
+      browser,
+      browserSession,
+      pageSession: session,
+      appTarget: page.target(),
+      appOrigin,
+      mainFrameId,
+      frameOrigins: options.frameOrigins ?? [],
+      openExternal: options.openExternal,
+      warn,
+    });
+
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    const window = new AppWindow(browser, browserSession, page, session, windowId, mainFrameId, options.onClosed ?? (() => undefined));
+    page.once('close', () => window.markClosed());
+    browser.once('disconnected', () => window.markClosed());
+
+    // A profile remembers where its app window was; the host's placement wins.
+    await window.setBounds(options.placement);
+    if (options.maximized) await window.maximize();
+    await page.goto(options.url, { waitUntil: 'domcontentloaded' });
+    window.stopWatching = watchWindowBounds({
+      read: () => window.getBounds(),
+      intervalMs: options.boundsPollMs ?? 250,
+      onMove: options.onMove ?? (() => undefined),
+      onResize: options.onResize ?? (() => undefined),
+    });
+    if (options.openDevtools) await window.toggleDevtools();
+    return window;
+  }
+
+  /** The browser's process id, for the host's bookkeeping. */
+  get processId(): number | undefined {
+    return this.browser.process()?.pid;
+  }
+
+  get isClosed(): boolean {
+    return this.closedOnce;
+  }
+
+  /** Sends a notification to the page: a `CustomEvent` of type `vornak:<channel>` on `window`. */
+  async notify(channel: string, payload: unknown): Promise<void> {
+    await this.page.evaluate(
+      (type, detail) => {
+        window.dispatchEvent(new CustomEvent(type, { detail }));
+      },
+      hostEventType(channel),
+      payload,
+    );
+  }
+
+  async getBounds(): Promise<WindowBounds> {
+    const { bounds } = await this.session.send('Browser.getWindowBounds', { windowId: this.windowId });
+    return { x: bounds.left ?? 0, y: bounds.top ?? 0, width: bounds.width ?? 0, height: bounds.height ?? 0, state: bounds.windowState ?? 'normal' };
+  }
+
+  /** Moves and resizes the normal window; a maximized or minimized window is restored first. */
+  async setBounds(placement: Partial<WindowPlacement>): Promise<void> {
+    const { state } = await this.getBounds();
+    if (state !== 'normal') await this.setState('normal');
+    const bounds = { left: placement.x, top: placement.y, width: placement.width, height: placement.height };
+    await this.session.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
+  }
+
+  async isMaximized(): Promise<boolean> {
+    return (await this.getBounds()).state === 'maximized';
+  }
+
+  maximize(): Promise<void> {
+    return this.setState('maximized');
+  }
+
+  minimize(): Promise<void> {
+    return this.setState('minimized');
+  }
+
+  restore(): Promise<void> {
+    return this.setState('normal');
+  }
+
+  async toggleMaximize(): Promise<void> {
+    await ((await this.isMaximized()) ? this.restore() : this.maximize());
+  }
+
+  /** Closes the window; `onClosed` follows. The browser process keeps running until `quit`. */
+  async close(): Promise<void> {
+    if (!this.closedOnce) await this.page.close().catch(() => undefined);
+  }
+
+  /** Opens the developer tools in their own window, or closes them when they are open. */
+  async toggleDevtools(): Promise<void> {
+    const open = this.devtoolsTargetId;
+    if (open !== undefined) {
+      this.devtoolsTargetId = undefined;
+      const closed = await this.browserSession.send('Target.closeTarget', { targetId: open }).then(
+        () => true,
+        () => false,
+      );
+      if (closed) return;
+    }
+    const { targetId } = await this.browserSession.send('Target.openDevTools', { targetId: this.targetId });
+    this.devtoolsTargetId = targetId;
+  }
+
+  /** Ends the browser and completes once its process has exited (its profile is free again). */
+  async quit(): Promise<void> {
+    this.stopWatching();
+    const child = this.browser.process();
+    const closing = this.browser.close().catch(() => undefined);
+    const timeout = new Promise((done) => setTimeout(done, quitTimeoutMs).unref());
+    await Promise.race([closing, timeout]);
+    if (isRunning(child)) child.kill('SIGKILL');
+    if (child !== null) await exited(child);
+    if (child?.pid !== undefined) endProcessGroup(child.pid);
+    this.markClosed();
+  }
+
+  private async setState(windowState: 'normal' | 'maximized' | 'minimized'): Promise<void> {
+    await this.session.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
+  }
+
+  private markClosed(): void {
+    if (this.closedOnce) return;
+    this.closedOnce = true;
+    this.stopWatching();
+    this.onClosed();
+  }
+}

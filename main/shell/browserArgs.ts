@@ -1,0 +1,61 @@
+// The browser's command line for the app window. Pure.
+
+export type WindowPlacement = {
+  width: number;
+  height: number;
+  /** Absent: the system chooses the position. */
+  x?: number;
+  y?: number;
+};
+
+export type BrowserArgsRequest = {
+  /** The page the app window opens with, before the host sends it to the real page. */
+  startUrl: string;
+  profileDir: string;
+  placement: WindowPlacement;
+  headless: boolean;
+  runningAsRoot: boolean;
+};
+
+/**
+ * Flags that keep the browser from talking to anything but the app: no proxy (the system's proxy
+ * settings never touch the window's connections), no background services, no first-run screens,
+ * no keyring prompts, and no hardware acceleration.
+ */
+const quietFlags = [
+  '--no-proxy-server',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-extensions',
+  '--disable-features=Translate,MediaRouter',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--disable-gpu',
+];
+
+export function browserArgs(request: BrowserArgsRequest): string[] {
+  const { placement } = request;
+  const args = [
+    `--app=${request.startUrl}`,
+    `--user-data-dir=${request.profileDir}`,
+    ...quietFlags,
+    `--window-size=${Math.round(placement.width)},${Math.round(placement.height)}`,
+  ];
+  if (placement.x !== undefined && placement.y !== undefined) {
+    args.push(`--window-position=${Math.round(placement.x)},${Math.round(placement.y)}`);
+  }
+  // The sandbox cannot start as root; everywhere else it stays on.
+  if (request.runningAsRoot) args.push('--no-sandbox');
+  if (request.headless) args.push('--headless=new', '--mute-audio');
+  return args;
+}
+
+export const headlessEnvVar = 'VORNAK_HEADLESS';
+
+export function headlessRequested(env: Record<string, string | undefined>): boolean {
+  return env[headlessEnvVar] === '1' || env[headlessEnvVar] === 'true';
+}

@@ -1,0 +1,26 @@
+// The window's outer bounds as the browser reports them, and the move/resize notices that a change
+// between two readings makes. Pure.
+
+export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+
+export type WindowBounds = { x: number; y: number; width: number; height: number; state: WindowState };
+
+/** "window-move" payload. */
+export type WindowMove = { x: number; y: number; maximized: boolean };
+/** "window-resize" payload: the new outer size. */
+export type WindowResize = { width: number; height: number; maximized: boolean };
+
+export type GeometryChanges = { move?: WindowMove; resize?: WindowResize };
+
+export function geometryChanges(before: WindowBounds | undefined, after: WindowBounds): GeometryChanges {
+  const changes: GeometryChanges = {};
+  if (before === undefined) return changes;
+  const maximized = after.state === 'maximized';
+  // A change of state alone still tells the page whether the window is maximized now.
+  const stateChanged = before.state !== after.state;
+  if (before.x !== after.x || before.y !== after.y || stateChanged) changes.move = { x: after.x, y: after.y, maximized };
+  if (before.width !== after.width || before.height !== after.height || stateChanged) {
+    changes.resize = { width: after.width, height: after.height, maximized };
+  }
+  return changes;
+}
