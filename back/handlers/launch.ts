@@ -1,10 +1,9 @@
 // Launch requests: the launcher is started and never waited for; its own failures are its to log.
-import { isAbsolute, join, relative } from 'node:path';
 import { BackOut } from '../../shared/back/protocol.ts';
 import type { HandledKind } from '../../shared/back/payloads.ts';
 import type { BackIn } from '../../shared/back/protocol.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
-import { fixSlashes } from '../../shared/utils/misc.ts';
+import { getCollectionFilePath } from '../game/applicationPath.ts';
 import type { LaunchContext } from '../game/launcherTypes.ts';
 import { requirePayload } from './payload.ts';
 import type { Handler, HandlerContext } from './types.ts';
@@ -54,21 +53,20 @@ export const launchAddApp: Handler<typeof BackIn.LAUNCH_ADDAPP> = (context) => {
   runBeside('Additional application launch', context.backend.launcher.launchAdditionalApplication({ ...launchContext(context, game), game, addApp }));
 };
 
-function isInside(folder: string, path: string): boolean {
-  const rest = relative(folder, path);
-  return rest !== '' && !rest.startsWith('..') && !isAbsolute(rest);
-}
-
 /** Runs one of the collection's documents or scripts; a path that leads out of the collection is refused. */
 export const launchCommand: Handler<typeof BackIn.LAUNCH_COMMAND> = ({ backend, request, respond }) => {
   const { path } = requirePayload(request.data);
   const { kelvanePath, wineFlatpakId } = backend.state.config;
-  const fullPath = join(kelvanePath, path);
-  if (isInside(kelvanePath, fullPath)) {
-    const { commandMappings } = backend.state;
-    runBeside('Command launch', backend.launcher.launchCommand(fixSlashes(fullPath), '', commandMappings, backend.log, { wineFlatpakId }));
-  } else {
+  let fullPath: string;
+  try {
+    // Backslashes are separators in the stated path on every system, so ".." behind one counts too.
+    fullPath = getCollectionFilePath(kelvanePath, path);
+  } catch {
     backend.log({ source: 'Launcher', content: `Refused to run "${path}": it lies outside the collection folder.` });
+    respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
+    return;
   }
+  const { commandMappings } = backend.state;
+  runBeside('Command launch', backend.launcher.launchCommand(fullPath, '', commandMappings, backend.log, { wineFlatpakId }));
   respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
 };
