@@ -1,0 +1,153 @@
+// The games of a generated collection: what each platform file states and what the records must be.
+import type { GameInfo } from '../../shared/game/records.ts';
+import type { PlatformSpec } from './platforms.ts';
+import type { Random } from './random.ts';
+import type { TitleText } from './words.ts';
+import {
+  company, dateText, escapeXml, genreList, languages, makeTitle, notesText, playModes, ratings, regions, seriesNames, someOf, uuid,
+} from './words.ts';
+
+/** One child element of a `Game` or `AdditionalApplication`: its name and its text as written (escaped). */
+export type WrittenElement = [name: string, text: string];
+
+export type GameSpec = {
+  platform: PlatformSpec;
+  /** The folder and launch name, unique in the collection. */
+  folder: string;
+  title: TitleText;
+  elements: WrittenElement[];
+  /** The record a load must give; `installed` says whether its data folder is written. */
+  record: GameInfo;
+  hasSetup: boolean;
+  /** Its image files carry its id, because another game has the same title. */
+  sharesTitle: boolean;
+};
+
+export type GameOptions = { notesLength: number };
+
+// Written value and what the reader and the text conversion make of it.
+const versions: [string, string][] = [['', ''], ['1.0', '1'], ['2.1', '2.1'], ['v1.2', 'v1.2'], ['007', '7']];
+const playerCounts: [string | undefined, number | string | undefined][] = [[undefined, undefined], ['1', 1], ['02', 2], ['4', 4], ['1-4', '1-4']];
+const commandLines = ['', '', '', '0123', '-conf dosbox.conf', '-c "mount c ."'];
+
+export function normalisedName(name: string): string {
+  return name.replace(/[:;?'"/\\]/g, '_').trim().toUpperCase();
+}
+
+function folderName(title: string, taken: Set<string>): string {
+  const words = title.normalize('NFD').replace(/[^A-Za-z0-9 ]/g, '').split(' ').filter((word) => word !== '');
+  const base = words.map((word) => word[0].toUpperCase() + word.slice(1)).join('').slice(0, 20) || 'Game';
+  let name = base;
+  for (let n = 2; taken.has(name.toLowerCase()); n++) name = `${base}${n}`;
+  taken.add(name.toLowerCase());
+  return name;
+}
+
+function uniqueTitle(random: Random, takenKeys: Set<string>): TitleText {
+  for (;;) {
+    const title = makeTitle(random);
+    const key = normalisedName(title.title);
+    if (!takenKeys.has(key)) {
+      takenKeys.add(key);
+      return title;
+    }
+  }
+}
+
+export function makeGames(random: Random, platforms: PlatformSpec[], counts: number[], options: GameOptions): GameSpec[] {
+  const titleKeys = new Set<string>();
+  const folders = new Set<string>();
+  const games: GameSpec[] = [];
+  platforms.forEach((platform, index) => {
+    const start = games.length;
+    for (let i = 0; i < counts[index]; i++) {
+      const earlier = games.length - start >= 10 && i % 50 === 25 ? games[random.int(start, games.length - 1)] : undefined;
+      const title = earlier === undefined ? uniqueTitle(random, titleKeys) : earlier.title;
+      const game = makeGame(random, platform, title, folderName(title.title, folders), options);
+      if (earlier !== undefined) earlier.sharesTitle = game.sharesTitle = true;
+      games.push(game);
+    }
+  });
+  return games;
+}
+
+function makeGame(random: Random, platform: PlatformSpec, title: TitleText, folder: string, options: GameOptions): GameSpec {
+  const elements: WrittenElement[] = [];
+  const text = (name: string, value: string): string => {
+    elements.push([name, escapeXml(value)]);
+    return value;
+  };
+  const id = uuid(random);
+  const hasSetup = random.chance(0.6);
+  const hasManual = random.chance(0.5);
+  const recommended = random.chance(0.15);
+  const [versionWritten, version] = random.pick(versions);
+  const [playersWritten, maxPlayers] = random.pick(playerCounts);
+  const gameFolder = `${platform.store}\\${folder}`;
+  const notes = notesText(random, random.int(options.notesLength / 2, (options.notesLength * 3) / 2));
+  const converted = convertArticle(title.read);
+
+  const applicationPath = text('ApplicationPath', `${gameFolder}\\${folder}.bat`);
+  const launchCommand = text('CommandLine', random.pick(commandLines));
+  text('Completed', 'false');
+  text('ConfigurationCommandLine', '');
+  const configurationPath = text('ConfigurationPath', hasSetup ? `${gameFolder}\\install.bat` : '');
+  const dateAdded = text('DateAdded', dateText(random, 2018, 2023));
+  text('DateModified', dateText(random, 2023, 2024));
+  const developer = text('Developer', random.chance(0.2) ? `${company(random)};${company(random)}` : company(random));
+  text('DosBoxConfigurationPath', '');
+  text('Emulator', '');
+  text('Favorite', String(recommended));
+  text('ID', id);
+  const manualPath = text('ManualPath', hasManual ? `Manuals\\${platform.name}\\${folder}.pdf` : '');
+  const musicPath = text('MusicPath', '');
+  elements.push(['Notes', escapeXml(notes).replaceAll('\n', '\r\n')]);
+  const platformName = text('Platform', platform.name);
+  const publisher = text('Publisher', company(random));
+  const rating = text('Rating', random.pick(ratings));
+  const releaseYear = text('ReleaseDate', dateText(random, 1985, 1999));
+  const rootFolder = text('RootFolder', gameFolder);
+  text('SortTitle', '');
+  const source = text('Source', 'Kelvane');
+  text('StarRatingFloat', '0');
+  text('StarRating', '0');
+  text('CommunityStarRating', (random.int(100, 500) / 100).toString());
+  text('CommunityStarRatingTotalVotes', String(random.int(0, 200)));
+  const status = text('Status', 'Imported');
+  elements.push(['Title', title.written]);
+  text('UseDosBox', 'true');
+  elements.push(['Version', versionWritten]);
+  const series = text('Series', random.chance(0.3) ? random.pick(seriesNames) : '');
+  const playMode = text('PlayMode', someOf(random, playModes));
+  const region = text('Region', someOf(random, regions));
+  text('PlayCount', String(random.int(0, 40)));
+  text('Portable', 'false');
+  text('Hide', 'false');
+  text('Broken', 'false');
+  const genre = text('Genre', genreList(random));
+  if (playersWritten !== undefined) elements.push(['MaxPlayers', playersWritten]);
+  // Never read: the installed state comes from the disk, so it may disagree.
+  text('Installed', String(random.chance(0.5)));
+  text('LastPlayedDate', dateText(random, 2020, 2024));
+  const alternateTitles = text('AlternateTitles', random.chance(0.2) ? `${title.title} Deluxe` : '');
+  const originalDescription = text('OriginalDescription', random.chance(0.5) ? `Originally released by ${publisher}.` : '');
+  const language = text('Language', random.pick(languages));
+
+  const record: GameInfo = {
+    id, title: title.title, convertedTitle: decodeTitle(converted, title), alternateTitles, series, developer, publisher,
+    platform: platformName, dateAdded, playMode, status, notes, genre, source, applicationPath, rootFolder, launchCommand,
+    releaseYear, version, originalDescription, language, library: platform.name, orderTitle: converted.toLowerCase(), manualPath,
+    musicPath, configurationPath, recommended, maxPlayers, rating, region, thumbnailPath: '', installed: random.chance(0.4),
+    media: { images: {}, video: '' },
+  };
+  return { platform, folder, title, elements, record, hasSetup, sharesTitle: false };
+}
+
+function convertArticle(title: string): string {
+  return title.toLowerCase().startsWith('the ') ? `${title.slice(4)}, The` : title;
+}
+
+// Titles with a leading article are plain text, so only the article moves; the others never have one.
+function decodeTitle(converted: string, title: TitleText): string {
+  return converted === title.read ? title.title : convertArticle(title.title);
+}

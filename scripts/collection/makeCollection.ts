@@ -1,0 +1,36 @@
+// Writes a generated collection into a folder and returns the manifest of what it holds.
+import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { CollectionManifest } from './manifest.ts';
+import type { MakeCollectionOptions, PlannedFile } from './planCollection.ts';
+import { planCollection } from './planCollection.ts';
+import { commandMappings, jsonDataFile } from './documents.ts';
+
+export type { MakeCollectionOptions } from './planCollection.ts';
+
+export type WriteOptions = {
+  /** Where mappings.json goes (the config folder's content); the collection root by default. */
+  configFolder?: string;
+};
+
+export function makeCollection(folder: string, options: MakeCollectionOptions & WriteOptions): CollectionManifest {
+  const root = resolve(folder);
+  const configFolder = resolve(options.configFolder ?? root);
+  const plan = planCollection(options);
+  const made = new Set<string>();
+  for (const file of plan.files) writePlanned(root, file, made);
+  writePlanned(configFolder, { path: 'mappings.json', content: () => jsonDataFile(commandMappings) }, made);
+  const files = plan.files.map((file) => file.path).sort();
+  return { ...plan.manifest, root, configFolder, files };
+}
+
+function writePlanned(root: string, file: PlannedFile, made: Set<string>): void {
+  const path = join(root, file.path);
+  const folder = dirname(path);
+  if (!made.has(folder)) {
+    mkdirSync(folder, { recursive: true });
+    made.add(folder);
+  }
+  writeFileSync(path, file.content());
+  if (file.executable === true) chmodSync(path, 0o755);
+}

@@ -1,0 +1,53 @@
+// npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F]
+//   [--notes-length L] [--images art|tiny|none] [--no-empty-platform] [--config-folder DIR] [--manifest FILE]
+import { writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { makeCollection } from './collection/makeCollection.ts';
+
+const usage = 'Usage: npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F] [--notes-length L] [--images art|tiny|none] [--no-empty-platform] [--config-folder DIR] [--manifest FILE]';
+
+function number(name: string, text: string | undefined, fallback: number | undefined): number | undefined {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`--${name} needs a non-negative number, not "${text}".`);
+  return value;
+}
+
+function imagesOption(text: string | undefined): 'art' | 'tiny' | 'none' | undefined {
+  if (text === undefined || text === 'art' || text === 'tiny' || text === 'none') return text;
+  throw new Error(`--images is art, tiny or none, not "${text}".`);
+}
+
+function main(): void {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: {
+      games: { type: 'string' }, seed: { type: 'string' }, platforms: { type: 'string' }, 'main-share': { type: 'string' },
+      'notes-length': { type: 'string' }, images: { type: 'string' }, 'no-empty-platform': { type: 'boolean' },
+      'config-folder': { type: 'string' }, manifest: { type: 'string' },
+    },
+  });
+  const games = number('games', values.games, undefined);
+  if (positionals.length !== 1 || games === undefined) throw new Error(usage);
+  const started = performance.now();
+  const manifest = makeCollection(positionals[0], {
+    games: Math.floor(games),
+    seed: number('seed', values.seed, undefined),
+    platforms: number('platforms', values.platforms, undefined),
+    mainShare: number('main-share', values['main-share'], undefined),
+    notesLength: number('notes-length', values['notes-length'], undefined),
+    images: imagesOption(values.images),
+    emptyPlatform: values['no-empty-platform'] !== true,
+    configFolder: values['config-folder'],
+  });
+  if (values.manifest !== undefined) writeFileSync(values.manifest, JSON.stringify(manifest, null, 2));
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(`Wrote ${manifest.games.length} games on ${manifest.libraries.length} platforms, ${manifest.files.length} files, to ${manifest.root} in ${seconds} s.`);
+}
+
+try {
+  main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
