@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { loadLibrary, type LibraryLoadContext } from './loadLibrary.ts';
+import { createWorkerPlatformLoader } from './workerPlatformLoader.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
 import { tempTree, type TreeSpec } from './testing/tempTree.ts';
 
@@ -95,6 +96,23 @@ describe('loadLibrary', () => {
       const context = contextFor(tree.root);
       assert.deepEqual(await loadLibrary(context), { games: [], addApps: [], libraries: [] });
       assert.ok(context.logger.texts().includes('Load time - 0ms'));
+    }
+  });
+
+  it('gives the same records and log lines when platforms load in a worker', async () => {
+    using tree = tempTree(collection);
+    const here = contextFor(tree.root);
+    const expected = await loadLibrary(here);
+    const loader = createWorkerPlatformLoader();
+    const there = contextFor(tree.root);
+    try {
+      const actual = await loadLibrary({ ...there, loadPlatform: loader.loadPlatform });
+      const withoutIds = (content: typeof expected) => ({ ...content, addApps: content.addApps.map((addApp) => ({ ...addApp, id: addApp.name === 'Manual' ? '' : addApp.id })) });
+      assert.deepEqual(withoutIds(actual), withoutIds(expected));
+      const timeless = (texts: string[]) => texts.filter((text) => !/ - \d+(ms)?$/.test(text));
+      assert.deepEqual(timeless(there.logger.texts()), timeless(here.logger.texts()));
+    } finally {
+      await loader.close();
     }
   });
 });

@@ -3,12 +3,14 @@ import { dirname, join } from 'node:path';
 import { GameCollection } from '../../shared/game/GameCollection.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
-import { loadPlatform, type PlatformLoadContext } from './loadPlatform.ts';
+import { loadPlatform, type LoadPlatform, type PlatformLoadContext } from './loadPlatform.ts';
 import { readPlatformsFile } from './platformsFile.ts';
 
 export type LibraryLoadContext = PlatformLoadContext & {
   /** The folder of the platform files; Platforms.xml lies in its parent. */
   platformFolder: string;
+  /** Loads one platform; by default on this thread. */
+  loadPlatform?: LoadPlatform;
   /** Called once per platform after it loaded, with its games and the file they came from. */
   onPlatformLoaded?: (platform: string, games: GameInfo[], file: string | undefined) => void;
 };
@@ -22,7 +24,7 @@ export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryC
   const libraries: string[] = [];
   for (const platform of await platformNames(context)) {
     try {
-      const { collection, file } = await loadPlatform(platform, platformFolder, context);
+      const { collection, file } = await (context.loadPlatform ?? loadPlatform)(platform, platformFolder, context);
       if (collection.games.length > 0) libraries.push(platform);
       combined.push(collection);
       context.onPlatformLoaded?.(platform, collection.games, file);

@@ -30,19 +30,21 @@ export type LoadedPlatform = {
   file: string | undefined;
 };
 
+export type LoadPlatform = (platform: string, folder: string, context: PlatformLoadContext) => Promise<LoadedPlatform>;
+
 export async function readPlatformDocumentHere(path: string): Promise<unknown> {
   return parsePlatformXml(await readFile(path, 'utf8'));
 }
 
 /** Never fails: a platform that cannot be loaded is logged and gives no records. */
-export async function loadPlatform(platform: string, folder: string, context: PlatformLoadContext): Promise<LoadedPlatform> {
+export const loadPlatform: LoadPlatform = async (platform, folder, context) => {
   try {
     return await loadPlatformFile(platform, folder, context);
   } catch (error) {
     context.logger.error(`Failed to load Platform "${platform}": ${error}`);
     return { collection: { games: [], addApps: [] }, file: undefined };
   }
-}
+};
 
 async function loadPlatformFile(platform: string, folder: string, context: PlatformLoadContext): Promise<LoadedPlatform> {
   const { logger, collectionRoot } = context;

@@ -1,6 +1,6 @@
-import type { LibraryLogger } from '../logger.ts';
+import type { LibraryLogger, LoggedLevel } from '../logger.ts';
 
-export type LoggedLine = { level: 'log' | 'debug' | 'error'; text: string };
+export type LoggedLine = { level: LoggedLevel; text: string };
 
 /** A logger that keeps what it is told, for assertions on the exact texts. */
 export function recordingLogger(): LibraryLogger & { lines: LoggedLine[]; texts: () => string[] } {
