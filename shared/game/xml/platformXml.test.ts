@@ -4,6 +4,7 @@ import { parsePlatformXml, readSimpleXml } from './platformXml.ts';
 import { parsePlatformXmlReference } from './platformXmlReference.ts';
 import { createRandom } from '../../../scripts/collection/random.ts';
 import type { Random } from '../../../scripts/collection/random.ts';
+import { planCollection } from '../../../scripts/collection/planCollection.ts';
 
 function assertSameAsReference(xml: string): void {
   assert.deepEqual(parsePlatformXml(xml), parsePlatformXmlReference(xml), JSON.stringify(xml));
@@ -49,6 +50,15 @@ describe('platform XML reader against fast-xml-parser', () => {
     for (const xml of ['<L><__proto__>1</__proto__></L>', '<L><constructor>1</constructor></L>']) {
       assert.throws(() => parsePlatformXmlReference(xml));
       assert.throws(() => parsePlatformXml(xml));
+    }
+  });
+
+  it('reads generated platform files and platform lists itself, exactly as the reference does', () => {
+    const files = planCollection({ games: 300, seed: 9, notesLength: 400, images: 'none' }).files.filter((file) => file.path.startsWith('Data/'));
+    for (const file of files.filter((entry) => entry.path.endsWith('.xml') || entry.path.endsWith('.XML'))) {
+      const xml = String(file.content());
+      assert.notEqual(readSimpleXml(xml), null, file.path);
+      assertSameAsReference(xml);
     }
   });
 
