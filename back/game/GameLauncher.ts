@@ -4,9 +4,10 @@
 // so that nothing a collection holds can stop the backend.
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import { createCommand } from '../../shared/mappings/createCommand.ts';
+import type { CommandOptions } from '../../shared/mappings/createCommand.ts';
 import { getApplicationPath, getFullLaunchPath, getSetupPath } from './applicationPath.ts';
 import { openExtras, showMessage } from './specialApplications.ts';
-import { startShellLine } from './shellProcess.ts';
+import { startShellLine, systemShellKind } from './shellProcess.ts';
 import {
   formatAddAppFailure,
   formatCommandFailure,
@@ -91,6 +92,6 @@ export async function launchCommand(path: string, args: string, mappings: Comman
   await started.ended;
 }
 
-function lineOptions(options: LineOptions): { wineFlatpakId: string } {
-  return { wineFlatpakId: options.wineFlatpakId ?? '' };
+function lineOptions(options: LineOptions): CommandOptions {
+  return { wineFlatpakId: options.wineFlatpakId ?? '', shell: systemShellKind() };
 }

@@ -43,6 +43,11 @@ function settled(child: ChildProcess): Promise<void> {
   });
 }
 
+/** The shell that `startShellLine` runs lines with: cmd.exe on Windows, /bin/sh elsewhere. */
+export function systemShellKind(platform: NodeJS.Platform = process.platform): 'posix' | 'cmd' {
+  return platform === 'win32' ? 'cmd' : 'posix';
+}
+
 /**
  * Runs a line through the system's shell without waiting, in the backend's environment and
  * working folder. Standard input is closed so that a program asking for input does not hang.

@@ -1,5 +1,7 @@
 import type { CommandMapping, CommandMappings } from './types.ts';
-import { escapeArgsWord, escapeArgsWords, escapeFileWord, trimShellLine } from './shellWord.ts';
+import { posixShellWords, trimShellLine } from './shellWord.ts';
+import type { ShellWords } from './shellWord.ts';
+import { cmdShellWords } from './cmdShellWord.ts';
 
 const MUSIC_PLAYER = 'foobar2000.exe';
 
@@ -10,6 +12,8 @@ export const MISSING_WINE_ID_MESSAGE = 'The Flatpak application id of the Wine b
 export type CommandOptions = {
   /** Flatpak application id of the collection's Wine build, which plays music files. */
   wineFlatpakId: string;
+  /** The shell that runs the line: a POSIX shell (the default) or the Windows command shell. */
+  shell?: 'posix' | 'cmd';
 };
 
 /**
@@ -17,19 +21,19 @@ export type CommandOptions = {
  * extension." for a path ending in ".", and for the music player when no Wine build is set.
  */
 export function createCommand(filePath: string, args: string, mappings: CommandMappings, options: CommandOptions): string {
-  const file = escapeFileWord(filePath);
-  if (filePath.toLowerCase().endsWith(MUSIC_PLAYER)) return musicPlayerLine(file, args, options.wineFlatpakId);
+  const words = options.shell === 'cmd' ? cmdShellWords : posixShellWords;
+  if (filePath.toLowerCase().endsWith(MUSIC_PLAYER)) return musicPlayerLine(filePath, args, options.wineFlatpakId, words);
   const mapping = findMapping(getFileExtension(filePath), mappings);
-  const fileWord = mapping.includeFilename ? file : '';
-  const argsWord = mapping.includeArgs ? escapeArgsWord(args) : '';
+  const fileWord = mapping.includeFilename ? words.file(filePath) : '';
+  const argsWord = mapping.includeArgs ? words.args(args) : '';
   return trimShellLine(`${mapping.command} ${fileWord} ${argsWord}`);
 }
 
 /** The player runs in the Wine build from its own folder; the arguments stay separate words (track names). */
-function musicPlayerLine(escapedFile: string, args: string, wineFlatpakId: string): string {
+function musicPlayerLine(filePath: string, args: string, wineFlatpakId: string, words: ShellWords): string {
   if (wineFlatpakId === '') throw new Error(MISSING_WINE_ID_MESSAGE);
-  const folder = escapedFile.slice(0, -MUSIC_PLAYER.length);
-  return `cd ${folder} && flatpak run ${escapeArgsWord(wineFlatpakId)} ${MUSIC_PLAYER} ${escapeArgsWords(args)}`;
+  const folder = words.file(filePath.slice(0, -MUSIC_PLAYER.length));
+  return `cd ${folder} && flatpak run ${words.args(wineFlatpakId)} ${MUSIC_PLAYER} ${words.argsWords(args)}`;
 }
 
 /** The text after the last "." (the whole path when there is none); fails when it is empty. */

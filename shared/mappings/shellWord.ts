@@ -36,13 +36,17 @@ export function escapeArgsWord(args: string): string {
   return word;
 }
 
-/** An argument text split at white space, each part escaped as its own word. */
-export function escapeArgsWords(args: string): string {
+/** An argument text split at white space, each part made into its own word. */
+export function splitArgsWords(args: string, toWord: (part: string) => string): string {
   return args
     .split(/\s+/u)
     .filter((part) => part !== '')
-    .map(escapeArgsWord)
+    .map(toWord)
     .join(' ');
+}
+
+export function escapeArgsWords(args: string): string {
+  return splitArgsWords(args, escapeArgsWord);
 }
 
 /**
@@ -56,3 +60,12 @@ export function trimShellLine(line: string): string {
   const trailingBackslashes = /\\*$/.exec(end)?.[0].length ?? 0;
   return trailingBackslashes % 2 === 1 ? start.slice(0, end.length + 1) : end;
 }
+
+/** How texts become words of one kind of shell line. */
+export type ShellWords = {
+  file: (path: string) => string;
+  args: (text: string) => string;
+  argsWords: (text: string) => string;
+};
+
+export const posixShellWords: ShellWords = { file: escapeFileWord, args: escapeArgsWord, argsWords: escapeArgsWords };
