@@ -95,7 +95,10 @@ async function listenForClients(backend: Backend, server: SocketServer, acceptRe
   try {
     return await server.listen(acceptRemote ? '0.0.0.0' : '127.0.0.1', backPortMin, backPortMax);
   } catch (error) {
-    backend.log({ source: 'Back', content: `Failed to open WebSocket server.\n${error}` });
+    const content = `Failed to open WebSocket server.\n${error}`;
+    backend.log({ source: 'Back', content });
+    // No client will ever read this log, so the failure goes to standard error as well.
+    console.error(content);
     return -1;
   }
 }

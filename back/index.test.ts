@@ -1,0 +1,98 @@
+// The backend as a process: the parent channel, the port search, start-up and ending.
+import assert from 'node:assert/strict';
+import { createServer } from 'node:net';
+import type { Server } from 'node:net';
+import { describe, it } from 'node:test';
+import { BackIn, BackOut } from '../shared/back/protocol.ts';
+import { forkBackend, freePort } from '../test/backend/forkBackend.ts';
+
+async function occupy(port: number): Promise<Server> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
+  return server;
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => server.close(() => done()));
+}
+
+describe('backend process', () => {
+  it('reports its port once, ignores a second initialisation message, and never shows the secret', async () => {
+    const backend = await forkBackend({ skipInit: true });
+    try {
+      const port = await backend.initialise();
+      assert.ok(port > 0);
+      const messages: unknown[] = [];
+      backend.child.on('message', (message) => messages.push(message));
+      backend.child.send(JSON.stringify({ ...backend.initArgs, secret: 'another' }));
+      const client = await backend.connect();
+      const answer = await client.request(BackIn.GET_MAIN_INIT_DATA, undefined, 'init');
+      assert.equal(answer.id, 'init');
+      assert.equal(answer.type, BackOut.GET_MAIN_INIT_DATA);
+      assert.deepEqual(messages, []);
+      assert.ok(!backend.stdout().includes(backend.secret) && !backend.stderr().includes(backend.secret));
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  it('tries the ports in rising order and takes the first free one', async () => {
+    const first = await freePort();
+    const taken = await occupy(first);
+    const backend = await forkBackend({ config: { backPortMin: first, backPortMax: first + 5 } });
+    try {
+      assert.ok(backend.port !== undefined && backend.port > first && backend.port <= first + 5);
+    } finally {
+      await backend.stop();
+      await closeServer(taken);
+    }
+  });
+
+  it('reports -1, logs the failure and ends when every port of the range is taken', async () => {
+    const port = await freePort();
+    const taken = await occupy(port);
+    const backend = await forkBackend({ config: { backPortMin: port, backPortMax: port } });
+    try {
+      assert.equal(backend.port, -1);
+      assert.equal(await backend.exited, 0);
+      assert.ok(backend.stderr().includes(`Failed to open WebSocket server.\nError: Failed to open server. All attempted ports are already in use (Ports: ${port} - ${port}).`));
+    } finally {
+      await backend.stop();
+      await closeServer(taken);
+    }
+  });
+
+  it('answers QUIT, then closes its servers and ends with success', async () => {
+    const backend = await forkBackend();
+    try {
+      const client = await backend.connect();
+      const answer = await client.request(BackIn.QUIT);
+      assert.equal(answer.type, BackOut.QUIT);
+      await client.whenClosed();
+      assert.equal(await backend.exited, 0);
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  it('ends when the parent channel disconnects', async () => {
+    const backend = await forkBackend();
+    try {
+      backend.child.disconnect();
+      assert.equal(await backend.exited, 0);
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  it('resolves a relative collection path against the base path', { skip: process.platform === 'win32' }, async () => {
+    const backend = await forkBackend({ config: { kelvanePath: '../' }, init: { basePath: '/a/b' } });
+    try {
+      const client = await backend.connect();
+      const answer = await client.request(BackIn.GET_MAIN_INIT_DATA);
+      assert.equal(answer.type === BackOut.GET_MAIN_INIT_DATA && answer.data?.config.kelvanePath, '/a');
+    } finally {
+      await backend.stop();
+    }
+  });
+});

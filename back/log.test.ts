@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { BackOut } from '../shared/back/protocol.ts';
+import type { WrappedResponse } from '../shared/back/protocol.ts';
+import type { LogEntry } from '../shared/Log/LogEntry.ts';
+import { createLogOperation } from './log.ts';
+
+function setUp() {
+  const entries: LogEntry[] = [];
+  const sent: WrappedResponse[] = [];
+  const warnings: string[] = [];
+  const log = createLogOperation({ entries, broadcast: (message) => sent.push(message), now: () => 1234, warn: (text) => warnings.push(text) });
+  return { entries, sent, warnings, log };
+}
+
+describe('log operation', () => {
+  it('appends the entry with the time and broadcasts it with its position and the request id', () => {
+    const { entries, sent, log } = setUp();
+    log({ source: 'Back', content: 'first' });
+    log({ source: 'Launcher', content: 'second' }, 'req-1');
+    assert.deepEqual(entries, [
+      { source: 'Back', content: 'first', timestamp: 1234 },
+      { source: 'Launcher', content: 'second', timestamp: 1234 },
+    ]);
+    assert.deepEqual(sent, [
+      { id: '', type: BackOut.LOG_ENTRY_ADDED, data: { entry: entries[0], index: 0 } },
+      { id: 'req-1', type: BackOut.LOG_ENTRY_ADDED, data: { entry: entries[1], index: 1 } },
+    ]);
+  });
+
+  it('warns about a source or content that is not text and stores its text form', () => {
+    const { entries, warnings, log } = setUp();
+    log({ source: 42, content: { a: 1 } });
+    assert.deepEqual(entries, [{ source: '42', content: '[object Object]', timestamp: 1234 }]);
+    assert.deepEqual(warnings, [
+      'Type Warning! A log entry has a source of an incorrect type!\n  Type: "number"\n  Value: "42"',
+      'Type Warning! A log entry has content of an incorrect type!\n  Type: "object"\n  Value: "[object Object]"',
+    ]);
+  });
+});
