@@ -3,21 +3,20 @@ import { realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
+import type { AddLogData } from '../../shared/back/protocol.ts';
+import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import { listenInRange } from './listenInRange.ts';
 import { FileRoute, parseRequestTarget } from './requestTarget.ts';
 import { answerEmpty, serveFile } from './serveFile.ts';
 
 /** The config fields the file server reads; `kelvanePath` is already absolute. */
-export type FileServerConfig = {
-  kelvanePath: string;
-  imageFolderPath: string;
-  logoFolderPath: string;
-  themeFolderPath: string;
-  imagesPortMin: number;
-  imagesPortMax: number;
-};
+export type FileServerConfig = Pick<
+  AppConfigData,
+  'kelvanePath' | 'imageFolderPath' | 'logoFolderPath' | 'themeFolderPath' | 'imagesPortMin' | 'imagesPortMax'
+>;
 
-export type FileServerLog = (entry: { source: string; content: string }) => void;
+/** The backend's log operation. */
+export type FileServerLog = (entry: AddLogData) => void;
 
 /** Always loopback, also when the backend accepts remote WebSocket clients. */
 const listenHost = '127.0.0.1';
