@@ -17,7 +17,7 @@ const appPage = `<!doctype html><title>app</title>
   window.firstScriptSaw = JSON.stringify(window.__vornakRendererInit);
   window.initFrozen = Object.isFrozen(window.__vornakRendererInit) && Object.isFrozen(window.__vornakRendererInit.nested);
   window.received = [];
-  window.addEventListener('vornak:window-move', (event) => window.received.push(event.detail));
+  window.addEventListener('window-move', (event) => window.received.push(event.detail));
   window.frameReports = [];
   window.addEventListener('message', (event) => window.frameReports.push(event.data));
 </script>
@@ -28,7 +28,7 @@ const appPage = `<!doctype html><title>app</title>
 /** A frame that tries the host's binding directly and reports back what it saw. */
 const framePage = `<!doctype html><script>
   window.__vornakHostReply = (id, ok, value) => parent.postMessage({ id, ok, value }, '*');
-  parent.postMessage({ init: typeof window.__vornakRendererInit, call: typeof window.__vornakHost }, '*');
+  parent.postMessage({ init: typeof window.__vornakRendererInit, call: typeof window.__vornakHost_add }, '*');
   window.__vornakBinding(JSON.stringify({ id: 7, name: 'add', args: [1, 2] }));
 </script>`;
 
@@ -145,23 +145,20 @@ describe('AppWindow', () => {
     });
 
     it('carries a page call to the host and its result back', async () => {
-      const result = await window.page.evaluate(() => (globalThis as unknown as { __vornakHost: { call: (name: string, ...args: unknown[]) => Promise<unknown> } }).__vornakHost.call('add', 2, 3));
+      const result = await window.page.evaluate(() => (globalThis as unknown as { __vornakHost_add: (a: number, b: number) => Promise<number> }).__vornakHost_add(2, 3));
       assert.equal(result, 5);
       assert.deepEqual(recorder.calls.at(-1), [2, 3]);
     });
 
-    it('rejects the page call when the handler fails or does not exist', async () => {
-      const outcome = (name: string): Promise<string> =>
-        window.page.evaluate(
-          (fn) =>
-            (globalThis as unknown as { __vornakHost: { call: (name: string) => Promise<unknown> } }).__vornakHost.call(fn).then(
-              () => 'resolved',
-              (error: Error) => error.message,
-            ),
-          name,
-        );
-      assert.equal(await outcome('fail'), 'handler broke');
-      assert.equal(await outcome('toString'), 'No host function "toString".');
+    it('rejects the page call when the handler fails, and exposes only the handlers given', async () => {
+      const outcome = await window.page.evaluate(() =>
+        (globalThis as unknown as { __vornakHost_fail: () => Promise<unknown> }).__vornakHost_fail().then(
+          () => 'resolved',
+          (error: Error) => error.message,
+        ),
+      );
+      assert.equal(outcome, 'handler broke');
+      assert.equal(await window.page.evaluate(() => typeof (globalThis as Record<string, unknown>).__vornakHost_toString), 'undefined');
     });
 
     it('delivers host notifications as events', async () => {

@@ -2,12 +2,14 @@
 import type { ChildProcess } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
 import type { Browser, CDPSession, Page } from 'puppeteer-core';
+import { hostEventScript } from '../../shared/bridge/HostApi.ts';
+import type { HostEventName, HostEvents } from '../../shared/bridge/HostApi.ts';
 import { browserArgs } from './browserArgs.ts';
 import type { WindowPlacement } from './browserArgs.ts';
 import { installContentGuards } from './contentGuards.ts';
 import { installHostBindings } from './hostBindings.ts';
 import type { HostHandlers, RefusedCall } from './hostBindings.ts';
-import { hostEventType, pageSetupScript } from './pageChannel.ts';
+import { pageSetupScript } from './pageChannel.ts';
 import type { SystemOpener } from './systemOpener.ts';
 import { watchWindowBounds } from './watchWindowBounds.ts';
 import type { WindowBounds, WindowMove, WindowResize } from './windowGeometry.ts';
@@ -23,7 +25,7 @@ export type AppWindowOptions = {
   headless: boolean;
   /** The "renderer-init" reply, readable synchronously by the page's first script. */
   rendererInit: unknown;
-  /** Functions the app page may call through `window.__vornakHost.call`. */
+  /** Functions the app page may call, each exposed as `window.__vornakHost_<name>` giving a promise. */
   handlers: HostHandlers;
   openExternal: SystemOpener;
   /** Extra origins that frames inside the page may load; the top frame stays on the app's origin. */
@@ -42,6 +44,7 @@ export type AppWindowOptions = {
 /** Blank start page: the real page is loaded only once the init reply and guards are in place. */
 const startUrl = 'data:text/html,<title>vornak</title>';
 const quitTimeoutMs = 5000;
+const stateWaitMs = 1000;
 
 function isRunning(child: ChildProcess | null): child is ChildProcess {
   return child !== null && child.exitCode === null && child.signalCode === null;
@@ -125,7 +128,7 @@ export class AppWindow {
     await installHostBindings({ session, appOrigin, mainFrameId, handlers: options.handlers, onRefused: options.onRefusedCall ?? (() => undefined) });
     // Scripts for new documents run only for a session with the Page domain on.
     await session.send('Page.enable');
-    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: pageSetupScript(appOrigin, options.rendererInit) });
+    await session.send('Page.addScriptToEvaluateOnNewDocument', { source: pageSetupScript(appOrigin, options.rendererInit, Object.keys(options.handlers)) });
     await installContentGuards({
       browser,
       browserSession,
@@ -166,15 +169,9 @@ export class AppWindow {
     return this.closedOnce;
   }
 
-  /** Sends a notification to the page: a `CustomEvent` of type `vornak:<channel>` on `window`. */
-  async notify(channel: string, payload: unknown): Promise<void> {
-    await this.page.evaluate(
-      (type, detail) => {
-        window.dispatchEvent(new CustomEvent(type, { detail }));
-      },
-      hostEventType(channel),
-      payload,
-    );
+  /** Sends a notification to the page: a `CustomEvent` named `name` on `window`, `detail` its payload. */
+  async notify<Name extends HostEventName>(name: Name, detail: HostEvents[Name]): Promise<void> {
+    await this.page.evaluate(hostEventScript(name, detail));
   }
 
   async getBounds(): Promise<WindowBounds> {
@@ -243,8 +240,16 @@ export class AppWindow {
     this.markClosed();
   }
 
+  /**
+   * Window managers apply a state some time after the browser asks for it; waiting for it keeps a
+   * following read (`isMaximized`) true to what was asked. A manager that refuses is not waited out.
+   */
   private async setState(windowState: 'normal' | 'maximized' | 'minimized'): Promise<void> {
     await this.session.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
+    const end = Date.now() + stateWaitMs;
+    while ((await this.getBounds()).state !== windowState && Date.now() < end) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
   }
 
   private markClosed(): void {

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { browserArgs, headlessRequested } from './browserArgs.ts';
+import type { BrowserArgsRequest } from './browserArgs.ts';
+
+describe('browserArgs', () => {
+  const request: BrowserArgsRequest = {
+    startUrl: 'data:text/html,',
+    profileDir: '/config/browser-profile',
+    placement: { width: 1280.4, height: 800, x: 10, y: 20 },
+    headless: false,
+    runningAsRoot: false,
+  };
+
+  it('opens an app window on its own profile with no proxy and no debugging port', () => {
+    const args = browserArgs(request);
+    assert.equal(args[0], '--app=data:text/html,');
+    assert.ok(args.includes('--user-data-dir=/config/browser-profile'));
+    assert.ok(args.includes('--no-proxy-server'));
+    assert.ok(args.includes('--window-size=1280,800'));
+    assert.ok(args.includes('--window-position=10,20'));
+    assert.ok(!args.some((arg) => arg.startsWith('--remote-debugging-port')));
+    assert.ok(!args.includes('--no-sandbox'));
+    assert.ok(!args.some((arg) => arg.startsWith('--headless')));
+  });
+
+  const cases: [string, Partial<BrowserArgsRequest>, string, boolean][] = [
+    ['root gets no sandbox', { runningAsRoot: true }, '--no-sandbox', true],
+    ['headless mode', { headless: true }, '--headless=new', true],
+    ['no position when the system chooses', { placement: { width: 800, height: 600 } }, '--window-position', false],
+  ];
+  for (const [label, change, flag, present] of cases) {
+    it(label, () => {
+      const args = browserArgs({ ...request, ...change });
+      assert.equal(args.some((arg) => arg.startsWith(flag)), present);
+    });
+  }
+});
+
+describe('headlessRequested', () => {
+  const cases: [string | undefined, boolean][] = [
+    ['1', true],
+    ['true', true],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+  ];
+  for (const [value, expected] of cases) {
+    it(`VORNAK_HEADLESS=${value}`, () => assert.equal(headlessRequested({ VORNAK_HEADLESS: value }), expected));
+  }
+});
