@@ -17,7 +17,7 @@ function launchContext({ backend, client }: Pick<HandlerContext<HandledKind>, 'b
   const { config, execMappings, commandMappings } = backend.state;
   return {
     kelvanePath: config.kelvanePath,
-    native: game !== undefined && config.nativePlatforms.includes(game.platform),
+    native: game != null && config.nativePlatforms.includes(game.platform),
     execMappings,
     commandMappings,
     wineFlatpakId: config.wineFlatpakId,
@@ -29,7 +29,7 @@ function launchContext({ backend, client }: Pick<HandlerContext<HandledKind>, 'b
 
 export const launchGame: Handler<typeof BackIn.LAUNCH_GAME> = (context) => {
   const { game, addApps = [] } = requirePayload(context.request.data);
-  if (game !== undefined) {
+  if (game) {
     runBeside('Game launch', context.backend.launcher.launchGame({ ...launchContext(context, game), game, addApps }));
   }
   context.respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
@@ -37,7 +37,7 @@ export const launchGame: Handler<typeof BackIn.LAUNCH_GAME> = (context) => {
 
 export const launchGameSetup: Handler<typeof BackIn.LAUNCH_GAME_SETUP> = (context) => {
   const { game, addApps = [] } = requirePayload(context.request.data);
-  if (game !== undefined) {
+  if (game) {
     runBeside('Game setup launch', context.backend.launcher.launchGameSetup({ ...launchContext(context, game), game, addApps }));
   }
   context.respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
@@ -46,7 +46,7 @@ export const launchGameSetup: Handler<typeof BackIn.LAUNCH_GAME_SETUP> = (contex
 /** Answered only when there is nothing to start. */
 export const launchAddApp: Handler<typeof BackIn.LAUNCH_ADDAPP> = (context) => {
   const { game, addApp } = requirePayload(context.request.data);
-  if (addApp === undefined) {
+  if (!addApp) {
     context.respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
     return;
   }
