@@ -1,0 +1,76 @@
+// Serves the built window page to the app window on 127.0.0.1: files of one folder, GET and HEAD
+// only, nothing else on the machine.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, isAbsolute, relative } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import mime from 'mime-types';
+import { pageFilePath } from './pageFilePath.ts';
+
+export type PageServer = {
+  /** http://127.0.0.1:port/ */
+  url: string;
+  origin: string;
+  close: () => Promise<void>;
+};
+
+function plain(response: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  response.end(text);
+}
+
+/** Symbolic links inside the folder may not lead out of it. */
+async function realFileInside(realRoot: string, file: string): Promise<{ path: string; size: number } | undefined> {
+  try {
+    const real = await realpath(file);
+    const inside = relative(realRoot, real);
+    if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return undefined;
+    const info = await stat(real);
+    return info.isFile() ? { path: real, size: info.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function answer(realRoot: string, host: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+  // Only the app window's own address: a page elsewhere that rebinds a name to 127.0.0.1 gets nothing.
+  if (request.headers.host !== host) return plain(response, 421, 'Misdirected request');
+  if (request.method !== 'GET' && request.method !== 'HEAD') return plain(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+  const urlPath = (request.url ?? '/').split('?')[0] ?? '/';
+  const named = pageFilePath(realRoot, urlPath);
+  const file = named === undefined ? undefined : await realFileInside(realRoot, named);
+  if (file === undefined) return plain(response, 404, 'Not found');
+  response.writeHead(200, {
+    'Content-Type': mime.contentType(extname(file.path)) || 'application/octet-stream',
+    'Content-Length': String(file.size),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (request.method === 'HEAD') return void response.end();
+  await pipeline(createReadStream(file.path), response);
+}
+
+export async function startPageServer(root: string): Promise<PageServer> {
+  const realRoot = await realpath(root);
+  let host = '';
+  const server: Server = createServer((request, response) => {
+    answer(realRoot, host, request, response).catch(() => response.destroy());
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  host = `127.0.0.1:${port}`;
+  return {
+    url: `http://${host}/`,
+    origin: `http://${host}`,
+    close: () => new Promise((done) => {
+      server.close(() => done());
+      server.closeAllConnections();
+    }),
+  };
+}

@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { parseHostOptions, usesSecretFile } from './commandLine.ts';
+import type { HostOptions } from './commandLine.ts';
+
+describe('parseHostOptions', () => {
+  const cases: [string, string[], HostOptions][] = [
+    ['no arguments', [], { hostRemote: false, backOnly: false }],
+    ['host-remote=yes', ['host-remote=yes'], { hostRemote: true, backOnly: false }],
+    ['host-remote without "=" has no effect', ['host-remote'], { hostRemote: false, backOnly: false }],
+    ['boolean texts ignore case', ['back-only=TRUE', 'host-remote=No'], { hostRemote: false, backOnly: true }],
+    ['an unknown boolean text counts as false', ['back-only=1'], { hostRemote: false, backOnly: false }],
+    ['split at the first "="', ['connect-remote=10.0.0.2:12001=x'], { connectRemote: '10.0.0.2:12001=x', hostRemote: false, backOnly: false }],
+    ['a later argument wins', ['back-only=true', 'back-only=false'], { hostRemote: false, backOnly: false }],
+    ['other names are ignored', ['--inspect', 'foo=bar', 'main/index.ts'], { hostRemote: false, backOnly: false }],
+    ['an empty remote is still given', ['connect-remote='], { connectRemote: '', hostRemote: false, backOnly: false }],
+  ];
+  for (const [name, argv, expected] of cases) {
+    it(name, () => assert.deepEqual(parseHostOptions(argv), expected));
+  }
+});
+
+describe('usesSecretFile', () => {
+  const cases: [string, string[], boolean][] = [
+    ['no option makes a fresh secret', [], false],
+    ['connect-remote', ['connect-remote=host:1'], true],
+    ['host-remote', ['host-remote=true'], true],
+    ['back-only', ['back-only=yes'], true],
+    ['options set to false', ['host-remote=false', 'back-only=no'], false],
+  ];
+  for (const [name, argv, expected] of cases) {
+    it(name, () => assert.equal(usesSecretFile(parseHostOptions(argv)), expected));
+  }
+});

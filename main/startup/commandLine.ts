@@ -1,0 +1,38 @@
+// The host's command line: name=value arguments choose how the host runs. Pure.
+import { Coerce } from '../../shared/utils/Coerce.ts';
+
+export type HostOptions = {
+  /** Host and port of a backend that runs elsewhere; no backend is started. */
+  connectRemote?: string;
+  /** The backend listens on all network interfaces. */
+  hostRemote: boolean;
+  /** The backend runs without a connection or window. */
+  backOnly: boolean;
+};
+
+/** Each argument with "=" is split at its first "="; later arguments override earlier ones. */
+export function readNamedArguments(argv: readonly string[]): Map<string, string> {
+  const named = new Map<string, string>();
+  for (const argument of argv) {
+    const at = argument.indexOf('=');
+    if (at === -1) continue;
+    named.set(argument.slice(0, at), argument.slice(at + 1));
+  }
+  return named;
+}
+
+export function parseHostOptions(argv: readonly string[]): HostOptions {
+  const named = readNamedArguments(argv);
+  const options: HostOptions = {
+    hostRemote: Coerce.strToBool(named.get('host-remote') ?? ''),
+    backOnly: Coerce.strToBool(named.get('back-only') ?? ''),
+  };
+  const remote = named.get('connect-remote');
+  if (remote !== undefined) options.connectRemote = remote;
+  return options;
+}
+
+/** The remote modes read the secret from the secret file instead of making a fresh one. */
+export function usesSecretFile(options: HostOptions): boolean {
+  return options.connectRemote !== undefined || options.hostRemote || options.backOnly;
+}
