@@ -7,9 +7,10 @@ export const LAUNCHER_LOG_SOURCE = 'Game Launcher';
 export const PROCESS_EVENTS = ['disconnect', 'error', 'exit', 'message'] as const;
 export type ProcessEventName = (typeof PROCESS_EVENTS)[number] | 'stdout' | 'stderr';
 
-/** "exit (PID:  4242) [ 0, null ]": the event, the right-aligned process id (-1 without one), its values. */
+/** "exit (PID:  4242) [ 0, null ]": the event, the right-aligned process id (-1 without one), its values (an empty one as null). */
 export function formatProcessEvent(event: ProcessEventName, pid: number | undefined, values: readonly unknown[]): string {
-  return `${event} (PID: ${padStart(pid ?? -1, 5)}) ${stringifyArray(values, true)}`;
+  const shown = values.map((value) => value ?? null);
+  return `${event} (PID: ${padStart(pid ?? -1, 5)}) ${stringifyArray(shown, true)}`;
 }
 
 /** The record of a started game or setup. */
