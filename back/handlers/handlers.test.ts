@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { BackOutMessage } from '../../shared/back/payloads.ts';
+import type { BackOutMessage, BackOutPayloads } from '../../shared/back/payloads.ts';
 import { BackIn, BackOut } from '../../shared/back/protocol.ts';
 import { getDefaultPreferencesData } from '../../shared/preferences/defaults.ts';
 import { forkBackend } from '../../test/backend/forkBackend.ts';
@@ -18,9 +18,9 @@ function sent(client: TestClient, message: object): Promise<void> {
   return new Promise((resolve, reject) => client.socket.send(JSON.stringify(message), (error) => (error ? reject(error) : resolve())));
 }
 
-function dataOf<T extends BackOutMessage['type']>(message: BackOutMessage, type: T): Extract<BackOutMessage, { type: T }>['data'] {
+function dataOf<T extends BackOut>(message: BackOutMessage, type: T): BackOutPayloads[T] | undefined {
   assert.equal(message.type, type);
-  return (message as Extract<BackOutMessage, { type: T }>).data;
+  return message.data as BackOutPayloads[T] | undefined;
 }
 
 describe('request handlers', () => {

@@ -35,7 +35,7 @@ function setUp(launchFails = false) {
   const run = async <K extends typeof BackIn.LAUNCH_GAME | typeof BackIn.LAUNCH_GAME_SETUP | typeof BackIn.LAUNCH_ADDAPP | typeof BackIn.LAUNCH_COMMAND>(
     handler: Handler<K>, type: K, data: unknown,
   ): Promise<void> => {
-    const context = { backend, connection, client, request: { id: 'r', type, data }, respond: (answer: WrappedResponse) => answers.push({ id: 'r', ...answer }) };
+    const context = { backend, connection, client, request: { id: 'r', type, data }, respond: (answer: Omit<WrappedResponse, 'id'>) => answers.push({ id: 'r', ...answer }) };
     await handler(context as unknown as HandlerContext<K>);
     await new Promise((done) => setImmediate(done));
   };
