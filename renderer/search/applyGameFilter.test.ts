@@ -108,10 +108,21 @@ describe('applyGameFilter: the list itself', () => {
     assert.deepEqual(games, [...fixtureGames]);
   });
 
-  test('a game replaced by an updated copy is matched on its new fields', () => {
-    assert.deepEqual(ids(parseUserInput('doom')), ['doom']);
-    const renamed = { ...doom, title: 'Heretic' };
-    assert.deepEqual(ids(parseUserInput('doom'), [monkey, renamed]), []);
-    assert.deepEqual(ids(parseUserInput('heretic'), [monkey, renamed]), ['doom']);
+  test('a list with one game replaced by an updated copy is matched on the new fields; the old list on the old', () => {
+    const before = [monkey, doom, quest, stunts];
+    const after = [monkey, { ...doom, title: 'Heretic', installed: true }, quest, stunts];
+    assert.deepEqual(ids(parseUserInput('doom installed'), before), []);
+    assert.deepEqual(ids(parseUserInput('heretic installed'), after), ['doom']);
+    assert.deepEqual(ids(parseUserInput('doom'), after), []);
+    assert.deepEqual(ids(parseUserInput('doom'), before), ['doom']);
+  });
+
+  test('a list changed in place after a search is searched as it is now', () => {
+    const games = [monkey, doom];
+    assert.deepEqual(ids(parseUserInput('sierra'), games), []);
+    games.push(stunts);
+    games[0] = quest;
+    assert.deepEqual(ids(parseUserInput('sierra'), games), ['quest']);
+    assert.deepEqual(ids(parseUserInput('broderbund'), games), ['stunts']);
   });
 });

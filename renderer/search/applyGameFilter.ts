@@ -6,60 +6,80 @@ import type { BooleanFilter, GameFilter } from '../../shared/game/GameFilter.ts'
 import type { GameInfo } from '../../shared/game/records.ts';
 import { compareFilterTest } from './compareFilterTest.ts';
 import type { Comparison } from './compareFilterTest.ts';
-import { fieldFilterTest } from './fieldFilterTest.ts';
-import type { GameTest } from './fieldFilterTest.ts';
+import { anyTermTest, fieldFilterTests } from './fieldFilterTest.ts';
+import type { PositionTest } from './fieldFilterTest.ts';
+import { allPositions, flagColumn, gamesAt, searchIndexOf, textColumn } from './SearchIndex.ts';
+import type { SearchIndex } from './SearchIndex.ts';
 
 const comparisons: readonly Comparison[] = ['equalTo', 'greaterThan', 'lessThan'];
 
 /** A new list of the games that pass; the input list is left as it is. */
 export function applyGameFilter(games: readonly GameInfo[], filter: GameFilter): GameInfo[] {
-  let working = filter.subfilters.length > 0 ? combineSubfilters(games, filter) : [...games];
-  for (const test of partTests(filter)) working = working.filter(test);
+  const index = searchIndexOf(games);
+  return gamesAt(index, filterPositions(index, allPositions(index), filter));
+}
+
+/** The positions (into the index's list) of the games that pass, from the given ones. */
+export function filterPositions(index: SearchIndex, positions: readonly number[], filter: GameFilter): number[] {
+  let working = filter.subfilters.length > 0 ? combineSubfilters(index, positions, filter) : [...positions];
+  for (const test of partTests(index, filter)) working = working.filter(test);
   return working;
 }
 
-/** The tests of the parts after the subfilters, in order; empty parts are left out. */
-function partTests(filter: GameFilter): GameTest[] {
-  const tests: GameTest[] = [];
-  if (!isBooleanFilterEmpty(filter.booleans)) tests.push(booleanTest(filter.booleans, filter.matchAny));
-  if (!isFilterEmpty(filter.exactWhitelist)) tests.push(fieldFilterTest(filter.exactWhitelist, true, filter.matchAny));
-  if (!isFilterEmpty(filter.exactBlacklist)) tests.push(not(fieldFilterTest(filter.exactBlacklist, true, true)));
-  if (!isFilterEmpty(filter.whitelist)) tests.push(fieldFilterTest(filter.whitelist, false, filter.matchAny));
-  if (!isFilterEmpty(filter.blacklist)) tests.push(not(fieldFilterTest(filter.blacklist, false, true)));
+/**
+ * The tests of the parts after the subfilters, in order; empty parts are left out. A part that
+ * needs every term becomes one pass per term, so that later terms scan only what is left.
+ */
+function partTests(index: SearchIndex, filter: GameFilter): PositionTest[] {
+  const tests: PositionTest[] = [];
+  const { matchAny } = filter;
+  if (!isBooleanFilterEmpty(filter.booleans)) tests.push(booleanTest(index, filter.booleans, matchAny));
+  if (!isFilterEmpty(filter.exactWhitelist)) tests.push(...fieldFilterTests(index, filter.exactWhitelist, true, matchAny));
+  if (!isFilterEmpty(filter.exactBlacklist)) tests.push(not(anyTermTest(index, filter.exactBlacklist, true)));
+  if (!isFilterEmpty(filter.whitelist)) tests.push(...fieldFilterTests(index, filter.whitelist, false, matchAny));
+  if (!isFilterEmpty(filter.blacklist)) tests.push(not(anyTermTest(index, filter.blacklist, false)));
   for (const comparison of comparisons) {
-    if (!isCompareFilterEmpty(filter[comparison])) tests.push(compareFilterTest(filter[comparison], comparison));
+    if (!isCompareFilterEmpty(filter[comparison])) tests.push(compareFilterTest(index, filter[comparison], comparison));
   }
   return tests;
 }
 
-function not(test: GameTest): GameTest {
-  return (game) => !test(game);
+function not(test: PositionTest): PositionTest {
+  return (position) => !test(position);
 }
 
-function booleanTest(flags: BooleanFilter, matchAny: boolean): GameTest {
-  const set = (['installed', 'recommended'] as const).filter((flag) => flags[flag] !== undefined);
-  if (matchAny) return (game) => set.some((flag) => game[flag] === flags[flag]);
-  return (game) => set.every((flag) => game[flag] === flags[flag]);
+function booleanTest(index: SearchIndex, flags: BooleanFilter, matchAny: boolean): PositionTest {
+  const tests = (['installed', 'recommended'] as const)
+    .filter((flag) => flags[flag] !== undefined)
+    .map((flag): PositionTest => {
+      const values = flagColumn(index, flag);
+      return (position) => values[position] === flags[flag];
+    });
+  if (matchAny) return (position) => tests.some((test) => test(position));
+  return (position) => tests.every((test) => test(position));
 }
 
 /** Match-any: the union of the results by id, first appearance kept. Match-all: the first result within every other. */
-function combineSubfilters(games: readonly GameInfo[], filter: GameFilter): GameInfo[] {
-  const results = filter.subfilters.map((subfilter) => applyGameFilter(games, subfilter));
-  return filter.matchAny ? union(results) : intersection(results);
+function combineSubfilters(index: SearchIndex, positions: readonly number[], filter: GameFilter): number[] {
+  const results = filter.subfilters.map((subfilter) => filterPositions(index, positions, subfilter));
+  return filter.matchAny ? union(index, results) : intersection(index, results);
 }
 
-function union(results: GameInfo[][]): GameInfo[] {
+function union(index: SearchIndex, results: number[][]): number[] {
+  const ids = textColumn(index, 'id');
   const seen = new Set<string>();
-  const joined: GameInfo[] = [];
-  for (const game of results.flat()) {
-    if (seen.has(game.id)) continue;
-    seen.add(game.id);
-    joined.push(game);
+  const joined: number[] = [];
+  for (const position of results.flat()) {
+    const id = ids[position];
+    if (seen.has(id)) continue;
+    seen.add(id);
+    joined.push(position);
   }
   return joined;
 }
 
-function intersection(results: GameInfo[][]): GameInfo[] {
-  const idSets = results.slice(1).map((result) => new Set(result.map((game) => game.id)));
-  return results[0].filter((game) => idSets.every((ids) => ids.has(game.id)));
+function intersection(index: SearchIndex, results: number[][]): number[] {
+  const ids = textColumn(index, 'id');
+  const idSets = results.slice(1).map((result) => new Set(result.map((position) => ids[position])));
+  return results[0].filter((position) => idSets.every((set) => set.has(ids[position])));
 }

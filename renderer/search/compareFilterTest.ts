@@ -1,6 +1,8 @@
 // Bounds on the release-date text (character-code order) and on the number of players.
 import type { CompareFilter } from '../../shared/game/GameFilter.ts';
-import type { GameTest } from './fieldFilterTest.ts';
+import type { PositionTest } from './fieldFilterTest.ts';
+import { maxPlayersColumn, textColumn } from './SearchIndex.ts';
+import type { SearchIndex } from './SearchIndex.ts';
 
 export type Comparison = 'equalTo' | 'greaterThan' | 'lessThan';
 
@@ -14,12 +16,14 @@ const comparisons: Record<Comparison, Compare> = {
 };
 
 /** Whether a game meets every bound that is set; a game without a numeric player count fails players bounds. */
-export function compareFilterTest(bounds: CompareFilter, comparison: Comparison): GameTest {
+export function compareFilterTest(index: SearchIndex, bounds: CompareFilter, comparison: Comparison): PositionTest {
   const compare = comparisons[comparison];
   const { releaseYear, maxPlayers } = bounds;
-  return (game) => {
-    if (releaseYear !== undefined && !compare(game.releaseYear, releaseYear)) return false;
-    if (maxPlayers === undefined) return true;
-    return typeof game.maxPlayers === 'number' && compare(game.maxPlayers, maxPlayers);
+  const releaseYears = textColumn(index, 'releaseYear');
+  const players = maxPlayersColumn(index);
+  return (position) => {
+    if (releaseYear !== undefined && !compare(releaseYears[position], releaseYear)) return false;
+    // NaN on either side fails every comparison.
+    return maxPlayers === undefined || compare(players[position], maxPlayers);
   };
 }

@@ -1,35 +1,53 @@
-// A FieldFilter turned into one test of a game: exact or containment, every term or any term.
+// A FieldFilter turned into one test of a position in a SearchIndex: exact or containment,
+// every term or any term.
 import { fieldFilterKeys } from '../../shared/game/GameFilter.ts';
 import type { FieldFilter } from '../../shared/game/GameFilter.ts';
-import type { GameInfo } from '../../shared/game/records.ts';
-import { lowerCaseFields } from './lowerCaseFields.ts';
-import type { LowerCaseFields, SearchedField } from './lowerCaseFields.ts';
+import { genericFields, genericSeparator } from './genericFields.ts';
+import { genericColumn, lowerCaseColumn } from './SearchIndex.ts';
+import type { SearchIndex } from './SearchIndex.ts';
 
-export type GameTest = (game: GameInfo) => boolean;
-type TermTest = (fields: LowerCaseFields) => boolean;
+export type PositionTest = (position: number) => boolean;
 
-/** Generic terms look at these fields (not at alternate titles). */
-const genericFields: readonly SearchedField[] = ['title', 'series', 'developer', 'publisher'];
+function containsTest(column: string[], term: string): PositionTest {
+  return (position) => column[position].includes(term);
+}
+
+function equalsTest(column: string[], term: string): PositionTest {
+  return (position) => column[position] === term;
+}
+
+function anyOf(tests: PositionTest[]): PositionTest {
+  return (position) => tests.some((test) => test(position));
+}
+
+/** A generic term matches when it matches any one of the generic fields. */
+function genericTest(index: SearchIndex, term: string, exact: boolean): PositionTest {
+  if (!exact && !term.includes(genericSeparator)) return containsTest(genericColumn(index), term);
+  const test = exact ? equalsTest : containsTest;
+  return anyOf(genericFields.map((field) => test(lowerCaseColumn(index, field), term)));
+}
 
 /** One test per term; terms are lowered here, once per run, except release-year terms. */
-function termTests(filter: FieldFilter, exact: boolean): TermTest[] {
-  const tests: TermTest[] = [];
+function termTests(index: SearchIndex, filter: FieldFilter, exact: boolean): PositionTest[] {
+  const tests: PositionTest[] = [];
   for (const key of fieldFilterKeys) {
     for (const typed of filter[key]) {
       const term = key === 'releaseYear' ? typed : typed.toLowerCase();
-      const matches = exact ? (text: string) => text === term : (text: string) => text.includes(term);
-      tests.push(key === 'generic'
-        ? (fields) => genericFields.some((field) => matches(fields[field]))
-        : (fields) => matches(fields[key]));
+      if (key === 'generic') tests.push(genericTest(index, term, exact));
+      else tests.push((exact ? equalsTest : containsTest)(lowerCaseColumn(index, key), term));
     }
   }
   return tests;
 }
 
-/** Whether a game passes: all terms match, or with `matchAny` at least one. */
-export function fieldFilterTest(filter: FieldFilter, exact: boolean, matchAny: boolean): GameTest {
-  const tests = termTests(filter, exact);
-  if (matchAny) return (game) => { const fields = lowerCaseFields(game); return tests.some((t) => t(fields)); };
-  return (game) => { const fields = lowerCaseFields(game); return tests.every((t) => t(fields)); };
+/** A game passes when every test passes: one per term, or with `matchAny` one that any term passes. */
+export function fieldFilterTests(index: SearchIndex, filter: FieldFilter, exact: boolean, matchAny: boolean): PositionTest[] {
+  const tests = termTests(index, filter, exact);
+  return matchAny && tests.length > 1 ? [anyOf(tests)] : tests;
 }
 
+/** Whether a game matches at least one term. */
+export function anyTermTest(index: SearchIndex, filter: FieldFilter, exact: boolean): PositionTest {
+  const tests = termTests(index, filter, exact);
+  return tests.length === 1 ? tests[0] : anyOf(tests);
+}

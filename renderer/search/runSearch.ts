@@ -1,9 +1,11 @@
 // One search run: candidates of the view's library or playlist, the view's filter, the view's order.
 import type { GameFilter } from '../../shared/game/GameFilter.ts';
-import { getOrderFunction } from '../../shared/game/GameOrder.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
-import { applyGameFilter } from './applyGameFilter.ts';
+import { filterPositions } from './applyGameFilter.ts';
+import { allPositions, gamesAt, searchIndexOf, textColumn } from './SearchIndex.ts';
+import type { SearchIndex } from './SearchIndex.ts';
+import { sortPositions } from './sortPositions.ts';
 
 /** What a run reads of a view. */
 export type SearchedView = {
@@ -17,15 +19,22 @@ export type SearchedView = {
  * A playlist's games from any platform; a playlist without games keeps every game;
  * without a playlist, the games of the view's platform.
  */
-export function selectCandidates(games: readonly GameInfo[], viewName: string, playlist: GamePlaylist | undefined): GameInfo[] {
-  if (playlist === undefined) return games.filter((game) => game.platform === viewName);
-  if (playlist.games.length === 0) return [...games];
-  const ids = new Set(playlist.games.map((entry) => entry.id));
-  return games.filter((game) => ids.has(game.id));
+function candidatePositions(index: SearchIndex, viewName: string, playlist: GamePlaylist | undefined): readonly number[] {
+  const positions = allPositions(index);
+  if (playlist === undefined) {
+    const platforms = textColumn(index, 'platform');
+    return positions.filter((position) => platforms[position] === viewName);
+  }
+  if (playlist.games.length === 0) return positions;
+  const wanted = new Set(playlist.games.map((entry) => entry.id));
+  const ids = textColumn(index, 'id');
+  return positions.filter((position) => wanted.has(ids[position]));
 }
 
 /** The view's result: filtered and ordered (the playlist's own order plays no part). */
 export function runSearch(games: readonly GameInfo[], viewName: string, view: SearchedView): GameInfo[] {
-  const candidates = selectCandidates(games, viewName, view.selectedPlaylist);
-  return applyGameFilter(candidates, view.filter).sort(getOrderFunction(view.orderBy, view.orderReverse));
+  const index = searchIndexOf(games);
+  const candidates = candidatePositions(index, viewName, view.selectedPlaylist);
+  const passed = filterPositions(index, candidates, view.filter);
+  return gamesAt(index, sortPositions(index, passed, view.orderBy, view.orderReverse));
 }

@@ -20,6 +20,11 @@ const fieldOfOrder = new Map<string, TextField>([
   ['series', 'series'], ['developer', 'developer'], ['publisher', 'publisher'],
 ]);
 
+/** The title order of two `orderTitle` texts. */
+export function compareOrderTitles(a: string, b: string): number {
+  return titleCollator.compare(a, b);
+}
+
 function compareTitles(a: GameInfo, b: GameInfo): number {
   return titleCollator.compare(a.orderTitle, b.orderTitle);
 }

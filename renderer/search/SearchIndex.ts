@@ -1,0 +1,129 @@
+// Column form of one list of games: filters and sorts read compact arrays by position instead
+// of visiting every game record on every pass. Columns are built on first use. The store
+// replaces a changed game by a new object in a new list, so a list of the same length as the
+// last indexed one takes over that index's columns and recomputes only the changed positions.
+import type { GameInfo } from '../../shared/game/records.ts';
+import { genericFields, genericSeparator } from './genericFields.ts';
+import type { SearchedField } from './genericFields.ts';
+import { patchRanks, rankTitles } from './titleRanks.ts';
+import type { TitleRanks } from './titleRanks.ts';
+
+/** Fields that orders compare as they are. */
+export type OrderField = 'releaseYear' | 'dateAdded' | 'genre' | 'platform' | 'series' | 'developer' | 'publisher';
+
+type Column = { values: unknown[]; read: (game: GameInfo) => unknown };
+
+export type SearchIndex = {
+  /** The list's games as they were when the index was built. */
+  games: readonly GameInfo[];
+  columns: Map<string, Column>;
+  positions?: number[];
+  titleRanks?: TitleRanks;
+};
+
+const indexes = new WeakMap<readonly GameInfo[], SearchIndex>();
+let latest: SearchIndex | undefined;
+
+function isCurrent(index: SearchIndex, games: readonly GameInfo[]): boolean {
+  if (index.games.length !== games.length) return false;
+  for (let position = 0; position < games.length; position++) {
+    if (index.games[position] !== games[position]) return false;
+  }
+  return true;
+}
+
+function changedPositions(previous: SearchIndex, games: readonly GameInfo[]): number[] {
+  const changed: number[] = [];
+  for (let position = 0; position < games.length; position++) {
+    if (previous.games[position] !== games[position]) changed.push(position);
+  }
+  return changed;
+}
+
+/** The previous index's columns, with the changed positions read again. */
+function takeOver(previous: SearchIndex, index: SearchIndex): void {
+  const changed = changedPositions(previous, index.games);
+  if (changed.length > index.games.length / 4) return;
+  for (const [key, column] of previous.columns) {
+    const values = [...column.values];
+    for (const position of changed) values[position] = column.read(index.games[position]);
+    index.columns.set(key, { values, read: column.read });
+  }
+  if (previous.titleRanks === undefined) return;
+  index.titleRanks = patchRanks(previous.titleRanks, changed.map((position) => [position, index.games[position].orderTitle]));
+}
+
+function buildIndex(games: readonly GameInfo[]): SearchIndex {
+  const index: SearchIndex = { games: [...games], columns: new Map() };
+  if (latest !== undefined && latest.games.length === games.length) takeOver(latest, index);
+  return index;
+}
+
+/** The index of a list, built on the list's first search (and again if the list was changed in place). */
+export function searchIndexOf(games: readonly GameInfo[]): SearchIndex {
+  let index = indexes.get(games);
+  if (index === undefined || !isCurrent(index, games)) {
+    index = buildIndex(games);
+    indexes.set(games, index);
+  }
+  latest = index;
+  return index;
+}
+
+function column<T>(index: SearchIndex, key: string, read: (game: GameInfo) => T): T[] {
+  let found = index.columns.get(key);
+  if (found === undefined) {
+    found = { values: index.games.map(read), read };
+    index.columns.set(key, found);
+  }
+  return found.values as T[];
+}
+
+export function lowerCaseColumn(index: SearchIndex, field: SearchedField): string[] {
+  return column(index, `lower:${field}`, (game) => game[field].toLowerCase());
+}
+
+/** The generic fields in lower case, joined; a field equal to the one before it is left out. */
+export function genericColumn(index: SearchIndex): string[] {
+  return column(index, 'generic', (game) => {
+    const texts = genericFields.map((field) => game[field].toLowerCase());
+    return texts.filter((text, at) => text !== '' && text !== texts[at - 1]).join(genericSeparator);
+  });
+}
+
+export function textColumn(index: SearchIndex, field: 'id' | 'platform' | OrderField): string[] {
+  return column(index, `text:${field}`, (game) => game[field]);
+}
+
+/** NaN where the game has no numeric player count, so that every bound fails. */
+export function maxPlayersColumn(index: SearchIndex): number[] {
+  return column(index, 'maxPlayers', (game) => (typeof game.maxPlayers === 'number' ? game.maxPlayers : Number.NaN));
+}
+
+export function flagColumn(index: SearchIndex, flag: 'installed' | 'recommended'): boolean[] {
+  return column(index, `flag:${flag}`, (game) => game[flag]);
+}
+
+/** Title order as integers, consistent within one index. */
+export function titleRanksOf(index: SearchIndex): TitleRanks {
+  index.titleRanks ??= rankTitles(index.games.map((game) => game.orderTitle));
+  return index.titleRanks;
+}
+
+/** 0 to the list's length; callers never change it. */
+export function allPositions(index: SearchIndex): readonly number[] {
+  if (index.positions === undefined) {
+    // Filled by push: a large `new Array(length)` would get slow dictionary storage.
+    index.positions = [];
+    for (let position = 0; position < index.games.length; position++) index.positions.push(position);
+  }
+  return index.positions;
+}
+
+/** The games at the given positions, in that order. */
+export function gamesAt(index: SearchIndex, positions: ArrayLike<number>): GameInfo[] {
+  // A plain loop: `map` over a large sorted position list measured several times slower.
+  const games: GameInfo[] = [];
+  for (let at = 0; at < positions.length; at++) games.push(index.games[positions[at]]);
+  return games;
+}

@@ -1,0 +1,34 @@
+// The view order applied to positions of a SearchIndex, with the same result as a stable sort
+// by getOrderFunction: title ranks replace the collator, a counting sort replaces comparisons.
+import type { SearchIndex, OrderField } from './SearchIndex.ts';
+import { textColumn, titleRanksOf } from './SearchIndex.ts';
+
+const fieldOfOrder = new Map<string, OrderField>([
+  ['releaseYear', 'releaseYear'], ['dateAdded', 'dateAdded'], ['tags', 'genre'], ['platform', 'platform'],
+  ['series', 'series'], ['developer', 'developer'], ['publisher', 'publisher'],
+]);
+
+/** Stable by rank: equal titles keep their order in either direction. */
+function countingSort(positions: readonly number[], ranks: Int32Array, count: number, descending: boolean): Int32Array {
+  const rankOf = descending ? (position: number) => count - 1 - ranks[position] : (position: number) => ranks[position];
+  const starts = new Int32Array(count + 1);
+  for (const position of positions) starts[rankOf(position) + 1]++;
+  for (let rank = 1; rank <= count; rank++) starts[rank] += starts[rank - 1];
+  const sorted = new Int32Array(positions.length);
+  for (const position of positions) sorted[starts[rankOf(position)]++] = position;
+  return sorted;
+}
+
+export function sortPositions(index: SearchIndex, positions: readonly number[], orderBy: string, orderReverse: string): ArrayLike<number> {
+  const descending = orderReverse === 'descending';
+  const { ranks, count } = titleRanksOf(index);
+  const field = fieldOfOrder.get(orderBy);
+  if (field === undefined) return countingSort(positions, ranks, count, descending);
+  const column = textColumn(index, field);
+  const ascending = (a: number, b: number) => {
+    if (column[a] < column[b]) return -1;
+    if (column[a] > column[b]) return 1;
+    return ranks[a] - ranks[b];
+  };
+  return [...positions].sort(descending ? (a, b) => ascending(b, a) : ascending);
+}
