@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { GameParser, type PathExists } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
-import { parsePlatformXml } from '../../shared/game/xml/platformXml.ts';
+import { parsePlatformFile } from './platformFileReader.ts';
 import type { LibraryLogger } from './logger.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
 import { loadPlatformImages } from './platformImages.ts';
@@ -33,7 +33,7 @@ export type LoadedPlatform = {
 export type LoadPlatform = (platform: string, folder: string, context: PlatformLoadContext) => Promise<LoadedPlatform>;
 
 export async function readPlatformDocumentHere(path: string): Promise<unknown> {
-  return parsePlatformXml(await readFile(path, 'utf8'));
+  return parsePlatformFile(await readFile(path, 'utf8'));
 }
 
 /** Never fails: a platform that cannot be loaded is logged and gives no records. */
