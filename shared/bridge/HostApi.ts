@@ -3,7 +3,7 @@
 // notifications into the page as DOM CustomEvents on `window`; the "renderer-init" reply is
 // injected before the page's own scripts run and read synchronously from a global.
 import type { RendererInitReply, OpenExternalData } from '../back/protocol.ts';
-import { WindowChannel } from '../back/protocol.ts';
+import type { WindowChannel } from '../back/protocol.ts';
 import type { GameUpdate, LibraryApi } from '../library/LibraryApi.ts';
 
 /** The global under which the host injects the "renderer-init" reply. */

@@ -35,3 +35,8 @@ export function getCurrentLibrary(pathname: string, viewNames: readonly string[]
 export function isLibraryRoute(pathname: string): boolean {
   return pathname.startsWith(Paths.BROWSE);
 }
+
+/** The location a page pattern is reached at ("/logs/*" gives "/logs"). */
+export function pagePath(pattern: Paths): string {
+  return pattern === Paths.HOME ? pattern : pattern.replace(/\/\*$/, '');
+}

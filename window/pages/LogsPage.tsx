@@ -1,0 +1,69 @@
+// The backend's log with source filters, Copy Text and Clear Log.
+import { useEffect, useMemo, useReducer } from 'react';
+import { BackOut } from '../../shared/back/protocol.ts';
+import type { BackOutMessage } from '../../shared/back/payloads.ts';
+import { logSourceFilterList, stringifyLogEntries } from '../../shared/Log/stringifyLogEntries.ts';
+import type { LogSourceFilter } from '../../shared/Log/stringifyLogEntries.ts';
+import { shallowStrictEquals } from '../../shared/utils/misc.ts';
+import { memoizeOne } from '../../shared/utils/timing.ts';
+import { external } from '../bridge/windowExternal.ts';
+import { CheckBox } from '../components/CheckBox.tsx';
+import { Dropdown } from '../components/Dropdown.tsx';
+import { withPreferences } from '../context/PreferencesContext.tsx';
+import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
+import { englishTranslation } from '../lang/englishTranslation.ts';
+import { LogData } from './LogData.tsx';
+import { copyToClipboard, logHtmlToText } from './logText.ts';
+
+/** Renders again only when the number of entries or a filter member changed. */
+function createLogRenderer() {
+  return memoizeOne(
+    (count: number, filter: LogSourceFilter) => stringifyLogEntries(external.log.entries.slice(0, count), { ...filter }),
+    ([count, filter], [lastCount, lastFilter]) => count === lastCount && shallowStrictEquals(filter, lastFilter),
+  );
+}
+
+function LogsPageBase({ preferencesData }: WithPreferencesProps) {
+  const strings = englishTranslation.logs;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const render = useMemo(createLogRenderer, []);
+  useEffect(() => {
+    const listener = (message: BackOutMessage) => { if (message.type === BackOut.LOG_ENTRY_ADDED) redraw(); };
+    external.back.on('message', listener);
+    return () => external.back.off('message', listener);
+  }, []);
+  const filter = preferencesData.showLogSource;
+  const html = render(external.log.entries.length, filter);
+
+  const toggleSource = (source: string) => {
+    external.updatePreferencesData({ showLogSource: { ...filter, [source]: filter[source] === false } });
+  };
+  const clear = () => {
+    external.clearLog();
+    redraw();
+  };
+  const copy = () => {
+    copyToClipboard(logHtmlToText(html)).catch((error: unknown) => console.error(error));
+  };
+  return (
+    <div className="log-page">
+      <div className="log-page__bar">
+        <Dropdown text={strings.filters} className="log-page__filters">
+          {logSourceFilterList.map((source) => (
+            <label key={source} className="log-page__filter">
+              <CheckBox checked={filter[source] !== false} onCheckedChange={() => toggleSource(source)} />
+              <span>{source}</span>
+            </label>
+          ))}
+        </Dropdown>
+        <div className="log-page__buttons">
+          <button type="button" className="simple-button" onClick={copy}>{strings.copyText}</button>
+          <button type="button" className="simple-button" onClick={clear}>{strings.clearLog}</button>
+        </div>
+      </div>
+      <LogData html={html} />
+    </div>
+  );
+}
+
+export const LogsPage = withPreferences(LogsPageBase);

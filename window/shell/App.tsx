@@ -1,0 +1,92 @@
+// The window's top level: splash screen until everything is loaded, then the header, the routed
+// page and the footer.
+import { useEffect, useMemo, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { Link, useLocation } from 'react-router';
+import { BackInit } from '../../shared/back/protocol.ts';
+import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
+import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
+import { GamesInitState } from '../../renderer/store/games/gamesReducers.ts';
+import { gamesActions } from '../../renderer/store/games/gamesSlice.ts';
+import type { StoreState } from '../../renderer/store/StoreState.ts';
+import { external } from '../bridge/windowExternal.ts';
+import { withPreferences } from '../context/PreferencesContext.tsx';
+import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
+import { parseBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
+import type { BrowsePageLayout } from '../pages/BrowsePageLayout.ts';
+import { getCurrentLibrary, isLibraryRoute, pagePath, Paths } from '../routes/Paths.ts';
+import { APP_TITLE } from './appTitle.ts';
+import { AppRouter } from './AppRouter.tsx';
+import { Footer } from './Footer.tsx';
+import { Header } from './Header.tsx';
+import { sortPlaylistsByTitle } from './playlistOrder.ts';
+import { SplashScreen } from './SplashScreen.tsx';
+import { TitleBar } from './TitleBar.tsx';
+import { useBackendMessages } from './useBackendMessages.ts';
+import { useCollectionInfo } from './useCollectionInfo.ts';
+import { useCloseHook, useLastSelectedLibrary, useThemePreference, useWindowGeometry } from './useShellEffects.ts';
+
+function LibraryLoadFailed({ reason }: { reason: string }) {
+  return (
+    <div className="library-load-failed" role="alert">
+      <span className="library-load-failed__text">{`The game library could not be loaded: ${reason}`}</span>
+      <Link className="library-load-failed__link" to={pagePath(Paths.CONFIG)}>Check the Kelvane path on the Config page</Link>
+    </div>
+  );
+}
+
+function AppBase({ preferencesData }: WithPreferencesProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const gamesState = useSelector((state: StoreState) => state.gamesState);
+  const views = useSelector((state: StoreState) => state.searchState.views);
+  const location = useLocation();
+  const stopRender = useCloseHook();
+  const { resources } = useCollectionInfo();
+  const { loaded, playlists } = useBackendMessages(external.initialPlaylists ?? []);
+  const [themeList] = useState(() => external.initialThemes);
+  const [gameScale, setGameScale] = useState(preferencesData.browsePageGameScale);
+  const [gameLayout, setGameLayout] = useState(preferencesData.browsePageLayout as BrowsePageLayout);
+  const sortedPlaylists = useMemo(() => sortPlaylistsByTitle(playlists), [playlists]);
+
+  useWindowGeometry();
+  useEffect(() => { dispatch(gamesActions.initialize()); }, [dispatch]);
+  useThemePreference(preferencesData.currentTheme);
+  const viewNames = useMemo(() => Object.keys(views), [views]);
+  const library = getCurrentLibrary(location.pathname, viewNames);
+  useLastSelectedLibrary(isLibraryRoute(location.pathname), library, preferencesData.lastSelectedLibrary);
+
+  if (stopRender) return null;
+  const gamesLoaded = gamesState.initState === GamesInitState.LOADED;
+  const ready = gamesLoaded && loaded[BackInit.PLAYLISTS] && loaded[BackInit.EXEC];
+  const onScaleChange = (scale: number) => {
+    setGameScale(scale);
+    external.updatePreferencesData({ browsePageGameScale: scale });
+  };
+  const onLayoutChange = (value: string) => {
+    const layout = parseBrowsePageLayout(value);
+    if (layout === undefined) throw new Error(`Layout selector option has an invalid value (${value})`);
+    setGameLayout(layout);
+    external.updatePreferencesData({ browsePageLayout: layout });
+  };
+  const libraryTitle = getLibraryItemTitle(library);
+  return (
+    <>
+      {external.config.data.useCustomTitlebar && <TitleBar title={`${APP_TITLE} (${external.version})`} />}
+      <SplashScreen gamesLoaded={gamesLoaded} playlistsLoaded={loaded[BackInit.PLAYLISTS]} miscLoaded={loaded[BackInit.EXEC]} />
+      {ready && (
+        <div className="main">
+          <Header resources={resources} libraries={gamesState.libraries} />
+          {gamesState.loadError !== undefined && <LibraryLoadFailed reason={gamesState.loadError} />}
+          <div className="main__page">
+            <AppRouter playlists={sortedPlaylists} library={library} gameScale={gameScale} gameLayout={gameLayout}
+              themeList={themeList} libraries={gamesState.libraries} />
+          </div>
+          <Footer totalCount={gamesState.games.length} currentLabel={libraryTitle} currentCount={views[library]?.games.length ?? 0}
+            scaleSliderValue={gameScale} onScaleSliderChange={onScaleChange} layout={gameLayout} onLayoutChange={onLayoutChange} />
+        </div>
+      )}
+    </>
+  );
+}
+
+export const App = withPreferences(AppBase);

@@ -1,0 +1,62 @@
+// The footer: game counts, the layout selector and the scale slider with its percentage.
+import { useEffect, useRef } from 'react';
+import { englishTranslation } from '../lang/englishTranslation.ts';
+import { stringifyBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
+import type { BrowsePageLayout } from '../pages/BrowsePageLayout.ts';
+import { external } from '../bridge/windowExternal.ts';
+import { scaleAfterKey, scalePercentage, scaleToSlider, sliderSteps, sliderToScale } from './footerScale.ts';
+
+export type FooterProps = {
+  totalCount: number;
+  currentLabel: string;
+  currentCount: number;
+  scaleSliderValue: number;
+  onScaleSliderChange: (scale: number) => void;
+  layout: BrowsePageLayout;
+  onLayoutChange: (value: string) => void;
+};
+
+export function Footer(props: FooterProps) {
+  const { totalCount, currentLabel, currentCount, scaleSliderValue, onScaleSliderChange, layout, onLayoutChange } = props;
+  const strings = englishTranslation.app;
+  const onScale = useRef(onScaleSliderChange);
+  onScale.current = onScaleSliderChange;
+  useEffect(() => {
+    const keyDown = (event: KeyboardEvent) => {
+      if (!event.ctrlKey) return;
+      // Ctrl steps start from the stored preference, not from the slider's last position.
+      const next = scaleAfterKey(external.preferences.data.browsePageGameScale, event.key);
+      if (next === undefined) return;
+      event.preventDefault();
+      onScale.current(next);
+    };
+    window.addEventListener('keydown', keyDown);
+    return () => window.removeEventListener('keydown', keyDown);
+  }, []);
+  return (
+    <div className="footer">
+      <div className="footer__wrap footer__counts">
+        <span className="footer__count footer__count--total">{`${strings.total}: ${totalCount}`}</span>
+        {currentLabel !== '' && <span className="footer__separator">|</span>}
+        {currentLabel !== '' && <span className="footer__count footer__count--results">{`${strings.searchResults}: ${currentCount}`}</span>}
+      </div>
+      <div className="footer__wrap footer__controls">
+        <select className="footer__layout simple-selector" value={stringifyBrowsePageLayout(layout)} aria-label="Layout"
+          onChange={(event) => onLayoutChange(event.target.value)}>
+          <option value="list">{strings.list}</option>
+          <option value="grid">{strings.grid}</option>
+        </select>
+        <div className="footer__scale">
+          <span className="footer__scale-mark">-</span>
+          <div className="footer__scale-track">
+            <input type="range" className="footer__scale-slider" min={0} max={sliderSteps} aria-label="Scale"
+              value={scaleToSlider(scaleSliderValue)} onChange={(event) => onScaleSliderChange(sliderToScale(Number(event.target.value)))} />
+            <div className="footer__scale-tick" />
+          </div>
+          <span className="footer__scale-mark">+</span>
+        </div>
+        <div className="footer__scale-percent">{scalePercentage(scaleSliderValue)}</div>
+      </div>
+    </div>
+  );
+}

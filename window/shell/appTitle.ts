@@ -1,0 +1,2 @@
+/** The application's own title. */
+export const APP_TITLE = 'vornak';
