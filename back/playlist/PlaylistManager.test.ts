@@ -73,7 +73,7 @@ describe('PlaylistManager', () => {
   test('a missing folder leaves the list empty with one log entry, and init may be tried again', async () => {
     const folder = join(root, 'missing');
     const { manager, log, announced } = await started(folder);
-    assert.deepEqual(manager.playlists, []);
+    assert.equal(manager.playlists.length, 0);
     assert.deepEqual(announced, []);
     assert.equal(log.length, 1);
     assert.equal(log[0].source, 'Back');
@@ -109,7 +109,7 @@ describe('PlaylistManager', () => {
     const manager = new PlaylistManager({ write: () => {} });
     const log: LogEntry[] = [];
     await manager.init(folder, (entry) => log.push(entry), () => { throw new Error('socket gone'); });
-    assert.deepEqual(manager.playlists, []);
+    assert.equal(manager.playlists.length, 0);
     await manager.settled();
     assert.deepEqual(manager.playlists.map((p) => p.title), ['A']);
     assert.deepEqual(log, [{ source: 'Playlist', content: 'Failed to announce playlist "A.xml". Error: socket gone' }]);
