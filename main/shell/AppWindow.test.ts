@@ -10,7 +10,7 @@ import { AppWindow } from './AppWindow.ts';
 import type { AppWindowOptions } from './AppWindow.ts';
 import { findBrowser } from './findBrowser.ts';
 import type { RefusedCall } from './hostBindings.ts';
-import type { WindowMove, WindowResize } from './windowGeometry.ts';
+import type { WindowMoveDetail, WindowResizeDetail } from '../../shared/bridge/HostApi.ts';
 
 const appPage = `<!doctype html><title>app</title>
 <script>
@@ -57,6 +57,22 @@ async function until(condition: () => boolean | Promise<boolean>, what: string, 
   }
 }
 
+/** Running processes whose command line names `text` (Linux; elsewhere none are found). */
+function liveProcessesNaming(text: string): number[] {
+  if (process.platform !== 'linux') return [];
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        const running = !readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').startsWith('Z');
+        return running && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(text);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
 /** Processes of a group that still run; zombies left to a non-reaping pid 1 do not count. */
 function liveProcessesInGroup(group: number): number[] {
   if (process.platform !== 'linux') {
@@ -82,7 +98,7 @@ function liveProcessesInGroup(group: number): number[] {
 
 const browserPath = findBrowser({ env: process.env, platform: process.platform });
 
-type Recorder = { opened: string[]; moves: WindowMove[]; resizes: WindowResize[]; refused: RefusedCall[]; calls: unknown[][]; closed: number };
+type Recorder = { opened: string[]; moves: WindowMoveDetail[]; resizes: WindowResizeDetail[]; refused: RefusedCall[]; calls: unknown[][]; closed: number };
 
 function windowOptions(url: string, profileDir: string, recorder: Recorder, extra: Partial<AppWindowOptions> = {}): AppWindowOptions {
   return {
@@ -100,6 +116,7 @@ function windowOptions(url: string, profileDir: string, recorder: Recorder, extr
       fail: () => {
         throw new Error('handler broke');
       },
+      unsendable: () => 1n,
     },
     openExternal: async (target) => {
       recorder.opened.push(target);
@@ -158,6 +175,10 @@ describe('AppWindow', () => {
         ),
       );
       assert.equal(outcome, 'handler broke');
+      const unsendable = await window.page.evaluate(() =>
+        (globalThis as unknown as { __vornakHost_unsendable: () => Promise<unknown> }).__vornakHost_unsendable().catch((error: Error) => error.message),
+      );
+      assert.equal(unsendable, "The host's answer could not be sent to the page.");
       assert.equal(await window.page.evaluate(() => typeof (globalThis as Record<string, unknown>).__vornakHost_toString), 'undefined');
     });
 
@@ -276,6 +297,29 @@ describe('AppWindow', () => {
 });
 
 describe('AppWindow lifecycle', () => {
+  it('says which browser failed to start', async () => {
+    const temp = await mkdtemp(join(tmpdir(), 'vornak-shell-'));
+    try {
+      const options = windowOptions('http://127.0.0.1:9/', join(temp, 'profile'), newRecorder(), { browserPath: join(temp, 'no-browser') });
+      await assert.rejects(AppWindow.open(options), { message: new RegExp(`^Failed to start the browser "${join(temp, 'no-browser')}" for the window: `) });
+    } finally {
+      await rm(temp, { recursive: true, force: true });
+    }
+  });
+
+  it('ends the browser when the app page cannot be loaded', async () => {
+    const temp = await mkdtemp(join(tmpdir(), 'vornak-shell-'));
+    const app = await serve({});
+    const url = `${app.origin}/`;
+    await closeServer(app.server);
+    try {
+      await assert.rejects(AppWindow.open(windowOptions(url, join(temp, 'profile'), newRecorder())), /ERR_CONNECTION_REFUSED/);
+      await until(() => liveProcessesNaming(join(temp, 'profile')).length === 0, 'the browser processes to end', 2000);
+    } finally {
+      await rm(temp, { recursive: true, force: true });
+    }
+  });
+
   it('reports a closed window once and leaves no browser process after quit', async () => {
     const temp = await mkdtemp(join(tmpdir(), 'vornak-shell-'));
     const app = await serve({ '/': '<title>app</title>' });

@@ -3,7 +3,7 @@ import type { ChildProcess } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
 import type { Browser, CDPSession, Page } from 'puppeteer-core';
 import { hostEventScript } from '../../shared/bridge/HostApi.ts';
-import type { HostEventName, HostEvents } from '../../shared/bridge/HostApi.ts';
+import type { HostEventName, HostEvents, WindowMoveDetail, WindowResizeDetail } from '../../shared/bridge/HostApi.ts';
 import { browserArgs } from './browserArgs.ts';
 import type { WindowPlacement } from './browserArgs.ts';
 import { installContentGuards } from './contentGuards.ts';
@@ -12,7 +12,7 @@ import type { HostHandlers, RefusedCall } from './hostBindings.ts';
 import { pageSetupScript } from './pageChannel.ts';
 import type { SystemOpener } from './systemOpener.ts';
 import { watchWindowBounds } from './watchWindowBounds.ts';
-import type { WindowBounds, WindowMove, WindowResize } from './windowGeometry.ts';
+import type { WindowBounds } from './windowGeometry.ts';
 
 export type AppWindowOptions = {
   browserPath: string;
@@ -33,8 +33,8 @@ export type AppWindowOptions = {
   openDevtools?: boolean;
   /** How often the window's bounds are read for move/resize notices. */
   boundsPollMs?: number;
-  onMove?: (move: WindowMove) => void;
-  onResize?: (resize: WindowResize) => void;
+  onMove?: (move: WindowMoveDetail) => void;
+  onResize?: (resize: WindowResizeDetail) => void;
   /** The window or the whole browser went away ("all windows closed"). Called once. */
   onClosed?: () => void;
   onRefusedCall?: (refused: RefusedCall) => void;
@@ -67,6 +67,18 @@ function endProcessGroup(pid: number): void {
   }
 }
 
+/** Asks the browser to close, kills it when it does not, and waits until its processes are gone. */
+async function endBrowser(browser: Browser): Promise<void> {
+  const child = browser.process();
+  const closing = browser.close().catch(() => undefined);
+  const timeout = new Promise((done) => setTimeout(done, quitTimeoutMs).unref());
+  await Promise.race([closing, timeout]);
+  if (isRunning(child)) child.kill('SIGKILL');
+  if (child === null) return;
+  await exited(child);
+  if (child.pid !== undefined) endProcessGroup(child.pid);
+}
+
 export class AppWindow {
   readonly page: Page;
   private readonly browser: Browser;
@@ -91,7 +103,17 @@ export class AppWindow {
 
   /** Starts the browser, sets up the window channel and guards, then loads the app page. */
   static async open(options: AppWindowOptions): Promise<AppWindow> {
-    const browser = await puppeteer.launch({
+    const browser = await AppWindow.launch(options);
+    try {
+      return await AppWindow.setUp(browser, options);
+    } catch (error) {
+      await endBrowser(browser);
+      throw error;
+    }
+  }
+
+  private static async launch(options: AppWindowOptions): Promise<Browser> {
+    const launching = puppeteer.launch({
       executablePath: options.browserPath,
       pipe: true,
       ignoreDefaultArgs: true,
@@ -108,12 +130,9 @@ export class AppWindow {
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
-    try {
-      return await AppWindow.setUp(browser, options);
-    } catch (error) {
-      await browser.close().catch(() => undefined);
-      throw error;
-    }
+    return launching.catch((error: unknown) => {
+      throw new Error(`Failed to start the browser "${options.browserPath}" for the window: ${error instanceof Error ? error.message : error}`, { cause: error });
+    });
   }
 
   private static async setUp(browser: Browser, options: AppWindowOptions): Promise<AppWindow> {
@@ -230,13 +249,7 @@ export class AppWindow {
   /** Ends the browser and completes once its process has exited (its profile is free again). */
   async quit(): Promise<void> {
     this.stopWatching();
-    const child = this.browser.process();
-    const closing = this.browser.close().catch(() => undefined);
-    const timeout = new Promise((done) => setTimeout(done, quitTimeoutMs).unref());
-    await Promise.race([closing, timeout]);
-    if (isRunning(child)) child.kill('SIGKILL');
-    if (child !== null) await exited(child);
-    if (child?.pid !== undefined) endProcessGroup(child.pid);
+    await endBrowser(this.browser);
     this.markClosed();
   }
 

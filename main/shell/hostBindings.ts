@@ -26,6 +26,16 @@ function parseCall(payload: string): HostCallMessage | undefined {
   }
 }
 
+/** The value as it arrives after JSON, or not ok when it cannot be written as JSON (a BigInt, a cycle). */
+function asJson(value: unknown): { ok: true; value: unknown } | { ok: false } {
+  try {
+    const text = JSON.stringify(value);
+    return { ok: true, value: text === undefined ? undefined : JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -52,15 +62,17 @@ export async function installHostBindings(setup: HostBindingsSetup): Promise<voi
   });
   session.on('Runtime.executionContextsCleared', () => contexts.clear());
 
+  const send = (contextId: number, id: number, ok: boolean, value: unknown): Promise<unknown> =>
+    session.send('Runtime.callFunctionOn', {
+      functionDeclaration: `function (id, ok, value) { const reply = globalThis[${JSON.stringify(hostReplyGlobal)}]; if (typeof reply === 'function') reply(id, ok, value); }`,
+      executionContextId: contextId,
+      arguments: [{ value: id }, { value: ok }, { value }],
+    });
   const reply = (contextId: number, id: number, ok: boolean, value: unknown): void => {
-    session
-      .send('Runtime.callFunctionOn', {
-        functionDeclaration: `function (id, ok, value) { const reply = globalThis[${JSON.stringify(hostReplyGlobal)}]; if (typeof reply === 'function') reply(id, ok, value); }`,
-        executionContextId: contextId,
-        arguments: [{ value: id }, { value: ok }, { value }],
-      })
-      // The page may have navigated or closed meanwhile; then nobody waits for the answer.
-      .catch(() => undefined);
+    const sendable = asJson(value);
+    const answer = sendable.ok ? send(contextId, id, ok, sendable.value) : send(contextId, id, false, "The host's answer could not be sent to the page.");
+    // The page may have navigated or closed meanwhile; then nobody waits for the answer.
+    answer.catch(() => undefined);
   };
 
   session.on('Runtime.bindingCalled', (event: Protocol.Runtime.BindingCalledEvent) => {

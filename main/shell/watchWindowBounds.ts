@@ -1,12 +1,13 @@
 // Polls the window's bounds and reports moves and resizes, only when they change.
 import { geometryChanges } from './windowGeometry.ts';
-import type { WindowBounds, WindowMove, WindowResize } from './windowGeometry.ts';
+import type { WindowMoveDetail, WindowResizeDetail } from '../../shared/bridge/HostApi.ts';
+import type { WindowBounds } from './windowGeometry.ts';
 
 export type BoundsWatch = {
   read: () => Promise<WindowBounds>;
   intervalMs: number;
-  onMove: (move: WindowMove) => void;
-  onResize: (resize: WindowResize) => void;
+  onMove: (move: WindowMoveDetail) => void;
+  onResize: (resize: WindowResizeDetail) => void;
 };
 
 /** Starts polling; the returned function stops it. A failed reading (window gone) is skipped. */

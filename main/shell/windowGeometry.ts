@@ -1,16 +1,12 @@
 // The window's outer bounds as the browser reports them, and the move/resize notices that a change
 // between two readings makes. Pure.
+import type { WindowMoveDetail, WindowResizeDetail } from '../../shared/bridge/HostApi.ts';
 
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
 export type WindowBounds = { x: number; y: number; width: number; height: number; state: WindowState };
 
-/** "window-move" payload. */
-export type WindowMove = { x: number; y: number; maximized: boolean };
-/** "window-resize" payload: the new outer size. */
-export type WindowResize = { width: number; height: number; maximized: boolean };
-
-export type GeometryChanges = { move?: WindowMove; resize?: WindowResize };
+export type GeometryChanges = { move?: WindowMoveDetail; resize?: WindowResizeDetail };
 
 export function geometryChanges(before: WindowBounds | undefined, after: WindowBounds): GeometryChanges {
   const changes: GeometryChanges = {};
