@@ -1,0 +1,42 @@
+// Arrow-key moves of the selection in the grid and the list.
+
+export type ArrowKey = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown';
+
+const arrowKeys: readonly string[] = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
+
+export function isArrowKey(key: string): key is ArrowKey {
+  return arrowKeys.includes(key);
+}
+
+/** The index of the selected game in the list, or undefined when it is absent or not listed. */
+export function selectedIndex(games: readonly { id: string }[], selectedId: string | undefined): number | undefined {
+  if (selectedId === undefined) return undefined;
+  const index = games.findIndex((game) => game.id === selectedId);
+  return index < 0 ? undefined : index;
+}
+
+/**
+ * The index the selection moves to in a grid, or undefined when it stays: at an edge, on the empty
+ * end of the last row, or with no position.
+ */
+export function gridArrowTarget(index: number | undefined, key: ArrowKey, columns: number, total: number): number | undefined {
+  if (index === undefined || columns <= 0) return undefined;
+  const column = index % columns;
+  const row = Math.trunc(index / columns);
+  const rows = Math.ceil(total / columns);
+  let target: number | undefined;
+  if (key === 'ArrowLeft' && column > 0) target = index - 1;
+  if (key === 'ArrowRight' && column < columns - 1) target = index + 1;
+  if (key === 'ArrowUp' && row > 0) target = index - columns;
+  if (key === 'ArrowDown' && row < rows - 1) target = index + columns;
+  return target !== undefined && target < total ? target : undefined;
+}
+
+/** The index the selection moves to in a list; with no position Up and Down pick the first game. */
+export function listArrowTarget(index: number | undefined, key: ArrowKey, total: number): number | undefined {
+  if (total <= 0) return undefined;
+  if (key !== 'ArrowUp' && key !== 'ArrowDown') return undefined;
+  if (index === undefined) return 0;
+  const target = key === 'ArrowUp' ? Math.max(0, index - 1) : Math.min(total - 1, index + 1);
+  return target === index ? undefined : target;
+}
