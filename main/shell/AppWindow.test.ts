@@ -32,8 +32,12 @@ const framePage = `<!doctype html><script>
   window.__vornakBinding(JSON.stringify({ id: 7, name: 'add', args: [1, 2] }));
 </script>`;
 
-async function serve(pages: Record<string, string>): Promise<{ server: Server; origin: string }> {
+type TestServer = { server: Server; origin: string; requests: string[] };
+
+async function serve(pages: Record<string, string>): Promise<TestServer> {
+  const requests: string[] = [];
   const server = createServer((req, res) => {
+    requests.push(req.url ?? '');
     const page = pages[req.url ?? ''];
     res.writeHead(page === undefined ? 404 : 200, { 'Content-Type': 'text/html' });
     res.end(page ?? '');
@@ -41,7 +45,7 @@ async function serve(pages: Record<string, string>): Promise<{ server: Server; o
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const address = server.address();
   assert.ok(address !== null && typeof address === 'object');
-  return { server, origin: `http://127.0.0.1:${address.port}` };
+  return { server, origin: `http://127.0.0.1:${address.port}`, requests };
 }
 
 function closeServer(server: Server): Promise<void> {
@@ -136,14 +140,16 @@ function newRecorder(): Recorder {
 
 describe('AppWindow', () => {
   let temp = '';
-  let app: { server: Server; origin: string };
-  let other: { server: Server; origin: string };
+  let app: TestServer;
+  let other: TestServer;
+  let unlisted: TestServer;
   let window: AppWindow;
   const recorder = newRecorder();
 
   before(async () => {
     temp = await mkdtemp(join(tmpdir(), 'vornak-shell-'));
     other = await serve({ '/frame': framePage, '/elsewhere': '<title>elsewhere</title>' });
+    unlisted = await serve({ '/frame': framePage });
     app = await serve({ '/': appPage, '/same-origin-frame': framePage });
     window = await AppWindow.open(windowOptions(`${app.origin}/`, join(temp, 'profile'), recorder, { frameOrigins: [other.origin] }));
   });
@@ -152,6 +158,7 @@ describe('AppWindow', () => {
     await window.quit();
     await closeServer(app.server);
     await closeServer(other.server);
+    await closeServer(unlisted.server);
     await rm(temp, { recursive: true, force: true });
   });
 
@@ -234,6 +241,18 @@ describe('AppWindow', () => {
       await window.page.click('#blank');
       await until(() => recorder.opened.includes('https://example.com/popup') && recorder.opened.includes('https://example.com/new'), 'the opener');
       await until(async () => (await window.page.browser().pages()).length === 1, 'the new windows to close');
+    });
+
+    it('loads no frame from an origin it was not given', async () => {
+      const openedBefore = recorder.opened.length;
+      await window.page.evaluate((src) => {
+        const frame = document.createElement('iframe');
+        frame.src = src;
+        document.body.append(frame);
+      }, `${unlisted.origin}/frame`);
+      await new Promise((done) => setTimeout(done, 300));
+      assert.deepEqual(unlisted.requests, []);
+      assert.equal(recorder.opened.length, openedBefore);
     });
 
     it('drops links to other schemes', async () => {
