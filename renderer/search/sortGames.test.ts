@@ -32,6 +32,15 @@ describe('sortGames and runSearch order like a stable sort by getOrderFunction',
     }
   }
 
+  test('a list with a few games replaced keeps its order right, for known and for new titles', () => {
+    sortGames(games, 'title', 'ascending');
+    const retitled = games.map((game, at) => (at === 3 ? { ...game, orderTitle: games[900].orderTitle } : game));
+    assert.deepEqual(sortGames(retitled, 'title', 'ascending'), [...retitled].sort(getOrderFunction('title', 'ascending')));
+    const renamed = retitled.map((game, at) => (at === 10 ? { ...game, orderTitle: 'zzz brand new' } : game));
+    assert.deepEqual(sortGames(renamed, 'developer', 'descending'), [...renamed].sort(getOrderFunction('developer', 'descending')));
+    assert.equal(sortGames(renamed, 'title', 'ascending').at(-1)?.orderTitle, 'zzz brand new');
+  });
+
   test('a title never seen before gets its place in the order', () => {
     const extended = [...games, { ...games[0], id: 'new', title: 'Aardvark Zero', orderTitle: 'aaa aardvark zero' }];
     assert.equal(sortGames(extended, 'title', 'ascending')[0].id, 'new');
