@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { WebSocket, WebSocketServer } from 'ws';
+import { forkBackend } from '../../test/backend/forkBackend.ts';
+import type { BackendFixture } from '../../test/backend/forkBackend.ts';
+import type { BackOutMessage } from './payloads.ts';
+import { BackIn, BackOut } from './protocol.ts';
+import { connectSocket, SharedSocket } from './SharedSocket.ts';
+import type { SocketConsole, WebSocketImplementation } from './SharedSocket.ts';
+
+const Implementation = WebSocket as unknown as WebSocketImplementation;
+
+/** Records the client's printed lines; `waitFor` looks at lines from position `from` on. */
+function recorder(): SocketConsole & { lines: string[]; waitFor: (text: string, from?: number) => Promise<void> } {
+  const lines: string[] = [];
+  const waiters: Array<{ text: string; done: () => void }> = [];
+  const record = (...parts: unknown[]): void => {
+    const line = parts.map(String).join(' ');
+    lines.push(line);
+    for (const waiter of waiters.filter((w) => line.includes(w.text))) {
+      waiters.splice(waiters.indexOf(waiter), 1);
+      waiter.done();
+    }
+  };
+  const waitFor = (text: string, from = 0): Promise<void> =>
+    lines.slice(from).some((line) => line.includes(text)) ? Promise.resolve() : new Promise((done) => waiters.push({ text, done }));
+  return { lines, log: record, warn: record, error: record, waitFor };
+}
+
+/** Sends through `send` and completes with the answer handed to its handler. */
+function answerOf(send: (done: (message: BackOutMessage) => void) => boolean): Promise<BackOutMessage> {
+  return new Promise((resolve, reject) => {
+    if (!send(resolve)) reject(new Error('The request was not sent.'));
+  });
+}
+
+describe('SharedSocket', () => {
+  it('refuses to send without a connection, warning why, and never calls the handler', async () => {
+    const output = recorder();
+    const socket = new SharedSocket(Implementation, output);
+    assert.equal(socket.send(BackIn.GET_EXEC, undefined, () => assert.fail('no answer')), false);
+    assert.match(output.lines[0], /^Failed to send message! There is no socket! \(ID: "[0-9a-f-]{36}", Type: 4 \/ "GET_EXEC"\)$/);
+  });
+
+  describe('with a real backend', () => {
+    let backend: BackendFixture;
+    before(async () => { backend = await forkBackend(); });
+    after(() => backend.stop());
+
+    it('authenticates, and fails with the known text when the secret is wrong', async () => {
+      const output = recorder();
+      const connection = await connectSocket(Implementation, backend.url, backend.secret, output);
+      assert.deepEqual(output.lines, ['Client - Got Auth Back!']);
+      connection.close();
+      await assert.rejects(connectSocket(Implementation, backend.url, 'wrong', output), { message: 'Failed to authenticate to the back.' });
+    });
+
+    it('gives each request a fresh id and its own answer; general listeners see every message', async () => {
+      const output = recorder();
+      const socket = new SharedSocket(Implementation, output);
+      socket.setSocket(await connectSocket(Implementation, backend.url, backend.secret, output));
+      const seen: BackOutMessage[] = [];
+      socket.on('message', (message) => seen.push(message));
+      const [locale, exec] = await Promise.all([
+        answerOf((done) => socket.send(BackIn.SET_LOCALE, 'it', done)),
+        answerOf((done) => socket.send(BackIn.GET_EXEC, undefined, done)),
+      ]);
+      assert.notEqual(locale.id, exec.id);
+      assert.deepEqual([locale.type, locale.data], [BackOut.LOCALE_UPDATE, 'it']);
+      assert.equal(exec.type, BackOut.GENERIC_RESPONSE);
+      assert.deepEqual(seen.slice(0, 2), [locale, exec]);
+      socket.disconnect();
+      assert.equal(socket.send(BackIn.GET_EXEC, undefined), false);
+    });
+
+    it('warns "Socket is not open!" while its connection is closing', async () => {
+      const output = recorder();
+      const socket = new SharedSocket(Implementation, output);
+      const connection = await connectSocket(Implementation, backend.url, backend.secret, output);
+      socket.setSocket(connection);
+      connection.close();
+      assert.equal(socket.send(BackIn.GET_EXEC, undefined), false);
+      assert.ok(output.lines.some((line) => line.startsWith('Failed to send message! Socket is not open!')));
+      socket.disconnect();
+    });
+
+    it('without a URL, as the host uses it, does not reconnect after the connection drops', async () => {
+      const output = recorder();
+      const socket = new SharedSocket(Implementation, output);
+      const connection = await connectSocket(Implementation, backend.url, backend.secret, output);
+      socket.setSocket(connection);
+      connection.close();
+      await output.waitFor('No URL set! Leaving.');
+      await new Promise((done) => setTimeout(done, 600));
+      assert.equal(output.lines.filter((line) => line.startsWith('Reconnecting to')).length, 0);
+      socket.disconnect();
+    });
+  });
+
+  it('hands answers that arrive in the other order to the right handlers; an unknown id reaches only listeners', async () => {
+    const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((done) => server.once('listening', done));
+    server.on('connection', (client) => {
+      const requests: Array<{ id: string }> = [];
+      client.once('message', () => {
+        client.send('ok');
+        client.on('message', (data) => {
+          requests.push(JSON.parse(String(data)));
+          if (requests.length < 2) return;
+          client.send(JSON.stringify({ id: 'nobody', type: BackOut.LOCALE_UPDATE, data: 'x' }));
+          for (const request of requests.reverse()) client.send(JSON.stringify({ id: request.id, type: BackOut.GENERIC_RESPONSE, data: request.id }));
+        });
+      });
+    });
+    const { port } = server.address() as { port: number };
+    const output = recorder();
+    const socket = new SharedSocket(Implementation, output);
+    try {
+      socket.setSocket(await connectSocket(Implementation, `ws://127.0.0.1:${port}/`, 'any', output));
+      const seen: string[] = [];
+      socket.on('message', (message) => seen.push(message.id));
+      const first = answerOf((done) => socket.send(BackIn.GET_EXEC, undefined, done));
+      const second = answerOf((done) => socket.send(BackIn.GET_PLAYLISTS, undefined, done));
+      const [a, b] = await Promise.all([first, second]);
+      assert.equal(a.data, a.id);
+      assert.equal(b.data, b.id);
+      assert.notEqual(a.id, b.id);
+      assert.deepEqual(seen, ['nobody', b.id, a.id]);
+    } finally {
+      socket.disconnect();
+      for (const client of server.clients) client.terminate();
+      await new Promise((done) => server.close(done));
+    }
+  });
+
+  it('connects again by itself after the backend restarts on the same port', async () => {
+    const first = await forkBackend();
+    const output = recorder();
+    const socket = new SharedSocket(Implementation, output);
+    let second: BackendFixture | undefined;
+    try {
+      socket.url = first.url;
+      socket.secret = first.secret;
+      socket.setSocket(await connectSocket(Implementation, first.url, first.secret, output));
+      await first.stop();
+      await output.waitFor('SharedSocket Closed');
+      const restartedAt = output.lines.length;
+      second = await forkBackend({ secret: first.secret, config: { backPortMin: first.port, backPortMax: first.port } });
+      const listening = performance.now();
+      assert.equal(second.port, first.port);
+      await output.waitFor('Client - Got Auth Back!', restartedAt);
+      // The client takes the new connection over right after printing that line.
+      await new Promise((done) => setImmediate(done));
+      console.log(`Reconnected ${Math.round(performance.now() - listening)} ms after the port opened again.`);
+      const answer = await answerOf((done) => socket.send(BackIn.SET_LOCALE, 'pt', done));
+      assert.equal(answer.data, 'pt');
+    } finally {
+      socket.disconnect();
+      await second?.stop();
+    }
+  });
+});

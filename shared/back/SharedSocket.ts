@@ -1,0 +1,229 @@
+// The client end of the backend protocol, shared by the host (with `ws`) and the window (with the
+// browser's WebSocket). Only the subset common to both implementations is used.
+import { backInName } from './protocol.ts';
+import type { BackIn, WrappedRequest } from './protocol.ts';
+import type { AnswerTo, BackOutMessage, HandledKind, RequestData } from './payloads.ts';
+
+/** Handler slots typed so that both implementations' richer event types fit. */
+type Slot<Event> = { bivariance(event: Event): void }['bivariance'] | null;
+
+export type SocketMessageEvent = { data: unknown };
+export type SocketCloseEvent = { code: number; wasClean: boolean; reason: string };
+
+export type WebSocketLike = {
+  readonly readyState: number;
+  onopen: Slot<unknown>;
+  onmessage: Slot<SocketMessageEvent>;
+  onerror: Slot<unknown>;
+  onclose: Slot<SocketCloseEvent>;
+  send(data: string): void;
+  close(): void;
+};
+
+/** A WebSocket class: `ws` in Node, `WebSocket` in the page. */
+export type WebSocketImplementation = {
+  new (url: string): WebSocketLike;
+  readonly OPEN: number;
+  readonly CLOSED: number;
+};
+
+export type SocketConsole = Pick<Console, 'log' | 'warn' | 'error'>;
+
+type AnswerHandler = (message: BackOutMessage) => void;
+type MessageListener = (message: BackOutMessage) => void;
+
+const retryDelayMs = 50;
+const watchdogIntervalMs = 500;
+
+/** Raised when an attempt's connection closed without ever opening; the watchdog tries again. */
+class AbandonedAttempt extends Error {}
+
+const ignore = (): void => {};
+
+/** Leaves no-op handlers rather than none: `ws` throws an error event that has no listener. */
+function detach(socket: WebSocketLike): void {
+  socket.onopen = ignore;
+  socket.onmessage = ignore;
+  socket.onerror = ignore;
+  socket.onclose = ignore;
+}
+
+/**
+ * Opens a connection and authenticates with the secret; the first message that arrives confirms it.
+ * Fails with the implementation's error when no connection can be made, and with "Failed to
+ * authenticate to the back." when the backend closes it before confirming.
+ */
+export function connectSocket(
+  implementation: WebSocketImplementation,
+  url: string,
+  secret: string,
+  output: SocketConsole = console,
+): Promise<WebSocketLike> {
+  return new Promise((resolve, reject) => {
+    const socket = new implementation(url);
+    let opened = false;
+    socket.onopen = () => {
+      opened = true;
+      socket.send(secret);
+    };
+    socket.onmessage = () => {
+      detach(socket);
+      output.log('Client - Got Auth Back!');
+      resolve(socket);
+    };
+    socket.onerror = ignore;
+    socket.onclose = () => {
+      detach(socket);
+      reject(opened ? new Error('Failed to authenticate to the back.') : new AbandonedAttempt());
+    };
+  });
+}
+
+export class SharedSocket {
+  url = '';
+  secret = '';
+  private socket: WebSocketLike | undefined;
+  private keepOpen = false;
+  private reconnecting = false;
+  private watchdog: ReturnType<typeof setInterval> | undefined;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private readonly answerHandlers = new Map<string, AnswerHandler>();
+  private readonly listeners = new Set<MessageListener>();
+  private readonly implementation: WebSocketImplementation;
+  private readonly output: SocketConsole;
+
+  constructor(implementation: WebSocketImplementation, output: SocketConsole = console) {
+    this.implementation = implementation;
+    this.output = output;
+  }
+
+  /** Takes over an authenticated connection and keeps it open from now on. */
+  setSocket(socket: WebSocketLike): void {
+    this.keepOpen = true;
+    this.socket = socket;
+    socket.onmessage = (event) => this.socket === socket && this.receive(event);
+    socket.onerror = (event) => this.socket === socket && this.onError(event);
+    socket.onclose = (event) => this.socket === socket && this.onClose(event);
+    this.watchdog ??= setInterval(() => this.watch(), watchdogIntervalMs);
+  }
+
+  /** Sends a request of a kind with a fresh id; false when there is no open connection. */
+  send<K extends HandledKind>(type: K, data: RequestData<K>, onAnswer?: (answer: AnswerTo<K>) => void): boolean {
+    const request: WrappedRequest = { id: crypto.randomUUID(), type };
+    if (data !== undefined) request.data = data;
+    return this.sendReq(request, onAnswer as AnswerHandler | undefined);
+  }
+
+  /** Sends a prepared request; its answer handler waits for the first message with its id. */
+  sendReq(request: WrappedRequest, onAnswer?: AnswerHandler): boolean {
+    const socket = this.socket;
+    if (socket === undefined || socket.readyState !== this.implementation.OPEN) {
+      this.warnNotSent(request, socket === undefined ? 'There is no socket!' : 'Socket is not open!');
+      return false;
+    }
+    if (onAnswer !== undefined) this.answerHandlers.set(request.id, onAnswer);
+    socket.send(JSON.stringify(request));
+    return true;
+  }
+
+  /** Closes the connection for good: no reconnection follows. */
+  disconnect(): void {
+    this.keepOpen = false;
+    clearInterval(this.watchdog);
+    clearTimeout(this.retry);
+    this.watchdog = undefined;
+    this.dropSocket();
+  }
+
+  /** Every incoming message, after its answer handler. */
+  on(_event: 'message', listener: MessageListener): void {
+    this.listeners.add(listener);
+  }
+
+  off(_event: 'message', listener: MessageListener): void {
+    this.listeners.delete(listener);
+  }
+
+  private receive(event: SocketMessageEvent): void {
+    const message = this.parse(event.data);
+    if (message === undefined) return;
+    const handler = this.answerHandlers.get(message.id);
+    if (handler !== undefined) {
+      this.answerHandlers.delete(message.id);
+      handler(message);
+    }
+    for (const listener of this.listeners) listener(message);
+  }
+
+  private parse(data: unknown): BackOutMessage | undefined {
+    try {
+      const message: unknown = JSON.parse(String(data));
+      if (typeof message === 'object' && message !== null) return message as BackOutMessage;
+      this.output.error('SharedSocket: dropped a message that is not an object.');
+      return undefined;
+    } catch (error) {
+      this.output.error('SharedSocket: dropped a message that is not JSON.', error);
+      return undefined;
+    }
+  }
+
+  private onError(event: unknown): void {
+    this.output.error('SharedSocket Error:', event);
+    this.reconnect();
+  }
+
+  private onClose(event: SocketCloseEvent): void {
+    this.output.log(`SharedSocket Closed (Code: ${event.code}, Clean: ${event.wasClean}, Reason: "${event.reason}", URL: "${this.url}").`);
+    this.reconnect();
+  }
+
+  private watch(): void {
+    if (!this.keepOpen) return this.disconnect();
+    const socket = this.socket;
+    if (this.url === '' || (socket !== undefined && socket.readyState !== this.implementation.CLOSED)) return;
+    this.output.log('Closed, try again');
+    this.reconnect();
+  }
+
+  private reconnect(): void {
+    if (!this.keepOpen || this.reconnecting) return;
+    this.output.log('Reconnecting...');
+    this.dropSocket();
+    if (this.url === '') {
+      this.output.log('No URL set! Leaving.');
+      return;
+    }
+    this.reconnecting = true;
+    this.output.log(`Reconnecting to ${this.url}`);
+    connectSocket(this.implementation, this.url, this.secret, this.output).then(
+      (socket) => this.onReconnected(socket),
+      (error: unknown) => this.onReconnectFailed(error),
+    );
+  }
+
+  private onReconnected(socket: WebSocketLike): void {
+    this.reconnecting = false;
+    if (this.keepOpen) this.setSocket(socket);
+    else socket.close();
+  }
+
+  private onReconnectFailed(error: unknown): void {
+    this.reconnecting = false;
+    if (error instanceof AbandonedAttempt || !this.keepOpen) return;
+    this.output.error(error);
+    this.retry = setTimeout(() => this.reconnect(), retryDelayMs);
+  }
+
+  private dropSocket(): void {
+    const socket = this.socket;
+    this.socket = undefined;
+    if (socket === undefined) return;
+    detach(socket);
+    socket.close();
+  }
+
+  private warnNotSent(request: WrappedRequest, reason: string): void {
+    const typeName = backInName(request.type as BackIn);
+    this.output.warn(`Failed to send message! ${reason} (ID: "${request.id}", Type: ${request.type} / "${typeName}")`);
+  }
+}
