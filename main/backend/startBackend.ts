@@ -22,6 +22,8 @@ export type BackendStart = {
   cwd: string;
   env: NodeJS.ProcessEnv;
   entry?: string;
+  /** Receives the backend's output; without it the backend writes to the host's own streams. */
+  output?: (stream: 'stdout' | 'stderr', chunk: string) => void;
 };
 
 export type StartedBackend = { child: ChildProcess; port: Promise<number> };
@@ -50,9 +52,14 @@ export function startBackend(start: BackendStart): StartedBackend {
     cwd: start.cwd,
     env: start.env,
     detached: true,
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    stdio: start.output === undefined ? ['ignore', 'inherit', 'inherit', 'ipc'] : ['ignore', 'pipe', 'pipe', 'ipc'],
     serialization: 'json',
   });
+  const output = start.output;
+  if (output !== undefined) {
+    child.stdout?.setEncoding('utf8').on('data', (chunk: string) => output('stdout', chunk));
+    child.stderr?.setEncoding('utf8').on('data', (chunk: string) => output('stderr', chunk));
+  }
   const port = waitForPort(child);
   // The message travels as JSON text; the backend parses it itself.
   child.send(JSON.stringify(start.init));

@@ -19,3 +19,6 @@ export const external = new External({
 export function getFileServerURL(): string {
   return external.getFileServerURL();
 }
+
+// Reachable as `window.External`, the bridge's name, for the developer tools and end-to-end tests.
+Object.defineProperty(window, 'External', { value: external });

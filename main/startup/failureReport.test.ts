@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { failureText, messageBoxCommand, reportStartupFailure } from './failureReport.ts';
+import type { MessageBoxCommand, ToolSearch } from './failureReport.ts';
+
+describe('failureText', () => {
+  it('puts the error after a blank line', () => {
+    assert.equal(failureText(new Error('no port')), 'Something went wrong while starting the launcher.\n\nError: no port');
+  });
+});
+
+describe('messageBoxCommand', () => {
+  const linux = (tools: string[], env: ToolSearch['env'] = { DISPLAY: ':0' }): ToolSearch => ({ platform: 'linux', env, has: (tool) => tools.includes(tool) });
+  const text = '--help $(rm -rf ~) <b>';
+  const cases: [string, ToolSearch, MessageBoxCommand | undefined][] = [
+    ['zenity first, without markup', linux(['xmessage', 'kdialog', 'zenity']),
+      { program: 'zenity', args: ['--error', '--no-markup', '--title=T', `--text=${text}`] }],
+    ['kdialog next', linux(['kdialog', 'xmessage']), { program: 'kdialog', args: ['--title', 'T', '--error', text] }],
+    ['xmessage gets the text on its input', linux(['xmessage']),
+      { program: 'xmessage', args: ['-center', '-title', 'T', '-file', '-'], input: `T\n\n${text}` }],
+    ['no tool', linux([]), undefined],
+    ['no display', linux(['zenity'], {}), undefined],
+    ['a Wayland display counts', linux(['zenity'], { WAYLAND_DISPLAY: 'wayland-0' }),
+      { program: 'zenity', args: ['--error', '--no-markup', '--title=T', `--text=${text}`] }],
+  ];
+  for (const [name, search, expected] of cases) {
+    it(name, () => assert.deepEqual(messageBoxCommand(search, 'T', text), expected));
+  }
+
+  it('passes the texts to osascript as arguments on macOS', () => {
+    const command = messageBoxCommand({ platform: 'darwin', env: {}, has: () => false }, 'T', text);
+    assert.equal(command?.program, 'osascript');
+    assert.deepEqual(command?.args.slice(-2), ['T', text]);
+  });
+});
+
+describe('reportStartupFailure', () => {
+  const search: ToolSearch = { platform: 'linux', env: { DISPLAY: ':0' }, has: () => true };
+  it('prints the error and shows the box', async () => {
+    const printed: unknown[] = [];
+    const shown: MessageBoxCommand[] = [];
+    const error = new Error('x');
+    await reportStartupFailure({ error, showBox: true, search, printError: (e) => void printed.push(e), show: async (c) => void shown.push(c) });
+    assert.deepEqual(printed, [error]);
+    assert.equal(shown[0]?.program, 'zenity');
+  });
+
+  it('only prints when no box is wanted', async () => {
+    const shown: MessageBoxCommand[] = [];
+    await reportStartupFailure({ error: 'x', showBox: false, search, printError: () => undefined, show: async (c) => void shown.push(c) });
+    assert.deepEqual(shown, []);
+  });
+});

@@ -1,0 +1,74 @@
+// The start-up failure report: the error on standard error and, where the desktop has a tool for
+// it, a native message box. The tool gets the texts as arguments (or on its input), never a shell line.
+import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export const failureTitle = 'Failed to start launcher!';
+
+/** The box's text: a fixed line, a blank line and the error. */
+export function failureText(error: unknown): string {
+  return `Something went wrong while starting the launcher.\n\n${String(error)}`;
+}
+
+export type MessageBoxCommand = { program: string; args: string[]; input?: string };
+
+export type ToolSearch = {
+  platform: NodeJS.Platform;
+  env: Record<string, string | undefined>;
+  /** Whether a program is on PATH. */
+  has: (program: string) => boolean;
+};
+
+/** The first message-box tool the desktop offers, or undefined (no display, or no tool). Pure. */
+export function messageBoxCommand({ platform, env, has }: ToolSearch, title: string, text: string): MessageBoxCommand | undefined {
+  if (platform === 'darwin') {
+    const script = ['on run argv', 'display alert (item 1 of argv) message (item 2 of argv) as critical', 'end run'];
+    return { program: 'osascript', args: [...script.flatMap((line) => ['-e', line]), title, text] };
+  }
+  if (platform === 'win32') return undefined;
+  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return undefined;
+  if (has('zenity')) return { program: 'zenity', args: ['--error', '--no-markup', `--title=${title}`, `--text=${text}`] };
+  if (has('kdialog')) return { program: 'kdialog', args: ['--title', title, '--error', text] };
+  // xmessage reads words starting with "-" as options, so the text comes on its input.
+  if (has('xmessage')) return { program: 'xmessage', args: ['-center', '-title', title, '-file', '-'], input: `${title}\n\n${text}` };
+  return undefined;
+}
+
+export function onPath(env: Record<string, string | undefined>): (program: string) => boolean {
+  const folders = (env.PATH ?? '').split(delimiter).filter((folder) => folder !== '');
+  return (program) => folders.some((folder) => {
+    try {
+      accessSync(join(folder, program), constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** Shows the box and completes when the user has closed it (or the tool could not start). */
+export function showMessageBox(command: MessageBoxCommand): Promise<void> {
+  return new Promise((done) => {
+    const child = spawn(command.program, command.args, { stdio: [command.input === undefined ? 'ignore' : 'pipe', 'ignore', 'ignore'] });
+    child.once('error', () => done());
+    child.once('exit', () => done());
+    child.stdin?.end(command.input);
+  });
+}
+
+export type FailureReport = {
+  error: unknown;
+  /** No box in development mode or without a visible desktop. */
+  showBox: boolean;
+  search: ToolSearch;
+  printError: (error: unknown) => void;
+  show?: (command: MessageBoxCommand) => Promise<void>;
+};
+
+export async function reportStartupFailure(report: FailureReport): Promise<void> {
+  report.printError(report.error);
+  if (!report.showBox) return;
+  const command = messageBoxCommand(report.search, failureTitle, failureText(report.error));
+  if (command !== undefined) await (report.show ?? showMessageBox)(command);
+}

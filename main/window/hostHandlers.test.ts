@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, mkdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { windowHostCallNames } from '../../shared/bridge/HostApi.ts';
+import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
+import type { LibraryApi } from '../../shared/library/LibraryApi.ts';
+import { createHostHandlers } from './hostHandlers.ts';
+import type { HostHandlerDependencies, WindowControls } from './hostHandlers.ts';
+
+describe('createHostHandlers', () => {
+  let cwd = '';
+  before(async () => {
+    cwd = await mkdtemp(join(tmpdir(), 'vornak-handlers-'));
+    await mkdir(join(cwd, 'Kelvane'));
+  });
+  after(() => rm(cwd, { recursive: true, force: true }));
+
+  const setUp = (window?: WindowControls) => {
+    const calls: string[] = [];
+    const library = { isKelvaneValidCheck: async (folder: string) => folder === 'yes' } as unknown as LibraryApi;
+    const deps: HostHandlerDependencies = {
+      mainWindow: () => window,
+      openExternal: async (url) => void calls.push(`open ${url}`),
+      quit: () => void calls.push('quit'),
+      restart: () => void calls.push('restart'),
+      cwd,
+      library: async () => {
+        calls.push('library');
+        return library;
+      },
+    };
+    return { handlers: createHostHandlers(deps), calls };
+  };
+
+  it('offers every window function and library call', () => {
+    const { handlers } = setUp();
+    assert.deepEqual(Object.keys(handlers).sort(), [...windowHostCallNames, ...LibraryCallNames].sort());
+  });
+
+  it('acts on the main window, and fails clearly without one', async () => {
+    const done: string[] = [];
+    const window: WindowControls = {
+      minimize: async () => void done.push('minimize'),
+      toggleMaximize: async () => void done.push('maximize'),
+      close: async () => void done.push('close'),
+      toggleDevtools: async () => void done.push('devtools'),
+    };
+    const { handlers } = setUp(window);
+    await handlers.windowMinimize();
+    await handlers.windowMaximize();
+    await handlers.toggleDevtools();
+    await handlers.windowClose();
+    assert.deepEqual(done, ['minimize', 'maximize', 'devtools', 'close']);
+    await assert.rejects(setUp().handlers.windowClose(), { message: 'There is no main window.' });
+  });
+
+  it('answers quit and restart before they happen', async () => {
+    const { handlers, calls } = setUp();
+    await handlers.quit();
+    await handlers.restart();
+    assert.deepEqual(calls, []);
+    await new Promise((done) => setImmediate(done));
+    assert.deepEqual(calls, ['quit', 'restart']);
+  });
+
+  it('checks the texts the page sends', async () => {
+    const { handlers, calls } = setUp();
+    await handlers.openExternal('https://example.com/', {});
+    assert.deepEqual(calls, ['open https://example.com/']);
+    await assert.rejects(handlers.openExternal({ href: 'x' } as unknown as string, {}), /must be a text/);
+    await assert.rejects(handlers.listFolder(7 as unknown as string), /must be a text/);
+  });
+
+  it('lists folders from the working folder', async () => {
+    const { handlers } = setUp();
+    assert.deepEqual((await handlers.listFolder('')).entries, [{ name: 'Kelvane', isDirectory: true }]);
+  });
+
+  it('forwards library calls to the library made on first use', async () => {
+    const { handlers, calls } = setUp();
+    assert.equal(await handlers.isKelvaneValidCheck('yes'), true);
+    assert.deepEqual(calls, ['library']);
+  });
+});

@@ -1,0 +1,64 @@
+// The host functions the window page may call: window controls, opening with the system, quit and
+// restart, the folder picker's listing, and the library calls forwarded one to one.
+import type { HostApi, WindowHostCalls } from '../../shared/bridge/HostApi.ts';
+import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
+import type { LibraryApi, LibraryCallName } from '../../shared/library/LibraryApi.ts';
+import type { SystemOpener } from '../shell/systemOpener.ts';
+import { listFolder } from './listFolder.ts';
+
+/** What the window functions act on: the open main window. */
+export type WindowControls = {
+  minimize(): Promise<void>;
+  toggleMaximize(): Promise<void>;
+  close(): Promise<void>;
+  toggleDevtools(): Promise<void>;
+};
+
+export type HostHandlerDependencies = {
+  /** The main window, or undefined when there is none. */
+  mainWindow: () => WindowControls | undefined;
+  openExternal: SystemOpener;
+  quit: () => void;
+  restart: () => void;
+  /** The window's working folder, where the folder picker starts. */
+  cwd: string;
+  /** The library half of the window, created on first use. */
+  library: () => Promise<LibraryApi>;
+};
+
+function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new Error(`${what} must be a text.`);
+  return value;
+}
+
+type AsyncWindowCalls = { [Name in keyof WindowHostCalls]: HostApi[Name] };
+
+function windowCalls(deps: HostHandlerDependencies): AsyncWindowCalls {
+  const withWindow = (act: (window: WindowControls) => Promise<void>) => async (): Promise<void> => {
+    const window = deps.mainWindow();
+    if (window === undefined) throw new Error('There is no main window.');
+    await act(window);
+  };
+  return {
+    windowMinimize: withWindow((window) => window.minimize()),
+    windowMaximize: withWindow((window) => window.toggleMaximize()),
+    windowClose: withWindow((window) => window.close()),
+    toggleDevtools: withWindow((window) => window.toggleDevtools()),
+    openExternal: async (url) => deps.openExternal(requireText(url, 'The URL to open')),
+    // The page that asked is about to go away; it is answered before the quit begins.
+    restart: async () => void setImmediate(deps.restart),
+    quit: async () => void setImmediate(deps.quit),
+    listFolder: async (path) => listFolder(requireText(path, 'The folder to list'), deps.cwd),
+  };
+}
+
+type AnyCall = (...args: unknown[]) => Promise<unknown>;
+
+function libraryCalls(library: HostHandlerDependencies['library']): LibraryApi {
+  const forward = (name: LibraryCallName): AnyCall => async (...args) => ((await library())[name] as AnyCall)(...args);
+  return Object.fromEntries(LibraryCallNames.map((name) => [name, forward(name)])) as unknown as LibraryApi;
+}
+
+export function createHostHandlers(deps: HostHandlerDependencies): HostApi {
+  return { ...windowCalls(deps), ...libraryCalls(deps.library) };
+}

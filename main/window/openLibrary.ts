@@ -1,0 +1,36 @@
+// The library half of the window, made once the host knows the collection and the command mappings.
+import { BackIn } from '../../shared/back/protocol.ts';
+import type { SharedSocket } from '../../shared/back/SharedSocket.ts';
+import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import type { GameUpdate } from '../../shared/library/LibraryApi.ts';
+import { createLibraryService } from '../../window/library/LibraryService.ts';
+import type { LibraryService } from '../../window/library/LibraryService.ts';
+import type { LibraryLogger } from '../../window/library/logger.ts';
+import { requestAnswer } from '../backend/requestAnswer.ts';
+import type { SystemOpener } from '../shell/systemOpener.ts';
+
+export type LibrarySetup = {
+  back: SharedSocket;
+  /** The config as the backend sent it, with the collection root absolute. */
+  config: AppConfigData;
+  cwd: string;
+  openFolder: SystemOpener;
+  onGameUpdate: (update: GameUpdate) => void;
+  logger: LibraryLogger;
+};
+
+/** The command mappings decide which extra files count as launchable; the backend owns them. */
+export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> {
+  const answer = await requestAnswer(setup.back, BackIn.GET_RENDERER_INIT_DATA, undefined);
+  if (answer.data === undefined) throw new Error('The backend sent no command mappings.');
+  const service = createLibraryService({
+    collectionRoot: setup.config.kelvanePath,
+    config: setup.config,
+    commandMappings: answer.data.commandMappings,
+    cwd: setup.cwd,
+    openFolder: setup.openFolder,
+    logger: setup.logger,
+  });
+  service.onGameUpdate(setup.onGameUpdate);
+  return service;
+}

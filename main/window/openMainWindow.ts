@@ -1,0 +1,89 @@
+// Opens the main window: geometry from the preferences, the built page served on 127.0.0.1, the
+// "renderer-init" reply and the host functions in place before the page's scripts run.
+import { access } from 'node:fs/promises';
+import { join } from 'node:path';
+import { WindowChannel } from '../../shared/back/protocol.ts';
+import type { RendererInitReply } from '../../shared/back/protocol.ts';
+import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import type { LibraryApi } from '../../shared/library/LibraryApi.ts';
+import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
+import { startPageServer } from '../page/PageServer.ts';
+import type { PageServer } from '../page/PageServer.ts';
+import { indexFile } from '../page/pageFilePath.ts';
+import { AppWindow } from '../shell/AppWindow.ts';
+import { headlessRequested } from '../shell/browserArgs.ts';
+import { findBrowser } from '../shell/findBrowser.ts';
+import type { SystemOpener } from '../shell/systemOpener.ts';
+import { createHostHandlers } from './hostHandlers.ts';
+import { mainWindowGeometry } from './mainWindowGeometry.ts';
+
+export type MainWindowSetup = {
+  env: NodeJS.ProcessEnv;
+  platform: NodeJS.Platform;
+  cwd: string;
+  pageFolder: string;
+  /** The browser's own profile, kept beside the settings. */
+  profileDir: string;
+  output: Pick<Console, 'log' | 'warn'>;
+  openExternal: SystemOpener;
+  isDev: boolean;
+  preferences: AppPreferencesData;
+  config: AppConfigData;
+  rendererInit: RendererInitReply;
+  /** Reused when a window was opened before. */
+  pageServer: PageServer | undefined;
+  library: () => Promise<LibraryApi>;
+  quit: () => void;
+  restart: () => void;
+  onClosed: (window: AppWindow) => void;
+};
+
+export type OpenedMainWindow = { window: AppWindow; pageServer: PageServer };
+
+async function servePage(folder: string): Promise<PageServer> {
+  try {
+    await access(join(folder, indexFile));
+  } catch {
+    throw new Error(`The window page has not been built: "${join(folder, indexFile)}" is missing. Run "npm run build:window".`);
+  }
+  return startPageServer(folder);
+}
+
+export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMainWindow> {
+  const geometry = mainWindowGeometry({ env: setup.env, stored: setup.preferences.mainWindow, useCustomTitlebar: setup.config.useCustomTitlebar });
+  if (geometry.deck) setup.output.log('Running via deck, forcing 1280x800 resolution');
+  const browserPath = findBrowser({ env: setup.env, platform: setup.platform });
+  const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder));
+  // Filled in once the window is open; the callbacks below only run after that.
+  const current: { window?: AppWindow } = {};
+  const handlers = createHostHandlers({
+    mainWindow: () => (current.window?.isClosed === false ? current.window : undefined),
+    openExternal: setup.openExternal,
+    quit: setup.quit,
+    restart: setup.restart,
+    cwd: setup.cwd,
+    library: setup.library,
+  });
+  const opened = await AppWindow.open({
+    browserPath,
+    url: pageServer.url,
+    profileDir: setup.profileDir,
+    placement: geometry.placement,
+    maximized: geometry.maximized,
+    headless: headlessRequested(setup.env),
+    rendererInit: setup.rendererInit,
+    handlers,
+    openExternal: setup.openExternal,
+    openDevtools: setup.isDev && setup.env.REMOTE_DEBUG === undefined,
+    onMove: (move) => void current.window?.notify(WindowChannel.WINDOW_MOVE, move).catch(() => undefined),
+    onResize: (resize) => void current.window?.notify(WindowChannel.WINDOW_RESIZE, resize).catch(() => undefined),
+    onClosed: () => {
+      if (current.window !== undefined) setup.onClosed(current.window);
+    },
+    warn: (message) => setup.output.warn(message),
+  });
+  current.window = opened;
+  // A window that closed while it was opening has missed its notice.
+  if (opened.isClosed) setup.onClosed(opened);
+  return { window: opened, pageServer };
+}

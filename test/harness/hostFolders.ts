@@ -1,0 +1,55 @@
+// A temporary install for one test: a generated collection with the launcher's working folder
+// inside it (as in a real install), its settings with free port ranges, and any extra files.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { makeCollection } from '../../scripts/collection/makeCollection.ts';
+import type { MakeCollectionOptions } from '../../scripts/collection/makeCollection.ts';
+import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
+import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import { freePort } from '../backend/forkBackend.ts';
+
+export type InstallOptions = {
+  /** The generated collection; a small one by default. */
+  collection?: Partial<MakeCollectionOptions>;
+  /** Written to config.json over the free port ranges; `kelvanePath` stays "../" unless given. */
+  config?: Partial<AppConfigData>;
+  /** Written to preferences.json when given. */
+  preferences?: Record<string, unknown>;
+  /** Files of the working folder by name, for example ".installed", ".version" or "secret.txt". */
+  files?: Record<string, string>;
+};
+
+export type TestInstall = {
+  root: string;
+  /** The collection root. */
+  collectionFolder: string;
+  /** The host's working folder and main folder: settings, secret file, browser profile. */
+  workFolder: string;
+  manifest: CollectionManifest;
+  config: Record<string, unknown>;
+  remove: () => Promise<void>;
+};
+
+async function freeRange(): Promise<{ min: number; max: number }> {
+  const min = await freePort();
+  return { min, max: Math.min(min + 20, 65535) };
+}
+
+export async function makeInstall(options: InstallOptions = {}): Promise<TestInstall> {
+  const root = await mkdtemp(join(tmpdir(), 'vornak-host-'));
+  const collectionFolder = join(root, 'Kelvane');
+  const workFolder = join(collectionFolder, 'vornak');
+  await mkdir(workFolder, { recursive: true });
+  const manifest = makeCollection(collectionFolder, { games: 12, images: 'tiny', ...options.collection, configFolder: workFolder });
+  const back = await freeRange();
+  const images = await freeRange();
+  const config = { backPortMin: back.min, backPortMax: back.max, imagesPortMin: images.min, imagesPortMax: images.max, ...options.config };
+  const files: Record<string, string> = { 'config.json': JSON.stringify(config), ...options.files };
+  if (options.preferences !== undefined) files['preferences.json'] = JSON.stringify(options.preferences);
+  for (const [name, content] of Object.entries(files)) {
+    await mkdir(dirname(join(workFolder, name)), { recursive: true });
+    await writeFile(join(workFolder, name), content);
+  }
+  return { root, collectionFolder, workFolder, manifest, config, remove: () => rm(root, { recursive: true, force: true, maxRetries: 3 }) };
+}

@@ -1,0 +1,110 @@
+// Starts the real host inside the test process, headless, on a temporary install, and hands the
+// test the window's page. The backend runs as the host's real child process.
+import { existsSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'puppeteer-core';
+import { Host } from '../../main/Host.ts';
+import type { AppWindow } from '../../main/shell/AppWindow.ts';
+import { makeInstall } from './hostFolders.ts';
+import type { InstallOptions, TestInstall } from './hostFolders.ts';
+import { createOutputLog } from './output.ts';
+import type { OutputLog } from './output.ts';
+import { browserProcesses, killLeftovers } from './processes.ts';
+
+export const pageFolder = fileURLToPath(new URL('../../dist/window/', import.meta.url));
+
+export type StartHostOptions = InstallOptions & {
+  /** The host's command-line arguments ("back-only=true", "connect-remote=..."). */
+  args?: string[];
+  /** Added to the host's environment (headless and the system's Chromium are set already). */
+  env?: Record<string, string | undefined>;
+  /** URLs and paths the window asked the system to open. */
+  opened?: string[];
+};
+
+export type HostHarness = {
+  host: Host;
+  install: TestInstall;
+  /** The main window's page (absent in "back-only" mode and after a failed start). */
+  page: Page;
+  window: AppWindow | undefined;
+  output: OutputLog;
+  /** URLs and paths handed to the system's opener. */
+  opened: string[];
+  /** Completes with the exit code the host asked for once it has quit. */
+  exited: Promise<number>;
+  /** Whether the host asked to be started again. */
+  relaunched: () => boolean;
+  /** Waits until the page's bridge has initialised. */
+  bridgeReady: () => Promise<void>;
+  /** Quits the host (when still running), ends anything left behind and removes the install. */
+  stop: () => Promise<void>;
+};
+
+/** Headless, with the system's Chromium when the machine has one where Debian puts it. */
+export function testEnvironment(extra: Record<string, string | undefined> = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, VORNAK_HEADLESS: '1', ...extra };
+  delete env.VORNAK_DEV;
+  if (env.VORNAK_BROWSER === undefined && existsSync('/usr/bin/chromium')) env.VORNAK_BROWSER = '/usr/bin/chromium';
+  return env;
+}
+
+function missingPage(): Page {
+  return new Proxy({} as Page, { get: () => { throw new Error('The host has no main window.'); } });
+}
+
+export async function startHost(options: StartHostOptions = {}): Promise<HostHarness> {
+  if (!existsSync(join(pageFolder, 'index.html'))) throw new Error('Build the window page first: npm run build:window');
+  const install = await makeInstall(options);
+  const output = createOutputLog();
+  const opened = options.opened ?? [];
+  let relaunched = false;
+  let exit: (code: number) => void = () => undefined;
+  const exited = new Promise<number>((done) => { exit = done; });
+  const host = new Host({
+    argv: options.args ?? [],
+    env: testEnvironment(options.env),
+    cwd: install.workFolder,
+    home: homedir(),
+    platform: process.platform,
+    execPath: process.execPath,
+    pageFolder,
+    output: output.console,
+    backendOutput: (_stream, chunk) => output.append(chunk),
+    openExternal: async (target) => void opened.push(target),
+    exit,
+    relaunch: () => { relaunched = true; },
+  });
+  await host.start();
+  const mainWindow = host.mainWindow;
+  const profileDir = join(install.workFolder, 'browser-profile');
+
+  const stop = async (): Promise<void> => {
+    const backend = host.backendProcess?.pid;
+    await host.quit();
+    const leftovers = await killLeftovers([...(backend === undefined ? [] : [backend]), ...(await browserProcesses(profileDir))]);
+    await install.remove();
+    if (leftovers.length > 0) throw new Error(`Processes were still running after the host quit: ${leftovers.join(', ')}`);
+  };
+
+  return {
+    host,
+    install,
+    page: mainWindow?.page ?? missingPage(),
+    window: mainWindow,
+    output,
+    opened,
+    exited,
+    relaunched: () => relaunched,
+    bridgeReady: async () => {
+      if (mainWindow === undefined) throw new Error(`The host has no main window. Its output:\n${output.text().slice(-3000)}`);
+      await mainWindow.page.waitForFunction(() => {
+        const bridge = (window as unknown as { External?: { waitUntilInitialized(): unknown } }).External;
+        return bridge !== undefined && bridge.waitUntilInitialized() === undefined;
+      }, { timeout: 20_000 });
+    },
+    stop,
+  };
+}
