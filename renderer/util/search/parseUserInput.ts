@@ -25,14 +25,16 @@ export function parseUserInput(text: string): GameFilter {
 }
 
 function readToken(filter: GameFilter, state: ParserState, raw: string): void {
-  let token = state.capturing ? raw : takePrefixes(state, raw);
-  if (token.startsWith('"')) {
-    token = token.slice(1);
-    if (!state.capturing) state.keyChar = undefined;
-    state.capturing = true;
-  }
   if (state.capturing) {
-    capture(filter, state, token);
+    capture(filter, state, raw);
+    return;
+  }
+  // Inside a phrase a leading quote is ordinary text; only outside one does it open a phrase.
+  const token = takePrefixes(state, raw);
+  if (token.startsWith('"')) {
+    state.keyChar = undefined;
+    state.capturing = true;
+    capture(filter, state, token.slice(1));
     return;
   }
   const keyChar = getKeyChar(token);
