@@ -8,7 +8,7 @@ import { BackIn, BackOut } from './protocol.ts';
 import { connectSocket, SharedSocket } from './SharedSocket.ts';
 import type { SocketConsole, WebSocketImplementation } from './SharedSocket.ts';
 
-const Implementation = WebSocket as unknown as WebSocketImplementation;
+const Implementation: WebSocketImplementation = WebSocket;
 
 /** Records the client's printed lines; `waitFor` looks at lines from position `from` on. */
 function recorder(): SocketConsole & { lines: string[]; waitFor: (text: string, from?: number) => Promise<void> } {
