@@ -10,6 +10,9 @@ export function answerEmpty(res: ServerResponse, status: number, headers: Record
   res.end();
 }
 
+/** Larger reads than the stream default cut the per-chunk cost of streaming videos. */
+const chunkBytes = 256 * 1024;
+
 function contentTypeOf(filePath: string): string {
   return mime.lookup(filePath) || 'application/octet-stream';
 }
@@ -48,7 +51,8 @@ export async function serveFile(req: IncomingMessage, res: ServerResponse, fileP
     return;
   }
 
-  const stream = range.kind === 'whole' ? handle.createReadStream() : handle.createReadStream({ start: range.start, end: range.end });
+  const part = range.kind === 'whole' ? {} : { start: range.start, end: range.end };
+  const stream = handle.createReadStream({ ...part, highWaterMark: chunkBytes });
   // On a read error the response is torn down rather than ended short, so the client sees the
   // transfer failed instead of waiting for bytes that never come. A client leaving early is normal
   // (a video being sought) and not worth a warning.
