@@ -15,7 +15,7 @@ import { PreferencesContextProvider } from './context/PreferencesContext.tsx';
 import { FolderPickerLayer } from './dialogs/FolderPickerLayer.tsx';
 import { MessageBoxLayer } from './dialogs/MessageBoxLayer.tsx';
 import { ContextMenuLayer } from './menu/ContextMenuLayer.tsx';
-import { Paths } from './routes/Paths.ts';
+import { startPathFromHash } from './routes/Paths.ts';
 import { App } from './shell/App.tsx';
 import { BridgeFailed } from './shell/BridgeFailed.tsx';
 
@@ -40,7 +40,7 @@ async function start(): Promise<void> {
     <StrictMode>
       <Provider store={store}>
         <PreferencesContextProvider>
-          <MemoryRouter initialEntries={[Paths.HOME]}>
+          <MemoryRouter initialEntries={[startPathFromHash(location.hash)]}>
             <App />
             <ContextMenuLayer />
           </MemoryRouter>

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { getCurrentLibrary, joinLibraryRoute } from './Paths.ts';
+import { getCurrentLibrary, joinLibraryRoute, pagePath, Paths, startPathFromHash } from './Paths.ts';
 
 test('library routes', () => {
   const cases: [string, string][] = [
@@ -25,4 +25,12 @@ test('the current library from the location', () => {
     ['/config', [], ''],
   ];
   for (const [path, names, library] of cases) assert.equal(getCurrentLibrary(path, names), library, path);
+});
+
+test('page paths and the start path', () => {
+  assert.equal(pagePath(Paths.LOGS), '/logs');
+  assert.equal(pagePath(Paths.HOME), '/');
+  assert.equal(startPathFromHash(''), '/');
+  assert.equal(startPathFromHash('#/curate'), '/curate');
+  assert.equal(startPathFromHash('#curate'), '/');
 });

@@ -40,3 +40,8 @@ export function isLibraryRoute(pathname: string): boolean {
 export function pagePath(pattern: Paths): string {
   return pattern === Paths.HOME ? pattern : pattern.replace(/\/\*$/, '');
 }
+
+/** Where the window starts: HOME, or a path given after "#" in the page's address (for development and tests). */
+export function startPathFromHash(hash: string): string {
+  return hash.startsWith('#/') ? hash.slice(1) : Paths.HOME;
+}

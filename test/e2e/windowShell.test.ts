@@ -1,0 +1,128 @@
+// The window's shell in headless Chromium: splash screen, header, footer and navigation.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
+import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
+import { removeBuiltPage } from '../window/buildPage.ts';
+import { clickLink, screenshot, textOf, textsOf, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
+import { startWindowPage } from '../window/startWindowPage.ts';
+import type { WindowFixture } from '../window/startWindowPage.ts';
+
+let fixture: WindowFixture;
+let openLibraryGate: () => void;
+
+before(async () => {
+  const libraryGate = new Promise<void>((resolve) => { openLibraryGate = resolve; });
+  fixture = await startWindowPage({ games: 12, libraryGate });
+});
+after(async () => {
+  openLibraryGate?.();
+  await fixture?.stop();
+  await removeBuiltPage();
+});
+
+const libraryCount = (library: string) => fixture.manifest?.games.filter((game) => game.library === library).length ?? 0;
+
+describe('window shell', () => {
+  test('the splash screen stays until the games are loaded, then fades', async () => {
+    const { page } = fixture;
+    await waitForText(page, '.splash-screen__status-block', (text) => text === 'LoadingGames');
+    assert.equal(await page.$('.header'), null, 'no main interface while loading');
+    openLibraryGate();
+    await page.waitForSelector('.splash-screen--hidden');
+    await page.waitForSelector('.header');
+    assert.equal(await textOf(page, '.splash-screen__status-block'), 'Loading');
+  });
+
+  test('the header links every library by its title, in library order', async () => {
+    const { page, manifest } = fixture;
+    const titles = await textsOf(page, '.header__library .header__link');
+    assert.deepEqual(titles, manifest?.libraries.map(getLibraryItemTitle));
+    assert.deepEqual(await textsOf(page, '.header__pages .header__link'), ['Logs', 'Config']);
+    await screenshot(page, 'home');
+  });
+
+  test('the footer counts all games and the current library\'s view', async () => {
+    const { page, manifest } = fixture;
+    const [first, second] = manifest?.libraries ?? [];
+    assert.equal(await textOf(page, '.footer__count--total'), `Total: ${manifest?.games.length}`);
+    await waitForText(page, '.footer__count--results', (text) => text === `Search Results: ${libraryCount(first)}`);
+    await clickLink(page, '.header__library .header__link', getLibraryItemTitle(second));
+    await waitForText(page, '.footer__count--results', (text) => text === `Search Results: ${libraryCount(second)}`);
+    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.lastSelectedLibrary === second);
+  });
+
+  test('the scale slider and Ctrl with "+" and "-" set the scale and its percentage', async () => {
+    const { page } = fixture;
+    assert.equal(await textOf(page, '.footer__scale-percent'), '50%');
+    const slider = await page.$('.footer__scale-slider');
+    const box = await slider?.boundingBox();
+    assert.ok(slider && box);
+    await slider.click({ offset: { x: box.width / 2, y: box.height / 2 } });
+    await waitForText(page, '.footer__scale-percent', (text) => text === '100%');
+    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => Math.abs(data.browsePageGameScale - 0.5) < 0.01);
+    await page.keyboard.down('Control');
+    await page.keyboard.press('+');
+    await page.keyboard.up('Control');
+    await waitForText(page, '.footer__scale-percent', (text) => text === '112%');
+    const stored = await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.browsePageGameScale > 0.55);
+    assert.ok(Math.abs(stored.browsePageGameScale - (await page.$eval('.footer__scale-slider', (e) => Number((e as HTMLInputElement).value) / 1000))) < 1e-9);
+    await page.keyboard.down('Control');
+    await page.keyboard.press('-');
+    await page.keyboard.up('Control');
+    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.browsePageGameScale < stored.browsePageGameScale);
+  });
+
+  test('the layout selector is stored in the preferences', async () => {
+    const { page } = fixture;
+    await page.select('.footer__layout', 'grid');
+    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.browsePageLayout === 1);
+    await page.select('.footer__layout', 'list');
+    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.browsePageLayout === 0);
+  });
+
+  test('the header leads to the log, config and about pages, with header and footer around them', async () => {
+    const { page, manifest } = fixture;
+    await clickLink(page, '.header__pages .header__link', 'Logs');
+    await page.waitForSelector('.log-page');
+    await waitForText(page, '.footer__count--results', (text) => text === `Search Results: ${libraryCount(manifest?.libraries[0] ?? '')}`);
+    await clickLink(page, '.header__pages .header__link', 'Config');
+    await page.waitForSelector('.config-page');
+    await page.click('.header__menu-button');
+    await page.waitForSelector('.context-menu');
+    assert.deepEqual(await textsOf(page, '.context-menu > .context-menu__list > .context-menu__item'), ['Documents', 'Scripts', 'About']);
+    await page.hover('.context-menu__item--submenu');
+    await screenshot(page, 'header-menu');
+    await clickLink(page, '.context-menu__item', 'About');
+    await page.waitForSelector('.about-page');
+    assert.equal(await textOf(page, '.about-page__version'), 'Version 20240102');
+    assert.ok(await page.$('.header') && await page.$('.footer'));
+    await screenshot(page, 'about');
+  });
+
+  test('curate, developer and unknown paths show the not-found page inside the shell', async () => {
+    const { page } = fixture;
+    for (const path of ['/curate', '/developer/x', '/no/such/page']) {
+      await fixture.open(path);
+      await page.waitForSelector('.not-found-page');
+      assert.equal(await textOf(page, '.not-found-page'), '404Page Not FoundThe page you were looking for is not here.');
+      assert.ok(await page.$('.header') && await page.$('.footer'), path);
+    }
+    await screenshot(page, 'not-found');
+  });
+
+  test('moves and resizes are recorded in the preferences, but not while maximized', async () => {
+    await fixture.notify('window-move', { x: 10.5, y: 20.9, maximized: false });
+    await fixture.notify('window-resize', { width: 1000, height: 700, maximized: false });
+    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', ({ mainWindow: w }) => w.x === 10 && w.y === 20 && w.width === 1000 && w.height === 700);
+    await fixture.notify('window-move', { x: 0, y: 0, maximized: true });
+    await fixture.notify('window-maximize', { maximized: true });
+    const stored = await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', ({ mainWindow }) => mainWindow.maximized);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    assert.equal(stored.mainWindow.x, 10);
+  });
+
+  test('the page raised no errors', () => {
+    assert.deepEqual(fixture.pageErrors.map((error) => error.message), []);
+  });
+});

@@ -1,0 +1,56 @@
+// Small reads and waits over the window page, shared by the page tests.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'puppeteer-core';
+
+export async function textOf(page: Page, selector: string): Promise<string> {
+  await page.waitForSelector(selector);
+  return page.$eval(selector, (element) => element.textContent ?? '');
+}
+
+export async function textsOf(page: Page, selector: string): Promise<string[]> {
+  return page.$$eval(selector, (elements) => elements.map((element) => element.textContent ?? ''));
+}
+
+/** Waits until the element's text satisfies the test; gives the text. */
+export async function waitForText(page: Page, selector: string, test: (text: string) => boolean, timeout = 5000): Promise<string> {
+  const end = Date.now() + timeout;
+  let text = '';
+  while (Date.now() < end) {
+    text = await page.$eval(selector, (element) => element.textContent ?? '').catch(() => '');
+    if (test(text)) return text;
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+  throw new Error(`"${selector}" never showed the expected text; last: "${text}"`);
+}
+
+/** Polls a JSON settings file of the backend until it satisfies the test. */
+export async function waitForSettingsFile<T>(folder: string, name: string, test: (data: T) => boolean, timeout = 5000): Promise<T> {
+  const end = Date.now() + timeout;
+  let last: unknown;
+  while (Date.now() < end) {
+    last = await readFile(join(folder, name), 'utf8').then((text) => JSON.parse(text) as unknown, () => undefined);
+    if (last !== undefined && test(last as T)) return last as T;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`${name} never reached the expected state; last: ${JSON.stringify(last)}`);
+}
+
+export async function clickLink(page: Page, selector: string, text: string): Promise<void> {
+  const links = await page.$$(selector);
+  for (const link of links) {
+    if ((await link.evaluate((element) => element.textContent)) === text) return link.click();
+  }
+  throw new Error(`No "${text}" among ${selector}`);
+}
+
+/** Saves a screenshot into the folder named by VORNAK_SCREENSHOTS, once the splash screen has faded. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.VORNAK_SCREENSHOTS;
+  if (folder === undefined) return;
+  await page.waitForFunction(() => {
+    const splash = document.querySelector('.splash-screen');
+    return splash === null || getComputedStyle(splash).opacity === '0';
+  });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}

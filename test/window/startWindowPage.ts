@@ -1,0 +1,137 @@
+// Starts the window page as the host would show it, without the host: the built page served on
+// 127.0.0.1 in headless Chromium, a real forked backend, the real library half on a generated
+// collection, and stand-in window functions that record what the page asked for. Tests drive the
+// fixture's `page`; a harness over the real host can hand back the same fixture shape.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import type { Page } from 'puppeteer-core';
+import type { RendererInitReply } from '../../shared/back/protocol.ts';
+import { hostEventScript, hostFunctionGlobal, rendererInitGlobal, windowHostCallNames } from '../../shared/bridge/HostApi.ts';
+import type { HostEventName, HostEvents, HostFunctionName } from '../../shared/bridge/HostApi.ts';
+import { gameUpdatedEvent } from '../../shared/bridge/HostApi.ts';
+import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
+import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
+import { listFolder } from '../../main/window/listFolder.ts';
+import { createLibraryService } from '../../window/library/LibraryService.ts';
+import { makeCollection } from '../../scripts/collection/makeCollection.ts';
+import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
+import { forkBackend } from '../backend/forkBackend.ts';
+import type { BackendFixture } from '../backend/forkBackend.ts';
+import { buildPageOnce } from './buildPage.ts';
+import { serveFolder } from './serveFolder.ts';
+import { startBrowser } from './startBrowser.ts';
+
+export type WindowPageOptions = {
+  /** Games of the generated collection; `false` leaves the collection without Platforms.xml. */
+  games?: number | false;
+  preferences?: Record<string, unknown>;
+  config?: Record<string, unknown>;
+  /** More files of the collection, by path relative to its root. */
+  collectionFiles?: Record<string, string>;
+  version?: number;
+  /** The library load waits for this before it starts. */
+  libraryGate?: Promise<void>;
+};
+
+export type HostCall = { name: HostFunctionName; args: unknown[] };
+
+export type WindowFixture = {
+  page: Page;
+  backend: BackendFixture;
+  collectionRoot: string;
+  manifest: CollectionManifest | undefined;
+  /** Every window function the page called, oldest first (library calls are not recorded). */
+  hostCalls: HostCall[];
+  /** Uncaught errors of the page. */
+  pageErrors: Error[];
+  /** Loads the page again, starting at a route. */
+  open: (path?: string) => Promise<void>;
+  /** Delivers a host notification to the page. */
+  notify: <Name extends HostEventName>(name: Name, detail: HostEvents[Name]) => Promise<void>;
+  stop: () => Promise<void>;
+};
+
+async function writeFiles(root: string, files: Record<string, string>): Promise<void> {
+  for (const [path, content] of Object.entries(files)) {
+    await mkdir(dirname(join(root, path)), { recursive: true });
+    await writeFile(join(root, path), content);
+  }
+}
+
+async function makeCollectionFolder(options: WindowPageOptions): Promise<{ root: string; manifest?: CollectionManifest }> {
+  const root = await mkdtemp(join(tmpdir(), 'vornak-collection-'));
+  const manifest = options.games === false ? undefined : makeCollection(root, { games: options.games ?? 12, seed: 7, platforms: 2, images: 'none' });
+  if (options.games === false) await mkdir(join(root, 'Data'), { recursive: true });
+  await writeFiles(root, options.collectionFiles ?? {});
+  return { root, manifest };
+}
+
+export async function startWindowPage(options: WindowPageOptions = {}): Promise<WindowFixture> {
+  const { root, manifest } = await makeCollectionFolder(options);
+  const backend = await forkBackend({ config: { kelvanePath: root, ...options.config }, preferences: options.preferences });
+  const pageFolder = await buildPageOnce();
+  const served = await serveFolder(pageFolder);
+  const { browser, close: closeBrowser } = await startBrowser();
+  const page = await browser.newPage();
+  await page.setViewport({ width: 1280, height: 800 });
+
+  const hostCalls: HostCall[] = [];
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error as Error));
+  const library = createLibraryService({
+    collectionRoot: root,
+    config: { platformFolderPath: 'Data/Platforms', imageFolderPath: 'Images' },
+    commandMappings: getDefaultCommandMappings(),
+    cwd: root,
+    openFolder: async () => undefined,
+    logger: { log: () => undefined, debug: () => undefined, error: () => undefined },
+  });
+  const notify = async <Name extends HostEventName>(name: Name, detail: HostEvents[Name]): Promise<void> => {
+    await page.evaluate(hostEventScript(name, detail));
+  };
+  library.onGameUpdate((update) => void notify(gameUpdatedEvent, update).catch(() => undefined));
+
+  const windowCalls: Record<(typeof windowHostCallNames)[number], (...args: never[]) => Promise<unknown>> = {
+    windowMinimize: async () => undefined,
+    windowMaximize: async () => undefined,
+    windowClose: async () => undefined,
+    toggleDevtools: async () => undefined,
+    openExternal: async () => undefined,
+    restart: async () => undefined,
+    quit: async () => undefined,
+    listFolder: async (path: string) => listFolder(path, root),
+  };
+  for (const name of windowHostCallNames) {
+    await page.exposeFunction(hostFunctionGlobal(name), (...args: never[]) => {
+      hostCalls.push({ name, args });
+      return windowCalls[name](...args);
+    });
+  }
+  for (const name of LibraryCallNames) {
+    await page.exposeFunction(hostFunctionGlobal(name), async (...args: unknown[]) => {
+      if (name === 'loadLibrary') await options.libraryGate;
+      return (library[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+    });
+  }
+  const init: RendererInitReply = { isBackRemote: false, installed: false, version: options.version ?? 20240102, host: backend.url, secret: backend.secret };
+  await page.evaluateOnNewDocument(`Object.defineProperty(window, ${JSON.stringify(rendererInitGlobal)}, { value: Object.freeze(${JSON.stringify(init)}) });`);
+  await page.goto(served.url);
+  const open = async (path = '/') => {
+    // A new document, so that the window starts again at that route.
+    await page.goto('about:blank');
+    await page.goto(`${served.url}#${path}`);
+  };
+
+  return {
+    page, backend, collectionRoot: root, manifest, hostCalls, pageErrors, notify, open,
+    stop: async () => {
+      await closeBrowser();
+      await served.close();
+      await library.close();
+      await backend.stop();
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
