@@ -165,7 +165,9 @@ export class Host {
     started.child.once('exit', (code, signal) => {
       if (this.quitting === undefined) environment.output.error(`The back process ended (${signal ?? `code ${code}`}).`);
     });
-    return `ws://127.0.0.1:${await started.port}`;
+    const port = await started.port;
+    environment.output.log(`Back process listening on port ${port}.`);
+    return `ws://127.0.0.1:${port}`;
   }
 
   private async createMainWindow(): Promise<void> {

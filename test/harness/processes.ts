@@ -49,3 +49,16 @@ export async function killLeftovers(pids: readonly number[]): Promise<number[]> 
   await Promise.all(alive.map((pid) => waitForExit(pid, 5000)));
   return alive;
 }
+
+/** The direct children of a process (Linux: read from /proc). */
+export async function childrenOf(parent: number): Promise<number[]> {
+  const children: number[] = [];
+  for (const name of await readdir('/proc').catch(() => [] as string[])) {
+    if (!/^\d+$/.test(name)) continue;
+    const stat = await readFile(`/proc/${name}/stat`, 'utf8').catch(() => '');
+    // The command name in parentheses may hold spaces; the parent id is the second field after it.
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    if (Number(fields[1]) === parent) children.push(Number(name));
+  }
+  return children;
+}
