@@ -1,7 +1,7 @@
 // Fills a game's media record and thumbnail from the platform's lookup maps.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { launchNameOf, normalizeMediaName } from './mediaNames.ts';
-import type { ImageMap } from './platformImages.ts';
+import type { ImageMap, ImagesOfName } from './platformImages.ts';
 import type { VideoMap } from './platformVideos.ts';
 
 /** Image types tried for the thumbnail, best first. */
@@ -18,20 +18,24 @@ export function mapGamesMedia(game: GameInfo, images: ImageMap, videos: VideoMap
   const video = videos.get(launchNameOf(game.applicationPath));
   if (video !== undefined) game.media.video = `Videos/${game.platform}/${video}`;
   // Two games of one title are told apart by images named "<title>.<id>-01.png".
-  const titleKey = normalizeMediaName(game.title);
-  const titleIdKey = normalizeMediaName(`${game.title}.${game.id}`);
-  const lookup = (type: string): string[] | undefined => {
-    const byName = images.get(type);
-    return byName?.get(titleKey) ?? byName?.get(titleIdKey);
-  };
-  for (const type of images.keys()) {
-    const paths = lookup(type);
-    if (paths) game.media.images[type] = paths.slice();
-  }
+  const byTitle = images.byName.get(normalizeMediaName(game.title));
+  const byTitleId = images.byName.get(normalizeMediaName(`${game.title}.${game.id}`));
+  if (byTitle === undefined && byTitleId === undefined) return;
+  game.media.images = byTitleId === undefined ? { ...byTitle } : merged(images.types, byTitle, byTitleId);
   for (const type of ThumbnailImageTypes) {
-    const first = lookup(type)?.[0];
+    const first = (byTitle?.[type] ?? byTitleId?.[type])?.[0];
     if (first === undefined) continue;
     game.thumbnailPath = `Images/${game.platform}/${first}`;
     return;
   }
+}
+
+/** Per type, in type order, the title's list or else the title-and-id list. */
+function merged(types: string[], byTitle: ImagesOfName | undefined, byTitleId: ImagesOfName): ImagesOfName {
+  const result: ImagesOfName = {};
+  for (const type of types) {
+    const paths = byTitle?.[type] ?? byTitleId[type];
+    if (paths !== undefined) result[type] = paths;
+  }
+  return result;
 }

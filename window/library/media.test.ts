@@ -26,16 +26,21 @@ describe('platform images', () => {
   it('maps type folders, subfolders and encoded names; skips loose files and names without "-0"', async () => {
     using tree = tempTree(imageFiles);
     const images = await loadPlatformImages(join(tree.root, 'Images/MS-DOS'), recordingLogger());
-    assert.deepEqual([...images.keys()], ['Box - Front', 'Clear Logo', 'Screenshot - Gameplay']);
-    assert.deepEqual(Object.fromEntries(images.get('Box - Front')!), {
-      'DOOM_ LEGACY': ['Box - Front/Doom_%20Legacy-01.png', 'Box - Front/Doom_%20Legacy-02.png'],
-      'TWIN GAME.ID-2': ['Box - Front/North America/Twin%20Game.id-2-01.png'],
+    assert.deepEqual(images.types, ['Box - Front', 'Clear Logo', 'Screenshot - Gameplay']);
+    assert.deepEqual(Object.fromEntries(images.byName), {
+      'DOOM_ LEGACY': {
+        'Box - Front': ['Box - Front/Doom_%20Legacy-01.png', 'Box - Front/Doom_%20Legacy-02.png'],
+        'Clear Logo': ['Clear Logo/Doom_%20Legacy-01.png'],
+      },
+      'TWIN GAME.ID-2': { 'Box - Front': ['Box - Front/North America/Twin%20Game.id-2-01.png'] },
+      'LOGO ONLY': { 'Clear Logo': ['Clear Logo/Logo%20Only-01.png'] },
+      'TWIN GAME': { 'Screenshot - Gameplay': ['Screenshot - Gameplay/Twin%20Game-01.png'] },
     });
   });
 
   it('gives an empty map for a missing folder', async () => {
     using tree = tempTree();
-    assert.equal((await loadPlatformImages(join(tree.root, 'Images/None'), recordingLogger())).size, 0);
+    assert.deepEqual(await loadPlatformImages(join(tree.root, 'Images/None'), recordingLogger()), { types: [], byName: new Map() });
   });
 });
 

@@ -1,0 +1,106 @@
+// The whole library load of generated collections (platform list to records with media, thumbnails
+// and installed state), with the phase figures the loader logs, beside the platform file's byte
+// read (the floor) and its fast-xml-parser parse; then the memory of the loaded records.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { XMLParser } from 'fast-xml-parser';
+import { makeCollection } from '../../scripts/collection/makeCollection.ts';
+import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
+import { loadLibrary, type LibraryLoadContext } from './loadLibrary.ts';
+import type { LibraryLogger } from './logger.ts';
+import { createWorkerPlatformLoader } from './workerPlatformLoader.ts';
+
+const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
+
+function median(figures: number[]): number {
+  return figures.toSorted((a, b) => a - b)[Math.floor(figures.length / 2)]!;
+}
+
+function timed(run: () => unknown, times: number): number {
+  const figures: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const start = performance.now();
+    run();
+    figures.push(performance.now() - start);
+  }
+  return median(figures);
+}
+
+/** The figures the loader logs for its largest platform ("Images - 12" ...), and the load time. */
+function phaseLogger(): LibraryLogger & { phases: Map<string, number> } {
+  const phases = new Map<string, number>();
+  const take = (text: unknown) => {
+    const match = /^(Images|Videos|Parsing|Add apps|Load time) - (\d+)(ms)?$/.exec(String(text));
+    if (match) phases.set(match[1]!, Math.max(phases.get(match[1]!) ?? 0, Number(match[2])));
+  };
+  return { phases, log: take, debug: () => undefined, error: (text: unknown) => console.error(String(text)) };
+}
+
+type Mode = { name: string; loadPlatform?: LibraryLoadContext['loadPlatform'] };
+
+async function loadRuns(context: Omit<LibraryLoadContext, 'logger'>, mode: Mode, runs: number): Promise<{ total: number; phases: Map<string, number> }> {
+  const totals: number[] = [];
+  let phases = new Map<string, number>();
+  for (let i = 0; i < runs; i++) {
+    const logger = phaseLogger();
+    const start = performance.now();
+    await loadLibrary({ ...context, logger, loadPlatform: mode.loadPlatform });
+    totals.push(performance.now() - start);
+    phases = logger.phases;
+  }
+  return { total: median(totals), phases };
+}
+
+async function recordsMemory(context: Omit<LibraryLoadContext, 'logger'>): Promise<{ megabytes: number; content: LibraryContent }> {
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const content = await loadLibrary({ ...context, logger: phaseLogger() });
+  gc();
+  return { megabytes: (process.memoryUsage().heapUsed - before) / 1e6, content };
+}
+
+async function bench(games: number, folder: string): Promise<void> {
+  const generationStart = performance.now();
+  const manifest = makeCollection(join(folder, `Kelvane-${games}`), { games, seed: 1, platforms: 1, images: 'tiny' });
+  const generation = performance.now() - generationStart;
+  const root = manifest.root;
+  const file = join(root, 'Data/Platforms/MS-DOS.xml');
+  const text = readFileSync(file, 'utf8');
+  const megabytes = Buffer.byteLength(text) / 1e6;
+  const imageFiles = manifest.files.filter((path) => path.startsWith('Images/')).length;
+  const runs = games > 10000 ? 3 : 5;
+  const context = { collectionRoot: root, platformFolder: join(root, 'Data/Platforms'), imageFolder: join(root, 'Images') };
+
+  const byteRead = timed(() => readFileSync(file), runs);
+  const fastXmlParser = timed(() => new XMLParser().parse(text), games > 10000 ? 1 : 3);
+  const worker = createWorkerPlatformLoader();
+  const modes: Mode[] = [{ name: 'on the main thread' }, { name: 'in a worker thread', loadPlatform: worker.loadPlatform }];
+  const results = [];
+  try {
+    for (const mode of modes) results.push({ mode, ...(await loadRuns(context, mode, runs)) });
+  } finally {
+    await worker.close();
+  }
+  const memory = await recordsMemory(context);
+
+  console.log(`\n${games} games: ${megabytes.toFixed(1)} MB platform file, ${imageFiles} image files (generated in ${(generation / 1000).toFixed(1)} s; medians of ${runs})`);
+  console.log(`  byte read of the platform file       ${ms(byteRead)}`);
+  console.log(`  fast-xml-parser parse of it          ${ms(fastXmlParser)}`);
+  for (const { mode, total, phases } of results) {
+    const phaseText = ['Images', 'Videos', 'Parsing', 'Add apps'].map((phase) => `${phase} - ${phases.get(phase)}`).join(', ');
+    console.log(`  whole load, ${mode.name.padEnd(22)} ${ms(total)}   ${(fastXmlParser / total).toFixed(1)}x faster than fast-xml-parser, ${(total / byteRead).toFixed(1)}x the byte read`);
+    console.log(`      logged: ${phaseText} (ms since the file was parsed), Load time - ${phases.get('Load time')}ms`);
+  }
+  const perGame = (memory.megabytes * 1e6) / memory.content.games.length / 1024;
+  console.log(`  loaded records in memory             ${memory.megabytes.toFixed(0).padStart(6)} MB for ${memory.content.games.length} games and ${memory.content.addApps.length} additional applications (${perGame.toFixed(1)} KB per game)`);
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'vornak-library-bench-'));
+try {
+  await bench(8000, folder);
+  await bench(50000, folder);
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}
