@@ -19,6 +19,7 @@ export type SearchIndex = {
   columns: Map<string, Column>;
   positions?: number[];
   titleRanks?: TitleRanks;
+  idPositions?: Map<string, number[]>;
 };
 
 const indexes = new WeakMap<readonly GameInfo[], SearchIndex>();
@@ -108,6 +109,26 @@ export function flagColumn(index: SearchIndex, flag: 'installed' | 'recommended'
 export function titleRanksOf(index: SearchIndex): TitleRanks {
   index.titleRanks ??= rankTitles(index.games.map((game) => game.orderTitle));
   return index.titleRanks;
+}
+
+function idPositionsOf(index: SearchIndex): Map<string, number[]> {
+  if (index.idPositions !== undefined) return index.idPositions;
+  const idPositions = new Map<string, number[]>();
+  textColumn(index, 'id').forEach((id, position) => {
+    const positions = idPositions.get(id);
+    if (positions === undefined) idPositions.set(id, [position]);
+    else positions.push(position);
+  });
+  index.idPositions = idPositions;
+  return idPositions;
+}
+
+/** The positions of the games that have one of the ids, in list order. */
+export function positionsOfIds(index: SearchIndex, ids: Iterable<string>): number[] {
+  const idPositions = idPositionsOf(index);
+  const found = new Set<number>();
+  for (const id of ids) for (const position of idPositions.get(id) ?? []) found.add(position);
+  return [...found].sort((a, b) => a - b);
 }
 
 /** 0 to the list's length; callers never change it. */

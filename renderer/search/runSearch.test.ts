@@ -6,7 +6,7 @@ import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
 import { runSearch } from './runSearch.ts';
 import type { SearchedView } from './runSearch.ts';
-import { fixtureGames } from './searchFixture.ts';
+import { doom, fixtureGames, stunts } from './searchFixture.ts';
 
 function playlist(gameIds: string[]): GamePlaylist {
   return {
@@ -40,4 +40,11 @@ describe('runSearch', () => {
   for (const [name, viewName, parts, expected] of cases) {
     test(name, () => assert.deepEqual(ids(runSearch(fixtureGames, viewName, view(parts))), expected));
   }
+
+  test('a playlist keeps every game with a listed id, each once, however often it is listed', () => {
+    const copy = { ...stunts, title: 'Stunts (copy)', orderTitle: 'stunts (copy)' };
+    const games = [...fixtureGames, copy];
+    const result = runSearch(games, 'MS-DOS', view({ selectedPlaylist: playlist(['stunts', 'stunts', 'doom']) }));
+    assert.deepEqual(result, [doom, stunts, copy]);
+  });
 });

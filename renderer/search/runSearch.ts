@@ -3,7 +3,7 @@ import type { GameFilter } from '../../shared/game/GameFilter.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { filterPositions } from './applyGameFilter.ts';
-import { allPositions, gamesAt, searchIndexOf, textColumn } from './SearchIndex.ts';
+import { allPositions, gamesAt, positionsOfIds, searchIndexOf, textColumn } from './SearchIndex.ts';
 import type { SearchIndex } from './SearchIndex.ts';
 import { sortPositions } from './sortPositions.ts';
 
@@ -26,9 +26,7 @@ function candidatePositions(index: SearchIndex, viewName: string, playlist: Game
     return positions.filter((position) => platforms[position] === viewName);
   }
   if (playlist.games.length === 0) return positions;
-  const wanted = new Set(playlist.games.map((entry) => entry.id));
-  const ids = textColumn(index, 'id');
-  return positions.filter((position) => wanted.has(ids[position]));
+  return positionsOfIds(index, playlist.games.map((entry) => entry.id));
 }
 
 /** The view's result: filtered and ordered (the playlist's own order plays no part). */
