@@ -6,7 +6,7 @@ import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import type { TestClient } from '../backend/testClient.ts';
 import { removeBuiltPage } from '../window/buildPage.ts';
-import { clickLink, screenshot, textOf, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
+import { clickLink, screenshot, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
 import { startWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
@@ -26,7 +26,6 @@ after(async () => {
   await removeBuiltPage();
 });
 
-const bodyBackground = () => fixture.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 const themeLinks = () => fixture.page.$$eval('head > [data-theme]', (links) => links.map((link) => link.getAttribute('href')));
 
 async function waitForBackground(colour: string): Promise<void> {

@@ -26,10 +26,16 @@ import { useBackendMessages } from './useBackendMessages.ts';
 import { useCollectionInfo } from './useCollectionInfo.ts';
 import { useCloseHook, useLastSelectedLibrary, useThemePreference, useWindowGeometry } from './useShellEffects.ts';
 
+/** Why the window shows no games: the load failed, or the collection folder holds no platform with games. */
+function noLibrariesReason(loadError: string | undefined): string {
+  if (loadError !== undefined) return `The game library could not be loaded: ${loadError}`;
+  return `No games were found in the collection folder ${external.config.fullKelvanePath}.`;
+}
+
 function LibraryLoadFailed({ reason }: { reason: string }) {
   return (
     <div className="library-load-failed" role="alert">
-      <span className="library-load-failed__text">{`The game library could not be loaded: ${reason}`}</span>
+      <span className="library-load-failed__text">{reason}</span>
       <Link className="library-load-failed__link" to={pagePath(Paths.CONFIG)}>Check the Kelvane path on the Config page</Link>
     </div>
   );
@@ -76,7 +82,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
       {ready && (
         <div className="main">
           <Header resources={resources} libraries={gamesState.libraries} />
-          {gamesState.loadError !== undefined && <LibraryLoadFailed reason={gamesState.loadError} />}
+          {gamesState.libraries.length === 0 && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
           <div className="main__page">
             <AppRouter playlists={sortedPlaylists} library={library} gameScale={gameScale} gameLayout={gameLayout}
               themeList={themeList} libraries={gamesState.libraries} />
