@@ -190,7 +190,9 @@ export class AppWindow {
 
   /** Sends a notification to the page: a `CustomEvent` named `name` on `window`, `detail` its payload. */
   async notify<Name extends HostEventName>(name: Name, detail: HostEvents[Name]): Promise<void> {
-    await this.page.evaluate(hostEventScript(name, detail));
+    // Without a context id this runs in the main world of the top frame.
+    const { exceptionDetails } = await this.session.send('Runtime.evaluate', { expression: hostEventScript(name, detail) });
+    if (exceptionDetails !== undefined) throw new Error(`Notification "${name}" failed in the page: ${exceptionDetails.text}`);
   }
 
   async getBounds(): Promise<WindowBounds> {

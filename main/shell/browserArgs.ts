@@ -20,7 +20,8 @@ export type BrowserArgsRequest = {
 /**
  * Flags that keep the browser from talking to anything but the app: no proxy (the system's proxy
  * settings never touch the window's connections), no background services, no first-run screens,
- * no keyring prompts, and no hardware acceleration.
+ * no keyring prompts, and no hardware acceleration. The app page is not slowed down when it is
+ * hidden or headless: it is the application, not a background tab.
  */
 const quietFlags = [
   '--no-proxy-server',
@@ -35,6 +36,9 @@ const quietFlags = [
   '--password-store=basic',
   '--use-mock-keychain',
   '--disable-gpu',
+  '--disable-renderer-backgrounding',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
 ];
 
 export function browserArgs(request: BrowserArgsRequest): string[] {
