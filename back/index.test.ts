@@ -1,10 +1,12 @@
 // The backend as a process: the parent channel, the port search, start-up and ending.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import type { Server } from 'node:net';
 import { describe, it } from 'node:test';
 import { BackIn, BackOut } from '../shared/back/protocol.ts';
 import { forkBackend, freePort } from '../test/backend/forkBackend.ts';
+import { TestClient } from '../test/backend/testClient.ts';
 
 async function occupy(port: number): Promise<Server> {
   const server = createServer();
@@ -33,6 +35,33 @@ describe('backend process', () => {
       assert.ok(!backend.stdout().includes(backend.secret) && !backend.stderr().includes(backend.secret));
     } finally {
       await backend.stop();
+    }
+  });
+
+  it('reports -1 and ends when the initialisation message cannot be read', async () => {
+    const backend = await forkBackend({ skipInit: true });
+    try {
+      const port = new Promise((resolve) => backend.child.once('message', resolve));
+      backend.child.send('{ not json');
+      assert.equal(await port, -1);
+      assert.equal(await backend.exited, 0);
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  const outsideAddress = Object.values(networkInterfaces()).flat().find((info) => info !== undefined && !info.internal && info.family === 'IPv4')?.address;
+  it('listens on loopback only, and on every interface when remote clients are accepted', { skip: outsideAddress === undefined }, async () => {
+    for (const acceptRemote of [false, true]) {
+      const backend = await forkBackend({ init: { acceptRemote } });
+      try {
+        await backend.connect();
+        const outside = TestClient.connect(`ws://${outsideAddress}:${backend.port}/`, backend.secret);
+        if (acceptRemote) await (await outside).close();
+        else await assert.rejects(outside, { code: 'ECONNREFUSED' });
+      } finally {
+        await backend.stop();
+      }
     }
   });
 

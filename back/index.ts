@@ -25,6 +25,8 @@ process.on('message', (message) => {
   initialised = true;
   initialise(String(message), { servers, exit, launcher, sendPort, chdir: process.chdir, now: Date.now }).catch((error: unknown) => {
     console.error('The backend failed to start:', error);
+    // The host waits for a port: tell it there is none rather than leave it waiting.
+    process.send?.(-1);
     void exit();
   });
 });

@@ -93,7 +93,8 @@ function startExecMappings(backend: Backend): void {
 async function listenForClients(backend: Backend, server: SocketServer, acceptRemote: boolean): Promise<number> {
   const { backPortMin, backPortMax } = backend.state.config;
   try {
-    return await server.listen(acceptRemote ? '0.0.0.0' : '127.0.0.1', backPortMin, backPortMax);
+    // Without a host the server listens on every interface, IPv6 included where the system has it.
+    return await server.listen(acceptRemote ? undefined : '127.0.0.1', backPortMin, backPortMax);
   } catch (error) {
     const content = `Failed to open WebSocket server.\n${error}`;
     backend.log({ source: 'Back', content });

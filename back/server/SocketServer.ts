@@ -70,7 +70,7 @@ export class SocketServer {
   }
 
   /** Listens on the first free port of the range; fails when none could be opened. */
-  async listen(host: string, min: number, max: number): Promise<number> {
+  async listen(host: string | undefined, min: number, max: number): Promise<number> {
     const port = await listenOnFreePort(this.http, host, min, max);
     this.http.on('error', (error) => console.error('WebSocket server error:', error));
     return port;

@@ -1,6 +1,6 @@
 import type { Server } from 'node:net';
 
-function listenOnce(server: Server, port: number, host: string): Promise<void> {
+function listenOnce(server: Server, port: number, host: string | undefined): Promise<void> {
   return new Promise((resolve, reject) => {
     const onError = (error: Error): void => {
       server.off('listening', onListening);
@@ -24,7 +24,7 @@ function isAddressInUse(error: unknown): boolean {
  * Listens on the first free port of `min`..`max`, both included, tried in rising order. A port in
  * use moves on to the next; any other listening error ends the search with that error.
  */
-export async function listenOnFreePort(server: Server, host: string, min: number, max: number): Promise<number> {
+export async function listenOnFreePort(server: Server, host: string | undefined, min: number, max: number): Promise<number> {
   for (let port = min; port <= max; port++) {
     try {
       await listenOnce(server, port, host);
