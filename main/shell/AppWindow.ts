@@ -169,6 +169,7 @@ export class AppWindow {
     await window.setBounds(options.placement);
     if (options.maximized) await window.maximize();
     await page.goto(options.url, { waitUntil: 'domcontentloaded' });
+    if (window.closedOnce) return window;
     window.stopWatching = watchWindowBounds({
       read: () => window.getBounds(),
       intervalMs: options.boundsPollMs ?? 250,
