@@ -22,6 +22,8 @@ export type StartHostOptions = InstallOptions & {
   env?: Record<string, string | undefined>;
   /** URLs and paths the window asked the system to open. */
   opened?: string[];
+  /** The built window page to show; the project's dist/window by default. */
+  pageFolder?: string;
 };
 
 export type HostHarness = {
@@ -56,7 +58,8 @@ function missingPage(): Page {
 }
 
 export async function startHost(options: StartHostOptions = {}): Promise<HostHarness> {
-  if (!existsSync(join(pageFolder, 'index.html'))) throw new Error('Build the window page first: npm run build:window');
+  const shownPage = options.pageFolder ?? pageFolder;
+  if (!existsSync(join(shownPage, 'index.html'))) throw new Error('Build the window page first: npm run build:window');
   const install = await makeInstall(options);
   const output = createOutputLog();
   const opened = options.opened ?? [];
@@ -70,7 +73,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
     home: homedir(),
     platform: process.platform,
     execPath: process.execPath,
-    pageFolder,
+    pageFolder: shownPage,
     output: output.console,
     backendOutput: (_stream, chunk) => output.append(chunk),
     openExternal: async (target) => void opened.push(target),
