@@ -12,6 +12,7 @@ export class TestClient {
   /** Every message received after the handshake, oldest first. */
   readonly messages: BackOutMessage[] = [];
   private waiters: Waiter[] = [];
+  private readonly answerWaiters = new Map<string, (message: BackOutMessage) => void>();
   private readonly closed: Promise<void>;
 
   private constructor(socket: WebSocket) {
@@ -42,7 +43,7 @@ export class TestClient {
 
   /** Sends a request with a fresh id (or the given one) and completes with the first message carrying that id. */
   request<K extends HandledKind>(type: K, data?: RequestData<K>, id: string = randomUUID()): Promise<BackOutMessage> {
-    const answer = this.next((message) => message.id === id);
+    const answer = new Promise<BackOutMessage>((resolve) => this.answerWaiters.set(id, resolve));
     this.sendRaw(data === undefined ? { id, type } : { id, type, data });
     return answer;
   }
@@ -67,6 +68,9 @@ export class TestClient {
   private receive(text: string): void {
     const message = JSON.parse(text) as BackOutMessage;
     this.messages.push(message);
+    this.answerWaiters.get(message.id)?.(message);
+    this.answerWaiters.delete(message.id);
+    if (this.waiters.length === 0) return;
     const [done, waiting] = [this.waiters.filter((w) => w.matches(message)), this.waiters.filter((w) => !w.matches(message))];
     this.waiters = waiting;
     for (const waiter of done) waiter.resolve(message);
