@@ -1,12 +1,30 @@
-// Stand-in browse page: the current view's count and titles in a plain list, until the real page
-// with its grid, sidebars and search bar replaces it.
-import { useEffect } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+// The browse page: playlists on the left, the search bar over the grid or list in the centre, the
+// selected game's details on the right. It carries selection, playlist choice and launch requests
+// between the panels, the search store and the backend.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
 import { searchActions } from '../../renderer/store/search/searchSlice.ts';
 import type { StoreState } from '../../renderer/store/StoreState.ts';
-import type { BrowsePageLayout } from './BrowsePageLayout.ts';
+import { host } from '../bridge/host.ts';
+import { external, getFileServerURL } from '../bridge/windowExternal.ts';
+import { GameGrid } from '../browse/GameGrid.tsx';
+import { GameList } from '../browse/GameList.tsx';
+import { gridCellSize, listRowHeight } from '../browse/gameSizes.ts';
+import { createLaunchActions } from '../browse/launchActions.ts';
+import { LeftBrowseSidebar } from '../browse/LeftBrowseSidebar.tsx';
+import { NoGamesPanel } from '../browse/NoGamesPanel.tsx';
+import { openGameFolder } from '../browse/openGameFolder.ts';
+import { ResizableSidebar } from '../browse/ResizableSidebar.tsx';
+import { RightBrowseSidebar } from '../browse/RightBrowseSidebar.tsx';
+import { SearchBar } from '../browse/SearchBar.tsx';
+import { useElementSize } from '../browse/useElementSize.ts';
+import { usePreferences } from '../context/PreferencesContext.tsx';
+import { openContextMenu } from '../menu/contextMenu.ts';
+import { BrowsePageLayout } from './BrowsePageLayout.ts';
+import '../browse/browse.css';
 
 export type BrowsePageProps = {
   playlists: GamePlaylist[];
@@ -15,20 +33,95 @@ export type BrowsePageProps = {
   gameLayout: BrowsePageLayout;
 };
 
-export function BrowsePage({ library }: BrowsePageProps) {
-  const view = useSelector((state: StoreState) => state.searchState.views[library]);
-  const dispatch = useDispatch<AppDispatch>();
-  const empty = view !== undefined && view.games.length === 0;
+const noAddApps: never[] = [];
+
+/** The left sidebar shows exactly while there are playlists; set on mount and whenever the list is replaced. */
+function useLeftSidebarFollowsPlaylists(playlists: GamePlaylist[]) {
   useEffect(() => {
-    if (empty) dispatch(searchActions.forceSearch({ view: library }));
-  }, [dispatch, library, empty]);
-  if (view === undefined) return <div className="browse-page browse-page--empty">There are no games.</div>;
+    const show = playlists.length > 0;
+    if (external.preferences.data.browsePageShowLeftSidebar !== show) external.updatePreferencesData({ browsePageShowLeftSidebar: show });
+  }, [playlists]);
+}
+
+export function BrowsePage({ playlists, library, gameScale, gameLayout }: BrowsePageProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<StoreState>();
+  const preferences = usePreferences();
+  const view = useSelector((state: StoreState) => state.searchState.views[library]);
+  const allGames = useSelector((state: StoreState) => state.gamesState.games);
+  const allAddApps = useSelector((state: StoreState) => state.gamesState.addApps);
+  const page = useRef<HTMLDivElement>(null);
+  const pageSize = useElementSize(page);
+  const fileServerUrl = getFileServerURL();
+  useLeftSidebarFollowsPlaylists(playlists);
+
+  const viewExists = view !== undefined;
+  useEffect(() => {
+    const current = store.getState().searchState.views[library];
+    if (current !== undefined && current.games.length === 0) dispatch(searchActions.forceSearch({ view: library }));
+  }, [store, dispatch, library, viewExists]);
+
+  const launch = useMemo(() => createLaunchActions({
+    records: () => store.getState().gamesState,
+    send: (request) => external.back.send(request.type, request.data),
+  }), [store]);
+
+  const selectedGame = view?.selectedGame;
+  const selectedPlaylist = view?.selectedPlaylist;
+  const selectGame = (game: GameInfo | undefined) => {
+    if (game?.id === selectedGame?.id) return;
+    dispatch(searchActions.selectGame({ view: library, game }));
+  };
+  const showGameMenu = (gameId: string, position: { x: number; y: number }) => {
+    const game = store.getState().gamesState.games.find((candidate) => candidate.id === gameId);
+    if (game === undefined) return;
+    openContextMenu([{ type: 'item', label: 'Open Config Folder', click: () => void openGameFolder(host, game) }], position);
+  };
+  const choosePlaylist = useCallback((playlist: GamePlaylist, selected: boolean) => {
+    if (!selected) dispatch(searchActions.selectPlaylist({ view: library, playlist }));
+  }, [dispatch, library]);
+  const showAll = useCallback(() => dispatch(searchActions.selectPlaylist({ view: library, playlist: undefined })), [dispatch, library]);
+
+  const selectedId = selectedGame?.id;
+  const currentAddApps = useMemo(
+    () => (selectedId === undefined ? noAddApps : allAddApps.filter((addApp) => addApp.gameId === selectedId)),
+    [allAddApps, selectedId],
+  );
+  const playlistEntry = selectedId === undefined ? undefined : selectedPlaylist?.games.find((entry) => entry.id === selectedId);
+  const games = view?.games;
+  const gamesTotal = games?.length ?? 0;
+  const noGamesPanel = gamesTotal > 0 ? null
+    : <NoGamesPanel playlistSelected={selectedPlaylist !== undefined} libraryHasGames={allGames.some((game) => game.platform === library)} />;
+  const browserProps = {
+    games, gamesTotal, selectedGame, noGamesPanel, fileServerUrl,
+    onGameSelect: selectGame, onGameLaunch: launch.launchGame, onGameContextMenu: showGameMenu,
+  };
+  const cell = gridCellSize(gameScale);
+  const leftWidth = preferences.browsePageLeftSidebarWidth;
+  const rightWidth = preferences.browsePageRightSidebarWidth;
+
   return (
-    <div className="browse-page simple-scroll">
-      <div className="browse-page__count">{`${view.games.length} games`}</div>
-      <ul className="browse-page__titles">
-        {view.games.map((game) => <li key={game.id} className="browse-page__title">{game.convertedTitle}</li>)}
-      </ul>
+    <div className="browse-page" ref={page}>
+      {preferences.browsePageShowLeftSidebar && (
+        <ResizableSidebar side="left" width={leftWidth} pageWidth={pageSize.width} otherWidth={rightWidth}
+          onWidthChange={(width) => external.updatePreferencesData({ browsePageLeftSidebarWidth: width })}>
+          <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll} />
+        </ResizableSidebar>
+      )}
+      <div className="browse-page__center">
+        <SearchBar view={library} />
+        {gameLayout === BrowsePageLayout.grid
+          ? <GameGrid {...browserProps} cellWidth={cell.width} cellHeight={cell.height} />
+          : <GameList {...browserProps} rowHeight={listRowHeight(gameScale)} />}
+      </div>
+      {preferences.browsePageShowRightSidebar && (
+        <ResizableSidebar side="right" width={rightWidth} pageWidth={pageSize.width} otherWidth={leftWidth}
+          onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
+          <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} currentLibrary={library} playlistEntry={playlistEntry}
+            library={host} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
+            onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={(game) => void openGameFolder(host, game)} />
+        </ResizableSidebar>
+      )}
     </div>
   );
 }

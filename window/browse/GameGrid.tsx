@@ -1,0 +1,80 @@
+// The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
+// the grid and Enter launches it.
+import { useEffect, useRef } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { Grid, useGridRef } from 'react-window';
+import type { CellComponentProps } from 'react-window';
+import type { GameInfo } from '../../shared/game/records.ts';
+import { GameGridItem } from './GameGridItem.tsx';
+import { GameItemContainer } from './GameItemContainer.tsx';
+import type { GameBrowserProps } from './GameBrowserProps.ts';
+import { gameIndexOfCell, gridShape } from './gridGeometry.ts';
+import { gridArrowTarget, isArrowKey, selectedIndex } from './keyNavigation.ts';
+import { useElementSize } from './useElementSize.ts';
+
+export const gridOverscanRows = 9;
+
+type CellData = {
+  games: GameInfo[];
+  columns: number;
+  selectedId: string | undefined;
+  cellWidth: number;
+  cellHeight: number;
+  fileServerUrl: string;
+};
+
+function GridCell({ rowIndex, columnIndex, style, ...data }: CellComponentProps<CellData>) {
+  const index = gameIndexOfCell(rowIndex, columnIndex, data.columns, data.games.length);
+  if (index === undefined) return <div style={style} className="game-grid__cell game-grid__cell--empty" />;
+  const game = data.games[index];
+  return (
+    <div style={style} className="game-grid__cell">
+      <GameGridItem id={game.id} title={game.convertedTitle} platform={game.platform} thumbnailPath={game.thumbnailPath}
+        installed={game.installed} selected={game.id === data.selectedId} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
+        fileServerUrl={data.fileServerUrl} />
+    </div>
+  );
+}
+
+export type GameGridProps = GameBrowserProps & { cellWidth: number; cellHeight: number };
+
+export function GameGrid(props: GameGridProps) {
+  const wrapper = useRef<HTMLDivElement>(null);
+  const size = useElementSize(wrapper);
+  const gridRef = useGridRef(null);
+  const games = props.games ?? [];
+  const { columns, rows } = gridShape(props.gamesTotal, size.width, props.cellWidth);
+  const selectedId = props.selectedGame?.id;
+  const position = selectedIndex(games, selectedId);
+
+  useEffect(() => {
+    if (position === undefined || columns === 0 || size.height === 0) return;
+    gridRef.current?.scrollToCell({ rowIndex: Math.trunc(position / columns), columnIndex: position % columns, rowAlign: 'auto', columnAlign: 'auto', behavior: 'instant' });
+  }, [position, columns, size.height, gridRef]);
+
+  const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter') {
+      if (selectedId !== undefined) props.onGameLaunch(selectedId);
+      return;
+    }
+    if (!isArrowKey(event.key)) return;
+    const target = gridArrowTarget(position, event.key, columns, games.length);
+    if (target === undefined) return;
+    event.preventDefault();
+    props.onGameSelect(games[target]);
+  };
+
+  let content: ReactNode = props.noGamesPanel;
+  if (props.gamesTotal > 0 && size.width > 0) {
+    const style: CSSProperties = { width: size.width, height: size.height };
+    const cellProps: CellData = { games, columns, selectedId, cellWidth: props.cellWidth, cellHeight: props.cellHeight, fileServerUrl: props.fileServerUrl };
+    content = (
+      <GameItemContainer className="game-grid" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))} onGameLaunch={props.onGameLaunch}
+        onGameContextMenu={props.onGameContextMenu}>
+        <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
+          columnCount={columns} rowCount={rows} columnWidth={props.cellWidth} rowHeight={props.cellHeight} overscanCount={gridOverscanRows} />
+      </GameItemContainer>
+    );
+  }
+  return <div className="game-browser game-browser--grid" ref={wrapper}>{content}</div>;
+}

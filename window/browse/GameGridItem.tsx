@@ -1,0 +1,42 @@
+// One cell of the grid: thumbnail with the platform logo in its corner, and the title below.
+import { memo } from 'react';
+import type { CSSProperties } from 'react';
+import { gameIdAttribute } from './findElementAncestor.ts';
+import { getGameThumbnailUrl, getPlatformIconURL, thumbnailPlaceholderPath } from './mediaUrls.ts';
+
+export type GameGridItemProps = {
+  id: string;
+  title: string;
+  platform: string;
+  thumbnailPath: string;
+  installed: boolean;
+  selected: boolean;
+  cellWidth: number;
+  cellHeight: number;
+  fileServerUrl: string;
+};
+
+/** The logo's side as a share of the cell width. */
+const logoShare = 0.144;
+
+function GameGridItemBase(props: GameGridItemProps) {
+  const thumbnail = getGameThumbnailUrl(props.fileServerUrl, props.thumbnailPath);
+  const placeholder = thumbnail === '';
+  const logoSize = props.cellWidth * logoShare;
+  const titleStyle: CSSProperties = { fontSize: `${(props.cellHeight * 10) / 188}px` };
+  const classes = `game-grid-item${props.installed ? ' game-grid-item--installed' : ''}${props.selected ? ' game-grid-item--selected' : ''}`;
+  return (
+    <div className={classes} {...{ [gameIdAttribute]: props.id }} title={props.title}>
+      <div className="game-grid-item__thumb">
+        <img className={`game-grid-item__thumb-image${placeholder ? ' game-grid-item__thumb-image--placeholder' : ''}`} alt="" draggable={false}
+          loading="lazy" src={placeholder ? `${props.fileServerUrl}/${thumbnailPlaceholderPath}` : thumbnail} />
+        <img className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy"
+          src={getPlatformIconURL(props.fileServerUrl, props.platform)} style={{ width: logoSize, height: logoSize }} />
+      </div>
+      <div className="game-grid-item__title" style={titleStyle}>{props.title}</div>
+    </div>
+  );
+}
+
+/** Redrawn only when one of its inputs changes. */
+export const GameGridItem = memo(GameGridItemBase);

@@ -1,0 +1,41 @@
+// One event wrapper for the grid and the list: clicks, double clicks and context-menu requests on
+// any part of an item act on that item's game.
+import type { KeyboardEvent, MouseEvent, ReactNode, Ref } from 'react';
+import { findGameIdOf } from './findElementAncestor.ts';
+
+export type GameItemContainerProps = {
+  className?: string;
+  children: ReactNode;
+  onGameSelect: (gameId: string) => void;
+  onGameLaunch: (gameId: string) => void;
+  onGameContextMenu: (gameId: string, position: { x: number; y: number }) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLDivElement>) => void;
+  reference?: Ref<HTMLDivElement>;
+};
+
+function gameIdOf(event: MouseEvent): string | undefined {
+  return event.target instanceof Element ? findGameIdOf(event.target) : undefined;
+}
+
+export function GameItemContainer(props: GameItemContainerProps) {
+  const click = (event: MouseEvent) => {
+    const id = gameIdOf(event);
+    if (id !== undefined) props.onGameSelect(id);
+  };
+  const doubleClick = (event: MouseEvent) => {
+    const id = gameIdOf(event);
+    if (id !== undefined) props.onGameLaunch(id);
+  };
+  const contextMenu = (event: MouseEvent) => {
+    const id = gameIdOf(event);
+    if (id === undefined) return;
+    event.preventDefault();
+    props.onGameContextMenu(id, { x: event.clientX, y: event.clientY });
+  };
+  return (
+    <div className={props.className} ref={props.reference} tabIndex={0} onClick={click} onDoubleClick={doubleClick}
+      onContextMenu={contextMenu} onKeyDown={props.onKeyDown}>
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+// One row of the list: title, year, developer, publisher and tags.
+import { memo } from 'react';
+import { gameIdAttribute } from './findElementAncestor.ts';
+import { gameListColumns } from './gameListColumns.ts';
+import type { GameListColumn } from './gameListColumns.ts';
+import { releaseYearOf } from './releaseYear.ts';
+
+export type GameListItemProps = {
+  id: string;
+  title: string;
+  releaseDate: string;
+  developer: string;
+  publisher: string;
+  genre: string;
+  installed: boolean;
+  selected: boolean;
+  even: boolean;
+  rowHeight: number;
+};
+
+function fieldText(props: GameListItemProps, column: GameListColumn): string {
+  switch (column.key) {
+    case 'title': return props.title;
+    case 'year': return releaseYearOf(props.releaseDate);
+    case 'developer': return props.developer;
+    case 'publisher': return props.publisher;
+    case 'tags': return props.genre;
+  }
+}
+
+function GameListItemBase(props: GameListItemProps) {
+  const classes = `game-list-item${props.even ? ' game-list-item--even' : ''}${props.installed ? ' game-list-item--installed' : ''}`
+    + `${props.selected ? ' game-list-item--selected' : ''}`;
+  return (
+    <div className={classes} {...{ [gameIdAttribute]: props.id }} style={{ fontSize: `${props.rowHeight * 0.85}px` }}>
+      {gameListColumns.map((column) => {
+        const text = fieldText(props, column);
+        return <div key={column.key} className={`game-list-item__field game-list-item__field--${column.key}`} style={{ width: column.width }} title={text}>{text}</div>;
+      })}
+    </div>
+  );
+}
+
+/** Redrawn only when one of its inputs changes. */
+export const GameListItem = memo(GameListItemBase);

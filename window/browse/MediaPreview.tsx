@@ -1,0 +1,34 @@
+// A carousel item over the whole window: a click on the image switches between fitting the window
+// and full width; a click anywhere else, the video included, closes it.
+import { useState } from 'react';
+import type { MouseEvent } from 'react';
+import { BareFloatingContainer } from '../components/BareFloatingContainer.tsx';
+import { FormattedGameMediaType } from './carouselItems.ts';
+import type { CarouselItem } from './carouselItems.ts';
+
+export type MediaPreviewProps = {
+  item: CarouselItem;
+  fileServerUrl: string;
+  onClose: () => void;
+};
+
+export function MediaPreview({ item, fileServerUrl, onClose }: MediaPreviewProps) {
+  const [fullWidth, setFullWidth] = useState(false);
+  const source = `${fileServerUrl}/${item.path}`;
+  const toggleWidth = (event: MouseEvent) => {
+    event.stopPropagation();
+    setFullWidth((full) => !full);
+  };
+  return (
+    <BareFloatingContainer onClick={onClose}>
+      <div className={`media-preview simple-scroll${fullWidth ? ' media-preview--full-width' : ''}`} onClick={onClose}>
+        <div className="media-preview__item">
+          {item.type === FormattedGameMediaType.VIDEO
+            ? <video className="media-preview__video" src={source} controls autoPlay />
+            : <img className="media-preview__image" src={source} alt={item.category} onClick={toggleWidth} />}
+          <div className="media-preview__category">{item.category}</div>
+        </div>
+      </div>
+    </BareFloatingContainer>
+  );
+}

@@ -1,0 +1,56 @@
+// A sidebar with a divider strip on its inner edge; dragging the strip reports new widths.
+import { useEffect, useRef } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { draggedSidebarWidth, drawnSidebarWidth, sidebarDividerWidth } from './sidebarResize.ts';
+import type { SidebarDrag, SidebarSide } from './sidebarResize.ts';
+
+export type ResizableSidebarProps = {
+  side: SidebarSide;
+  width: number;
+  /** The browse page's drawn width (0 while not yet measured). */
+  pageWidth: number;
+  /** The other sidebar's stored width, which counts even while it is hidden. */
+  otherWidth: number;
+  onWidthChange: (width: number) => void;
+  className?: string;
+  children: ReactNode;
+};
+
+export function ResizableSidebar(props: ResizableSidebarProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const drag = useRef<SidebarDrag | undefined>(undefined);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const move = (event: globalThis.MouseEvent) => {
+      if (drag.current === undefined) return;
+      const { pageWidth, otherWidth, onWidthChange } = latest.current;
+      onWidthChange(draggedSidebarWidth(drag.current, event.clientX, pageWidth, otherWidth));
+    };
+    const release = (event: globalThis.MouseEvent) => {
+      if (event.button === 0) drag.current = undefined;
+    };
+    window.addEventListener('mousemove', move);
+    window.addEventListener('mouseup', release);
+    return () => {
+      window.removeEventListener('mousemove', move);
+      window.removeEventListener('mouseup', release);
+    };
+  }, []);
+
+  const press = (event: MouseEvent) => {
+    if (event.button !== 0 || drag.current !== undefined || element.current === null) return;
+    event.preventDefault();
+    drag.current = { side: props.side, startX: event.clientX, startWidth: Math.trunc(element.current.getBoundingClientRect().width) };
+  };
+  const width = props.pageWidth > 0 ? drawnSidebarWidth(props.width, props.pageWidth) : Math.max(props.width, sidebarDividerWidth);
+  const divider = <div className={`browse-page__divider browse-page__divider--${props.side}`} onMouseDown={press} />;
+  return (
+    <div className={`browse-page__sidebar browse-page__sidebar--${props.side}${props.className ? ` ${props.className}` : ''}`} ref={element} style={{ width }}>
+      {props.side === 'right' && divider}
+      <div className="browse-page__sidebar-content">{props.children}</div>
+      {props.side === 'left' && divider}
+    </div>
+  );
+}

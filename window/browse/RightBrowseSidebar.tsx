@@ -1,0 +1,109 @@
+// The details of the selected game: title and launch buttons, carousel, detail rows, notes,
+// description and the additional resources.
+import { useState } from 'react';
+import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
+import type { GamePlaylistEntry } from '../../shared/playlist/types.ts';
+import { InputField } from '../components/InputField.tsx';
+import { englishTranslation } from '../lang/englishTranslation.ts';
+import type { CarouselItem } from './carouselItems.ts';
+import { FolderIcon } from './FolderIcon.tsx';
+import { GameImageCarousel } from './GameImageCarousel.tsx';
+import { hasSetup, launchButtonLabel } from './launchButton.ts';
+import { MediaPreview } from './MediaPreview.tsx';
+import { releaseYearOf } from './releaseYear.ts';
+import { RightBrowseSidebarAddApp } from './RightBrowseSidebarAddApp.tsx';
+import { useGameResources } from './useGameResources.ts';
+import type { ResourceLibrary } from './useGameResources.ts';
+
+export type RightBrowseSidebarProps = {
+  currentGame: GameInfo | undefined;
+  currentAddApps: AdditionalApplicationInfo[];
+  currentLibrary: string;
+  playlistEntry: GamePlaylistEntry | undefined;
+  playlistNotes?: string;
+  library: ResourceLibrary;
+  fileServerUrl: string;
+  onGameLaunch: (gameId: string) => void;
+  onGameSetupLaunch: (gameId: string) => void;
+  onAddAppLaunch: (addApp: AdditionalApplicationInfo) => void;
+  onOpenGameFolder: (game: GameInfo) => void;
+};
+
+const strings = englishTranslation.browse;
+
+function DetailRow({ label, value, placeholder, multiline, name }: { label: string; value: string; placeholder: string; multiline?: boolean; name: string }) {
+  return (
+    <div className={`browse-right-sidebar__row browse-right-sidebar__row--${name}${multiline ? ' browse-right-sidebar__row--multiline' : ''}`}>
+      <p className="browse-right-sidebar__row__label">{`${label}: `}</p>
+      <InputField text={value} placeholder={placeholder} multiline={multiline} className="browse-right-sidebar__row__value" />
+    </div>
+  );
+}
+
+function TitleRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
+  const { game } = props;
+  return (
+    <div className="browse-right-sidebar__title-row">
+      <InputField text={game.convertedTitle} placeholder={strings.noTitle} className="browse-right-sidebar__title" />
+      <div className="browse-right-sidebar__buttons">
+        <button type="button" className="simple-button simple-button--confirm browse-right-sidebar__play" onClick={() => props.onGameLaunch(game.id)}>
+          {launchButtonLabel(game)}
+        </button>
+        {hasSetup(game) && (
+          <>
+            <button type="button" className="simple-button browse-right-sidebar__setup" disabled={!game.installed}
+              onClick={() => props.onGameSetupLaunch(game.id)}>{strings.setup}</button>
+            <button type="button" className="simple-button browse-right-sidebar__folder" title="Open Folder" aria-label="Open Folder"
+              onClick={() => props.onOpenGameFolder(game)}><FolderIcon /></button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function RightBrowseSidebar(props: RightBrowseSidebarProps) {
+  const game = props.currentGame;
+  const { existing, dynamic } = useGameResources(props.library, game, props.currentAddApps);
+  const [preview, setPreview] = useState<CarouselItem>();
+  if (game === undefined) {
+    return (
+      <div className="browse-right-sidebar browse-right-sidebar--empty">
+        <h1 className="browse-right-sidebar__empty-title">{strings.noGameSelected}</h1>
+        <p className="browse-right-sidebar__empty-text">{strings.clickToSelectGame}</p>
+      </div>
+    );
+  }
+  const resources = [...existing, ...dynamic];
+  return (
+    <div className="browse-right-sidebar simple-scroll">
+      <TitleRow {...props} game={game} />
+      <GameImageCarousel imgKey={game.id} media={game.media} platform={game.platform} fileServerUrl={props.fileServerUrl} onPreview={setPreview} />
+      <div className="browse-right-sidebar__section">
+        <DetailRow name="tags" label={strings.tags} value={game.genre} placeholder={strings.noTags} />
+        <DetailRow name="series" label={strings.series} value={game.series} placeholder={strings.noSeries} />
+        <DetailRow name="developer" label={strings.developer} value={game.developer} placeholder={strings.noDeveloper} />
+        <DetailRow name="publisher" label={strings.publisher} value={game.publisher} placeholder={strings.noPublisher} />
+        <DetailRow name="source" label={strings.source} value={game.source} placeholder={strings.noSource} />
+        <DetailRow name="platform" label={strings.platform} value={game.platform} placeholder={strings.noPlatform} />
+        <DetailRow name="play-mode" label={strings.playMode} value={game.playMode} placeholder={strings.noPlayMode} />
+        <DetailRow name="release-year" label={strings.releaseYear} value={releaseYearOf(game.releaseYear)} placeholder={strings.noReleaseDate} />
+      </div>
+      {props.playlistEntry !== undefined && (
+        <DetailRow name="playlist-notes" label={strings.playlistNotes} value={props.playlistNotes ?? ''} placeholder={strings.noPlaylistNotes} multiline />
+      )}
+      {game.notes !== '' && <DetailRow name="notes" label={strings.notes} value={game.notes} placeholder={strings.noNotes} multiline />}
+      {game.originalDescription !== '' && (
+        <DetailRow name="description" label={strings.originalDescription} value={game.originalDescription}
+          placeholder={strings.noOriginalDescription} multiline />
+      )}
+      {resources.length > 0 && (
+        <div className="browse-right-sidebar__section browse-right-sidebar__additional-applications">
+          <p className="browse-right-sidebar__section-title">{`${strings.addApps}:`}</p>
+          {resources.map((addApp) => <RightBrowseSidebarAddApp key={addApp.id} addApp={addApp} onLaunch={props.onAddAppLaunch} />)}
+        </div>
+      )}
+      {preview !== undefined && <MediaPreview item={preview} fileServerUrl={props.fileServerUrl} onClose={() => setPreview(undefined)} />}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+// The search bar above the games: text, order, and the row of flag boxes and value dropdowns.
+// Every control dispatches an action of its view; the search itself runs in the store.
+import { useEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
+import { searchActions } from '../../renderer/store/search/searchSlice.ts';
+import type { StoreState } from '../../renderer/store/StoreState.ts';
+import { getDefaultAdvancedFilter } from '../../renderer/util/search/AdvancedFilter.ts';
+import type { AdvancedFilter, AdvancedFilterField } from '../../renderer/util/search/AdvancedFilter.ts';
+import { OpenIcon } from '../icons/OpenIcon.tsx';
+import { searchableDropdowns, togglePick } from './dropdownEntries.ts';
+import { orderByChoices, orderReverseChoices, parseOrderBy, parseOrderReverse } from './orderChoice.ts';
+import { SearchableSelect } from './SearchableSelect.tsx';
+import { ThreeStateCheckbox } from './ThreeStateCheckbox.tsx';
+import type { ThreeState } from './threeState.ts';
+
+const noGames: never[] = [];
+const emptyAdvancedFilter = getDefaultAdvancedFilter();
+
+/** Ctrl with the physical F key focuses the text box and selects its text, wherever the focus is. */
+function useFocusShortcut(input: RefObject<HTMLInputElement | null>) {
+  useEffect(() => {
+    const keyDown = (event: KeyboardEvent) => {
+      if (!event.ctrlKey || event.code !== 'KeyF' || input.current === null) return;
+      event.preventDefault();
+      event.stopPropagation();
+      input.current.focus();
+      input.current.select();
+    };
+    window.addEventListener('keydown', keyDown);
+    return () => window.removeEventListener('keydown', keyDown);
+  }, [input]);
+}
+
+export function SearchBar({ view }: { view: string }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const searchView = useSelector((state: StoreState) => state.searchState.views[view]);
+  const [expanded, setExpanded] = useState(true);
+  const input = useRef<HTMLInputElement>(null);
+  useFocusShortcut(input);
+
+  const advancedFilter = searchView?.advancedFilter ?? emptyAdvancedFilter;
+  const games = searchView?.games ?? noGames;
+  const setAdvanced = (next: AdvancedFilter) => dispatch(searchActions.setAdvancedFilter({ view, advancedFilter: next }));
+  const setFlag = (flag: 'installed' | 'recommended', value: ThreeState) => setAdvanced({ ...advancedFilter, [flag]: value });
+  const setPicks = (field: AdvancedFilterField, picks: string[]) => setAdvanced({ ...advancedFilter, [field]: picks });
+  const chooseOrderBy = (value: string) => {
+    try {
+      dispatch(searchActions.setOrderBy({ view, orderBy: parseOrderBy(value) }));
+    } catch (error) {
+      console.error(`Failed to update order by: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+  const chooseOrderReverse = (value: string) => {
+    try {
+      dispatch(searchActions.setOrderReverse({ view, orderReverse: parseOrderReverse(value) }));
+    } catch (error) {
+      console.error(`Failed to update order reverse: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  return (
+    <div className={`search-bar-wrapper${expanded ? ' search-bar-wrapper--expanded-simple' : ''}`}>
+      <div className="search-bar">
+        <OpenIcon icon="magnifying-glass" className="search-bar-icon" />
+        <input ref={input} className="search-bar-text-input input-field input-field--edit" placeholder="Search" value={searchView?.text ?? ''}
+          onChange={(event) => dispatch(searchActions.setSearchText({ view, text: event.target.value }))} />
+        <select className="simple-selector search-bar-order-dropdown search-bar-order-dropdown--order-by" value={searchView?.orderBy ?? 'title'}
+          onChange={(event) => chooseOrderBy(event.target.value)}>
+          {orderByChoices.map((choice) => <option key={choice.value} value={choice.value}>{choice.label}</option>)}
+        </select>
+        <select className="simple-selector search-bar-order-dropdown search-bar-order-dropdown--order-reverse"
+          value={searchView?.orderReverse ?? 'ascending'} onChange={(event) => chooseOrderReverse(event.target.value)}>
+          {orderReverseChoices.map((choice) => <option key={choice.value} value={choice.value}>{choice.label}</option>)}
+        </select>
+        <button type="button" className="simple-button search-bar-expand-button" onClick={() => setExpanded((last) => !last)}>
+          {expanded ? 'Hide Filters' : 'Show Filters'}
+        </button>
+      </div>
+      {expanded && (
+        <div className="search-bar-expansion search-bar-expansion-simple">
+          <ThreeStateCheckbox title="Installed" value={advancedFilter.installed} onChange={(value) => setFlag('installed', value)} />
+          <ThreeStateCheckbox title="Recommended" value={advancedFilter.recommended} onChange={(value) => setFlag('recommended', value)} />
+          {searchableDropdowns.map(({ title, field }) => (
+            <SearchableSelect key={field} title={title} field={field} games={games} picks={advancedFilter[field]}
+              onToggle={(entry) => setPicks(field, togglePick(advancedFilter[field], entry))} onClear={() => setPicks(field, [])} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+// A flag box of the search bar: a click moves it along absent, true, false; a right-click on the
+// square makes it absent.
+import type { MouseEvent } from 'react';
+import { OpenIcon } from '../icons/OpenIcon.tsx';
+import { nextThreeState } from './threeState.ts';
+import type { ThreeState } from './threeState.ts';
+
+export type ThreeStateCheckboxProps = {
+  title: string;
+  value: ThreeState;
+  onChange: (value: ThreeState) => void;
+};
+
+export function ThreeStateCheckbox({ title, value, onChange }: ThreeStateCheckboxProps) {
+  const clear = (event: MouseEvent) => {
+    event.preventDefault();
+    onChange(undefined);
+  };
+  const state = value === undefined ? 'absent' : String(value);
+  return (
+    <div className="search-bar-simple-box search-bar-three-state" data-state={state} onClick={() => onChange(nextThreeState(value))}>
+      <b className="search-bar-simple-box__title">{title}</b>
+      <div className="three-state-checkbox" onContextMenu={clear}>
+        {value === true && <OpenIcon icon="check" />}
+        {value === false && <OpenIcon icon="x" />}
+      </div>
+    </div>
+  );
+}
