@@ -67,12 +67,35 @@ async function makeCollectionFolder(options: WindowPageOptions): Promise<{ root:
   return { root, manifest };
 }
 
+/** Runs the set-up; when a step fails, undoes the steps done so far (last first) and fails. */
+async function withCleanup<T>(setUp: (onStop: (undo: () => Promise<unknown>) => void) => Promise<T>): Promise<{ value: T; stop: () => Promise<void> }> {
+  const undos: (() => Promise<unknown>)[] = [];
+  const stop = async () => {
+    for (const undo of undos.splice(0).reverse()) await undo();
+  };
+  try {
+    return { value: await setUp((undo) => undos.push(undo)), stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
 export async function startWindowPage(options: WindowPageOptions = {}): Promise<WindowFixture> {
-  const { root, manifest } = await makeCollectionFolder(options);
-  const backend = await forkBackend({ config: { kelvanePath: root, ...options.config }, preferences: options.preferences });
   const pageFolder = await buildPageOnce();
+  const { value, stop } = await withCleanup((onStop) => setUpWindowPage(options, pageFolder, onStop));
+  return { ...value, stop };
+}
+
+async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, onStop: (undo: () => Promise<unknown>) => void): Promise<Omit<WindowFixture, 'stop'>> {
+  const { root, manifest } = await makeCollectionFolder(options);
+  onStop(() => rm(root, { recursive: true, force: true }));
+  const backend = await forkBackend({ config: { kelvanePath: root, ...options.config }, preferences: options.preferences });
+  onStop(() => backend.stop());
   const served = await serveFolder(pageFolder);
+  onStop(() => served.close());
   const { browser, close: closeBrowser } = await startBrowser();
+  onStop(closeBrowser);
   const page = await browser.newPage();
   await page.setViewport({ width: 1280, height: 800 });
 
@@ -87,6 +110,7 @@ export async function startWindowPage(options: WindowPageOptions = {}): Promise<
     openFolder: async () => undefined,
     logger: { log: () => undefined, debug: () => undefined, error: () => undefined },
   });
+  onStop(() => library.close());
   const notify = async <Name extends HostEventName>(name: Name, detail: HostEvents[Name]): Promise<void> => {
     await page.evaluate(hostEventScript(name, detail));
   };
@@ -123,15 +147,6 @@ export async function startWindowPage(options: WindowPageOptions = {}): Promise<
     await page.goto(`${served.url}#${path}`);
   };
 
-  return {
-    page, backend, collectionRoot: root, manifest, hostCalls, pageErrors, notify, open,
-    stop: async () => {
-      await closeBrowser();
-      await served.close();
-      await library.close();
-      await backend.stop();
-      await rm(root, { recursive: true, force: true });
-    },
-  };
+  return { page, backend, collectionRoot: root, manifest, hostCalls, pageErrors, notify, open };
 }
 

@@ -18,7 +18,7 @@ function MenuList({ entries }: { entries: MenuEntry[] }) {
           <li key={index} role="menuitem" aria-haspopup="menu" className="context-menu__item context-menu__item--submenu"
             onMouseEnter={() => setOpenSubmenu(index)} onClick={() => setOpenSubmenu(index)}>
             {entry.label}
-            {openSubmenu === index && <div className="context-menu__submenu"><MenuList entries={entry.entries} /></div>}
+            {openSubmenu === index && entry.entries.length > 0 && <div className="context-menu__submenu"><MenuList entries={entry.entries} /></div>}
           </li>
         );
       })}
