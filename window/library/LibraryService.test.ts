@@ -24,6 +24,7 @@ function optionsFor(root: string, opened: string[] = []): LibraryServiceOptions 
     },
     logger: recordingLogger(),
     videoDelayMs: 10,
+    parseThreads: 1,
   };
 }
 

@@ -12,8 +12,8 @@ import { createGamesWatcher } from './gamesWatcher.ts';
 import { isKelvaneValidCheck } from './kelvaneValidCheck.ts';
 import { createLibraryStore, type GameUpdateListener } from './libraryStore.ts';
 import { loadLibrary } from './loadLibrary.ts';
-import type { ReadPlatformDocument } from './loadPlatform.ts';
 import type { LibraryLogger } from './logger.ts';
+import { createParallelPlatformLoader, defaultParseThreads, type ParallelPlatformLoader } from './parallelPlatformLoader.ts';
 import { createManualsWatcher } from './manualsWatcher.ts';
 import { platformOptionsOf, readPlatformOptions } from './platformOptions.ts';
 import { loadQuarloResources } from './quarloResources.ts';
@@ -31,9 +31,10 @@ export type LibraryServiceOptions = {
   /** The system's opener, for game folders. */
   openFolder: FolderOpener;
   logger?: LibraryLogger;
-  readDocument?: ReadPlatformDocument;
   /** How long a new video waits before it is attached. */
   videoDelayMs?: number;
+  /** Worker threads that parse platform files; 0 parses on the host's main thread. */
+  parseThreads?: number;
 };
 
 export type LibraryService = LibraryApi & {
@@ -74,20 +75,30 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     watchers.push(createManualsWatcher(platform, { collectionRoot, manualsFolder, store, logger }));
   };
 
+  // Started with the service, so that the threads are ready when the page asks for the library.
+  const threads = options.parseThreads ?? defaultParseThreads();
+  let parallel: ParallelPlatformLoader | undefined = threads > 0 ? createParallelPlatformLoader(threads) : undefined;
+  const endParsing = async (): Promise<void> => {
+    const loader = parallel;
+    parallel = undefined;
+    await loader?.close();
+  };
+
   const load = async (): Promise<Omit<LibraryContent, 'games'>> => {
     const optionsList = await platformOptions;
     const content = await loadLibrary({
+      loadPlatform: parallel?.loadPlatform,
       collectionRoot,
       platformFolder,
       imageFolder: join(collectionRoot, options.config.imageFolderPath),
       logger,
-      readDocument: options.readDocument,
       onPlatformLoaded: (platform, games, file) => {
         if (file !== undefined) platformFiles.set(platform, file);
         if (platformOptionsOf(optionsList, platform).watchable) startWatchers(platform, games);
       },
     });
     store.setGames(content.games);
+    await endParsing();
     return { addApps: content.addApps, libraries: content.libraries };
   };
   let loaded: ReturnType<typeof load> | undefined;
@@ -108,6 +119,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       await Promise.all(watchers.map((watcher) => watcher.ready));
     },
     close: async () => {
+      await endParsing();
       await Promise.all(watchers.splice(0).map((watcher) => watcher.close()));
       await Promise.all(rewrites);
     },

@@ -45,6 +45,7 @@ describe('a generated collection', () => {
       commandMappings: getDefaultCommandMappings(),
       openFolder: async () => undefined,
       logger,
+      parseThreads: 3,
     });
   }
 

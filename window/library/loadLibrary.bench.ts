@@ -9,7 +9,7 @@ import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
 import { loadLibrary, type LibraryLoadContext } from './loadLibrary.ts';
 import type { LibraryLogger } from './logger.ts';
-import { createWorkerPlatformLoader } from './workerPlatformLoader.ts';
+import { createParallelPlatformLoader, defaultParseThreads } from './parallelPlatformLoader.ts';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
@@ -75,8 +75,8 @@ async function bench(games: number, folder: string): Promise<void> {
 
   const byteRead = timed(() => readFileSync(file), runs);
   const fastXmlParser = timed(() => new XMLParser().parse(text), games > 10000 ? 1 : 3);
-  const worker = createWorkerPlatformLoader();
-  const modes: Mode[] = [{ name: 'on the main thread' }, { name: 'in a worker thread', loadPlatform: worker.loadPlatform }];
+  const worker = createParallelPlatformLoader();
+  const modes: Mode[] = [{ name: 'on the main thread' }, { name: `in ${defaultParseThreads()} worker threads`, loadPlatform: worker.loadPlatform }];
   const results = [];
   try {
     for (const mode of modes) results.push({ mode, ...(await loadRuns(context, mode, runs)) });

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { loadLibrary, type LibraryLoadContext } from './loadLibrary.ts';
-import { createWorkerPlatformLoader } from './workerPlatformLoader.ts';
+import { createParallelPlatformLoader } from './parallelPlatformLoader.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
 import { tempTree, type TreeSpec } from './testing/tempTree.ts';
 
@@ -99,11 +99,11 @@ describe('loadLibrary', () => {
     }
   });
 
-  it('gives the same records and log lines when platforms load in a worker', async () => {
+  it('gives the same records and log lines when platform files are parsed by worker threads', async () => {
     using tree = tempTree(collection);
     const here = contextFor(tree.root);
     const expected = await loadLibrary(here);
-    const loader = createWorkerPlatformLoader();
+    const loader = createParallelPlatformLoader(3);
     const there = contextFor(tree.root);
     try {
       const actual = await loadLibrary({ ...there, loadPlatform: loader.loadPlatform });

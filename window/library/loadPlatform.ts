@@ -2,17 +2,14 @@
 import { existsSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { GameParser, type PathExists } from '../../shared/game/GameParser.ts';
-import type { GameCollectionData } from '../../shared/game/records.ts';
+import { GameParser } from '../../shared/game/GameParser.ts';
+import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
 import type { LibraryLogger } from './logger.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
-import { loadPlatformImages } from './platformImages.ts';
-import { loadPlatformVideos } from './platformVideos.ts';
-
-/** Reads and parses a platform file into the XML reader's tree. */
-export type ReadPlatformDocument = (path: string) => Promise<unknown>;
+import { loadPlatformImages, type ImageMap } from './platformImages.ts';
+import { loadPlatformVideos, type VideoMap } from './platformVideos.ts';
 
 export type PlatformLoadContext = {
   collectionRoot: string;
@@ -20,8 +17,6 @@ export type PlatformLoadContext = {
   imageFolder: string;
   logger: LibraryLogger;
   now?: () => number;
-  readDocument?: ReadPlatformDocument;
-  pathExists?: PathExists;
 };
 
 export type LoadedPlatform = {
@@ -32,52 +27,69 @@ export type LoadedPlatform = {
 
 export type LoadPlatform = (platform: string, folder: string, context: PlatformLoadContext) => Promise<LoadedPlatform>;
 
-export async function readPlatformDocumentHere(path: string): Promise<unknown> {
-  return parsePlatformFile(await readFile(path, 'utf8'));
-}
+const noPlatform: LoadedPlatform = { collection: { games: [], addApps: [] }, file: undefined };
 
 /** Never fails: a platform that cannot be loaded is logged and gives no records. */
-export const loadPlatform: LoadPlatform = async (platform, folder, context) => {
-  try {
-    return await loadPlatformFile(platform, folder, context);
-  } catch (error) {
-    context.logger.error(`Failed to load Platform "${platform}": ${error}`);
-    return { collection: { games: [], addApps: [] }, file: undefined };
-  }
-};
-
-async function loadPlatformFile(platform: string, folder: string, context: PlatformLoadContext): Promise<LoadedPlatform> {
-  const { logger, collectionRoot } = context;
-  const now = context.now ?? performance.now.bind(performance);
-  logger.log(`Loading platform ${platform} from ${folder}`);
-  const file = await findPlatformFile(platform, folder, logger);
-  if (!(await stat(file)).isFile()) {
-    logger.log(`Platform file not found: ${file}`);
-    return { collection: { games: [], addApps: [] }, file: undefined };
-  }
-  logger.log(`Platform file found: ${file}`);
-  const document = formatPlatformFileData(await (context.readDocument ?? readPlatformDocumentHere)(file));
-  if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
-
-  const start = now();
-  const since = (): number => Math.round(now() - start);
-  const images = await loadPlatformImages(join(context.imageFolder, platform), logger);
-  logger.log(`Images - ${since()}`);
-  const videos = loadPlatformVideos(join(collectionRoot, 'Videos', platform));
-  logger.log(`Videos - ${since()}`);
-  const collection = GameParser.parse(document, platform, collectionRoot, context.pathExists ?? existsSync);
-  logger.log(`Parsing - ${since()}`);
-  for (const game of collection.games) mapGamesMedia(game, images, videos);
-  logger.log(`Add apps - ${since()}`);
-  return { collection: collection.toData(), file };
+export function guardedPlatformLoad(load: LoadPlatform): LoadPlatform {
+  return async (platform, folder, context) => {
+    try {
+      return await load(platform, folder, context);
+    } catch (error) {
+      context.logger.error(`Failed to load Platform "${platform}": ${error}`);
+      return noPlatform;
+    }
+  };
 }
 
-/** The platform's file, its name matched without regard to letter case. */
-async function findPlatformFile(platform: string, folder: string, logger: LibraryLogger): Promise<string> {
+/** Loads a platform on this thread. */
+export const loadPlatform: LoadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
+  const file = await locatePlatformFile(platform, folder, context.logger);
+  if (file === undefined) return noPlatform;
+  const document = formatPlatformFileData(parsePlatformFile(await readFile(file, 'utf8')));
+  if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
+  const since = phaseClock(context);
+  const media = await listPlatformMedia(platform, context, since);
+  const collection = GameParser.parse(document, platform, context.collectionRoot, existsSync).toData();
+  context.logger.log(`Parsing - ${since()}`);
+  attachMedia(collection.games, media, context.logger, since);
+  return { collection, file };
+});
+
+/** The platform's regular file, its name matched without regard to letter case; undefined for anything else. */
+export async function locatePlatformFile(platform: string, folder: string, logger: LibraryLogger): Promise<string | undefined> {
+  logger.log(`Loading platform ${platform} from ${folder}`);
   const fileName = `${platform}.xml`;
   logger.log(`Checking existence of platform ${fileName} xml file..`);
   const wanted = fileName.toLowerCase();
   const found = (await readdir(folder)).find((entry) => entry.toLowerCase() === wanted);
   if (found === undefined) throw new Error(`Platform file ${fileName} doesn't exist in ${folder} directory.`);
-  return join(folder, found);
+  const file = join(folder, found);
+  if (!(await stat(file)).isFile()) {
+    logger.log(`Platform file not found: ${file}`);
+    return undefined;
+  }
+  logger.log(`Platform file found: ${file}`);
+  return file;
+}
+
+/** Milliseconds since the call, for the phase figures; every phase counts from the same start. */
+export function phaseClock(context: PlatformLoadContext): () => number {
+  const now = context.now ?? performance.now.bind(performance);
+  const start = now();
+  return () => Math.round(now() - start);
+}
+
+export type PlatformMedia = { images: ImageMap; videos: VideoMap };
+
+export async function listPlatformMedia(platform: string, context: PlatformLoadContext, since: () => number): Promise<PlatformMedia> {
+  const images = await loadPlatformImages(join(context.imageFolder, platform), context.logger);
+  context.logger.log(`Images - ${since()}`);
+  const videos = loadPlatformVideos(join(context.collectionRoot, 'Videos', platform));
+  context.logger.log(`Videos - ${since()}`);
+  return { images, videos };
+}
+
+export function attachMedia(games: GameInfo[], media: PlatformMedia, logger: LibraryLogger, since: () => number): void {
+  for (const game of games) mapGamesMedia(game, media.images, media.videos);
+  logger.log(`Add apps - ${since()}`);
 }

@@ -4,7 +4,17 @@ const unsafeNameCharacters = /[:;?'"/\\]/g;
 
 /** The key under which images are looked up: unsafe characters as "_", trimmed, upper case. */
 export function normalizeMediaName(name: string): string {
-  return name.replace(unsafeNameCharacters, '_').trim().toUpperCase();
+  // Most names hold none of the characters; skipping the replacement then is measurably faster.
+  const safe = hasUnsafeCharacter(name) ? name.replace(unsafeNameCharacters, '_') : name;
+  return safe.trim().toUpperCase();
+}
+
+function hasUnsafeCharacter(name: string): boolean {
+  for (let i = 0; i < name.length; i++) {
+    const code = name.charCodeAt(i);
+    if (code === 0x3a || code === 0x3b || code === 0x3f || code === 0x27 || code === 0x22 || code === 0x2f || code === 0x5c) return true;
+  }
+  return false;
 }
 
 /** The launch file's name up to its first ".": "SomeGame" for "Quarlo\Kelvane\!dos\SomeGame\SomeGame.bat". */

@@ -1,16 +1,24 @@
-// What the platform worker is asked and what it answers.
+// What a platform chunk worker is asked and what it answers.
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
-import type { LoggedLevel } from './logger.ts';
+import type { ByteRange } from './platformChunks.ts';
 
-export type PlatformWorkerRequest = {
+export type ChunkRequest = {
+  /** The whole platform file. */
+  bytes: SharedArrayBuffer;
+  range: ByteRange;
   platform: string;
-  folder: string;
   collectionRoot: string;
-  imageFolder: string;
 };
 
-export type PlatformWorkerMessage =
-  | { kind: 'log'; level: LoggedLevel; text: string }
-  /** Games arrive in batches, so that the host takes them in small steps. */
-  | { kind: 'games'; games: GameInfo[] }
-  | { kind: 'done'; addApps: AdditionalApplicationInfo[]; file: string | undefined };
+export type ChunkAnswer =
+  | {
+      kind: 'records';
+      games: GameInfo[];
+      /** The part's own `AdditionalApplication` elements. */
+      addApps: AdditionalApplicationInfo[];
+      /** The "Manual" entries of the part's games. */
+      manualAddApps: AdditionalApplicationInfo[];
+    }
+  /** The part is not in the collection's layout; the file is read as a whole instead. */
+  | { kind: 'offLayout' }
+  | { kind: 'failed'; message: string };
