@@ -9,7 +9,7 @@ import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
 import { loadLibrary, type LibraryLoadContext } from './loadLibrary.ts';
 import type { LibraryLogger } from './logger.ts';
-import { createParallelPlatformLoader, defaultParseThreads } from './parallelPlatformLoader.ts';
+import { createParallelPlatformLoader, defaultParseThreads, type ParallelPlatformLoader } from './parallelPlatformLoader.ts';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
@@ -38,20 +38,26 @@ function phaseLogger(): LibraryLogger & { phases: Map<string, number> } {
   return { phases, log: take, debug: () => undefined, error: (text: unknown) => console.error(String(text)) };
 }
 
-type Mode = { name: string; loadPlatform?: LibraryLoadContext['loadPlatform'] };
+/** One way of loading; `prepare` runs inside the timing, `loader` outside it. */
+type Mode = { name: string; prepare: () => ParallelPlatformLoader | undefined };
 
 async function loadRuns(context: Omit<LibraryLoadContext, 'logger'>, mode: Mode, runs: number): Promise<{ total: number; phases: Map<string, number> }> {
   const totals: number[] = [];
   let phases = new Map<string, number>();
   for (let i = 0; i < runs; i++) {
     const logger = phaseLogger();
+    gc();
     const start = performance.now();
-    await loadLibrary({ ...context, logger, loadPlatform: mode.loadPlatform });
+    const loader = mode.prepare();
+    await loadLibrary({ ...context, logger, loadPlatform: loader?.loadPlatform });
     totals.push(performance.now() - start);
     phases = logger.phases;
+    if (loader !== warm) await loader?.close();
   }
   return { total: median(totals), phases };
 }
+
+let warm: ParallelPlatformLoader | undefined;
 
 async function recordsMemory(context: Omit<LibraryLoadContext, 'logger'>): Promise<{ megabytes: number; content: LibraryContent }> {
   gc();
@@ -75,26 +81,31 @@ async function bench(games: number, folder: string): Promise<void> {
 
   const byteRead = timed(() => readFileSync(file), runs);
   const fastXmlParser = timed(() => new XMLParser().parse(text), games > 10000 ? 1 : 3);
-  const worker = createParallelPlatformLoader();
-  const modes: Mode[] = [{ name: 'on the main thread' }, { name: `in ${defaultParseThreads()} worker threads`, loadPlatform: worker.loadPlatform }];
+  const threads = defaultParseThreads();
+  const modes: Mode[] = [
+    { name: 'on the main thread', prepare: () => undefined },
+    { name: `${threads} parse threads, started in the timing`, prepare: () => createParallelPlatformLoader(threads) },
+    { name: `${threads} parse threads, already running`, prepare: () => (warm ??= createParallelPlatformLoader(threads)) },
+  ];
   const results = [];
   try {
     for (const mode of modes) results.push({ mode, ...(await loadRuns(context, mode, runs)) });
   } finally {
-    await worker.close();
+    await warm?.close();
+    warm = undefined;
   }
   const memory = await recordsMemory(context);
 
   console.log(`\n${games} games: ${megabytes.toFixed(1)} MB platform file, ${imageFiles} image files (generated in ${(generation / 1000).toFixed(1)} s; medians of ${runs})`);
-  console.log(`  byte read of the platform file       ${ms(byteRead)}`);
-  console.log(`  fast-xml-parser parse of it          ${ms(fastXmlParser)}`);
+  console.log(`  byte read of the platform file                           ${ms(byteRead)}`);
+  console.log(`  fast-xml-parser parse of it                              ${ms(fastXmlParser)}`);
   for (const { mode, total, phases } of results) {
     const phaseText = ['Images', 'Videos', 'Parsing', 'Add apps'].map((phase) => `${phase} - ${phases.get(phase)}`).join(', ');
-    console.log(`  whole load, ${mode.name.padEnd(22)} ${ms(total)}   ${(fastXmlParser / total).toFixed(1)}x faster than fast-xml-parser, ${(total / byteRead).toFixed(1)}x the byte read`);
+    console.log(`  whole load, ${mode.name.padEnd(42)} ${ms(total)}   ${(fastXmlParser / total).toFixed(1)}x faster than fast-xml-parser, ${(total / byteRead).toFixed(1)}x the byte read`);
     console.log(`      logged: ${phaseText} (ms since the file was parsed), Load time - ${phases.get('Load time')}ms`);
   }
   const perGame = (memory.megabytes * 1e6) / memory.content.games.length / 1024;
-  console.log(`  loaded records in memory             ${memory.megabytes.toFixed(0).padStart(6)} MB for ${memory.content.games.length} games and ${memory.content.addApps.length} additional applications (${perGame.toFixed(1)} KB per game)`);
+  console.log(`  loaded records in memory                                 ${memory.megabytes.toFixed(0).padStart(6)} MB for ${memory.content.games.length} games and ${memory.content.addApps.length} additional applications (${perGame.toFixed(1)} KB per game)`);
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'vornak-library-bench-'));
