@@ -40,6 +40,21 @@ export type MainWindowSetup = {
 
 export type OpenedMainWindow = { window: AppWindow; pageServer: PageServer };
 
+type GeometryRequest = Parameters<typeof mainWindowGeometry>[0];
+
+/**
+ * The display's work area is known only once the browser runs; a default size that does not fit
+ * it is shrunk to it then. A stored size stays as it was.
+ */
+async function fitToWorkArea(window: AppWindow, request: GeometryRequest): Promise<void> {
+  const workArea = await window.page.evaluate(() => ({ width: screen.availWidth, height: screen.availHeight }));
+  if (!(workArea.width > 0 && workArea.height > 0)) return;
+  const before = mainWindowGeometry(request).placement;
+  const fitted = mainWindowGeometry({ ...request, workArea }).placement;
+  if (fitted.width === before.width && fitted.height === before.height) return;
+  await window.setBounds({ width: fitted.width, height: fitted.height });
+}
+
 async function servePage(folder: string): Promise<PageServer> {
   try {
     await access(join(folder, indexFile));
@@ -50,7 +65,8 @@ async function servePage(folder: string): Promise<PageServer> {
 }
 
 export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMainWindow> {
-  const geometry = mainWindowGeometry({ env: setup.env, stored: setup.preferences.mainWindow, useCustomTitlebar: setup.config.useCustomTitlebar });
+  const request: GeometryRequest = { env: setup.env, stored: setup.preferences.mainWindow, useCustomTitlebar: setup.config.useCustomTitlebar };
+  const geometry = mainWindowGeometry(request);
   if (geometry.deck) setup.output.log('Running via deck, forcing 1280x800 resolution');
   const browserPath = findBrowser({ env: setup.env, platform: setup.platform });
   const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder));
@@ -83,6 +99,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     warn: (message) => setup.output.warn(message),
   });
   current.window = opened;
+  if (!geometry.maximized) await fitToWorkArea(opened, request).catch((error: unknown) => setup.output.warn(`The window could not be fitted to the screen: ${error}`));
   // A window that closed while it was opening has missed its notice.
   if (opened.isClosed) setup.onClosed(opened);
   return { window: opened, pageServer };

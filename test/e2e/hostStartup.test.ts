@@ -19,5 +19,26 @@ describe('host start-up', () => {
     assert.deepEqual({ ...state, host: undefined, port: undefined }, { installed: true, version: 20240501, isBackRemote: false, host: undefined, port: undefined });
     assert.match(state.host, /^ws:\/\/127\.0\.0\.1:\d+\/$/);
     assert.ok(state.port > 0);
+    assert.equal(harness.host.secret.length, 4096);
+    assert.ok(!harness.output.text().includes(harness.host.secret.slice(0, 32)), 'the secret is never printed');
+  });
+
+  it('tells the page when the window is resized and moved', async () => {
+    await harness.page.evaluate(() => {
+      const seen: unknown[] = [];
+      (window as unknown as { seenGeometry: unknown[] }).seenGeometry = seen;
+      for (const name of ['window-move', 'window-resize']) window.addEventListener(name, (event) => seen.push({ name, ...(event as CustomEvent).detail }));
+    });
+    await harness.window?.setBounds({ x: 40, y: 30, width: 900, height: 640 });
+    await harness.page.waitForFunction(() => (window as unknown as { seenGeometry: unknown[] }).seenGeometry.length >= 2, { timeout: 5000 });
+    const seen = await harness.page.evaluate(() => (window as unknown as { seenGeometry: unknown[] }).seenGeometry);
+    assert.deepEqual(seen.find((event) => (event as { name: string }).name === 'window-resize'), { name: 'window-resize', width: 900, height: 640, maximized: false });
+    assert.ok(seen.some((event) => (event as { name: string }).name === 'window-move'));
+  });
+
+  it('restarting quits the host and asks for a new one', async () => {
+    await harness.page.evaluate(() => void (window as unknown as { External: { restart(): Promise<void> } }).External.restart());
+    assert.equal(await harness.exited, 0);
+    assert.equal(harness.relaunched(), true);
   });
 });
