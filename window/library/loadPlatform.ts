@@ -58,18 +58,23 @@ export const loadPlatform: LoadPlatform = guardedPlatformLoad(async (platform, f
 /** The platform's regular file, its name matched without regard to letter case; undefined for anything else. */
 export async function locatePlatformFile(platform: string, folder: string, logger: LibraryLogger): Promise<string | undefined> {
   logger.log(`Loading platform ${platform} from ${folder}`);
-  const fileName = `${platform}.xml`;
-  logger.log(`Checking existence of platform ${fileName} xml file..`);
-  const wanted = fileName.toLowerCase();
-  const found = (await readdir(folder)).find((entry) => entry.toLowerCase() === wanted);
-  if (found === undefined) throw new Error(`Platform file ${fileName} doesn't exist in ${folder} directory.`);
-  const file = join(folder, found);
+  const file = await findPlatformFile(platform, folder, logger);
   if (!(await stat(file)).isFile()) {
     logger.log(`Platform file not found: ${file}`);
     return undefined;
   }
   logger.log(`Platform file found: ${file}`);
   return file;
+}
+
+/** The entry of the folder named after the platform, matched without regard to letter case; fails when there is none. */
+export async function findPlatformFile(platform: string, folder: string, logger: LibraryLogger): Promise<string> {
+  const fileName = `${platform}.xml`;
+  logger.log(`Checking existence of platform ${fileName} xml file..`);
+  const wanted = fileName.toLowerCase();
+  const found = (await readdir(folder)).find((entry) => entry.toLowerCase() === wanted);
+  if (found === undefined) throw new Error(`Platform file ${fileName} doesn't exist in ${folder} directory.`);
+  return join(folder, found);
 }
 
 /** Milliseconds since the call, for the phase figures; every phase counts from the same start. */
