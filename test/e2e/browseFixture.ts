@@ -1,0 +1,97 @@
+// The browse page through the real host: a generated collection, the page built from the current
+// sources, and small reads and waits over the grid, the list and the sidebars.
+import type { ElementHandle, Page } from 'puppeteer-core';
+import type { GameInfo } from '../../shared/game/records.ts';
+import { startHost } from '../harness/startHost.ts';
+import type { HostHarness, StartHostOptions } from '../harness/startHost.ts';
+import { buildPageOnce, removeBuiltPage } from '../window/buildPage.ts';
+
+export type BrowseFixture = HostHarness & {
+  /** The games of the first library, in load order. */
+  libraryGames: GameInfo[];
+  close: () => Promise<void>;
+};
+
+export async function startBrowse(options: StartHostOptions = {}): Promise<BrowseFixture> {
+  const pageFolder = await buildPageOnce();
+  const harness = await startHost({ collection: { games: 40, platforms: 2, images: 'art' }, ...options, pageFolder });
+  try {
+    await harness.bridgeReady();
+    await harness.page.setViewport({ width: 1400, height: 860 });
+    await harness.page.waitForSelector('.browse-page');
+  } catch (error) {
+    await harness.stop();
+    throw error;
+  }
+  const first = harness.install.manifest.libraries[0];
+  return {
+    ...harness,
+    libraryGames: harness.install.manifest.games.filter((game) => game.library === first),
+    close: async () => {
+      await harness.stop();
+      await removeBuiltPage();
+    },
+  };
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Polls a read of the page until the test holds; gives the last value. */
+export async function waitFor<T>(read: () => Promise<T>, test: (value: T) => boolean, what: string, timeout = 5000): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!test(value)) {
+    if (Date.now() > end) throw new Error(`Gave up waiting for ${what}; last: ${JSON.stringify(value)}`);
+    await sleep(25);
+    value = await read();
+  }
+  return value;
+}
+
+export function resultCount(page: Page): Promise<number> {
+  return page.$eval('.footer__count--results', (element) => Number(/(\d+)\s*$/.exec(element.textContent ?? '')?.[1] ?? -1)).catch(() => -1);
+}
+
+export function waitForResultCount(page: Page, count: number): Promise<number> {
+  return waitFor(() => resultCount(page), (value) => value === count, `${count} search results`);
+}
+
+/** The titles of the drawn list rows, top to bottom. */
+export function listTitles(page: Page): Promise<string[]> {
+  return page.$$eval('.game-list-item__field--title', (elements) => elements.map((element) => element.textContent ?? ''));
+}
+
+/** The id of the selected item in the grid or list, or undefined. */
+export function selectedGameId(page: Page): Promise<string | undefined> {
+  return page.$eval('.game-grid-item--selected, .game-list-item--selected', (element) => element.getAttribute('data-game-id') ?? undefined)
+    .catch(() => undefined);
+}
+
+export function waitForSelected(page: Page, id: string | undefined): Promise<string | undefined> {
+  return waitFor(() => selectedGameId(page), (value) => value === id, `the selection ${id}`);
+}
+
+export async function itemOf(page: Page, id: string): Promise<ElementHandle<Element>> {
+  const item = await page.waitForSelector(`[data-game-id="${id}"]`);
+  if (item === null) throw new Error(`No item for ${id}`);
+  return item;
+}
+
+export async function typeSearch(page: Page, text: string): Promise<void> {
+  await page.click('.search-bar-text-input', { count: 3 });
+  await page.keyboard.press('Backspace');
+  if (text !== '') await page.type('.search-bar-text-input', text);
+}
+
+export async function chooseLayout(page: Page, layout: 'grid' | 'list'): Promise<void> {
+  await page.select('.footer__layout', layout);
+  await page.waitForSelector(layout === 'grid' ? '.game-browser--grid' : '.game-browser--list');
+}
+
+/** Saves a screenshot when VORNAK_SCREENSHOTS names a folder. */
+export async function browseScreenshot(page: Page, name: string): Promise<void> {
+  const folder = process.env.VORNAK_SCREENSHOTS;
+  if (folder !== undefined) await page.screenshot({ path: `${folder}/${name}.png` });
+}
