@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { createServer } from 'node:net';
+import type { Socket } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 import { forkBackend } from '../../test/backend/forkBackend.ts';
 import type { BackendFixture } from '../../test/backend/forkBackend.ts';
@@ -104,11 +106,15 @@ describe('SharedSocket', () => {
       const requests: Array<{ id: string }> = [];
       client.once('message', () => {
         client.send('ok');
+        const answer = (request: { id: string }): void => client.send(JSON.stringify({ id: request.id, type: BackOut.GENERIC_RESPONSE, data: request.id }));
+        // The first two requests are answered together, the second first; later ones at once.
         client.on('message', (data) => {
           requests.push(JSON.parse(String(data)));
+          if (requests.length > 2) return answer(requests[requests.length - 1]);
           if (requests.length < 2) return;
           client.send(JSON.stringify({ id: 'nobody', type: BackOut.LOCALE_UPDATE, data: 'x' }));
-          for (const request of requests.reverse()) client.send(JSON.stringify({ id: request.id, type: BackOut.GENERIC_RESPONSE, data: request.id }));
+          answer(requests[1]);
+          answer(requests[0]);
         });
       });
     });
@@ -126,10 +132,49 @@ describe('SharedSocket', () => {
       assert.equal(b.data, b.id);
       assert.notEqual(a.id, b.id);
       assert.deepEqual(seen, ['nobody', b.id, a.id]);
+      socket.on('message', () => { throw new Error('listener broke'); });
+      assert.equal(socket.send(BackIn.GET_EXEC, undefined, () => { throw new Error('handler broke'); }), true);
+      const next = await answerOf((done) => socket.send(BackIn.GET_EXEC, undefined, done));
+      assert.equal(next.data, next.id);
+      // The failing answer handler, then the failing listener for both answers.
+      assert.equal(output.lines.filter((line) => line.startsWith('SharedSocket: a message handler failed:')).length, 3);
     } finally {
       socket.disconnect();
       for (const client of server.clients) client.terminate();
       await new Promise((done) => server.close(done));
+    }
+  });
+
+  it('drops a handshake that stalls and tries again, connecting once the backend answers', async () => {
+    const held: Socket[] = [];
+    const silent = createServer((connection) => {
+      connection.on('error', () => {});
+      held.push(connection);
+    });
+    await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
+    const backend = await forkBackend();
+    const output = recorder();
+    const socket = new SharedSocket(Implementation, output);
+    try {
+      const { port } = silent.address() as { port: number };
+      socket.url = `ws://127.0.0.1:${port}/`;
+      socket.secret = backend.secret;
+      const connection = await connectSocket(Implementation, backend.url, backend.secret, output);
+      socket.setSocket(connection);
+      connection.close();
+      await output.waitFor('Reconnecting to');
+      const firstTry = output.lines.length;
+      await output.waitFor(`Reconnecting to ${socket.url}`, firstTry);
+      const authCount = output.lines.length;
+      socket.url = backend.url;
+      await output.waitFor('Client - Got Auth Back!', authCount);
+      await new Promise((done) => setImmediate(done));
+      assert.equal(socket.send(BackIn.GET_EXEC, undefined), true);
+    } finally {
+      socket.disconnect();
+      await backend.stop();
+      for (const connection of held) connection.destroy();
+      await new Promise((done) => silent.close(done));
     }
   });
 

@@ -34,6 +34,11 @@ type MessageListener = (message: BackOutMessage) => void;
 
 const retryDelayMs = 50;
 const watchdogIntervalMs = 500;
+/** An attempt still unsettled after this long (a handshake that stalls) is dropped for a fresh one. */
+const staleAttemptMs = 2 * watchdogIntervalMs;
+
+/** One reconnection attempt; a replaced attempt's result is thrown away. */
+type Attempt = { startedAt: number };
 
 /** Raised when an attempt's connection closed without ever opening; the watchdog tries again. */
 class AbandonedAttempt extends Error {}
@@ -84,7 +89,7 @@ export class SharedSocket {
   secret = '';
   private socket: WebSocketLike | undefined;
   private keepOpen = false;
-  private reconnecting = false;
+  private attempt: Attempt | undefined;
   private watchdog: ReturnType<typeof setInterval> | undefined;
   private retry: ReturnType<typeof setTimeout> | undefined;
   private readonly answerHandlers = new Map<string, AnswerHandler>();
@@ -129,6 +134,7 @@ export class SharedSocket {
   /** Closes the connection for good: no reconnection follows. */
   disconnect(): void {
     this.keepOpen = false;
+    this.attempt = undefined;
     clearInterval(this.watchdog);
     clearTimeout(this.retry);
     this.watchdog = undefined;
@@ -150,9 +156,18 @@ export class SharedSocket {
     const handler = this.answerHandlers.get(message.id);
     if (handler !== undefined) {
       this.answerHandlers.delete(message.id);
-      handler(message);
+      this.deliver(handler, message);
     }
-    for (const listener of this.listeners) listener(message);
+    for (const listener of this.listeners) this.deliver(listener, message);
+  }
+
+  /** A failing handler is reported and keeps neither the others nor the connection from working. */
+  private deliver(handler: (message: BackOutMessage) => void, message: BackOutMessage): void {
+    try {
+      handler(message);
+    } catch (error) {
+      this.output.error('SharedSocket: a message handler failed:', error);
+    }
   }
 
   private parse(data: unknown): BackOutMessage | undefined {
@@ -181,34 +196,41 @@ export class SharedSocket {
     if (!this.keepOpen) return this.disconnect();
     const socket = this.socket;
     if (this.url === '' || (socket !== undefined && socket.readyState !== this.implementation.CLOSED)) return;
+    if (this.attempt !== undefined && performance.now() - this.attempt.startedAt < staleAttemptMs) return;
     this.output.log('Closed, try again');
+    this.attempt = undefined;
     this.reconnect();
   }
 
   private reconnect(): void {
-    if (!this.keepOpen || this.reconnecting) return;
+    if (!this.keepOpen || this.attempt !== undefined) return;
     this.output.log('Reconnecting...');
     this.dropSocket();
     if (this.url === '') {
       this.output.log('No URL set! Leaving.');
       return;
     }
-    this.reconnecting = true;
+    const attempt: Attempt = { startedAt: performance.now() };
+    this.attempt = attempt;
     this.output.log(`Reconnecting to ${this.url}`);
     connectSocket(this.implementation, this.url, this.secret, this.output).then(
-      (socket) => this.onReconnected(socket),
-      (error: unknown) => this.onReconnectFailed(error),
+      (socket) => this.onReconnected(attempt, socket),
+      (error: unknown) => this.onReconnectFailed(attempt, error),
     );
   }
 
-  private onReconnected(socket: WebSocketLike): void {
-    this.reconnecting = false;
-    if (this.keepOpen) this.setSocket(socket);
-    else socket.close();
+  private onReconnected(attempt: Attempt, socket: WebSocketLike): void {
+    if (this.attempt !== attempt || !this.keepOpen) {
+      socket.close();
+      return;
+    }
+    this.attempt = undefined;
+    this.setSocket(socket);
   }
 
-  private onReconnectFailed(error: unknown): void {
-    this.reconnecting = false;
+  private onReconnectFailed(attempt: Attempt, error: unknown): void {
+    if (this.attempt !== attempt) return;
+    this.attempt = undefined;
     if (error instanceof AbandonedAttempt || !this.keepOpen) return;
     this.output.error(error);
     this.retry = setTimeout(() => this.reconnect(), retryDelayMs);
