@@ -79,7 +79,7 @@ export function RightBrowseSidebar(props: RightBrowseSidebarProps) {
     <div className="browse-right-sidebar simple-scroll">
       <TitleRow {...props} game={game} />
       <GameImageCarousel imgKey={game.id} media={game.media} platform={game.platform} fileServerUrl={props.fileServerUrl} onPreview={setPreview} />
-      <div className="browse-right-sidebar__section">
+      <div className="browse-right-sidebar__section browse-right-sidebar__section--details">
         <DetailRow name="tags" label={strings.tags} value={game.genre} placeholder={strings.noTags} />
         <DetailRow name="series" label={strings.series} value={game.series} placeholder={strings.noSeries} />
         <DetailRow name="developer" label={strings.developer} value={game.developer} placeholder={strings.noDeveloper} />

@@ -1,0 +1,135 @@
+// The details sidebar and the sidebar dividers of the real window.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'puppeteer-core';
+import type { GameInfo } from '../../shared/game/records.ts';
+import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
+import { waitForSettingsFile } from '../window/pageQueries.ts';
+import { browseScreenshot, chooseLayout, itemOf, startBrowse, typeSearch, waitFor, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import type { BrowseFixture } from './browseFixture.ts';
+
+let fixture: BrowseFixture;
+before(async () => { fixture = await startBrowse(); });
+after(async () => { await fixture?.close(); });
+
+async function showGame(page: Page, game: GameInfo): Promise<void> {
+  await typeSearch(page, `id:${game.id}`);
+  await waitForResultCount(page, 1);
+  await (await itemOf(page, game.id)).click();
+  await waitForSelected(page, game.id);
+  await page.waitForSelector('.browse-right-sidebar__title-row');
+}
+
+function texts(page: Page, selector: string): Promise<string[]> {
+  return page.$$eval(selector, (elements) => elements.map((element) => element.textContent ?? ''));
+}
+
+const mediaCount = (game: GameInfo) => (game.media.video === '' ? 0 : 1) + Object.values(game.media.images).reduce((sum, paths) => sum + paths.length, 0);
+
+describe('details sidebar', () => {
+  it('says how to select a game while none is selected', async () => {
+    const { page } = fixture;
+    assert.deepEqual(await texts(page, '.browse-right-sidebar--empty > *'), ['No Game Selected', 'Click on a game to select it.']);
+  });
+
+  it('labels the launch button by setup and installed state, with Setup and the folder button only for setups', async () => {
+    const { page, libraryGames } = fixture;
+    const cases: [name: string, find: (game: GameInfo) => boolean, label: string, setup: 'enabled' | 'disabled' | 'none'][] = [
+      ['without a setup', (game) => game.configurationPath === '', 'Open', 'none'],
+      ['with a setup, not installed', (game) => game.configurationPath !== '' && !game.installed, 'Install', 'disabled'],
+      ['with a setup, installed', (game) => game.configurationPath !== '' && game.installed, 'Play', 'enabled'],
+    ];
+    for (const [name, find, label, setup] of cases) {
+      const game = libraryGames.find(find);
+      assert.ok(game, `the collection has a game ${name}`);
+      await showGame(page, game);
+      assert.equal(await page.$eval('.browse-right-sidebar__play', (element) => element.textContent), label, name);
+      const setupButton = await page.$('.browse-right-sidebar__setup');
+      const folderButton = await page.$('.browse-right-sidebar__folder');
+      if (setup === 'none') {
+        assert.equal(setupButton, null, name);
+        assert.equal(folderButton, null, name);
+      } else {
+        assert.equal(await setupButton?.evaluate((element) => (element as HTMLButtonElement).disabled), setup === 'disabled', name);
+        assert.ok(folderButton, name);
+      }
+    }
+  });
+
+  it('shows the detail rows with their placeholders, the notes and the additional resources', async () => {
+    const { page, libraryGames, install } = fixture;
+    const game = libraryGames.find((candidate) => (install.manifest.extras[candidate.id] ?? []).length > 0 && candidate.notes !== '');
+    assert.ok(game, 'the collection has a game with extras and notes');
+    await showGame(page, game);
+    const rows = await texts(page, '.browse-right-sidebar__section--details .browse-right-sidebar__row');
+    const year = game.releaseYear === '' ? 'No Release Year' : String(new Date(game.releaseYear).getFullYear());
+    assert.deepEqual(rows, [
+      `Tags: ${game.genre || 'No Tags'}`, `Series: ${game.series || 'No Series'}`, `Developer: ${game.developer || 'No Developer'}`,
+      `Publisher: ${game.publisher || 'No Publisher'}`, `Source: ${game.source || 'No Source'}`, `Platform: ${game.platform}`,
+      `Play Mode: ${game.playMode || 'No Play Mode'}`, `Release Year: ${year}`,
+    ]);
+    assert.equal(await page.$eval('.browse-right-sidebar__row--notes .browse-right-sidebar__row__value', (element) => element.textContent), game.notes);
+    const names = await waitFor(() => texts(page, '.browse-right-sidebar__additional-application__name'), (found) => found.length > 0, 'the resources');
+    // Files without an extension of the command mappings are not launchable.
+    const launchable = /\.(pdf|txt|cbz|command|sh)$/i;
+    const extras = install.manifest.extras[game.id].filter((path) => launchable.test(path)).map((path) => path.split('/').at(-1)?.split('.')[0]);
+    assert.ok(extras.length > 0);
+    for (const name of extras) assert.ok(names.includes(name ?? ''), `${name} is among ${names.join(', ')}`);
+    assert.equal(await page.$eval('.browse-right-sidebar__additional-applications .browse-right-sidebar__section-title', (element) => element.textContent),
+      'Additional Resources:');
+  });
+
+  it('shows a carousel of five items as four previews with arrows, a hover label and the preview', async () => {
+    const { page, install } = fixture;
+    const game = install.manifest.games.find((candidate) => mediaCount(candidate) === 5);
+    assert.ok(game, 'the collection has a game with five media items');
+    if (game.library !== install.manifest.libraries[0]) await (await page.$$('.header__library .header__link'))[install.manifest.libraries.indexOf(game.library)].click();
+    await showGame(page, game);
+    assert.equal((await page.$$('.game-image-carousel__preview')).length, 4);
+    assert.ok(await page.$('.game-image-carousel__arrow--right'));
+    assert.equal(await page.$('.game-image-carousel__arrow--left'), null);
+    const selectedLabel = await page.$eval('.game-image-carousel__label', (element) => element.textContent);
+    const mainSource = () => page.$eval('.game-image-carousel__main img, .game-image-carousel__main video', (element) => element.getAttribute('src'));
+    const main = await mainSource();
+
+    const previews = await page.$$('.game-image-carousel__preview');
+    await previews[3].hover();
+    const hoveredCategory = await previews[3].evaluate((element) => element.querySelector('img, video')?.getAttribute('alt') ?? '30 Second Demo');
+    assert.equal(await page.$eval('.game-image-carousel__label', (element) => element.textContent), hoveredCategory);
+    assert.equal(await mainSource(), main, 'hovering does not change the main view');
+    await browseScreenshot(page, 'details');
+    await page.mouse.move(0, 0);
+    assert.equal(await page.$eval('.game-image-carousel__label', (element) => element.textContent), selectedLabel);
+
+    await page.click('.game-image-carousel__arrow--right');
+    assert.ok(await page.$('.game-image-carousel__arrow--left'));
+    assert.equal(await page.$('.game-image-carousel__arrow--right'), null);
+    await page.click('.game-image-carousel__main');
+    await page.waitForSelector('.media-preview');
+    assert.equal(await page.$eval('.media-preview__category', (element) => element.textContent), selectedLabel);
+    await browseScreenshot(page, 'media-preview');
+    await page.mouse.click(5, 5);
+    await waitFor(async () => page.$('.media-preview'), (element) => element === null, 'the preview to close');
+    await typeSearch(page, '');
+  });
+});
+
+describe('sidebar dividers', () => {
+  it('drag the left sidebar 100 px wider and store the width', async () => {
+    const { page, install } = fixture;
+    await chooseLayout(page, 'grid');
+    const divider = await page.$('.browse-page__divider--left');
+    const box = await divider?.boundingBox();
+    assert.ok(box);
+    const before = await page.$eval('.browse-page__sidebar--left', (element) => Math.trunc(element.getBoundingClientRect().width));
+    await page.mouse.move(box.x + 3, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 53, box.y + 200);
+    await page.mouse.move(box.x + 103, box.y + 220);
+    await page.mouse.up();
+    await page.mouse.move(box.x + 400, box.y + 220);
+    await waitForSettingsFile<AppPreferencesData>(install.workFolder, 'preferences.json', (data) => data.browsePageLeftSidebarWidth === before + 100);
+    assert.equal(await page.$eval('.browse-page__sidebar--left', (element) => Math.trunc(element.getBoundingClientRect().width)), before + 100);
+    await browseScreenshot(page, 'grid-wide-sidebar');
+  });
+});
