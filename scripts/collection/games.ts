@@ -43,15 +43,18 @@ function folderName(title: string, taken: Set<string>): string {
   return name;
 }
 
+// The shapes run out for large collections; sequels ("Crimson Galaxy 3") keep every title apart.
 function uniqueTitle(random: Random, takenKeys: Set<string>): TitleText {
-  for (;;) {
-    const title = makeTitle(random);
-    const key = normalisedName(title.title);
-    if (!takenKeys.has(key)) {
-      takenKeys.add(key);
-      return title;
-    }
-  }
+  let title = makeTitle(random);
+  for (let attempt = 0; takenKeys.has(normalisedName(title.title)) && attempt < 3; attempt++) title = makeTitle(random);
+  for (let sequel = 2; takenKeys.has(normalisedName(title.title)); sequel++) title = withSequel(title, sequel);
+  takenKeys.add(normalisedName(title.title));
+  return title;
+}
+
+function withSequel(title: TitleText, sequel: number): TitleText {
+  const strip = (text: string) => text.replace(/ \d+$/, '');
+  return { written: `${strip(title.written)} ${sequel}`, read: `${strip(title.read)} ${sequel}`, title: `${strip(title.title)} ${sequel}` };
 }
 
 export function makeGames(random: Random, platforms: PlatformSpec[], counts: number[], options: GameOptions): GameSpec[] {

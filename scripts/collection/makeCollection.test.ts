@@ -10,7 +10,7 @@ import type { CollectionManifest } from './manifest.ts';
 import { parsePlatformXml } from '../../shared/game/xml/platformXml.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import { parsePlatformsList } from '../../shared/game/xml/platformsList.ts';
-import { parse } from '../../shared/game/GameParser.ts';
+import { parse, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 
 const normalised = (name: string) => name.replace(/[:;?'"/\\]/g, '_').trim().toUpperCase();
@@ -53,7 +53,7 @@ describe('makeCollection', () => {
       const text = readFileSync(join(root, 'Data/Platforms', `${platform}.xml`), 'utf8');
       assert.match(text, /^<\?xml[^\n]*\r\n<LaunchBox>\r\n/);
       assert.doesNotMatch(text, /[^\r]\n/);
-      const document = formatPlatformFileData(parsePlatformXml(text));
+      const document = formatPlatformFileData(parsePlatformXml(text, platformFileElements));
       assert.ok(document);
       const collection = parse(document, platform, root, existsSync);
       games.push(...collection.games);

@@ -12,6 +12,15 @@ export type PathExists = (absolutePath: string) => boolean;
 
 type RawElement = Record<string, RawValue>;
 
+/** Every element the conversion reads, with the ones that hold them: what a reader needs to keep. */
+export const platformFileElements: ReadonlySet<string> = new Set([
+  'LaunchBox', 'Game', 'AdditionalApplication',
+  'ID', 'Title', 'AlternateTitles', 'Series', 'Developer', 'Publisher', 'Platform', 'DateAdded', 'PlayMode', 'Status', 'Notes',
+  'Genre', 'Source', 'ApplicationPath', 'RootFolder', 'CommandLine', 'ReleaseDate', 'Version', 'OriginalDescription', 'Language',
+  'ManualPath', 'MusicPath', 'ConfigurationPath', 'Favorite', 'MaxPlayers', 'Rating', 'Region',
+  'Id', 'GameID', 'AutoRunBefore', 'Name', 'WaitForExit',
+]);
+
 function asElement(value: XmlValue): RawElement {
   return typeof value === 'object' && !Array.isArray(value) ? value : {};
 }

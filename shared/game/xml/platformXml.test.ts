@@ -5,6 +5,7 @@ import { parsePlatformXmlReference } from './platformXmlReference.ts';
 import { createRandom } from '../../../scripts/collection/random.ts';
 import type { Random } from '../../../scripts/collection/random.ts';
 import { planCollection } from '../../../scripts/collection/planCollection.ts';
+import { platformFileElements } from '../GameParser.ts';
 
 function assertSameAsReference(xml: string): void {
   assert.deepEqual(parsePlatformXml(xml), parsePlatformXmlReference(xml), JSON.stringify(xml));
@@ -59,7 +60,18 @@ describe('platform XML reader against fast-xml-parser', () => {
       const xml = String(file.content());
       assert.notEqual(readSimpleXml(xml), null, file.path);
       assertSameAsReference(xml);
+      assert.deepEqual(parsePlatformXml(xml, platformFileElements), parsePlatformXmlReference(xml, platformFileElements));
     }
+  });
+
+  it('leaves out the elements it is not asked to keep, wherever they stand, as the reference does', () => {
+    const keep = new Set(['L', 'Game', 'ID']);
+    const xml = '<L><Game><ID>1</ID><Notes>x</Notes><Extra><ID>2</ID></Extra><Empty/></Game><Other><ID>3</ID></Other><Game><ID>4</ID></Game></L>';
+    const expected = { L: { Game: [{ ID: 1 }, { ID: 4 }] } };
+    assert.deepEqual(parsePlatformXml(xml, keep), expected);
+    assert.deepEqual(parsePlatformXmlReference(xml, keep), expected);
+    const mixed = '<L><Game>text<ID>1</ID></Game><Notes>n</Notes></L>';
+    assert.deepEqual(parsePlatformXml(mixed, keep), parsePlatformXmlReference(mixed, keep));
   });
 
   it('reads 2,000 random documents exactly as the reference does', () => {

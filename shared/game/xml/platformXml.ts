@@ -4,6 +4,8 @@
 import type { XmlRecord, XmlValue } from './types.ts';
 import { leafValue } from './xmlText.ts';
 import { parsePlatformXmlReference } from './platformXmlReference.ts';
+import type { ChildList } from './recordShapes.ts';
+import { RecordShapes } from './recordShapes.ts';
 
 const lessThan = 0x3c;
 const greaterThan = 0x3e;
@@ -13,17 +15,24 @@ const question = 0x3f;
 const byteOrderMark = 0xfeff;
 
 /** One open element: its children once it has any, or the CDATA text it holds. */
-type Frame = { name: string; children: XmlRecord | null; cdata: string | null; sawMarkup: boolean };
+type Frame = { name: string; children: ChildList | null; cdata: string | null; sawMarkup: boolean };
 
-export function parsePlatformXml(text: string): XmlRecord {
-  return readSimpleXml(text) ?? parsePlatformXmlReference(text);
+/**
+ * The document as a typed tree. With `keep`, elements of other names are left out wherever they
+ * stand (the records read only a few of the many fields a file holds, and the rest is work).
+ */
+export function parsePlatformXml(text: string, keep?: ReadonlySet<string>): XmlRecord {
+  return readSimpleXml(text, keep) ?? parsePlatformXmlReference(text, keep);
 }
 
 /** The document as a typed tree, or null when the text needs the reference reader. */
-export function readSimpleXml(text: string): XmlRecord | null {
-  const document: XmlRecord = {};
+export function readSimpleXml(text: string, keep?: ReadonlySet<string>): XmlRecord | null {
+  const kept = (name: string) => keep === undefined || keep.has(name);
+  const names = new NameCache(text);
+  const shapes = new RecordShapes();
   const open: Frame[] = [];
-  let top: Frame = { name: '', children: document, cdata: null, sawMarkup: false };
+  const documentFrame: Frame = { name: '', children: { names: [], values: [] }, cdata: null, sawMarkup: false };
+  let top = documentFrame;
   let pos = text.charCodeAt(0) === byteOrderMark ? 1 : 0;
   let textStart = pos;
   for (;;) {
@@ -35,9 +44,9 @@ export function readSimpleXml(text: string): XmlRecord | null {
       const parent = open.pop();
       if (parent === undefined) return null;
       end = endTagEnd(text, lt, top.name);
-      const value = end < 0 ? null : closedValue(top, text, textStart, lt);
+      const value = end < 0 ? null : closedValue(top, text, textStart, lt, shapes);
       if (value === null || parent.children === null) return null;
-      addChild(parent.children, top.name, value);
+      if (kept(top.name)) addChild(parent.children, top.name, value);
       top = parent;
     } else if (next === bang || next === question) {
       if (!isBlank(text, textStart, lt) || top.cdata !== null) return null;
@@ -45,21 +54,95 @@ export function readSimpleXml(text: string): XmlRecord | null {
       if (end < 0) return null;
     } else {
       if (!isBlank(text, textStart, lt) || top.cdata !== null) return null;
-      end = startTagEnd(text, lt);
+      const nameEnd = tagNameEnd(text, lt + 1);
+      const afterName = text.charCodeAt(nameEnd);
+      if (afterName === slash && text.charCodeAt(nameEnd + 1) !== greaterThan) return null;
+      end = afterName === greaterThan ? nameEnd + 1 : startTagEnd(text, nameEnd);
       if (end < 0) return null;
-      const selfClosing = text.charCodeAt(end - 2) === slash;
-      const name = tagName(text, lt + 1, selfClosing ? end - 2 : end - 1);
+      const name = names.get(lt + 1, nameEnd);
       if (name === null) return null;
-      top.children ??= {};
-      if (selfClosing) addChild(top.children, name, '');
-      else {
-        open.push(top);
-        top = { name, children: null, cdata: null, sawMarkup: false };
+      top.children ??= { names: [], values: [] };
+      if (text.charCodeAt(end - 2) === slash && end - 2 >= nameEnd) {
+        if (kept(name)) addChild(top.children, name, '');
+      } else {
+        const leafEnd = plainLeafEnd(text, end, name);
+        if (leafEnd >= 0) {
+          if (kept(name)) addChild(top.children, name, leafValue(name, text.slice(end, leafEnd), true));
+          end = leafEnd + name.length + 3;
+        } else {
+          open.push(top);
+          top = { name, children: null, cdata: null, sawMarkup: false };
+        }
       }
     }
     pos = textStart = end;
   }
-  return open.length === 0 && isBlank(text, textStart, text.length) ? document : null;
+  if (open.length > 0 || !isBlank(text, textStart, text.length) || documentFrame.children === null) return null;
+  return shapes.build(documentFrame.children);
+}
+
+/** Most elements hold plain text up to their own end tag: where that end tag starts, or -1. */
+function plainLeafEnd(text: string, from: number, name: string): number {
+  const lt = text.indexOf('<', from);
+  if (lt < 0 || text.charCodeAt(lt + 1) !== slash || !text.startsWith(name, lt + 2)) return -1;
+  return text.charCodeAt(lt + 2 + name.length) === greaterThan ? lt : -1;
+}
+
+function tagNameEnd(text: string, start: number): number {
+  let end = start;
+  for (;;) {
+    const code = text.charCodeAt(end);
+    if (code === greaterThan || code === slash || isSpace(code) || Number.isNaN(code)) return end;
+    end++;
+  }
+}
+
+/**
+ * Element names seen so far, so that each name is made once: a file repeats a few dozen names
+ * hundreds of thousands of times, and fresh strings as property keys are slow.
+ */
+class NameCache {
+  readonly #text: string;
+  readonly #byShape = new Map<number, string[]>();
+  /** The name that followed each name last time: files list the fields of every game in one order. */
+  readonly #successor = new Map<string, string>();
+  #previous = '';
+
+  constructor(text: string) {
+    this.#text = text;
+  }
+
+  /** The name at [start, end), or null for a name the fast reader leaves to the reference. */
+  get(start: number, end: number): string | null {
+    const predicted = this.#successor.get(this.#previous);
+    if (predicted !== undefined && predicted.length === end - start && this.#text.startsWith(predicted, start)) {
+      this.#previous = predicted;
+      return predicted;
+    }
+    const name = this.#lookUp(start, end);
+    if (name !== null) {
+      this.#successor.set(this.#previous, name);
+      this.#previous = name;
+    }
+    return name;
+  }
+
+  #lookUp(start: number, end: number): string | null {
+    const text = this.#text;
+    const length = end - start;
+    if (length === 0) return null;
+    const shape = length * 0x10000 + ((text.charCodeAt(start) * 31 + text.charCodeAt(end - 1)) & 0xffff);
+    const candidates = this.#byShape.get(shape);
+    if (candidates !== undefined) {
+      for (const candidate of candidates) if (text.startsWith(candidate, start)) return candidate;
+    }
+    const name = text.slice(start, end);
+    // Names of object members are renamed or refused by the reference reader.
+    if (name in Object.prototype || name === 'prototype' || name.includes('<')) return null;
+    if (candidates === undefined) this.#byShape.set(shape, [name]);
+    else candidates.push(name);
+    return name;
+  }
 }
 
 /** Where the end tag of `name` at `lt` ends, or -1 when it closes another element. */
@@ -71,8 +154,8 @@ function endTagEnd(text: string, lt: number, name: string): number {
   return gt + 1;
 }
 
-function closedValue(frame: Frame, text: string, start: number, end: number): XmlValue | null {
-  if (frame.children !== null) return isBlank(text, start, end) ? frame.children : null;
+function closedValue(frame: Frame, text: string, start: number, end: number, shapes: RecordShapes): XmlValue | null {
+  if (frame.children !== null) return isBlank(text, start, end) ? shapes.build(frame.children) : null;
   if (frame.cdata !== null) return isBlank(text, start, end) ? leafValue(frame.name, frame.cdata, false) : null;
   if (frame.sawMarkup) return isBlank(text, start, end) ? '' : null;
   return leafValue(frame.name, text.slice(start, end), true);
@@ -106,9 +189,9 @@ function declarationEnd(text: string, lt: number, top: Frame, atDocumentLevel: b
 }
 
 /** The index after the ">" of a start tag, skipping ">" inside quoted attribute values. */
-function startTagEnd(text: string, lt: number): number {
+function startTagEnd(text: string, from: number): number {
   let quote = 0;
-  for (let i = lt + 1; i < text.length; i++) {
+  for (let i = from; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (quote !== 0) {
       if (code === quote) quote = 0;
@@ -119,25 +202,9 @@ function startTagEnd(text: string, lt: number): number {
   return -1;
 }
 
-/** The element name of a start tag, or null for a name the fast reader leaves to the reference. */
-function tagName(text: string, start: number, end: number): string | null {
-  let nameEnd = start;
-  while (nameEnd < end && !isSpace(text.charCodeAt(nameEnd))) nameEnd++;
-  if (nameEnd === start) return null;
-  const name = text.slice(start, nameEnd);
-  // Names of object members are renamed or refused by the reference reader.
-  if (name in Object.prototype || name === 'prototype' || name.includes('/')) return null;
-  return name;
-}
-
-function addChild(record: XmlRecord, name: string, value: XmlValue): void {
-  if (!Object.hasOwn(record, name)) {
-    record[name] = value;
-    return;
-  }
-  const existing = record[name];
-  if (Array.isArray(existing)) existing.push(value);
-  else record[name] = [existing, value];
+function addChild(children: ChildList, name: string, value: XmlValue): void {
+  children.names.push(name);
+  children.values.push(value);
 }
 
 function isSpace(code: number): boolean {

@@ -6,6 +6,7 @@ export const untypedElements: ReadonlySet<string> = new Set(['CommandLine']);
 
 const predefinedEntity = /&(lt|gt|amp|quot|apos);/g;
 const predefinedText: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
+const shortDigits = /^\d{1,15}$/;
 const decimalNumber = /^[+-]?\d+(\.\d+)?([eE][+-]?\d+)?$/;
 
 /** Decodes the five predefined XML entities in one pass; everything else stays for the entity pass. */
@@ -19,7 +20,10 @@ export function typeXmlText(text: string): XmlValue {
   const first = text.charCodeAt(0);
   if (first === 0x74 && text === 'true') return true;
   if (first === 0x66 && text === 'false') return false;
-  if (!startsLikeNumber(first) || !decimalNumber.test(text)) return text;
+  if (!startsLikeNumber(first)) return text;
+  // Up to 15 digits always fit the number type exactly.
+  if (shortDigits.test(text)) return Number(text);
+  if (!decimalNumber.test(text)) return text;
   const value = Number(text);
   if (!Number.isFinite(value)) return text;
   return significantDigits(text) === significantDigits(String(value)) ? value : text;
@@ -44,7 +48,7 @@ function significantDigits(numberText: string): string {
 
 /** A leaf element's value: line ends normalised, trimmed, decoded, then typed unless exempt. */
 export function leafValue(name: string, raw: string, decode: boolean): XmlValue {
-  let text = raw.indexOf('\r') < 0 ? raw : raw.replace(/\r\n?/g, '\n');
+  let text = raw.indexOf('\r') < 0 ? raw : raw.replaceAll('\r\n', '\n').replaceAll('\r', '\n');
   text = text.trim();
   if (decode) text = decodeXmlEntities(text);
   return untypedElements.has(name) ? text : typeXmlText(text);
