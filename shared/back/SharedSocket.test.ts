@@ -3,11 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import { createServer } from 'node:net';
 import type { Socket } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
-import { forkBackend } from '../../test/backend/forkBackend.ts';
+import { forkBackend, freePort } from '../../test/backend/forkBackend.ts';
 import type { BackendFixture } from '../../test/backend/forkBackend.ts';
 import type { BackOutMessage } from './payloads.ts';
 import { BackIn, BackOut } from './protocol.ts';
-import { connectSocket, SharedSocket } from './SharedSocket.ts';
+import { ConnectionNotOpened, connectSocket, SharedSocket } from './SharedSocket.ts';
 import type { SocketConsole, WebSocketImplementation } from './SharedSocket.ts';
 
 const Implementation: WebSocketImplementation = WebSocket;
@@ -55,6 +55,16 @@ describe('SharedSocket', () => {
       assert.deepEqual(output.lines, ['Client - Got Auth Back!']);
       connection.close();
       await assert.rejects(connectSocket(Implementation, backend.url, 'wrong', output), { message: 'Failed to authenticate to the back.' });
+    });
+
+    it('fails with the cause when nothing listens at the address', async () => {
+      const url = `ws://127.0.0.1:${await freePort()}/`;
+      await assert.rejects(connectSocket(Implementation, url, 'any', recorder()), (error: Error) => {
+        assert.ok(error instanceof ConnectionNotOpened);
+        assert.equal(error.message, `Failed to connect to "${url}".`);
+        assert.equal((error.cause as NodeJS.ErrnoException).code, 'ECONNREFUSED');
+        return true;
+      });
     });
 
     it('gives each request a fresh id and its own answer; general listeners see every message', async () => {

@@ -40,8 +40,13 @@ const staleAttemptMs = 2 * watchdogIntervalMs;
 /** One reconnection attempt; a replaced attempt's result is thrown away. */
 type Attempt = { startedAt: number };
 
-/** Raised when an attempt's connection closed without ever opening; the watchdog tries again. */
-class AbandonedAttempt extends Error {}
+/** The connection closed without ever opening. A reconnection drops such an attempt silently; the watchdog tries again. */
+export class ConnectionNotOpened extends Error {}
+
+/** The error an error event stands for: `ws` gives one, the browser's event carries none. */
+function causeOf(event: unknown): unknown {
+  return typeof event === 'object' && event !== null && 'error' in event ? event.error : undefined;
+}
 
 const ignore = (): void => {};
 
@@ -55,8 +60,9 @@ function detach(socket: WebSocketLike): void {
 
 /**
  * Opens a connection and authenticates with the secret; the first message that arrives confirms it.
- * Fails with the implementation's error when no connection can be made, and with "Failed to
- * authenticate to the back." when the backend closes it before confirming.
+ * Fails with the implementation's error when no connection can be created, with
+ * `ConnectionNotOpened` when it closes before opening, and with "Failed to authenticate to the
+ * back." when the backend closes it before confirming.
  */
 export function connectSocket(
   implementation: WebSocketImplementation,
@@ -67,6 +73,7 @@ export function connectSocket(
   return new Promise((resolve, reject) => {
     const socket = new implementation(url);
     let opened = false;
+    let failure: unknown;
     socket.onopen = () => {
       opened = true;
       socket.send(secret);
@@ -76,10 +83,10 @@ export function connectSocket(
       output.log('Client - Got Auth Back!');
       resolve(socket);
     };
-    socket.onerror = ignore;
+    socket.onerror = (event) => { failure = causeOf(event); };
     socket.onclose = () => {
       detach(socket);
-      reject(opened ? new Error('Failed to authenticate to the back.') : new AbandonedAttempt());
+      reject(opened ? new Error('Failed to authenticate to the back.') : new ConnectionNotOpened(`Failed to connect to "${url}".`, { cause: failure }));
     };
   });
 }
@@ -105,6 +112,7 @@ export class SharedSocket {
   /** Takes over an authenticated connection and keeps it open from now on. */
   setSocket(socket: WebSocketLike): void {
     this.keepOpen = true;
+    if (this.socket !== socket) this.dropSocket();
     this.socket = socket;
     socket.onmessage = (event) => this.socket === socket && this.receive(event);
     socket.onerror = (event) => this.socket === socket && this.onError(event);
@@ -231,7 +239,7 @@ export class SharedSocket {
   private onReconnectFailed(attempt: Attempt, error: unknown): void {
     if (this.attempt !== attempt) return;
     this.attempt = undefined;
-    if (error instanceof AbandonedAttempt || !this.keepOpen) return;
+    if (error instanceof ConnectionNotOpened || !this.keepOpen) return;
     this.output.error(error);
     this.retry = setTimeout(() => this.reconnect(), retryDelayMs);
   }
