@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting 1949'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting 2017'
+exit 0

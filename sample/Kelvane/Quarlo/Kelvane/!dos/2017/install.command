@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up 2017'
+exit 0

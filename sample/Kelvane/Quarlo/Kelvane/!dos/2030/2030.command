@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting 2030'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up 2030'
+exit 0

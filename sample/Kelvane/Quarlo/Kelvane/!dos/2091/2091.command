@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting 2091'
+exit 0

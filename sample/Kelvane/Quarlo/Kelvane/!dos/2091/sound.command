@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Sound Setup of 2091'
+exit 0

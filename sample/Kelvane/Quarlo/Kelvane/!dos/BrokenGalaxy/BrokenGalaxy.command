@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Broken Galaxy?'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up Broken Galaxy?'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Circuit'\''s Citadel'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Crimson Canyon?'
+exit 0

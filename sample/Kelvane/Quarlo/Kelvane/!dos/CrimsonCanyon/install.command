@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up Crimson Canyon?'
+exit 0

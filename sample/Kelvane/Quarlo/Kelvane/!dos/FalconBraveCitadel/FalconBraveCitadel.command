@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Falcon: Brave Citadel'
+exit 0

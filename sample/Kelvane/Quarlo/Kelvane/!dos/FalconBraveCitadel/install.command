@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up Falcon: Brave Citadel'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Galaxy: Electric Comet'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up Galaxy: Electric Comet'
+exit 0

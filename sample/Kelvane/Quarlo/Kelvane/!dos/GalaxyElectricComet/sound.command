@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Sound Setup of Galaxy: Electric Comet'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Galaxy: Silent Relic'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up Galaxy: Silent Relic'
+exit 0

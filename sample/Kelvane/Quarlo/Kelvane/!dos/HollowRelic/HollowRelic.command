@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Hollow Relic'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Iron Citadel?'
+exit 0

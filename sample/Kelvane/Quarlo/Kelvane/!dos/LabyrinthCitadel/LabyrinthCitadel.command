@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Labyrinth & Citadel'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Labyrinth: Pale Forest'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Nomad Forest?'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting The Garden of the Voyage'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting The Hexed Garden'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up The Hexed Garden'
+exit 0

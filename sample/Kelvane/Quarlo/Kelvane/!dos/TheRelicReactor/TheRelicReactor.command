@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting The Relic & Reactor'
+exit 0

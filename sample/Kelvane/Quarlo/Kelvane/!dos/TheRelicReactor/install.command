@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up The Relic & Reactor'
+exit 0

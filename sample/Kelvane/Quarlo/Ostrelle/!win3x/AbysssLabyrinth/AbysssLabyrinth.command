@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Abyss'\''s Labyrinth'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Sound Setup of Abyss'\''s Labyrinth'
+exit 0

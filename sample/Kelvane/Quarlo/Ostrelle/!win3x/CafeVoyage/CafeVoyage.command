@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Café Voyage'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up Café Voyage'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Harbor: Frozen Galaxy'
+exit 0

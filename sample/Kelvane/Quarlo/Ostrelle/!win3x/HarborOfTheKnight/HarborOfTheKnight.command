@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Harbor of the Knight'
+exit 0

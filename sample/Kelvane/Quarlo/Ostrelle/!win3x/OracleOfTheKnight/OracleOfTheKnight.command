@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Oracle of the Knight'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up Oracle of the Knight'
+exit 0

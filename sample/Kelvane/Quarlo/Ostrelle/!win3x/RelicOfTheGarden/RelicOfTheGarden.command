@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Relic of the Garden'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up Relic of the Garden'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Relic of the Relic'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Serpent of the Circuit'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up Serpent of the Circuit'
+exit 0

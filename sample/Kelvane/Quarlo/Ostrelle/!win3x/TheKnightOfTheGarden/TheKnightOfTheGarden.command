@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting The Knight of the Garden'
+exit 0

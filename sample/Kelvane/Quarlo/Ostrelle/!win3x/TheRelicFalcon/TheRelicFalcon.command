@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting The Relic & Falcon'
+exit 0

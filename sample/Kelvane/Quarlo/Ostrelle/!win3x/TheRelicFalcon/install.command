@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Setting up The Relic & Falcon'
+exit 0

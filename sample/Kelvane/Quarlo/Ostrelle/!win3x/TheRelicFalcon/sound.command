@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Sound Setup of The Relic & Falcon'
+exit 0

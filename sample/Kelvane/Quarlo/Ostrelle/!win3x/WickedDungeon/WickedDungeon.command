@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Wicked Dungeon?'
+exit 0

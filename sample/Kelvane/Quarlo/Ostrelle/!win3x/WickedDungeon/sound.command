@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Sound Setup of Wicked Dungeon?'
+exit 0

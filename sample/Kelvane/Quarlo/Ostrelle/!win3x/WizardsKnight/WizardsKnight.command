@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting Wizard'\''s Knight'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Updating Kelvane'
+exit 0

@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Updating Ostrelle'
+exit 0

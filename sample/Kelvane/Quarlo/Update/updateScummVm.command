@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Updating Tarvesh'
+exit 0

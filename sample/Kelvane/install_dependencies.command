@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Installing dependencies'
+exit 0

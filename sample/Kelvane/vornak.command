@@ -1,0 +1,3 @@
+#!/bin/sh
+echo 'Starting vornak'
+exit 0
