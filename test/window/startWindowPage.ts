@@ -45,6 +45,8 @@ export type WindowFixture = {
   hostCalls: HostCall[];
   /** Uncaught errors of the page. */
   pageErrors: Error[];
+  /** The page's console errors, as text. */
+  consoleErrors: string[];
   /** Loads the page again, starting at a route. */
   open: (path?: string) => Promise<void>;
   /** Delivers a host notification to the page. */
@@ -101,7 +103,9 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
 
   const hostCalls: HostCall[] = [];
   const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error as Error));
+  page.on('console', (message) => { if (message.type() === 'error') consoleErrors.push(message.text()); });
   const library = createLibraryService({
     collectionRoot: root,
     config: { platformFolderPath: 'Data/Platforms', imageFolderPath: 'Images' },
@@ -147,6 +151,6 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     await page.goto(`${served.url}#${path}`);
   };
 
-  return { page, backend, collectionRoot: root, manifest, hostCalls, pageErrors, notify, open };
+  return { page, backend, collectionRoot: root, manifest, hostCalls, pageErrors, consoleErrors, notify, open };
 }
 

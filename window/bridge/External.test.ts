@@ -188,7 +188,7 @@ describe('External', () => {
   });
 
   test('the log buffer stores entries by backend position and starts afresh after clearing', async () => {
-    const { external } = await started();
+    const { backend, external } = await started();
     await external.waitUntilInitialized();
     const entry = (content: string) => ({ source: 'Back', content, timestamp: 0 });
     for (let index = 1; index < 40; index++) external.storeLogEntry(index, entry(`e${index}`));
@@ -197,7 +197,9 @@ describe('External', () => {
     assert.equal(external.log.entries[39].content, 'e39 again');
     external.clearLog();
     assert.equal(external.log.offset, 40);
-    external.storeLogEntry(40, entry('after'));
-    assert.deepEqual(external.log.entries.map((e) => e.content), ['after']);
+    backend.send({ id: '', type: BackOut.LOG_ENTRY_ADDED, data: { index: 40, entry: entry('after') } });
+    const stored = () => external.log.entries.length;
+    while (stored() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    assert.deepEqual(external.log.entries.map((e) => e.content), ['after'], 'the event lands at position 0');
   });
 });

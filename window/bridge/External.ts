@@ -168,6 +168,11 @@ export class External {
 
   private onMessage(message: BackOutMessage): void {
     switch (message.type) {
+      // Kept here from the first message on, so that entries between the init data and the
+      // shell's start are not lost.
+      case BackOut.LOG_ENTRY_ADDED:
+        if (message.data !== undefined) this.storeLogEntry(message.data.index, message.data.entry);
+        return;
       case BackOut.UPDATE_PREFERENCES_RESPONSE:
         if (message.data !== undefined) this.preferences.data = message.data as AppPreferencesData;
         return;

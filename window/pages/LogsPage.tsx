@@ -18,7 +18,8 @@ import { copyToClipboard, logHtmlToText } from './logText.ts';
 /** Renders again only when the number of entries or a filter member changed. */
 function createLogRenderer() {
   return memoizeOne(
-    (count: number, filter: LogSourceFilter) => stringifyLogEntries(external.log.entries.slice(0, count), { ...filter }),
+    // Entries missed while the connection was down leave holes, which are skipped.
+    (count: number, filter: LogSourceFilter) => stringifyLogEntries(external.log.entries.slice(0, count).filter((entry) => entry !== undefined), { ...filter }),
     ([count, filter], [lastCount, lastFilter]) => count === lastCount && shallowStrictEquals(filter, lastFilter),
   );
 }
@@ -30,6 +31,8 @@ function LogsPageBase({ preferencesData }: WithPreferencesProps) {
   useEffect(() => {
     const listener = (message: BackOutMessage) => { if (message.type === BackOut.LOG_ENTRY_ADDED) redraw(); };
     external.back.on('message', listener);
+    // Entries that arrived between the first drawing and this subscription.
+    redraw();
     return () => external.back.off('message', listener);
   }, []);
   const filter = preferencesData.showLogSource;

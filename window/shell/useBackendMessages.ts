@@ -1,5 +1,5 @@
 // The shell's part of the backend conversation: which start-up stages are done, the playlists
-// fetched once they are, and the log buffer kept current.
+// fetched once they are.
 import { useEffect, useState } from 'react';
 import { BackIn, BackOut, backOutName } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
@@ -25,8 +25,6 @@ export function useBackendMessages(initialPlaylists: GamePlaylist[]) {
         if (includesPlaylistsStage(done)) {
           external.back.send(BackIn.GET_PLAYLISTS, undefined, (reply) => { if (reply.data !== undefined) setPlaylists(reply.data); });
         }
-      } else if (message.type === BackOut.LOG_ENTRY_ADDED && message.data !== undefined) {
-        external.storeLogEntry(message.data.index, message.data.entry);
       }
     };
     external.back.on('message', onMessage);
