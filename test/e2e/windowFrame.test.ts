@@ -1,4 +1,5 @@
-// A collection without Platforms.xml: the load ends, the window says why and leads to the config page.
+// The window's frame on a collection without Platforms.xml: the load ends with a way to the config
+// page, and the custom title bar and developer-tools key reach the host.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { removeBuiltPage } from '../window/buildPage.ts';
@@ -8,7 +9,7 @@ import type { WindowFixture } from '../window/startWindowPage.ts';
 
 let fixture: WindowFixture;
 
-before(async () => { fixture = await startWindowPage({ games: false }); });
+before(async () => { fixture = await startWindowPage({ games: false, config: { useCustomTitlebar: true }, version: 31 }); });
 after(async () => {
   await fixture?.stop();
   await removeBuiltPage();
@@ -23,5 +24,19 @@ test('a library that cannot be loaded ends the splash screen with a way to the c
   await screenshot(page, 'load-failed');
   await page.click('.library-load-failed__link');
   await page.waitForSelector('.config-kelvane-path--invalid');
+});
+
+test('the custom title bar shows the version and its buttons act on the window; Ctrl+Shift+I toggles the developer tools', async () => {
+  const { page, hostCalls } = fixture;
+  assert.equal(await textOf(page, '.title-bar__title'), 'vornak (31)');
+  for (const button of ['minimize', 'maximize', 'close']) await page.click(`.title-bar__button--${button}`);
+  await page.keyboard.down('Control');
+  await page.keyboard.down('Shift');
+  await page.keyboard.press('KeyI');
+  await page.keyboard.up('Shift');
+  await page.keyboard.up('Control');
+  const names = () => hostCalls.map((call) => call.name);
+  while (!names().includes('toggleDevtools')) await new Promise((resolve) => setTimeout(resolve, 10));
+  assert.deepEqual(names(), ['windowMinimize', 'windowMaximize', 'windowClose', 'toggleDevtools']);
   assert.deepEqual(fixture.pageErrors.map((error) => error.message), []);
 });
