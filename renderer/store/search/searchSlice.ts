@@ -2,11 +2,11 @@
 // whose view does not exist changes nothing.
 import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { getOrderFunction } from '../../../shared/game/GameOrder.ts';
 import type { GameOrderBy, GameOrderReverse } from '../../../shared/game/GameOrder.ts';
 import type { GameInfo } from '../../../shared/game/records.ts';
 import type { GamePlaylist } from '../../../shared/playlist/types.ts';
 import { deepCopy } from '../../../shared/utils/misc.ts';
+import { sortGames } from '../../search/sortGames.ts';
 import type { AdvancedFilter } from '../../util/search/AdvancedFilter.ts';
 import { rebuildViewFilter } from './rebuildViewFilter.ts';
 import { createSearchState, createSearchView } from './SearchView.ts';
@@ -31,7 +31,7 @@ function withFilter(view: SearchView): SearchView {
 }
 
 function sorted(view: SearchView): SearchView {
-  return { ...view, games: [...view.games].sort(getOrderFunction(view.orderBy, view.orderReverse)) };
+  return { ...view, games: sortGames(view.games, view.orderBy, view.orderReverse) };
 }
 
 function changeView(state: SearchState, name: string, change: (view: SearchView) => SearchView): SearchState {
