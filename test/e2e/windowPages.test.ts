@@ -61,6 +61,22 @@ describe('theme', () => {
     assert.equal((await themeLinks()).length, 1);
     await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.currentTheme === 'Metal/theme.css');
   });
+
+  test('the theme list works by keyboard: Down focuses the first item, Enter chooses it and returns to the field', async () => {
+    const { page } = fixture;
+    await page.focus('.config-page__theme');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() => document.activeElement?.classList.contains('dropdown-input-field__item'));
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'No Theme');
+    await page.keyboard.press('Enter');
+    await waitForBackground(builtInBackground);
+    assert.equal(await page.$('.dropdown-input-field__content'), null, 'the list closed');
+    assert.equal(await page.$eval('.config-page__theme', (input) => input === document.activeElement), true);
+    await page.keyboard.press('ArrowDown');
+    await page.waitForSelector('.dropdown-input-field__content');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('.dropdown-input-field__content') === null);
+  });
 });
 
 describe('log page', () => {
