@@ -189,6 +189,12 @@ describe('AppWindow', () => {
       assert.equal(await window.page.evaluate(() => typeof (globalThis as Record<string, unknown>).__vornakHost_toString), 'undefined');
     });
 
+    it('sets up the page again when it reloads', async () => {
+      await window.page.reload();
+      assert.equal(await window.page.evaluate(() => (globalThis as unknown as { initFrozen: boolean }).initFrozen), true);
+      assert.equal(await window.page.evaluate(() => (globalThis as unknown as { __vornakHost_add: (a: number, b: number) => Promise<number> }).__vornakHost_add(4, 5)), 9);
+    });
+
     it('delivers host notifications as events', async () => {
       await window.notify('window-move', { x: 1, y: 2, maximized: false });
       assert.deepEqual(await window.page.evaluate(() => (globalThis as unknown as { received: unknown[] }).received), [{ x: 1, y: 2, maximized: false }]);
