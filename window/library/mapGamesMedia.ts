@@ -1,7 +1,7 @@
 // Fills a game's media record and thumbnail from the platform's lookup maps.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { launchNameOf, normalizeMediaName } from './mediaNames.ts';
-import type { ImageMap, ImagesOfName } from './platformImages.ts';
+import type { ImageMap } from './platformImages.ts';
 import type { VideoMap } from './platformVideos.ts';
 
 /** Image types tried for the thumbnail, best first. */
@@ -21,21 +21,17 @@ export function mapGamesMedia(game: GameInfo, images: ImageMap, videos: VideoMap
   const byTitle = images.byName.get(normalizeMediaName(game.title));
   const byTitleId = images.byName.get(normalizeMediaName(`${game.title}.${game.id}`));
   if (byTitle === undefined && byTitleId === undefined) return;
-  game.media.images = byTitleId === undefined ? { ...byTitle } : merged(images.types, byTitle, byTitleId);
+  const pathsOf = (type: number): string[] | undefined => byTitle?.[type] ?? byTitleId?.[type];
+  const found: Record<string, string[]> = {};
+  images.types.forEach((type, index) => {
+    const paths = pathsOf(index);
+    if (paths !== undefined) found[type] = paths;
+  });
+  game.media.images = found;
   for (const type of ThumbnailImageTypes) {
-    const first = (byTitle?.[type] ?? byTitleId?.[type])?.[0];
+    const first = pathsOf(images.types.indexOf(type))?.[0];
     if (first === undefined) continue;
     game.thumbnailPath = `Images/${game.platform}/${first}`;
     return;
   }
-}
-
-/** Per type, in type order, the title's list or else the title-and-id list. */
-function merged(types: string[], byTitle: ImagesOfName | undefined, byTitleId: ImagesOfName): ImagesOfName {
-  const result: ImagesOfName = {};
-  for (const type of types) {
-    const paths = byTitle?.[type] ?? byTitleId[type];
-    if (paths !== undefined) result[type] = paths;
-  }
-  return result;
 }

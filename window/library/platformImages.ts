@@ -7,10 +7,11 @@ import { listFolder, listFolderSync } from './folderListing.ts';
 import type { LibraryLogger } from './logger.ts';
 import { imageBaseName, normalizeMediaName } from './mediaNames.ts';
 
-export type ImagesOfName = Record<string, string[]>;
+/** A name's image paths by the position of their type in `types` (arrays keep the lookups monomorphic). */
+export type ImagesOfName = (string[] | undefined)[];
 
 export type ImageMap = {
-  /** Image type names in folder-listing order; each name's record lists its types in this order. */
+  /** Image type names in folder-listing order. */
   types: string[];
   byName: Map<string, ImagesOfName>;
 };
@@ -21,14 +22,14 @@ export async function loadPlatformImages(imageFolder: string, logger: LibraryLog
   if (!existsSync(imageFolder)) return images;
   for (const entry of await listFolder(imageFolder)) {
     if (!entry.isDirectory()) continue;
-    images.types.push(entry.name);
-    walkTypeFolder(join(imageFolder, entry.name), { type: entry.name, byName: images.byName, logger }, entry.name);
+    const type = images.types.push(entry.name) - 1;
+    walkTypeFolder(join(imageFolder, entry.name), { type, byName: images.byName, logger }, entry.name);
   }
   return images;
 }
 
 /** Depth-first, synchronous: one type folder holds thousands of files and is read in one go. */
-type TypeWalk = { type: string; byName: Map<string, ImagesOfName>; logger: LibraryLogger };
+type TypeWalk = { type: number; byName: Map<string, ImagesOfName>; logger: LibraryLogger };
 
 function walkTypeFolder(folder: string, walk: TypeWalk, relativeFolder: string): void {
   for (const entry of listFolderSync(folder)) {
@@ -44,7 +45,7 @@ function addImage(fileName: string, walk: TypeWalk, relativeFolder: string): voi
     const key = normalizeMediaName(baseName);
     const path = `${relativeFolder}/${encodeURIComponent(fileName)}`;
     let ofName = walk.byName.get(key);
-    if (ofName === undefined) walk.byName.set(key, (ofName = {}));
+    if (ofName === undefined) walk.byName.set(key, (ofName = []));
     (ofName[walk.type] ??= []).push(path);
   } catch (error) {
     walk.logger.error(`Error while processing ${fileName} file. Skipping. Error: ${error}`);

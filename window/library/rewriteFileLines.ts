@@ -22,9 +22,9 @@ export async function rewriteFileLines(file: string, rewriter: LineRewriter, opt
   const temporary = `${file}.tmp`;
   let target: FileHandle | undefined;
   try {
-    const { mode } = await source.stat();
+    const mode = (await source.stat()).mode & 0o7777;
     target = await createTemporary(temporary, mode);
-    await target.chmod(mode & 0o7777);
+    await target.chmod(mode);
     await copyLines(source, target, rewriter);
     await target.sync();
     await target.close();
