@@ -64,9 +64,13 @@ export class SocketServer {
 
   constructor(options: SocketServerOptions) {
     this.options = options;
-    this.sockets = new WebSocketServer({ server: this.http, maxPayload: options.maxPayload ?? maxMessageBytes });
+    // Upgrades are handed over by hand, so that the port search's listening errors stay ours.
+    this.sockets = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload ?? maxMessageBytes });
     this.sockets.on('connection', (socket) => this.accept(socket));
-    this.sockets.on('error', (error) => console.error('WebSocket server error:', error));
+    this.http.on('upgrade', (request, socket, head) => {
+      socket.on('error', () => socket.destroy());
+      this.sockets.handleUpgrade(request, socket, head, (client) => this.sockets.emit('connection', client, request));
+    });
   }
 
   /** Listens on the first free port of the range; fails when none could be opened. */
