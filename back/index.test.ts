@@ -71,6 +71,7 @@ describe('backend process', () => {
     const backend = await forkBackend({ config: { backPortMin: first, backPortMax: first + 5 } });
     try {
       assert.ok(backend.port !== undefined && backend.port > first && backend.port <= first + 5);
+      assert.ok(!backend.stderr().includes('EADDRINUSE'), 'a port in use is no error');
     } finally {
       await backend.stop();
       await closeServer(taken);
