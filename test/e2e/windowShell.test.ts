@@ -1,6 +1,7 @@
 // The window's shell in headless Chromium: splash screen, header, footer and navigation.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { BackOut } from '../../shared/back/protocol.ts';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { removeBuiltPage } from '../window/buildPage.ts';
@@ -91,13 +92,36 @@ describe('window shell', () => {
     await page.click('.header__menu-button');
     await page.waitForSelector('.context-menu');
     assert.deepEqual(await textsOf(page, '.context-menu > .context-menu__list > .context-menu__item'), ['Documents', 'Scripts', 'About']);
-    await page.hover('.context-menu__item--submenu');
-    await screenshot(page, 'header-menu');
     await clickLink(page, '.context-menu__item', 'About');
     await page.waitForSelector('.about-page');
     assert.equal(await textOf(page, '.about-page__version'), 'Version 20240102');
     assert.ok(await page.$('.header') && await page.$('.footer'));
     await screenshot(page, 'about');
+  });
+
+  test('the header menu offers the collection\'s documents and scripts; a second choice within 500 ms is dropped', async () => {
+    const { page } = fixture;
+    const client = await fixture.backend.connect();
+    const chooseScript = async (label: string) => {
+      await page.click('.header__menu-button');
+      await page.hover('.context-menu__item--submenu:nth-child(2)');
+      await page.waitForSelector('.context-menu__submenu');
+      await clickLink(page, '.context-menu__submenu .context-menu__item', label);
+    };
+    await page.click('.header__menu-button');
+    await page.hover('.context-menu__item--submenu');
+    await page.waitForSelector('.context-menu__submenu');
+    // Documents come in folder-listing order.
+    assert.deepEqual((await textsOf(page, '.context-menu__submenu .context-menu__item')).sort(), ['Kelvane Manual', 'notes', 'readme']);
+    await screenshot(page, 'header-menu');
+    await page.keyboard.press('Escape');
+    await chooseScript('Install dependencies');
+    await chooseScript('Install dependencies');
+    assert.deepEqual(await textsOf(page, '.context-menu__submenu .context-menu__item'), []);
+    await client.next((message) => message.type === BackOut.LOG_ENTRY_ADDED && message.data?.entry.content.includes('Installing dependencies') === true);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const runs = client.messages.filter((message) => message.type === BackOut.LOG_ENTRY_ADDED && message.data?.entry.content.includes('Installing dependencies'));
+    assert.equal(runs.length, 1);
   });
 
   test('curate, developer and unknown paths show the not-found page inside the shell', async () => {
@@ -109,6 +133,18 @@ describe('window shell', () => {
       assert.ok(await page.$('.header') && await page.$('.footer'), path);
     }
     await screenshot(page, 'not-found');
+  });
+
+  test('a game update from the library half reaches the store and the shown list', async () => {
+    const { page, manifest } = fixture;
+    const [first] = manifest?.libraries ?? [];
+    const game = manifest?.games.find((candidate) => candidate.library === first);
+    assert.ok(game);
+    await fixture.open('/');
+    await page.waitForSelector(`[data-game-id="${game.id}"]`);
+    const title = 'Zz Renamed By A Watcher';
+    await fixture.notify('library-game-updated', { game: { ...game, title, convertedTitle: title, orderTitle: title.toLowerCase() } });
+    await waitForText(page, `[data-game-id="${game.id}"] .game-list-item__field--title`, (text) => text === title);
   });
 
   test('moves and resizes are recorded in the preferences, but not while maximized', async () => {

@@ -14,6 +14,7 @@ import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { listFolder } from '../../main/window/listFolder.ts';
 import { createLibraryService } from '../../window/library/LibraryService.ts';
+import { commandMappings } from '../../scripts/collection/documents.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import { forkBackend } from '../backend/forkBackend.ts';
@@ -92,7 +93,8 @@ export async function startWindowPage(options: WindowPageOptions = {}): Promise<
 async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, onStop: (undo: () => Promise<unknown>) => void): Promise<Omit<WindowFixture, 'stop'>> {
   const { root, manifest } = await makeCollectionFolder(options);
   onStop(() => rm(root, { recursive: true, force: true }));
-  const backend = await forkBackend({ config: { kelvanePath: root, ...options.config }, preferences: options.preferences });
+  // The collection's own mappings: its scripts run through sh and only print.
+  const backend = await forkBackend({ config: { kelvanePath: root, ...options.config }, preferences: options.preferences, mappings: commandMappings });
   onStop(() => backend.stop());
   const served = await serveFolder(pageFolder);
   onStop(() => served.close());

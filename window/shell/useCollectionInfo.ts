@@ -1,5 +1,7 @@
-// The collection's update information and its documents and scripts for the header menu, read
-// one after another; a failed read leaves the menu's lists empty.
+// The collection's documents and scripts for the header menu, and its update information.
+// The two are loaded independently: the update information comes from the file server, which
+// the browser lets the page read only when the server allows the page's origin, and no page
+// shows it, so its failure must not leave the menu empty.
 import { useEffect, useState } from 'react';
 import type { QuarloResources } from '../../shared/library/LibraryApi.ts';
 import { host } from '../bridge/host.ts';
@@ -13,18 +15,18 @@ async function readText(path: string): Promise<string> {
   return response.text();
 }
 
+async function readBackendInfo(): Promise<CollectionBackendInfo> {
+  const changelog = await readText('Quarlo/Update/changelog.txt');
+  const versionText = await readText('Quarlo/Update/ver/ver_linux.txt');
+  return { changelog, version: versionText.split(' ')[1] ?? '' };
+}
+
 export function useCollectionInfo() {
   const [resources, setResources] = useState<QuarloResources>({ Documents: [], Scripts: [] });
   const [backendInfo, setBackendInfo] = useState<CollectionBackendInfo>();
   useEffect(() => {
-    const load = async () => {
-      const changelog = await readText('Quarlo/Update/changelog.txt');
-      const versionText = await readText('Quarlo/Update/ver/ver_linux.txt');
-      const loaded = await host.loadQuarloResources();
-      setResources(loaded);
-      setBackendInfo({ changelog, version: versionText.split(' ')[1] ?? '' });
-    };
-    load().catch((error: unknown) => console.warn('Collection update information not loaded:', error));
+    host.loadQuarloResources().then(setResources, (error: unknown) => console.warn('Collection documents and scripts not loaded:', error));
+    readBackendInfo().then(setBackendInfo, (error: unknown) => console.warn('Collection update information not loaded:', error));
   }, []);
   return { resources, backendInfo };
 }
