@@ -1,6 +1,6 @@
 // The backend's state for the life of its process, and the operations every handler may use.
 // It exists only once the initialisation message has been read, so nothing can use a value early.
-import type { WrappedResponse } from '../shared/back/protocol.ts';
+import type { BackOutMessage } from '../shared/back/payloads.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
 import type { LogEntry } from '../shared/Log/LogEntry.ts';
 import type { CommandMappings, ExecMapping } from '../shared/mappings/types.ts';
@@ -43,7 +43,7 @@ export type Backend = {
   state: BackState;
   log: LogOperation;
   /** Sends to every authenticated connection; gives the number reached (none before the server exists). */
-  broadcast: (message: WrappedResponse) => number;
+  broadcast: (message: BackOutMessage) => number;
   exit: () => Promise<void>;
   settingsFiles: SettingsFiles;
   launcher: Launcher;

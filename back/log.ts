@@ -1,6 +1,6 @@
 // The backend's log: entries are appended, never trimmed, and each one is broadcast with its position.
 import { BackOut } from '../shared/back/protocol.ts';
-import type { WrappedResponse } from '../shared/back/protocol.ts';
+import type { BackOutMessage } from '../shared/back/payloads.ts';
 import type { LogEntry } from '../shared/Log/LogEntry.ts';
 
 /** An entry as callers hand it in; values that are not text are reported and converted. */
@@ -11,7 +11,7 @@ export type LogOperation = (entry: LogInput, requestId?: string) => void;
 
 export type LogDependencies = {
   entries: LogEntry[];
-  broadcast: (message: WrappedResponse) => void;
+  broadcast: (message: BackOutMessage) => void;
   now: () => number;
   warn: (text: string) => void;
 };

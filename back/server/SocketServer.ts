@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 import { backOutName } from '../../shared/back/protocol.ts';
-import type { WrappedResponse } from '../../shared/back/protocol.ts';
+import type { BackOutMessage } from '../../shared/back/payloads.ts';
 import { listenOnFreePort } from './listenOnFreePort.ts';
 import { isSecret } from './secret.ts';
 
@@ -22,7 +22,7 @@ const closeGraceMs = 1000;
 export type Connection = {
   readonly isOpen: boolean;
   /** Sends one message; gives false (and sends nothing) when the connection has closed. */
-  send(message: WrappedResponse): boolean;
+  send(message: BackOutMessage): boolean;
 };
 
 export type SocketServerOptions = {
@@ -81,7 +81,7 @@ export class SocketServer {
   }
 
   /** Sends to every authenticated connection; gives the number reached. */
-  broadcast(message: WrappedResponse): number {
+  broadcast(message: BackOutMessage): number {
     const text = JSON.stringify(message);
     let reached = 0;
     for (const socket of this.authenticated) {

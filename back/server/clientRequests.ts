@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { BackOut } from '../../shared/back/protocol.ts';
 import type { OpenExternalResult } from '../../shared/back/protocol.ts';
+import type { BackOutMessage, BackOutMessageOf } from '../../shared/back/payloads.ts';
 import type { OpenDialog, OpenExternal } from '../game/GameLauncher.ts';
 import type { AnswerWaiters } from './AnswerWaiters.ts';
 import type { Connection } from './SocketServer.ts';
@@ -18,18 +19,18 @@ function errorFromAnswer(reported: NonNullable<OpenExternalResult['error']>): Er
 
 /** The two operations bound to the connection whose request is being handled. */
 export function bindClientRequests(connection: Connection, answers: AnswerWaiters<unknown>): ClientRequests {
-  const ask = (type: typeof BackOut.OPEN_DIALOG | typeof BackOut.OPEN_EXTERNAL, data: unknown): Promise<unknown> => {
+  const ask = (message: Omit<BackOutMessageOf<typeof BackOut.OPEN_DIALOG>, 'id'> | Omit<BackOutMessageOf<typeof BackOut.OPEN_EXTERNAL>, 'id'>): Promise<unknown> => {
     const id = randomUUID();
     const answer = answers.wait(id);
-    if (connection.send({ id, type, data })) return answer;
+    if (connection.send({ id, ...message } as BackOutMessage)) return answer;
     // Nobody can answer a request that never left: fail it instead of waiting for ever.
     answers.cancel(id);
     return Promise.reject(new Error('The client that made the request is no longer connected.'));
   };
   return {
-    openDialog: async (options) => (await ask(BackOut.OPEN_DIALOG, options)) as number,
+    openDialog: async (options) => (await ask({ type: BackOut.OPEN_DIALOG, data: options })) as number,
     openExternal: async (url, options) => {
-      const answer = (await ask(BackOut.OPEN_EXTERNAL, { url, options })) as OpenExternalResult | undefined;
+      const answer = (await ask({ type: BackOut.OPEN_EXTERNAL, data: { url, options } })) as OpenExternalResult | undefined;
       if (answer?.error !== undefined) throw errorFromAnswer(answer.error);
     },
   };

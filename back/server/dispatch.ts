@@ -1,8 +1,7 @@
 // Authenticated messages: answers to the backend's own requests go straight to their waiter; every
 // other message joins the one queue that all connections share.
-import type { HandledKind } from '../../shared/back/payloads.ts';
+import type { BackOutMessage, HandledKind } from '../../shared/back/payloads.ts';
 import { BackIn, backInName } from '../../shared/back/protocol.ts';
-import type { WrappedResponse } from '../../shared/back/protocol.ts';
 import type { Backend } from '../Backend.ts';
 import type { Handler, HandlerContext, HandlerTable } from '../handlers/types.ts';
 import type { AnswerWaiters } from './AnswerWaiters.ts';
@@ -38,7 +37,7 @@ export function createDispatcher({ backend, handlers, answers, reportError }: Di
       backend,
       connection,
       request: request as HandlerContext<HandledKind>['request'],
-      respond: (answer) => connection.send({ id: request.id, ...answer } as WrappedResponse),
+      respond: (answer) => connection.send({ id: request.id, ...answer } as BackOutMessage),
       client: bindClientRequests(connection, answers),
     };
     await handler(context);
