@@ -54,13 +54,18 @@ export function readSimpleXml(text: string, keep?: ReadonlySet<string>): XmlReco
       if (end < 0) return null;
     } else {
       if (!isBlank(text, textStart, lt) || top.cdata !== null) return null;
-      const nameEnd = tagNameEnd(text, lt + 1);
-      const afterName = text.charCodeAt(nameEnd);
-      if (afterName === slash && text.charCodeAt(nameEnd + 1) !== greaterThan) return null;
-      end = afterName === greaterThan ? nameEnd + 1 : startTagEnd(text, nameEnd);
-      if (end < 0) return null;
-      const name = names.get(lt + 1, nameEnd);
-      if (name === null) return null;
+      let name = names.predicted(lt + 1);
+      let nameEnd = lt + 1 + (name?.length ?? 0);
+      if (name !== null) {
+        end = nameEnd + 1;
+      } else {
+        nameEnd = tagNameEnd(text, lt + 1);
+        const afterName = text.charCodeAt(nameEnd);
+        if (afterName === slash && text.charCodeAt(nameEnd + 1) !== greaterThan) return null;
+        end = afterName === greaterThan ? nameEnd + 1 : startTagEnd(text, nameEnd);
+        name = end < 0 ? null : names.get(lt + 1, nameEnd);
+        if (name === null) return null;
+      }
       top.children ??= { names: [], values: [] };
       if (text.charCodeAt(end - 2) === slash && end - 2 >= nameEnd) {
         if (kept(name)) addChild(top.children, name, '');
@@ -112,13 +117,18 @@ class NameCache {
     this.#text = text;
   }
 
+  /** The name that followed the previous one last time, when a plain start tag of it stands at `start`. */
+  predicted(start: number): string | null {
+    const predicted = this.#successor.get(this.#previous);
+    if (predicted === undefined) return null;
+    const text = this.#text;
+    if (text.charCodeAt(start + predicted.length) !== greaterThan || !text.startsWith(predicted, start)) return null;
+    this.#previous = predicted;
+    return predicted;
+  }
+
   /** The name at [start, end), or null for a name the fast reader leaves to the reference. */
   get(start: number, end: number): string | null {
-    const predicted = this.#successor.get(this.#previous);
-    if (predicted !== undefined && predicted.length === end - start && this.#text.startsWith(predicted, start)) {
-      this.#previous = predicted;
-      return predicted;
-    }
     const name = this.#lookUp(start, end);
     if (name !== null) {
       this.#successor.set(this.#previous, name);
