@@ -1,6 +1,6 @@
 // Development entry: runs the backend alone on a config folder, prints its port, and turns Ctrl+C
 // into a QUIT request so that the backend closes its servers as it does under the host.
-//   npm run back -- [config folder] [--remote]
+//   npm run back -- <config folder> [--remote]
 import { fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
@@ -29,7 +29,12 @@ async function sendQuit(port: number, secret: string): Promise<void> {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const configFolder = resolve(args.find((arg) => !arg.startsWith('--')) ?? '.');
+  const folderArgument = args.find((arg) => !arg.startsWith('--'));
+  if (folderArgument === undefined) {
+    console.error('Usage: npm run back -- <config folder> [--remote]');
+    process.exit(2);
+  }
+  const configFolder = resolve(folderArgument);
   const { secret, origin } = await readOrGenerateSecret(configFolder);
   const initArgs: BackInitArgs = {
     configFolder, secret, isDev: true, localeCode: 'en', exePath: process.cwd(), basePath: configFolder, acceptRemote: args.includes('--remote'),
