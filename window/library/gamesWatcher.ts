@@ -23,7 +23,7 @@ const downloadFolder = /DOWNLOAD$/;
 export function gamesFolderOf(platformGames: readonly GameInfo[]): string {
   const rootFolder = platformGames.find((game) => game.rootFolder !== '')?.rootFolder;
   if (rootFolder === undefined) return '';
-  return fixSlashes(normalize(rootFolder)).split('/').slice(0, -2).join('/');
+  return fixSlashes(normalize(fixSlashes(rootFolder))).split('/').slice(0, -2).join('/');
 }
 
 /** Starts no watcher (undefined) when the platform has no games folder. */

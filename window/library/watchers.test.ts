@@ -49,6 +49,7 @@ describe('games folder', () => {
   it('is the first root folder without its last two components', () => {
     const cases: [string[], string][] = [
       [['', 'Quarlo\\Kelvane\\!dos\\SomeGame'], 'Quarlo/Kelvane'],
+      [['Quarlo\\Old\\..\\Kelvane\\!dos\\SomeGame'], 'Quarlo/Kelvane'],
       [['a/b'], ''],
       [[''], ''],
       [[], ''],
