@@ -1,10 +1,10 @@
 // npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F]
-//   [--notes-length L] [--images art|tiny|none] [--no-empty-platform] [--config-folder DIR] [--manifest FILE]
+//   [--notes-length L] [--images art|tiny|none] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite]
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { makeCollection } from './collection/makeCollection.ts';
 
-const usage = 'Usage: npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F] [--notes-length L] [--images art|tiny|none] [--no-empty-platform] [--config-folder DIR] [--manifest FILE]';
+const usage = 'Usage: npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F] [--notes-length L] [--images art|tiny|none] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite]';
 
 function number(name: string, text: string | undefined, fallback: number | undefined): number | undefined {
   if (text === undefined) return fallback;
@@ -24,7 +24,7 @@ function main(): void {
     options: {
       games: { type: 'string' }, seed: { type: 'string' }, platforms: { type: 'string' }, 'main-share': { type: 'string' },
       'notes-length': { type: 'string' }, images: { type: 'string' }, 'no-empty-platform': { type: 'boolean' },
-      'config-folder': { type: 'string' }, manifest: { type: 'string' },
+      'config-folder': { type: 'string' }, manifest: { type: 'string' }, overwrite: { type: 'boolean' },
     },
   });
   const games = number('games', values.games, undefined);
@@ -39,6 +39,7 @@ function main(): void {
     images: imagesOption(values.images),
     emptyPlatform: values['no-empty-platform'] !== true,
     configFolder: values['config-folder'],
+    overwrite: values.overwrite === true,
   });
   if (values.manifest !== undefined) writeFileSync(values.manifest, JSON.stringify(manifest, null, 2));
   const seconds = ((performance.now() - started) / 1000).toFixed(1);

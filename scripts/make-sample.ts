@@ -17,5 +17,5 @@ function removeGenerated(folder: string, relative: string): void {
 }
 
 removeGenerated(sampleFolder, '');
-const manifest = makeCollection(sampleFolder, sampleOptions);
+const manifest = makeCollection(sampleFolder, { ...sampleOptions, overwrite: true });
 console.log(`Wrote the sample: ${manifest.games.length} games on ${manifest.libraries.join(', ')}, ${manifest.files.length + 1} files, in ${manifest.root}.`);

@@ -115,6 +115,13 @@ describe('makeCollection', () => {
     assert.ok(Object.keys(manifest.extras).length > 0);
   });
 
+  it('refuses to write into a folder that holds files, or over a mappings.json, unless told to', () => {
+    assert.throws(() => makeCollection(manifest.root, { games: 1 }), /is not empty/);
+    assert.throws(() => makeCollection(join(folder, 'fresh'), { games: 1, configFolder: join(folder, 'config') }), /mappings\.json exists/);
+    assert.equal(existsSync(join(folder, 'fresh')), false);
+    assert.equal(makeCollection(join(folder, 'config'), { games: 2, overwrite: true }).games.length, 2);
+  });
+
   it('writes the settings files, playlists and collection resources', () => {
     assert.ok(existsSync(join(folder, 'config', 'mappings.json')));
     const mappings = readFileSync(join(folder, 'config', 'mappings.json'), 'utf8');

@@ -1,5 +1,5 @@
 // Writes a generated collection into a folder and returns the manifest of what it holds.
-import { chmodSync, mkdirSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { CollectionManifest } from './manifest.ts';
 import type { MakeCollectionOptions, PlannedFile } from './planCollection.ts';
@@ -11,17 +11,26 @@ export type { MakeCollectionOptions } from './planCollection.ts';
 export type WriteOptions = {
   /** Where mappings.json goes (the config folder's content); the collection root by default. */
   configFolder?: string;
+  /** Write into a folder that already holds files, replacing those of the same names. */
+  overwrite?: boolean;
 };
 
 export function makeCollection(folder: string, options: MakeCollectionOptions & WriteOptions): CollectionManifest {
   const root = resolve(folder);
   const configFolder = resolve(options.configFolder ?? root);
+  if (options.overwrite !== true) refuseToReplace(root, join(configFolder, 'mappings.json'));
   const plan = planCollection(options);
   const made = new Set<string>();
   for (const file of plan.files) writePlanned(root, file, made);
   writePlanned(configFolder, { path: 'mappings.json', content: () => jsonDataFile(commandMappings) }, made);
   const files = plan.files.map((file) => file.path).sort();
   return { ...plan.manifest, root, configFolder, files };
+}
+
+// A real collection or config folder must never be overwritten by accident.
+function refuseToReplace(root: string, mappingsPath: string): void {
+  if (existsSync(root) && readdirSync(root).length > 0) throw new Error(`${root} is not empty; pass --overwrite to write into it anyway.`);
+  if (existsSync(mappingsPath)) throw new Error(`${mappingsPath} exists; pass --overwrite to replace it.`);
 }
 
 function writePlanned(root: string, file: PlannedFile, made: Set<string>): void {
