@@ -24,6 +24,12 @@ describe('resolveInFolder', () => {
     ['/c/root', '../../../..', '/'],
     ['C:\\Games\\Kelvane', 'Data', 'C:/Games/Kelvane/Data'],
     ['rel', '..', '.'],
+    ['/c/root', 'a/b', '/c/root/a/b'],
+    ['/c/root', '', '/c/root'],
+    ['/', 'x', '/x'],
+    ['/c/root', 'a/b/..', '/c/root/a'],
+    ['/c/root', 'a/.hidden/b', '/c/root/a/.hidden/b'],
+    ['./c', 'x', 'c/x'],
   ];
   for (const [folder, relative, expected] of cases) {
     it(`${relative} under ${folder} is ${expected}`, () => assert.equal(resolveInFolder(folder, relative), expected));

@@ -1,9 +1,12 @@
 // Posix-style path resolution for shared code, which has no path module of its own.
 
+// Empty, "." and ".." segments, or a trailing "/": only such paths need the segment walk.
+const needsNormalising = /\/\/|\/\.\.?(\/|$)|\/$|^\.\.?(\/|$)/;
+
 /** Resolves a "/"-separated path against an absolute folder, as a path resolver would. */
 export function resolveInFolder(folder: string, relative: string): string {
   const base = relative.startsWith('/') ? relative : `${folder.replaceAll('\\', '/')}/${relative}`;
-  return normalizeSlashPath(base);
+  return needsNormalising.test(base) ? normalizeSlashPath(base) : base;
 }
 
 function normalizeSlashPath(path: string): string {

@@ -23,8 +23,9 @@ function median(run: () => unknown, times: number): number {
   return figures.sort((a, b) => a - b)[Math.floor(times / 2)];
 }
 
+// Reading the bytes and decoding them is faster here than asking the read for UTF-8 text.
 function toRecords(path: string, root: string): GameCollection {
-  const document = formatPlatformFileData(parsePlatformXml(readFileSync(path, 'utf8'), platformFileElements));
+  const document = formatPlatformFileData(parsePlatformXml(readFileSync(path).toString('utf8'), platformFileElements));
   if (document === undefined) throw new Error('The generated file did not parse.');
   return parse(document, 'MS-DOS', root, existsSync);
 }
@@ -50,6 +51,7 @@ function bench(games: number, folder: string, fastXmlParserRuns: number): void {
 
   const byteRead = median(() => readFileSync(path), runs);
   const textRead = median(() => readFileSync(path, 'utf8'), runs);
+  const bytesDecoded = median(() => readFileSync(path).toString('utf8'), runs);
   const fastXmlParser = median(() => new XMLParser(referenceParserOptions).parse(text), fastXmlParserRuns);
   const reference = median(() => parsePlatformXmlReference(text), fastXmlParserRuns);
   const fast = median(() => parsePlatformXml(text), runs);
@@ -61,6 +63,7 @@ function bench(games: number, folder: string, fastXmlParserRuns: number): void {
   console.log(`\n${games} games, ${megabytes.toFixed(1)} MB platform file (median of ${runs}; fast-xml-parser ${fastXmlParserRuns})`);
   console.log(`  byte read                          ${ms(byteRead)}`);
   console.log(`  read as UTF-8 text                 ${ms(textRead)}`);
+  console.log(`  byte read, then decoded            ${ms(bytesDecoded)}`);
   console.log(`  fast-xml-parser parse              ${ms(fastXmlParser)}`);
   console.log(`  reference reader (fxp + typing)    ${ms(reference)}`);
   console.log(`  fast reader parse                  ${ms(fast)}   ${(fastXmlParser / fast).toFixed(1)}x faster than fast-xml-parser`);
