@@ -1,6 +1,6 @@
 // The backend as a process: the parent channel, the port search, start-up and ending.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import type { Server } from 'node:net';
 import { describe, it } from 'node:test';
@@ -18,7 +18,7 @@ function closeServer(server: Server): Promise<void> {
   return new Promise((done) => server.close(() => done()));
 }
 
-describe('backend process', () => {
+describe('backend process', { timeout: 30_000 }, () => {
   it('reports its port once, ignores a second initialisation message, and never shows the secret', async () => {
     const backend = await forkBackend({ skipInit: true });
     try {
@@ -92,15 +92,20 @@ describe('backend process', () => {
     }
   });
 
-  it('answers QUIT, then closes its servers and ends with success', async () => {
+  it('answers QUIT, then closes its servers and ends with success, also with a half-sent request open', async () => {
     const backend = await forkBackend();
+    const halfOpen = connect(backend.port ?? 0, '127.0.0.1');
     try {
+      halfOpen.on('error', () => {});
+      await new Promise((done) => halfOpen.once('connect', done));
+      halfOpen.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\n');
       const client = await backend.connect();
       const answer = await client.request(BackIn.QUIT);
       assert.equal(answer.type, BackOut.QUIT);
       await client.whenClosed();
       assert.equal(await backend.exited, 0);
     } finally {
+      halfOpen.destroy();
       await backend.stop();
     }
   });

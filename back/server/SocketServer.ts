@@ -98,7 +98,10 @@ export class SocketServer {
     await Promise.all([...this.sockets.clients].map(closeGracefully));
     await new Promise<void>((resolve, reject) => this.sockets.close((error) => (error ? reject(error) : resolve())));
     if (!this.http.listening) return;
-    await new Promise<void>((resolve, reject) => this.http.close((error) => (error ? reject(error) : resolve())));
+    const closed = new Promise<void>((resolve, reject) => this.http.close((error) => (error ? reject(error) : resolve())));
+    // A connection that never finished its upgrade request would otherwise hold the close open.
+    this.http.closeAllConnections();
+    await closed;
   }
 
   private accept(socket: WebSocket): void {
