@@ -23,7 +23,7 @@ function dataOf<T extends BackOut>(message: BackOutMessage, type: T): BackOutPay
   return message.data as BackOutPayloads[T] | undefined;
 }
 
-describe('request handlers', () => {
+describe('request handlers', { timeout: 60_000 }, () => {
   let backend: BackendFixture;
   let host: TestClient;
   let window: TestClient;
@@ -124,7 +124,7 @@ describe('request handlers', () => {
   });
 });
 
-describe('start-up stages and mappings', { skip: process.platform === 'win32' }, () => {
+describe('start-up stages and mappings', { skip: process.platform === 'win32', timeout: 60_000 }, () => {
   it('reports EXEC to the listening connection once execs.json has been read; GET_EXEC is empty until then', async () => {
     const backend = await forkBackend({ mappings: '{ not json', skipInit: true });
     const fifo = join(backend.collectionFolder, 'Data', 'execs.json');

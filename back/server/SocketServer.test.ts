@@ -26,7 +26,7 @@ async function stillServes(backend: BackendFixture): Promise<void> {
   await client.close();
 }
 
-describe('backend connections', () => {
+describe('backend connections', { timeout: 60_000 }, () => {
   let backend: BackendFixture;
   before(async () => { backend = await forkBackend({ secret: 'Open-Sesame-42' }); });
   after(() => backend.stop());

@@ -36,7 +36,7 @@ function answerOf(send: (done: (message: BackOutMessage) => void) => boolean): P
   });
 }
 
-describe('SharedSocket', () => {
+describe('SharedSocket', { timeout: 60_000 }, () => {
   it('refuses to send without a connection, warning why, and never calls the handler', async () => {
     const output = recorder();
     const socket = new SharedSocket(Implementation, output);
