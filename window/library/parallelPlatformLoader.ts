@@ -1,9 +1,10 @@
 // Loads platforms with their files parsed by several worker threads side by side, while this thread
-// lists the media; only the finished records come back. Parts that leave the collection's layout
+// lists the media and then shares the lookup maps with them; only the finished records come back. Parts that leave the collection's layout
 // make the file load as a whole on this thread, so the records are always those of `loadPlatform`.
 import { existsSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
+import { serialize } from 'node:v8';
 import { Worker } from 'node:worker_threads';
 import { GameParser } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData } from '../../shared/game/records.ts';
@@ -15,10 +16,11 @@ import {
   locatePlatformFile,
   phaseClock,
   type LoadPlatform,
+  type PlatformMedia,
 } from './loadPlatform.ts';
 import { chunkRanges } from './platformChunks.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
-import type { ChunkAnswer, ChunkRequest } from './platformWorkerMessages.ts';
+import type { ChunkAnswer, ChunkRequest, ChunkWorkerRequest, MediaRequest } from './platformWorkerMessages.ts';
 
 export type ParallelPlatformLoader = {
   loadPlatform: LoadPlatform;
@@ -40,16 +42,34 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
     const bytes = await readShared(file);
     const since = phaseClock(context);
     const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };
-    const answers = Promise.all(chunkRanges(bytes, pool.length).map((range, index) => pool[index]!.convert({ ...request, range })));
+    const ranges = chunkRanges(bytes, pool.length);
+    const workers = pool.slice(0, ranges.length);
+    const answers = Promise.all(ranges.map((range, index) => workers[index]!.convert({ ...request, range })));
     answers.catch(() => undefined);
-    const media = await listPlatformMedia(platform, context, since);
-    const collection = joined(await answers) ?? convertWhole(bytes, file, platform, context.collectionRoot);
+    let media: PlatformMedia | undefined;
+    try {
+      media = await listPlatformMedia(platform, context, since);
+    } finally {
+      const shared = media && sharedMedia(media);
+      for (const worker of workers) worker.attach({ media: shared });
+    }
+    const parts = joined(await answers);
+    const collection = parts ?? convertWhole(bytes, file, platform, context.collectionRoot);
     context.logger.log(`Parsing - ${since()}`);
-    attachMedia(collection.games, media, context.logger, since);
+    if (parts === undefined) attachMedia(collection.games, media, context.logger, since);
+    else context.logger.log(`Add apps - ${since()}`);
     return { collection, file };
   });
 
   return { loadPlatform, close: async () => void (await Promise.all(pool.map((worker) => worker.close()))) };
+}
+
+/** The lookup maps serialised once into memory that every worker reads. */
+function sharedMedia(media: PlatformMedia): SharedArrayBuffer {
+  const serialised = serialize(media);
+  const shared = new SharedArrayBuffer(serialised.length);
+  serialised.copy(Buffer.from(shared));
+  return shared;
 }
 
 async function readShared(file: string): Promise<Buffer> {
@@ -88,7 +108,12 @@ function convertWhole(bytes: Buffer, file: string, platform: string, collectionR
   return GameParser.parse(document, platform, collectionRoot, existsSync).toData();
 }
 
-type ChunkWorker = { convert: (request: ChunkRequest) => Promise<ChunkAnswer>; close: () => Promise<void> };
+type ChunkWorker = {
+  /** Answers once the part's media have been handed over with `attach`. */
+  convert: (request: ChunkRequest) => Promise<ChunkAnswer>;
+  attach: (media: MediaRequest) => void;
+  close: () => Promise<void>;
+};
 
 /** One thread, asked one part at a time; a thread that died is started again at the next request. */
 function createChunkWorker(): ChunkWorker {
@@ -114,8 +139,9 @@ function createChunkWorker(): ChunkWorker {
         reject(error instanceof Error ? error : new Error(`Platform worker stopped (${error})`));
       };
       thread.on('message', onAnswer).on('error', onFailure).on('exit', onFailure);
-      thread.postMessage(request);
+      thread.postMessage({ kind: 'chunk', ...request } satisfies ChunkWorkerRequest);
     });
   };
-  return { convert, close: async () => void (await worker?.terminate()) };
+  const attach = (media: MediaRequest): void => worker?.postMessage({ kind: 'media', ...media } satisfies ChunkWorkerRequest);
+  return { convert, attach, close: async () => void (await worker?.terminate()) };
 }

@@ -10,9 +10,16 @@ export type ChunkRequest = {
   collectionRoot: string;
 };
 
+/** The platform's media lookup maps (`PlatformMedia`, serialised); none when they could not be listed. */
+export type MediaRequest = { media: SharedArrayBuffer | undefined };
+
+/** A part comes first; its answer waits for the media. */
+export type ChunkWorkerRequest = ({ kind: 'chunk' } & ChunkRequest) | ({ kind: 'media' } & MediaRequest);
+
 export type ChunkAnswer =
   | {
       kind: 'records';
+      /** With their media attached. */
       games: GameInfo[];
       /** The part's own `AdditionalApplication` elements. */
       addApps: AdditionalApplicationInfo[];
