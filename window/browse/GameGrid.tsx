@@ -10,9 +10,8 @@ import { GameItemContainer } from './GameItemContainer.tsx';
 import type { GameBrowserProps } from './GameBrowserProps.ts';
 import { gameIndexOfCell, gridShape } from './gridGeometry.ts';
 import { gridArrowTarget, isArrowKey, selectedIndex } from './keyNavigation.ts';
+import { gridOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
-
-export const gridOverscanRows = 9;
 
 type CellData = {
   games: GameInfo[];

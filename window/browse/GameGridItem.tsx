@@ -1,4 +1,6 @@
-// One cell of the grid: thumbnail with the platform logo in its corner, and the title below.
+// One cell of the grid: thumbnail with the platform logo in its corner, and the title below. The
+// thumbnail is a background image: swapping it when the results change costs far less than an
+// image element's new source.
 import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
@@ -16,6 +18,11 @@ export type GameGridItemProps = {
   fileServerUrl: string;
 };
 
+/** A CSS url() of an address; quotes and backslashes in it are escaped. */
+function cssUrl(address: string): string {
+  return `url(${JSON.stringify(address)})`;
+}
+
 /** The logo's side as a share of the cell width. */
 const logoShare = 0.144;
 
@@ -28,9 +35,9 @@ function GameGridItemBase(props: GameGridItemProps) {
   return (
     <div className={classes} {...{ [gameIdAttribute]: props.id }} title={props.title}>
       <div className="game-grid-item__thumb">
-        <img className={`game-grid-item__thumb-image${placeholder ? ' game-grid-item__thumb-image--placeholder' : ''}`} alt="" draggable={false}
-          loading="lazy" src={placeholder ? `${props.fileServerUrl}/${thumbnailPlaceholderPath}` : thumbnail} />
-        <img className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy"
+        <div className={`game-grid-item__thumb-image${placeholder ? ' game-grid-item__thumb-image--placeholder' : ''}`}
+          style={{ backgroundImage: cssUrl(placeholder ? `${props.fileServerUrl}/${thumbnailPlaceholderPath}` : thumbnail) }} />
+        <img className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy" decoding="async"
           src={getPlatformIconURL(props.fileServerUrl, props.platform)} style={{ width: logoSize, height: logoSize }} />
       </div>
       <div className="game-grid-item__title" style={titleStyle}>{props.title}</div>

@@ -10,9 +10,8 @@ import { GameItemContainer } from './GameItemContainer.tsx';
 import { GameListHeader } from './GameListHeader.tsx';
 import { GameListItem } from './GameListItem.tsx';
 import { isArrowKey, listArrowTarget, selectedIndex } from './keyNavigation.ts';
+import { listOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
-
-export const listOverscanRows = 15;
 
 type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number };
 
