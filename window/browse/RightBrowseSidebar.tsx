@@ -18,7 +18,6 @@ import type { ResourceLibrary } from './useGameResources.ts';
 export type RightBrowseSidebarProps = {
   currentGame: GameInfo | undefined;
   currentAddApps: AdditionalApplicationInfo[];
-  currentLibrary: string;
   playlistEntry: GamePlaylistEntry | undefined;
   playlistNotes?: string;
   library: ResourceLibrary;

@@ -117,7 +117,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
       {preferences.browsePageShowRightSidebar && (
         <ResizableSidebar side="right" width={rightWidth} pageWidth={pageSize.width} otherWidth={leftWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
-          <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} currentLibrary={library} playlistEntry={playlistEntry}
+          <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} playlistEntry={playlistEntry}
             library={host} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
             onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={(game) => void openGameFolder(host, game)} />
         </ResizableSidebar>
