@@ -35,6 +35,7 @@ const fixtures: [string, string, boolean][] = [
   ['text outside the root', 'junk<L><a>1</a></L>tail', false],
   ['mismatched end tag', '<L><a>1</b></L>', false],
   ['unclosed element', '<L><a>1</a>', false],
+  ['names XML does not allow', '<L><a"b>1</a"b><1x>2</1x></L>', false],
   ['member names of objects', '<L><hasOwnProperty>1</hasOwnProperty><toString>2</toString></L>', false],
   ['empty document', '', true],
 ];

@@ -13,6 +13,8 @@ const slash = 0x2f;
 const bang = 0x21;
 const question = 0x3f;
 const byteOrderMark = 0xfeff;
+// Element names as XML allows them; anything else is left to the reference reader.
+const xmlName = /^[A-Za-z_:\u0080-\uffff][-A-Za-z0-9_.:\u0080-\uffff]*$/;
 
 /** One open element: its children once it has any, or the CDATA text it holds. */
 type Frame = { name: string; children: ChildList | null; cdata: string | null; sawMarkup: boolean };
@@ -148,7 +150,7 @@ class NameCache {
     }
     const name = text.slice(start, end);
     // Names of object members are renamed or refused by the reference reader.
-    if (name in Object.prototype || name === 'prototype' || name.includes('<')) return null;
+    if (name in Object.prototype || name === 'prototype' || !xmlName.test(name)) return null;
     if (candidates === undefined) this.#byShape.set(shape, [name]);
     else candidates.push(name);
     return name;
