@@ -20,7 +20,7 @@ import {
 } from './loadPlatform.ts';
 import { chunkRanges } from './platformChunks.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
-import type { ChunkAnswer, ChunkRequest, ChunkWorkerRequest, MediaRequest } from './platformWorkerMessages.ts';
+import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer, ChunkWorkerRequest, MediaRequest } from './platformWorkerMessages.ts';
 
 export type ParallelPlatformLoader = {
   loadPlatform: LoadPlatform;
@@ -35,23 +35,25 @@ export function defaultParseThreads(): number {
 /** The workers start at once, so that they are ready when the load begins. */
 export function createParallelPlatformLoader(threads = defaultParseThreads()): ParallelPlatformLoader {
   const pool = Array.from({ length: threads }, () => createChunkWorker());
+  let loads = 0;
 
   const loadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
     const bytes = await readShared(file);
     const since = phaseClock(context);
-    const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };
+    const load = ++loads;
+    const request = { load, bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };
     const ranges = chunkRanges(bytes, pool.length);
     const workers = pool.slice(0, ranges.length);
-    const answers = Promise.all(ranges.map((range, index) => workers[index]!.convert({ ...request, range })));
+    const answers = Promise.all(ranges.map((range, index) => workers[index]!.convert({ ...request, range }))).then((parts) => parts.flat());
     answers.catch(() => undefined);
     let media: PlatformMedia | undefined;
     try {
       media = await listPlatformMedia(platform, context, since);
     } finally {
       const shared = media && sharedMedia(media);
-      for (const worker of workers) worker.attach({ media: shared });
+      for (const worker of workers) worker.attach({ load, media: shared });
     }
     const parts = joined(await answers);
     const collection = parts ?? convertWhole(bytes, file, platform, context.collectionRoot);
@@ -109,13 +111,13 @@ function convertWhole(bytes: Buffer, file: string, platform: string, collectionR
 }
 
 type ChunkWorker = {
-  /** Answers once the part's media have been handed over with `attach`. */
-  convert: (request: ChunkRequest) => Promise<ChunkAnswer>;
+  /** Answers, in pieces, once the part's media have been handed over with `attach`. */
+  convert: (request: ChunkRequest) => Promise<ChunkAnswer[]>;
   attach: (media: MediaRequest) => void;
   close: () => Promise<void>;
 };
 
-/** One thread, asked one part at a time; a thread that died is started again at the next request. */
+/** One thread, asked one part per platform; a thread that died is started again at the next request. */
 function createChunkWorker(): ChunkWorker {
   let worker: Worker | undefined;
   const start = (): Worker => {
@@ -126,7 +128,10 @@ function createChunkWorker(): ChunkWorker {
     return started;
   };
   worker = start();
+  // A load still running when the service closes must not start a thread nobody ends.
+  let closed = false;
   const convert = (request: ChunkRequest): Promise<ChunkAnswer> => {
+    if (closed) return Promise.reject(new Error('The platform loader has been closed.'));
     const thread = (worker ??= start());
     return new Promise((resolve, reject) => {
       const stop = () => thread.off('message', onAnswer).off('error', onFailure).off('exit', onFailure);
@@ -143,5 +148,9 @@ function createChunkWorker(): ChunkWorker {
     });
   };
   const attach = (media: MediaRequest): void => worker?.postMessage({ kind: 'media', ...media } satisfies ChunkWorkerRequest);
-  return { convert, attach, close: async () => void (await worker?.terminate()) };
+  const close = async (): Promise<void> => {
+    closed = true;
+    await worker?.terminate();
+  };
+  return { convert, attach, close };
 }
