@@ -68,6 +68,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
   const request: GeometryRequest = { env: setup.env, stored: setup.preferences.mainWindow, useCustomTitlebar: setup.config.useCustomTitlebar };
   const geometry = mainWindowGeometry(request);
   if (geometry.deck) setup.output.log('Running via deck, forcing 1280x800 resolution');
+  const headless = headlessRequested(setup.env);
   const browserPath = findBrowser({ env: setup.env, platform: setup.platform });
   const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder));
   // Filled in once the window is open; the callbacks below only run after that.
@@ -86,7 +87,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     profileDir: setup.profileDir,
     placement: geometry.placement,
     maximized: geometry.maximized,
-    headless: headlessRequested(setup.env),
+    headless,
     rendererInit: setup.rendererInit,
     handlers,
     openExternal: setup.openExternal,
@@ -99,7 +100,8 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     warn: (message) => setup.output.warn(message),
   });
   current.window = opened;
-  if (!geometry.maximized) await fitToWorkArea(opened, request).catch((error: unknown) => setup.output.warn(`The window could not be fitted to the screen: ${error}`));
+  // A headless browser's screen is made up (800 by 600), not a display to fit.
+  if (!geometry.maximized && !headless) await fitToWorkArea(opened, request).catch((error: unknown) => setup.output.warn(`The window could not be fitted to the screen: ${error}`));
   // A window that closed while it was opening has missed its notice.
   if (opened.isClosed) setup.onClosed(opened);
   return { window: opened, pageServer };

@@ -30,10 +30,14 @@ describe('host start-up', () => {
       for (const name of ['window-move', 'window-resize']) window.addEventListener(name, (event) => seen.push({ name, ...(event as CustomEvent).detail }));
     });
     await harness.window?.setBounds({ x: 40, y: 30, width: 900, height: 640 });
-    await harness.page.waitForFunction(() => (window as unknown as { seenGeometry: unknown[] }).seenGeometry.length >= 2, { timeout: 5000 });
-    const seen = await harness.page.evaluate(() => (window as unknown as { seenGeometry: unknown[] }).seenGeometry);
-    assert.deepEqual(seen.find((event) => (event as { name: string }).name === 'window-resize'), { name: 'window-resize', width: 900, height: 640, maximized: false });
-    assert.ok(seen.some((event) => (event as { name: string }).name === 'window-move'));
+    type Seen = { name: string; x?: number; width?: number };
+    await harness.page.waitForFunction(() => {
+      const seen = (window as unknown as { seenGeometry: Seen[] }).seenGeometry;
+      return seen.some((event) => event.name === 'window-resize' && event.width === 900) && seen.some((event) => event.name === 'window-move' && event.x === 40);
+    }, { timeout: 5000 });
+    const seen = await harness.page.evaluate(() => (window as unknown as { seenGeometry: Seen[] }).seenGeometry);
+    assert.deepEqual(seen.find((event) => event.name === 'window-resize' && event.width === 900), { name: 'window-resize', width: 900, height: 640, maximized: false });
+    assert.deepEqual(seen.find((event) => event.name === 'window-move' && event.x === 40), { name: 'window-move', x: 40, y: 30, maximized: false });
   });
 
   it('restarting quits the host and asks for a new one', async () => {

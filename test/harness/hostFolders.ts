@@ -38,9 +38,18 @@ async function freeRange(): Promise<{ min: number; max: number }> {
 
 export async function makeInstall(options: InstallOptions = {}): Promise<TestInstall> {
   const root = await mkdtemp(join(tmpdir(), 'vornak-host-'));
+  const remove = (): Promise<void> => rm(root, { recursive: true, force: true, maxRetries: 3 });
+  try {
+    return { ...(await fill(root, options)), remove };
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+}
+
+async function fill(root: string, options: InstallOptions): Promise<Omit<TestInstall, 'remove'>> {
   const collectionFolder = join(root, 'Kelvane');
   const workFolder = join(collectionFolder, 'vornak');
-  await mkdir(workFolder, { recursive: true });
   const manifest = makeCollection(collectionFolder, { games: 12, images: 'tiny', ...options.collection, configFolder: workFolder });
   const back = await freeRange();
   const images = await freeRange();
@@ -51,5 +60,5 @@ export async function makeInstall(options: InstallOptions = {}): Promise<TestIns
     await mkdir(dirname(join(workFolder, name)), { recursive: true });
     await writeFile(join(workFolder, name), content);
   }
-  return { root, collectionFolder, workFolder, manifest, config, remove: () => rm(root, { recursive: true, force: true, maxRetries: 3 }) };
+  return { root, collectionFolder, workFolder, manifest, config };
 }
