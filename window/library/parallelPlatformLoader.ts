@@ -130,14 +130,19 @@ function createChunkWorker(): ChunkWorker {
   worker = start();
   // A load still running when the service closes must not start a thread nobody ends.
   let closed = false;
-  const convert = (request: ChunkRequest): Promise<ChunkAnswer> => {
+  const convert = (request: ChunkRequest): Promise<ChunkAnswer[]> => {
     if (closed) return Promise.reject(new Error('The platform loader has been closed.'));
     const thread = (worker ??= start());
     return new Promise((resolve, reject) => {
+      const answers: ChunkAnswer[] = [];
       const stop = () => thread.off('message', onAnswer).off('error', onFailure).off('exit', onFailure);
-      const onAnswer = (answer: ChunkAnswer) => {
+      const onAnswer = (answer: ChunkWorkerAnswer) => {
+        if (answer.kind !== 'end') {
+          answers.push(answer);
+          return;
+        }
         stop();
-        resolve(answer);
+        resolve(answers);
       };
       const onFailure = (error: unknown) => {
         stop();

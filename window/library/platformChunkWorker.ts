@@ -5,29 +5,51 @@ import { parentPort } from 'node:worker_threads';
 import { GameParser } from '../../shared/game/GameParser.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import type { XmlRecord } from '../../shared/game/xml/types.ts';
-import { chunkDocumentText } from './platformChunks.ts';
+import { chunkDocumentText, chunkRanges } from './platformChunks.ts';
 import { readLayoutXml } from './platformFileReader.ts';
 import type { PlatformMedia } from './loadPlatform.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
-import type { ChunkAnswer, ChunkRequest, ChunkWorkerRequest } from './platformWorkerMessages.ts';
+import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer, ChunkWorkerRequest } from './platformWorkerMessages.ts';
 
 const port = parentPort!;
 
-let held: ChunkAnswer | undefined;
+/** A part is read in pieces, so that the host takes in the first records while the rest is parsed. */
+const piecesPerPart = 4;
+
+let media: { load: number; maps: PlatformMedia | undefined } | undefined;
+let held: ChunkAnswer[] = [];
+let mediaArrived: (() => void) | undefined;
 
 port.on('message', (request: ChunkWorkerRequest) => {
   if (request.kind === 'chunk') {
-    held = attempt(() => convert(request));
+    void convertPart(request);
     return;
   }
-  const answer = held;
-  held = undefined;
-  if (answer?.kind === 'records' && request.media !== undefined) {
-    const media = deserialize(Buffer.from(request.media)) as PlatformMedia;
-    for (const game of answer.games) mapGamesMedia(game, media.images, media.videos);
-  }
-  port.postMessage(answer ?? ({ kind: 'failed', message: 'No part was given.' } satisfies ChunkAnswer));
+  media = { load: request.load, maps: request.media === undefined ? undefined : (deserialize(Buffer.from(request.media)) as PlatformMedia) };
+  mediaArrived?.();
 });
+
+async function convertPart(request: ChunkRequest): Promise<void> {
+  const bytes = Buffer.from(request.bytes, request.range.start, request.range.end - request.range.start);
+  for (const piece of chunkRanges(bytes, piecesPerPart)) {
+    const range = { start: request.range.start + piece.start, end: request.range.start + piece.end };
+    held.push(attempt(() => convert({ ...request, range })));
+    if (media?.load === request.load) sendHeld(media.maps);
+    // Lets the media message in between pieces.
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  while (media?.load !== request.load) await new Promise<void>((resolve) => (mediaArrived = resolve));
+  sendHeld(media.maps);
+  port.postMessage({ kind: 'end' } satisfies ChunkWorkerAnswer);
+}
+
+function sendHeld(maps: PlatformMedia | undefined): void {
+  for (const answer of held) {
+    if (answer.kind === 'records' && maps !== undefined) for (const game of answer.games) mapGamesMedia(game, maps.images, maps.videos);
+    port.postMessage(answer);
+  }
+  held = [];
+}
 
 function attempt(run: () => ChunkAnswer): ChunkAnswer {
   try {

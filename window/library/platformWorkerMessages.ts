@@ -3,6 +3,8 @@ import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/reco
 import type { ByteRange } from './platformChunks.ts';
 
 export type ChunkRequest = {
+  /** Tells the platform loads apart: the media of one load belong to its parts only. */
+  load: number;
   /** The whole platform file. */
   bytes: SharedArrayBuffer;
   range: ByteRange;
@@ -11,9 +13,9 @@ export type ChunkRequest = {
 };
 
 /** The platform's media lookup maps (`PlatformMedia`, serialised); none when they could not be listed. */
-export type MediaRequest = { media: SharedArrayBuffer | undefined };
+export type MediaRequest = { load: number; media: SharedArrayBuffer | undefined };
 
-/** A part comes first; its answer waits for the media. */
+/** A part comes first; its answers wait for the media. */
 export type ChunkWorkerRequest = ({ kind: 'chunk' } & ChunkRequest) | ({ kind: 'media' } & MediaRequest);
 
 export type ChunkAnswer =
@@ -29,3 +31,6 @@ export type ChunkAnswer =
   /** The part is not in the collection's layout; the file is read as a whole instead. */
   | { kind: 'offLayout' }
   | { kind: 'failed'; message: string };
+
+/** A part is answered in pieces, in document order, then `end`. */
+export type ChunkWorkerAnswer = ChunkAnswer | { kind: 'end' };
