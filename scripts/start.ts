@@ -2,7 +2,7 @@
 // launcher on the bundled sample collection. The launcher's working folder is "vornak" inside the
 // collection, as in a real install, so the default collection root "../" is the sample itself.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { copyFileSync, constants, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BrowserNotFoundError, findBrowser } from '../main/shell/findBrowser.ts';
@@ -10,7 +10,8 @@ import { BrowserNotFoundError, findBrowser } from '../main/shell/findBrowser.ts'
 const repo = fileURLToPath(new URL('../', import.meta.url));
 const builtPage = join(repo, 'dist', 'window', 'index.html');
 const pageSources = ['window', 'renderer', 'shared', 'vite.config.ts'].map((path) => join(repo, path));
-const workFolder = join(repo, 'sample', 'Kelvane', 'vornak');
+const collection = join(repo, 'sample', 'Kelvane');
+const workFolder = join(collection, 'vornak');
 
 function modifiedAt(path: string): number | undefined {
   try {
@@ -50,9 +51,20 @@ function checkBrowser(): void {
   }
 }
 
+/** The sample ships its command mappings beside its data; the launcher reads them from its config folder. */
+function prepareWorkFolder(): void {
+  mkdirSync(workFolder, { recursive: true });
+  try {
+    copyFileSync(join(collection, 'mappings.json'), join(workFolder, 'mappings.json'), constants.COPYFILE_EXCL);
+  } catch (error) {
+    // Already there (perhaps edited by the user), or a sample without mappings: the launcher reports that.
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST' && (error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+}
+
 checkBrowser();
 buildPageIfStale();
-mkdirSync(workFolder, { recursive: true });
+prepareWorkFolder();
 const host = spawn(process.execPath, [join(repo, 'main', 'index.ts'), ...process.argv.slice(2)], { cwd: workFolder, stdio: 'inherit' });
 // The host quits in order on these; this script only waits for it.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => host.kill(signal));
