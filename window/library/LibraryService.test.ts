@@ -61,6 +61,20 @@ describe('library service', () => {
     assert.equal(file, platformFileText([{ id: 'SomeGame', installed: true }]));
   });
 
+  it('starts no watchers once closed, even when the load was still running', async () => {
+    using tree = tempTree({
+      'platform_options.json': JSON.stringify([{ name: 'MS-DOS', watchable: true }]),
+      'Kelvane/Data/Platforms.xml': platformsXml,
+      'Kelvane/Data/Platforms/MS-DOS.xml': platformFileText([{ id: 'SomeGame', installed: false }]),
+    });
+    const options = optionsFor(tree.root);
+    const service = createLibraryService(options);
+    const loading = service.loadLibrary();
+    await service.close();
+    await loading;
+    assert.ok(!(options.logger as ReturnType<typeof recordingLogger>).texts().some((text) => text.startsWith('Initializing')));
+  });
+
   it('starts no watchers without platform options and logs why', async () => {
     using tree = tempTree({ 'Kelvane/Data/Platforms.xml': platformsXml, 'Kelvane/Data/Platforms/MS-DOS.xml': platformFileText([]) });
     const options = optionsFor(tree.root);

@@ -66,7 +66,10 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     return rewrite;
   };
 
+  // A load still running at close must not start watchers that nobody ends.
+  let closed = false;
   const startWatchers = (platform: string, games: GameInfo[]): void => {
+    if (closed) return;
     const gamesWatcher = createGamesWatcher(games, { collectionRoot, store, logger, platformFileOf, updateInstalled });
     if (gamesWatcher) watchers.push(gamesWatcher);
     const videosFolder = join(collectionRoot, 'Videos', platform);
@@ -119,6 +122,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       await Promise.all(watchers.map((watcher) => watcher.ready));
     },
     close: async () => {
+      closed = true;
       await endParsing();
       await Promise.all(watchers.splice(0).map((watcher) => watcher.close()));
       await Promise.all(rewrites);
