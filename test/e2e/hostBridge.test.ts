@@ -81,6 +81,21 @@ describe('window bridge through the real host', () => {
     assert.equal(await harness.page.$('.message-box'), null);
   });
 
+  it('opens what an OPEN_EXTERNAL names through the host and answers with an empty object', async () => {
+    const frames = await recordFrames(harness);
+    const extras = harness.install.manifest.files.find((file) => file.startsWith('Extras/'));
+    assert.ok(extras !== undefined, 'the collection has extras');
+    const folder = extras.split('/')[1] ?? '';
+    await harness.page.evaluate((type: number, launchCommand: string) => {
+      const addApp = { id: 'a2', gameId: 'g1', applicationPath: ':extras:', autoRunBefore: false, launchCommand, name: 'Extras', waitForExit: false };
+      (window as unknown as { External: PageBridge }).External.back.send(type, { addApp });
+    }, BackIn.LAUNCH_ADDAPP, folder);
+    const asked = await until(() => frames.received.find((frame) => (frame as { type?: number }).type === BackOut.OPEN_EXTERNAL) as { id: string } | undefined, 'the OPEN_EXTERNAL frame');
+    const answered = await until(() => frames.sent.find((frame) => (frame as { id?: string }).id === asked.id), 'the answer frame');
+    assert.deepEqual(answered, { id: asked.id, type: BackIn.GENERIC_RESPONSE, data: {} });
+    assert.deepEqual(harness.opened, [`${harness.install.collectionFolder}/Extras/${folder}`]);
+  });
+
   it('closing the window sends QUIT, and the backend, the browser and the host all end', async () => {
     const backend = harness.host.backendProcess?.pid;
     const browsers = await browserProcesses(`${harness.install.workFolder}/browser-profile`);
