@@ -41,7 +41,7 @@ export function Footer(props: FooterProps) {
         {currentLabel !== '' && <span className="footer__count footer__count--results">{`${strings.searchResults}: ${currentCount}`}</span>}
       </div>
       <div className="footer__wrap footer__controls">
-        <select className="footer__layout simple-selector" value={stringifyBrowsePageLayout(layout)} aria-label="Layout"
+        <select className="footer__layout simple-selector" value={stringifyBrowsePageLayout(layout) ?? 'list'} aria-label="Layout"
           onChange={(event) => onLayoutChange(event.target.value)}>
           <option value="list">{strings.list}</option>
           <option value="grid">{strings.grid}</option>
