@@ -36,6 +36,11 @@ test('rendering of entries', () => {
       expected: `${stamp}${backLabel}one\n${stamp}${backLabel}two\n`,
     },
     {
+      name: 'each entry shows its own second',
+      entries: [entry('', 'a'), { source: '', content: 'b', timestamp: at + 1500 }, { source: '', content: 'c', timestamp: at + 1999 }],
+      expected: `${stamp}a\n${stamp.replace('09:05:00', '09:05:01')}b\n${stamp.replace('09:05:00', '09:05:01')}c\n`,
+    },
+    {
       name: 'a long source is not cut',
       entries: [entry('A very long source name', 'x')],
       expected: `${stamp}<span class="log__source log__source--a-very-long-source-name">A very long source name:</span> x\n`,

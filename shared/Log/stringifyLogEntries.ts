@@ -15,11 +15,17 @@ export const logSourceFilterList = ['Game Launcher', 'Language', 'Redirector', '
 
 /** Local hours, minutes and seconds, two digits each ("09:05:00"). */
 export function formatTime(date: Date): string {
-  return [date.getHours(), date.getMinutes(), date.getSeconds()].map((part) => String(part).padStart(2, '0')).join(':');
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
 }
 
 /** Safe only as text between tags: quotes are left alone. */
 export function escapeHTML(text: string): string {
+  // Most lines hold none of the three characters; skip the replacements for them.
+  if (!/[&<>]/.test(text)) return text;
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
@@ -43,9 +49,17 @@ function sourceColumn(source: string, previousSource: string): string {
 export function stringifyLogEntries(entries: readonly LogEntry[], filter: LogSourceFilter): string {
   let text = '';
   let previousSource = '';
+  // Neighbouring entries mostly share their second, so its time text is made once.
+  let second = NaN;
+  let time = '';
   for (const entry of entries) {
     if (filter[entry.source] !== false) {
-      text += `<span class="log__time-stamp">[${formatTime(new Date(entry.timestamp))}]</span> `;
+      const entrySecond = Math.floor(entry.timestamp / 1000);
+      if (entrySecond !== second) {
+        second = entrySecond;
+        time = formatTime(new Date(entry.timestamp));
+      }
+      text += `<span class="log__time-stamp">[${time}]</span> `;
       text += sourceColumn(entry.source, previousSource);
       text += `${padLines(escapeHTML(entry.content), contentIndent)}\n`;
     }
