@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { failureText, messageBoxCommand, reportStartupFailure } from './failureReport.ts';
+import { failureText, messageBoxCommand, reportStartupFailure, wrapLines } from './failureReport.ts';
 import type { MessageBoxCommand, ToolSearch } from './failureReport.ts';
 
 describe('failureText', () => {
   it('puts the error after a blank line', () => {
     assert.equal(failureText(new Error('no port')), 'Something went wrong while starting the launcher.\n\nError: no port');
   });
+});
+
+describe('wrapLines', () => {
+  const cases: [string, string, number, string][] = [
+    ['short lines stay', 'a b\nc', 10, 'a b\nc'],
+    ['long lines break at spaces', 'one two three four', 9, 'one two\nthree\nfour'],
+    ['a word longer than the width stays whole', 'a /very/long/path b', 5, 'a\n/very/long/path\nb'],
+    ['empty lines are kept', 'a\n\nb', 5, 'a\n\nb'],
+  ];
+  for (const [name, text, width, expected] of cases) it(name, () => assert.equal(wrapLines(text, width), expected));
 });
 
 describe('messageBoxCommand', () => {

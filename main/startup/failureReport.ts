@@ -11,6 +11,24 @@ export function failureText(error: unknown): string {
   return `Something went wrong while starting the launcher.\n\n${String(error)}`;
 }
 
+/** Breaks lines longer than `width` at spaces (a longer word stays whole). Pure. */
+export function wrapLines(text: string, width: number): string {
+  return text.split('\n').map((line) => {
+    const lines: string[] = [];
+    let current = '';
+    for (const word of line.split(' ')) {
+      if (current !== '' && current.length + 1 + word.length > width) {
+        lines.push(current);
+        current = word;
+      } else {
+        current = current === '' ? word : `${current} ${word}`;
+      }
+    }
+    lines.push(current);
+    return lines.join('\n');
+  }).join('\n');
+}
+
 export type MessageBoxCommand = { program: string; args: string[]; input?: string };
 
 export type ToolSearch = {
@@ -30,8 +48,8 @@ export function messageBoxCommand({ platform, env, has }: ToolSearch, title: str
   if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return undefined;
   if (has('zenity')) return { program: 'zenity', args: ['--error', '--no-markup', `--title=${title}`, `--text=${text}`] };
   if (has('kdialog')) return { program: 'kdialog', args: ['--title', title, '--error', text] };
-  // xmessage reads words starting with "-" as options, so the text comes on its input.
-  if (has('xmessage')) return { program: 'xmessage', args: ['-center', '-title', title, '-file', '-'], input: `${title}\n\n${text}` };
+  // xmessage reads words starting with "-" as options, so the text comes on its input; it does not wrap.
+  if (has('xmessage')) return { program: 'xmessage', args: ['-center', '-title', title, '-file', '-'], input: wrapLines(`${title}\n\n${text}`, 80) };
   return undefined;
 }
 
