@@ -1,6 +1,7 @@
 // The page's typed access to the host: functions exposed on `window`, notifications as DOM events
 // and the injected "renderer-init" reply.
-import { hostFunctionGlobal, rendererInitGlobal } from '../../shared/bridge/HostApi.ts';
+import { hostFunctionGlobal, rendererInitGlobal, windowHostCallNames } from '../../shared/bridge/HostApi.ts';
+import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
 import type { HostApi, HostEventName, HostEvents, HostFunctionName, RendererInitReply } from '../../shared/bridge/HostApi.ts';
 
 type HostGlobals = Record<string, unknown>;
@@ -19,9 +20,9 @@ export function callHost<Name extends HostFunctionName>(name: Name, ...args: Par
 }
 
 /** The host's API as one object, for code that takes it as a dependency. */
-export const host: HostApi = new Proxy({} as HostApi, {
-  get: (_target, name) => (...args: unknown[]) => (callHost as (n: string, ...a: unknown[]) => unknown)(String(name), ...args),
-});
+export const host: HostApi = Object.fromEntries(
+  [...windowHostCallNames, ...LibraryCallNames].map((name) => [name, (...args: unknown[]) => (callHost as (n: string, ...a: unknown[]) => unknown)(name, ...args)]),
+) as HostApi;
 
 /** The "renderer-init" reply, or undefined when the host injected none. */
 export function readRendererInit(): RendererInitReply | undefined {
