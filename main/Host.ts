@@ -92,6 +92,8 @@ export class Host {
   private onQuitConfirmed: (() => void) | undefined;
   private quitting: Promise<void> | undefined;
   private relaunchAfterQuit = false;
+  /** The main window being opened; a quit waits for it so that its browser is ended too. */
+  private opening: Promise<void> | undefined;
 
   constructor(environment: HostEnvironment) {
     this.environment = environment;
@@ -138,14 +140,17 @@ export class Host {
       warn: (text, error) => environment.output.warn(text, error),
     });
     this.backUrl = options.connectRemote === undefined ? await this.startLocalBackend() : `ws://${options.connectRemote}`;
-    if (options.backOnly) return;
+    if (options.backOnly || this.quitting !== undefined) return;
     const socket = await authenticate(this.backUrl, this.secret);
     const init = await fetchMainInitData(socket);
     this.preferences = init.preferences;
     this.config = init.config;
+    // A quit that began meanwhile (a signal) has ended the rest already.
+    if (this.quitting !== undefined) return void socket.close();
     // No address or secret: the host's client never reconnects.
     this.back.setSocket(socket as unknown as WebSocketLike);
-    await this.createMainWindow();
+    this.opening = this.createMainWindow();
+    await this.opening;
   }
 
   private async startLocalBackend(): Promise<string> {
@@ -273,6 +278,7 @@ export class Host {
 
   private async shutDown(): Promise<void> {
     this.back.disconnect();
+    await this.opening?.catch(() => undefined);
     this.mainWindow = undefined;
     await this.shell?.quit();
     await (await this.library?.catch(() => undefined))?.close();

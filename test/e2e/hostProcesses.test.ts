@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { BackIn, BackOut } from '../../shared/back/protocol.ts';
@@ -43,6 +44,23 @@ describe('host process', () => {
       spawned.child.kill('SIGTERM');
       assert.deepEqual(await spawned.exited, { code: 0, signal: null });
       assert.equal(backend !== undefined && (await waitForExit(backend)), true, 'the backend ended with the host');
+    } finally {
+      await spawned.stop();
+    }
+  });
+});
+
+describe('host-remote', () => {
+  const outside = Object.values(networkInterfaces()).flat().find((address) => address?.family === 'IPv4' && !address.internal)?.address;
+
+  it('lets clients from other interfaces in, with the secret from secret.txt', { skip: outside === undefined && 'no network interface besides loopback' }, async () => {
+    const spawned = await spawnHost({ args: ['host-remote=yes'] });
+    try {
+      const port = await spawned.backendPort();
+      const secret = await readFile(join(spawned.install.workFolder, 'secret.txt'), 'utf8');
+      const client = await TestClient.connect(`ws://${outside}:${port}/`, secret);
+      assert.equal((await client.request(BackIn.GET_MAIN_INIT_DATA)).type, BackOut.GET_MAIN_INIT_DATA);
+      await client.close();
     } finally {
       await spawned.stop();
     }
