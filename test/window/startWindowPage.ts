@@ -33,6 +33,8 @@ export type WindowPageOptions = {
   version?: number;
   /** The library load waits for this before it starts. */
   libraryGate?: Promise<void>;
+  /** Members of the renderer-init reply to change, for example a wrong secret. */
+  rendererInit?: Partial<RendererInitReply>;
 };
 
 export type HostCall = { name: HostFunctionName; args: unknown[] };
@@ -144,7 +146,9 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
       return (library[name] as (...a: unknown[]) => Promise<unknown>)(...args);
     });
   }
-  const init: RendererInitReply = { isBackRemote: false, installed: false, version: options.version ?? 20240102, host: backend.url, secret: backend.secret };
+  const init: RendererInitReply = {
+    isBackRemote: false, installed: false, version: options.version ?? 20240102, host: backend.url, secret: backend.secret, ...options.rendererInit,
+  };
   await page.evaluateOnNewDocument(`Object.defineProperty(window, ${JSON.stringify(rendererInitGlobal)}, { value: Object.freeze(${JSON.stringify(init)}) });`);
   await page.goto(served.url);
   const open = async (path = '/') => {
