@@ -89,6 +89,31 @@ describe('grid selection', () => {
     await browseScreenshot(page, 'grid-small');
   });
 
+  it('draws thumbnails from the file server, the faded placeholder for a game without one, and the platform logo', async () => {
+    const { page, libraryGames } = fixture;
+    await page.evaluate(() => document.querySelector('.game-grid__scroller')?.scrollTo({ top: 0 }));
+    const withThumb = libraryGames.find((game) => game.thumbnailPath !== '');
+    const without = libraryGames.find((game) => game.thumbnailPath === '');
+    assert.ok(withThumb && without, 'the collection has games with and without thumbnails');
+    const look = (id: string) => waitFor(() => page.$eval(`[data-game-id="${id}"]`, (item) => {
+      item.scrollIntoView({ block: 'center' });
+      const thumb = item.querySelector('.game-grid-item__thumb-image') as HTMLElement;
+      return {
+        image: getComputedStyle(thumb).backgroundImage,
+        placeholder: thumb.classList.contains('game-grid-item__thumb-image--placeholder'),
+        logo: item.querySelector('.game-grid-item__platform-logo')?.getAttribute('src') ?? '',
+      };
+    }).catch(() => ({ image: 'none', placeholder: false, logo: '' })), (found) => found.image !== 'none', `the thumbnail of ${id}`);
+    const shown = await look(withThumb.id);
+    // The computed style gives the address with its spaces encoded.
+    assert.ok(decodeURIComponent(shown.image).endsWith(`/${decodeURIComponent(withThumb.thumbnailPath)}")`), shown.image);
+    assert.equal(shown.placeholder, false);
+    assert.ok(decodeURIComponent(shown.logo).endsWith(`/Images/Platforms/${withThumb.platform}/Clear Logo/${withThumb.platform}.png`), shown.logo);
+    const faded = await look(without.id);
+    assert.ok(decodeURIComponent(faded.image).endsWith('/Images/Platforms/MS-DOS/Clear Logo/MS-DOS.png")'), faded.image);
+    assert.equal(faded.placeholder, true);
+  });
+
   it('selects by click, launches on double click and Enter, and the log page shows the scripts\' output', async () => {
     const { page, libraryGames } = fixture;
     const [first, second] = [libraryGames[3], libraryGames[7]];

@@ -1,6 +1,7 @@
 // The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
-// the grid and Enter launches it.
-import { useEffect, useRef } from 'react';
+// the grid and Enter launches it. Thumbnails are fetched for the rows in view only: starting a
+// fetch for every overscan cell made each new result slow to draw.
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Grid, useGridRef } from 'react-window';
 import type { CellComponentProps } from 'react-window';
@@ -20,7 +21,12 @@ type CellData = {
   cellWidth: number;
   cellHeight: number;
   fileServerUrl: string;
+  /** The rows in view, whose thumbnails are shown. */
+  firstVisibleRow: number;
+  lastVisibleRow: number;
 };
+
+type VisibleRows = { first: number; last: number };
 
 function GridCell({ rowIndex, columnIndex, style, ...data }: CellComponentProps<CellData>) {
   const index = gameIndexOfCell(rowIndex, columnIndex, data.columns, data.games.length);
@@ -30,7 +36,7 @@ function GridCell({ rowIndex, columnIndex, style, ...data }: CellComponentProps<
     <div style={style} className="game-grid__cell">
       <GameGridItem id={game.id} title={game.convertedTitle} platform={game.platform} thumbnailPath={game.thumbnailPath}
         installed={game.installed} selected={game.id === data.selectedId} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
-        fileServerUrl={data.fileServerUrl} />
+        fileServerUrl={data.fileServerUrl} thumbnailShown={rowIndex >= data.firstVisibleRow && rowIndex <= data.lastVisibleRow} />
     </div>
   );
 }
@@ -41,6 +47,7 @@ export function GameGrid(props: GameGridProps) {
   const wrapper = useRef<HTMLDivElement>(null);
   const size = useElementSize(wrapper);
   const gridRef = useGridRef(null);
+  const [visibleRows, setVisibleRows] = useState<VisibleRows>({ first: 0, last: -1 });
   const games = props.games ?? [];
   const { columns, rows } = gridShape(props.gamesTotal, size.width, props.cellWidth);
   const selectedId = props.selectedGame?.id;
@@ -66,12 +73,18 @@ export function GameGrid(props: GameGridProps) {
   let content: ReactNode = props.noGamesPanel;
   if (props.gamesTotal > 0 && size.width > 0) {
     const style: CSSProperties = { width: size.width, height: size.height };
-    const cellProps: CellData = { games, columns, selectedId, cellWidth: props.cellWidth, cellHeight: props.cellHeight, fileServerUrl: props.fileServerUrl };
+    const cellProps: CellData = {
+      games, columns, selectedId, cellWidth: props.cellWidth, cellHeight: props.cellHeight, fileServerUrl: props.fileServerUrl,
+      firstVisibleRow: visibleRows.first, lastVisibleRow: visibleRows.last,
+    };
+    const rendered = ({ rowStartIndex, rowStopIndex }: { rowStartIndex: number; rowStopIndex: number }) => setVisibleRows((last) =>
+      (last.first === rowStartIndex && last.last === rowStopIndex ? last : { first: rowStartIndex, last: rowStopIndex }));
     content = (
-      <GameItemContainer className="game-grid" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))} onGameLaunch={props.onGameLaunch}
-        onGameContextMenu={props.onGameContextMenu}>
+      <GameItemContainer className="game-grid" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
+        onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
         <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
-          columnCount={columns} rowCount={rows} columnWidth={props.cellWidth} rowHeight={props.cellHeight} overscanCount={gridOverscanRows} />
+          columnCount={columns} rowCount={rows} columnWidth={props.cellWidth} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
+          onCellsRendered={rendered} />
       </GameItemContainer>
     );
   }

@@ -16,6 +16,8 @@ export type GameGridItemProps = {
   cellWidth: number;
   cellHeight: number;
   fileServerUrl: string;
+  /** False while the cell is in the overscan: the thumbnail is not fetched yet. */
+  thumbnailShown: boolean;
 };
 
 /** A CSS url() of an address; quotes and backslashes in it are escaped. */
@@ -36,7 +38,7 @@ function GameGridItemBase(props: GameGridItemProps) {
     <div className={classes} {...{ [gameIdAttribute]: props.id }} title={props.title}>
       <div className="game-grid-item__thumb">
         <div className={`game-grid-item__thumb-image${placeholder ? ' game-grid-item__thumb-image--placeholder' : ''}`}
-          style={{ backgroundImage: cssUrl(placeholder ? `${props.fileServerUrl}/${thumbnailPlaceholderPath}` : thumbnail) }} />
+          style={props.thumbnailShown ? { backgroundImage: cssUrl(placeholder ? `${props.fileServerUrl}/${thumbnailPlaceholderPath}` : thumbnail) } : undefined} />
         <img className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy" decoding="async"
           src={getPlatformIconURL(props.fileServerUrl, props.platform)} style={{ width: logoSize, height: logoSize }} />
       </div>
