@@ -8,8 +8,17 @@ import { waitForSettingsFile } from '../window/pageQueries.ts';
 import { browseScreenshot, chooseLayout, itemOf, startBrowse, typeSearch, waitFor, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
+// Documents are echoed rather than opened, so that launching a resource prints its path to the log.
+const echoMappings = {
+  defaultMapping: { command: 'echo', extensions: [], includeFilename: true, includeArgs: true },
+  commandsMapping: [
+    { command: 'sh', extensions: ['command', 'sh'], includeFilename: true, includeArgs: true },
+    { command: 'echo', extensions: ['pdf', 'txt', 'cbz'], includeFilename: true, includeArgs: false },
+  ],
+};
+
 let fixture: BrowseFixture;
-before(async () => { fixture = await startBrowse(); });
+before(async () => { fixture = await startBrowse({ files: { 'mappings.json': JSON.stringify(echoMappings) } }); });
 after(async () => { await fixture?.close(); });
 
 async function showGame(page: Page, game: GameInfo): Promise<void> {
@@ -77,6 +86,28 @@ describe('details sidebar', () => {
     for (const name of extras) assert.ok(names.includes(name ?? ''), `${name} is among ${names.join(', ')}`);
     assert.equal(await page.$eval('.browse-right-sidebar__additional-applications .browse-right-sidebar__section-title', (element) => element.textContent),
       'Additional Resources:');
+  });
+
+  it('launches the setup and an additional resource, and the log page shows both', async () => {
+    const { page, libraryGames, install } = fixture;
+    const withSetup = libraryGames.find((game) => game.configurationPath !== '' && game.installed);
+    const withExtras = libraryGames.find((game) => (install.manifest.extras[game.id] ?? []).some((path) => path.endsWith('.pdf')));
+    assert.ok(withSetup && withExtras);
+    await showGame(page, withSetup);
+    await page.click('.browse-right-sidebar__setup');
+    await showGame(page, withExtras);
+    const pdf = install.manifest.extras[withExtras.id].find((path) => path.endsWith('.pdf')) ?? '';
+    const name = pdf.split('/').at(-1)?.split('.')[0] ?? '';
+    const rows = await waitFor(() => page.$$('.browse-right-sidebar__additional-application'), (found) => found.length > 0, 'the resources');
+    for (const row of rows) {
+      if (await row.$eval('.browse-right-sidebar__additional-application__name', (element) => element.textContent) === name) await (await row.$('button'))?.click();
+    }
+    await page.click('.header__pages .header__link');
+    const log = () => page.$eval('.log-page__content', (element) => element.textContent ?? '').catch(() => '');
+    await waitFor(log, (text) => text.includes(`Setting up ${withSetup.title}`) && text.includes(pdf.split('/').slice(-2).join('/')), 'the setup and the resource in the log', 10_000);
+    await page.click('.header__library .header__link');
+    await page.waitForSelector('.browse-right-sidebar__title-row');
+    await typeSearch(page, '');
   });
 
   it('shows a carousel of five items as four previews with arrows, a hover label and the preview', async () => {
