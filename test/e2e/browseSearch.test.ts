@@ -88,6 +88,13 @@ describe('search bar', () => {
 
     await page.click('.footer');
     assert.equal(await page.$('.searchable-select-dropdown'), null, 'a press outside closes the panel');
+    // Reopened, the panel lists only the developers of the current results.
+    await page.click(`${developerBox} .searchable-select-header`);
+    await page.waitForSelector('.searchable-select-dropdown-item');
+    const narrowed = await page.$$eval('.searchable-select-dropdown-item', (items) => items.map((item) => item.getAttribute('title') ?? ''));
+    const expected = [...new Set(picked.flatMap((game) => game.developer.split(';').map((piece) => piece.trim())))].sort();
+    assert.deepEqual(narrowed, expected);
+    await page.click('.footer');
     await page.click(`${developerBox} .searchable-select-header`, { button: 'right' });
     await waitForResultCount(page, libraryGames.length);
     assert.equal(await page.$(`${developerBox} .searchable-select-number`), null);
