@@ -39,7 +39,8 @@ describe('window bridge through the real host', () => {
   let harness: HostHarness;
   let client: TestClient;
   before(async () => {
-    harness = await startHost();
+    // Without an execs.json the backend logs a line at start, before the window opens.
+    harness = await startHost({ config: { jsonFolderPath: 'No Such Folder' } });
     await harness.bridgeReady();
     client = await TestClient.connect(harness.host.backUrl, harness.host.secret);
   });
@@ -49,14 +50,10 @@ describe('window bridge through the real host', () => {
   });
 
   it('fills the log buffer from the init data, then from log events at their positions', async () => {
-    const early = await client.request(BackIn.ADD_LOG, { source: 'Test', content: 'logged before the page loaded' });
-    const earlyIndex = (early.data as { index: number }).index;
-    // A fresh page initialises from the backend's log as it is now.
-    await harness.page.reload();
-    await harness.bridgeReady();
     const initial = await harness.page.evaluate(() => (window as unknown as { External: PageBridge }).External.log);
     assert.equal(initial.offset, 0);
-    assert.equal(initial.entries[earlyIndex]?.content, 'logged before the page loaded');
+    assert.match(initial.entries[0]?.content ?? '', /Failed to load exec mappings file/);
+    assert.equal(initial.entries[0]?.source, 'Launcher');
 
     const added = await client.request(BackIn.ADD_LOG, { source: 'Test', content: 'hello from a test client' });
     const { index } = added.data as { index: number };
