@@ -26,8 +26,10 @@ describe('the committed sample collection', () => {
   it('is what the generator makes now (regenerate with: node scripts/make-sample.ts)', () => {
     const committed = join(projectFolder, sampleFolder);
     const generated = filesUnder(folder);
-    const others = filesUnder(committed).filter((path) => sampleFoldersNotGenerated.some((kept) => path.startsWith(`${kept}/`)));
-    assert.deepEqual(filesUnder(committed), [...generated, ...others].sort());
+    // `npm start` runs the launcher in "vornak/" of the sample (settings, browser profile); it is not tracked.
+    const committedFiles = filesUnder(committed).filter((path) => !path.startsWith('vornak/'));
+    const others = committedFiles.filter((path) => sampleFoldersNotGenerated.some((kept) => path.startsWith(`${kept}/`)));
+    assert.deepEqual(committedFiles, [...generated, ...others].sort());
     for (const path of generated) {
       assert.ok(readFileSync(join(committed, path)).equals(readFileSync(join(folder, path))), `${path} differs`);
       assert.equal(statSync(join(committed, path)).mode & 0o111, statSync(join(folder, path)).mode & 0o111, `${path} mode differs`);
