@@ -1,6 +1,6 @@
 // A value dropdown of the search bar: the box shows the title and the number of picks; its panel
 // lists the values of the current results, searchable, in a virtual list.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { List } from 'react-window';
 import type { RowComponentProps } from 'react-window';
@@ -38,9 +38,16 @@ function EntryRow({ index, style, entries, picks, onToggle }: RowComponentProps<
 
 function Panel({ kept, picks, onToggle }: { kept: readonly string[]; picks: readonly string[]; onToggle: (entry: string) => void }) {
   const [search, setSearch] = useState('');
+  const [alignRight, setAlignRight] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
   const shown = useMemo(() => matchingEntries(kept, search), [kept, search]);
+  // A panel that would run past the window's right edge opens towards the left instead.
+  useLayoutEffect(() => {
+    const box = panel.current?.getBoundingClientRect();
+    if (box !== undefined && box.right > window.innerWidth) setAlignRight(true);
+  }, []);
   return (
-    <div className="searchable-select-dropdown">
+    <div className={`searchable-select-dropdown${alignRight ? ' searchable-select-dropdown--right' : ''}`} ref={panel}>
       <input className="searchable-select-dropdown-search-bar input-field input-field--edit" placeholder="Search" value={search} autoFocus
         onChange={(event) => setSearch(event.target.value)} />
       <List className="searchable-select-dropdown-results simple-scroll" style={{ height: '50vh', width: '25vw' }} rowComponent={EntryRow}
