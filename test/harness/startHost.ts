@@ -37,6 +37,8 @@ export type HostHarness = {
   opened: string[];
   /** Completes with the exit code the host asked for once it has quit. */
   exited: Promise<number>;
+  /** `performance.now()` when the host's start began (the install was ready), for timings. */
+  startedAt: number;
   /** Whether the host asked to be started again. */
   relaunched: () => boolean;
   /** Waits until the page's bridge has initialised. */
@@ -80,6 +82,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
     exit,
     relaunch: () => { relaunched = true; },
   });
+  const startedAt = performance.now();
   await host.start();
   const mainWindow = host.mainWindow;
   const profileDir = join(install.workFolder, 'browser-profile');
@@ -100,13 +103,14 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
     output,
     opened,
     exited,
+    startedAt,
     relaunched: () => relaunched,
     bridgeReady: async () => {
       if (mainWindow === undefined) throw new Error(`The host has no main window. Its output:\n${output.text().slice(-3000)}`);
       await mainWindow.page.waitForFunction(() => {
         const bridge = (window as unknown as { External?: { waitUntilInitialized(): unknown } }).External;
         return bridge !== undefined && bridge.waitUntilInitialized() === undefined;
-      }, { timeout: 20_000 });
+      }, { timeout: 20_000, polling: 50 });
     },
     stop,
   };
