@@ -18,7 +18,10 @@ const echoMappings = {
 };
 
 let fixture: BrowseFixture;
-before(async () => { fixture = await startBrowse({ files: { 'mappings.json': JSON.stringify(echoMappings) } }); });
+before(async () => {
+  // The stored choice is overruled: the collection has playlists, so the left sidebar shows.
+  fixture = await startBrowse({ files: { 'mappings.json': JSON.stringify(echoMappings) }, preferences: { browsePageShowLeftSidebar: false } });
+});
 after(async () => { await fixture?.close(); });
 
 async function showGame(page: Page, game: GameInfo): Promise<void> {
@@ -145,7 +148,13 @@ describe('details sidebar', () => {
   });
 });
 
-describe('sidebar dividers', () => {
+describe('sidebars', () => {
+  it('shows the left sidebar while there are playlists, whatever the stored preference was', async () => {
+    const { page, install } = fixture;
+    await page.waitForSelector('.browse-page__sidebar--left .browse-left-sidebar');
+    await waitForSettingsFile<AppPreferencesData>(install.workFolder, 'preferences.json', (data) => data.browsePageShowLeftSidebar);
+  });
+
   it('drag the left sidebar 100 px wider and store the width', async () => {
     const { page, install } = fixture;
     await chooseLayout(page, 'grid');
