@@ -111,7 +111,8 @@ export class Host {
     try {
       await this.startChain();
     } catch (error) {
-      await this.failStart(error);
+      // A quit asked for during start-up (a signal) makes the rest fail; that is no failure to report.
+      if (this.quitting === undefined) await this.failStart(error);
     }
   }
 
