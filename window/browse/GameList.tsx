@@ -1,8 +1,8 @@
 // The list layout: only the rows in view plus 15 are drawn; Up and Down move the selection and
 // Enter launches it.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { getScrollbarSize, List, useListRef } from 'react-window';
+import { List, useListRef } from 'react-window';
 import type { RowComponentProps } from 'react-window';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GameBrowserProps } from './GameBrowserProps.ts';
@@ -35,6 +35,13 @@ export function GameList(props: GameListProps) {
   const games = props.games ?? [];
   const selectedId = props.selectedGame?.id;
   const position = selectedIndex(games, selectedId);
+  const [scrollBarWidth, setScrollBarWidth] = useState(0);
+
+  // The header's filler matches the scroll bar the list draws (none while every row fits).
+  useLayoutEffect(() => {
+    const scroller = listRef.current?.element;
+    setScrollBarWidth(scroller ? scroller.offsetWidth - scroller.clientWidth : 0);
+  });
 
   useEffect(() => {
     if (position === undefined || size.height === 0) return;
@@ -66,7 +73,7 @@ export function GameList(props: GameListProps) {
   }
   return (
     <div className="game-browser game-browser--list">
-      <GameListHeader scrollBarWidth={getScrollbarSize()} />
+      <GameListHeader scrollBarWidth={scrollBarWidth} />
       <div className="game-browser__body" ref={body}>{content}</div>
     </div>
   );

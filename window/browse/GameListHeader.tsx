@@ -6,7 +6,7 @@ export function GameListHeader({ scrollBarWidth }: { scrollBarWidth: number }) {
     <div className="game-list-header">
       <div className="game-list-header__columns">
         {gameListColumns.map((column, index) => (
-          <div key={column.key} className="game-list-header__column" style={{ width: column.width }}>
+          <div key={column.key} className={`game-list-header__column game-list-header__column--${column.key}`} style={{ width: column.width }}>
             {index > 0 && <div className="game-list-header__divider" />}
             <div className="game-list-header__title">{column.title}</div>
           </div>
