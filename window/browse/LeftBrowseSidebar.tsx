@@ -1,5 +1,5 @@
 // The playlist sidebar: "All Games", one item per playlist, and the selected one's description.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { InputField } from '../components/InputField.tsx';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
@@ -36,7 +36,7 @@ function PlaylistDescription({ description }: { description: string }) {
   );
 }
 
-export function LeftBrowseSidebar({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick }: LeftBrowseSidebarProps) {
+function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick }: LeftBrowseSidebarProps) {
   // Rebuilt only when the list or the selection changes identity; click handlers read them afresh.
   const items = useMemo(() => playlists.map((playlist, index) => {
     const selected = selectedPlaylist !== undefined && playlist.filename === selectedPlaylist.filename;
@@ -64,3 +64,6 @@ export function LeftBrowseSidebar({ playlists, selectedPlaylist, onPlaylistClick
     </div>
   );
 }
+
+/** Redrawn only when the list, the selection or the handlers change. */
+export const LeftBrowseSidebar = memo(LeftBrowseSidebarBase);

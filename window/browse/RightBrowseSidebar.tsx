@@ -1,6 +1,6 @@
 // The details of the selected game: title and launch buttons, carousel, detail rows, notes,
 // description and the additional resources.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylistEntry } from '../../shared/playlist/types.ts';
 import { InputField } from '../components/InputField.tsx';
@@ -61,7 +61,7 @@ function TitleRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
   );
 }
 
-export function RightBrowseSidebar(props: RightBrowseSidebarProps) {
+function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
   const game = props.currentGame;
   const { existing, dynamic } = useGameResources(props.library, game, props.currentAddApps);
   const [preview, setPreview] = useState<CarouselItem>();
@@ -106,3 +106,6 @@ export function RightBrowseSidebar(props: RightBrowseSidebarProps) {
     </div>
   );
 }
+
+/** Redrawn only when its inputs change, not on every new search result. */
+export const RightBrowseSidebar = memo(RightBrowseSidebarBase);

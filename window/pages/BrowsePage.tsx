@@ -35,6 +35,8 @@ export type BrowsePageProps = {
 
 const noAddApps: never[] = [];
 
+const openFolderOf = (game: GameInfo) => void openGameFolder(host, game);
+
 /** The left sidebar shows exactly while there are playlists; set on mount and whenever the list is replaced. */
 function useLeftSidebarFollowsPlaylists(playlists: GamePlaylist[]) {
   useEffect(() => {
@@ -75,7 +77,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const showGameMenu = (gameId: string, position: { x: number; y: number }) => {
     const game = store.getState().gamesState.games.find((candidate) => candidate.id === gameId);
     if (game === undefined) return;
-    openContextMenu([{ type: 'item', label: 'Open Config Folder', click: () => void openGameFolder(host, game) }], position);
+    openContextMenu([{ type: 'item', label: 'Open Config Folder', click: () => openFolderOf(game) }], position);
   };
   const choosePlaylist = useCallback((playlist: GamePlaylist, selected: boolean) => {
     if (!selected) dispatch(searchActions.selectPlaylist({ view: library, playlist }));
@@ -119,7 +121,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
           <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} playlistEntry={playlistEntry}
             library={host} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
-            onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={(game) => void openGameFolder(host, game)} />
+            onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={openFolderOf} />
         </ResizableSidebar>
       )}
     </div>
