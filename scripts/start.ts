@@ -1,45 +1,16 @@
 // `npm start`: builds the window page when its sources are newer than the build, then starts the
 // launcher on the bundled sample collection. The launcher's working folder is "vornak" inside the
 // collection, as in a real install, so the default collection root "../" is the sample itself.
-import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, constants, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { copyFileSync, constants, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BrowserNotFoundError, findBrowser } from '../main/shell/findBrowser.ts';
+import { buildWindowPage, windowPageStale } from './windowPage.ts';
 
 const repo = fileURLToPath(new URL('../', import.meta.url));
-const builtPage = join(repo, 'dist', 'window', 'index.html');
-const pageSources = ['window', 'renderer', 'shared', 'vite.config.ts'].map((path) => join(repo, path));
 const collection = join(repo, 'sample', 'Kelvane');
 const workFolder = join(collection, 'vornak');
-
-function modifiedAt(path: string): number | undefined {
-  try {
-    return statSync(path).mtimeMs;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The newest modification time of the files below a path. */
-function newest(path: string): number {
-  const info = statSync(path, { throwIfNoEntry: false });
-  if (info === undefined) return 0;
-  if (!info.isDirectory()) return info.mtimeMs;
-  return readdirSync(path).reduce((latest, name) => Math.max(latest, newest(join(path, name))), info.mtimeMs);
-}
-
-function buildPageIfStale(): void {
-  const built = modifiedAt(builtPage);
-  if (built !== undefined && pageSources.every((source) => newest(source) <= built)) return;
-  console.log('Building the window page...');
-  const vite = join(repo, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: repo, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error('The window page could not be built.');
-    process.exit(result.status ?? 1);
-  }
-}
 
 function checkBrowser(): void {
   try {
@@ -63,7 +34,13 @@ function prepareWorkFolder(): void {
 }
 
 checkBrowser();
-buildPageIfStale();
+if (windowPageStale()) {
+  console.log('Building the window page...');
+  await buildWindowPage().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
 prepareWorkFolder();
 const host = spawn(process.execPath, [join(repo, 'main', 'index.ts'), ...process.argv.slice(2)], { cwd: workFolder, stdio: 'inherit' });
 // The host quits in order on these; this script only waits for it.

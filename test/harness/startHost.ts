@@ -3,17 +3,15 @@
 import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import { Host } from '../../main/Host.ts';
+import { buildWindowPage, windowPageBuilt, windowPageFolder } from '../../scripts/windowPage.ts';
 import type { AppWindow } from '../../main/shell/AppWindow.ts';
 import { makeInstall } from './hostFolders.ts';
 import type { InstallOptions, TestInstall } from './hostFolders.ts';
 import { createOutputLog } from './output.ts';
 import type { OutputLog } from './output.ts';
 import { browserProcesses, killLeftovers } from './processes.ts';
-
-export const pageFolder = fileURLToPath(new URL('../../dist/window/', import.meta.url));
 
 export type StartHostOptions = InstallOptions & {
   /** The host's command-line arguments ("back-only=true", "connect-remote=..."). */
@@ -60,8 +58,10 @@ function missingPage(): Page {
 }
 
 export async function startHost(options: StartHostOptions = {}): Promise<HostHarness> {
-  const shownPage = options.pageFolder ?? pageFolder;
-  if (!existsSync(join(shownPage, 'index.html'))) throw new Error('Build the window page first: npm run build:window');
+  const shownPage = options.pageFolder ?? windowPageFolder;
+  // A fresh clone has no built page; a stale one is left as it is, since other tests may be reading it.
+  if (options.pageFolder === undefined) await buildWindowPage(() => !windowPageBuilt());
+  if (!existsSync(join(shownPage, 'index.html'))) throw new Error(`There is no page to show in ${shownPage}.`);
   const install = await makeInstall(options);
   const output = createOutputLog();
   const opened = options.opened ?? [];
