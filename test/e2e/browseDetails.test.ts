@@ -144,6 +144,18 @@ describe('details sidebar', () => {
     await browseScreenshot(page, 'media-preview');
     await page.mouse.click(5, 5);
     await waitFor(async () => page.$('.media-preview'), (element) => element === null, 'the preview to close');
+
+    // An image in the preview switches between fitting the window and full width; it does not close it.
+    const imagePreview = (await page.$$('.game-image-carousel__preview img')).at(-1);
+    await imagePreview?.click();
+    await page.click('.game-image-carousel__main');
+    await page.click('.media-preview__image');
+    await page.waitForSelector('.media-preview--full-width');
+    await page.click('.media-preview__image');
+    await waitFor(async () => page.$('.media-preview--full-width'), (element) => element === null, 'the fitted image');
+    assert.ok(await page.$('.media-preview'));
+    await page.click('.media-preview__category');
+    await waitFor(async () => page.$('.media-preview'), (element) => element === null, 'the preview to close');
     await typeSearch(page, '');
   });
 });

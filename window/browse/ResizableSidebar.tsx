@@ -4,6 +4,9 @@ import type { MouseEvent, ReactNode } from 'react';
 import { draggedSidebarWidth, drawnSidebarWidth, sidebarDividerWidth } from './sidebarResize.ts';
 import type { SidebarDrag, SidebarSide } from './sidebarResize.ts';
 
+/** On the body while a divider is dragged: the resize pointer everywhere, no text selection. */
+const resizingClass = 'browse-page--resizing';
+
 export type ResizableSidebarProps = {
   side: SidebarSide;
   width: number;
@@ -29,13 +32,16 @@ export function ResizableSidebar(props: ResizableSidebarProps) {
       onWidthChange(draggedSidebarWidth(drag.current, event.clientX, pageWidth, otherWidth));
     };
     const release = (event: globalThis.MouseEvent) => {
-      if (event.button === 0) drag.current = undefined;
+      if (event.button !== 0 || drag.current === undefined) return;
+      drag.current = undefined;
+      document.body.classList.remove(resizingClass);
     };
     window.addEventListener('mousemove', move);
     window.addEventListener('mouseup', release);
     return () => {
       window.removeEventListener('mousemove', move);
       window.removeEventListener('mouseup', release);
+      document.body.classList.remove(resizingClass);
     };
   }, []);
 
@@ -43,6 +49,7 @@ export function ResizableSidebar(props: ResizableSidebarProps) {
     if (event.button !== 0 || drag.current !== undefined || element.current === null) return;
     event.preventDefault();
     drag.current = { side: props.side, startX: event.clientX, startWidth: Math.trunc(element.current.getBoundingClientRect().width) };
+    document.body.classList.add(resizingClass);
   };
   const width = props.pageWidth > 0 ? drawnSidebarWidth(props.width, props.pageWidth) : Math.max(props.width, sidebarDividerWidth);
   const divider = <div className={`browse-page__divider browse-page__divider--${props.side}`} onMouseDown={press} />;
