@@ -11,7 +11,7 @@ import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { createLibraryService } from './LibraryService.ts';
-import { readLayoutXml } from './platformFileReader.ts';
+import { readLayoutXml } from './platformLayoutReader.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
 import { tempTree } from './testing/tempTree.ts';
 

@@ -1,13 +1,13 @@
 // Loads platforms with their files parsed by several worker threads side by side, while this thread
-// lists the media and then shares the lookup maps with them; only the finished records come back. Parts that leave the collection's layout
-// make the file load as a whole on this thread, so the records are always those of `loadPlatform`.
+// lists the media and then attaches them to the records that come back. Parts that leave the
+// collection's layout make the file load as a whole on this thread, so the records are always those
+// of `loadPlatform`.
 import { existsSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { serialize } from 'node:v8';
 import { Worker } from 'node:worker_threads';
 import { GameParser } from '../../shared/game/GameParser.ts';
-import type { GameCollectionData } from '../../shared/game/records.ts';
+import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import {
   attachMedia,
@@ -18,9 +18,10 @@ import {
   type LoadPlatform,
   type PlatformMedia,
 } from './loadPlatform.ts';
+import { mapGamesMedia } from './mapGamesMedia.ts';
 import { chunkRanges } from './platformChunks.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
-import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer, ChunkWorkerRequest, MediaRequest } from './platformWorkerMessages.ts';
+import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer } from './platformWorkerMessages.ts';
 
 export type ParallelPlatformLoader = {
   loadPlatform: LoadPlatform;
@@ -35,43 +36,56 @@ export function defaultParseThreads(): number {
 /** The workers start at once, so that they are ready when the load begins. */
 export function createParallelPlatformLoader(threads = defaultParseThreads()): ParallelPlatformLoader {
   const pool = Array.from({ length: threads }, () => createChunkWorker());
-  let loads = 0;
 
   const loadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
     const bytes = await readShared(file);
     const since = phaseClock(context);
-    const load = ++loads;
-    const request = { load, bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };
+    const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };
     const ranges = chunkRanges(bytes, pool.length);
-    const workers = pool.slice(0, ranges.length);
-    const answers = Promise.all(ranges.map((range, index) => workers[index]!.convert({ ...request, range }))).then((parts) => parts.flat());
+    const attacher = mediaAttacher();
+    const parts = ranges.map((range, index) => pool[index]!.convert({ ...request, range }, attacher.receive));
+    const answers = Promise.all(parts).then((answered) => answered.flat());
     answers.catch(() => undefined);
-    let media: PlatformMedia | undefined;
-    try {
-      media = await listPlatformMedia(platform, context, since);
-    } finally {
-      const shared = media && sharedMedia(media);
-      for (const worker of workers) worker.attach({ load, media: shared });
+    const media = await listPlatformMedia(platform, context, since);
+    attacher.listed(media);
+    const joinedParts = joined(await answers);
+    if (joinedParts === undefined) {
+      const collection = convertWhole(bytes, file, platform, context.collectionRoot);
+      context.logger.log(`Parsing - ${since()}`);
+      attachMedia(collection.games, media, context.logger, since);
+      return { collection, file };
     }
-    const parts = joined(await answers);
-    const collection = parts ?? convertWhole(bytes, file, platform, context.collectionRoot);
     context.logger.log(`Parsing - ${since()}`);
-    if (parts === undefined) attachMedia(collection.games, media, context.logger, since);
-    else context.logger.log(`Add apps - ${since()}`);
-    return { collection, file };
+    context.logger.log(`Add apps - ${since()}`);
+    return { collection: joinedParts, file };
   });
 
   return { loadPlatform, close: async () => void (await Promise.all(pool.map((worker) => worker.close()))) };
 }
 
-/** The lookup maps serialised once into memory that every worker reads. */
-function sharedMedia(media: PlatformMedia): SharedArrayBuffer {
-  const serialised = serialize(media);
-  const shared = new SharedArrayBuffer(serialised.length);
-  serialised.copy(Buffer.from(shared));
-  return shared;
+/**
+ * Attaches media to the parts' records as they arrive, so that this work fills the waits for the
+ * slower threads; records that arrive before the media are listed wait for them.
+ */
+function mediaAttacher(): { receive: (games: GameInfo[]) => void; listed: (media: PlatformMedia) => void } {
+  let media: PlatformMedia | undefined;
+  let waiting: GameInfo[][] = [];
+  const attach = (games: GameInfo[], listed: PlatformMedia) => {
+    for (const game of games) mapGamesMedia(game, listed.images, listed.videos);
+  };
+  return {
+    receive: (games) => {
+      if (media === undefined) waiting.push(games);
+      else attach(games, media);
+    },
+    listed: (listed) => {
+      media = listed;
+      for (const games of waiting) attach(games, listed);
+      waiting = [];
+    },
+  };
 }
 
 async function readShared(file: string): Promise<Buffer> {
@@ -111,9 +125,8 @@ function convertWhole(bytes: Buffer, file: string, platform: string, collectionR
 }
 
 type ChunkWorker = {
-  /** Answers, in pieces, once the part's media have been handed over with `attach`. */
-  convert: (request: ChunkRequest) => Promise<ChunkAnswer[]>;
-  attach: (media: MediaRequest) => void;
+  /** The part's answers, which come in pieces; `receive` is handed each piece's games on arrival. */
+  convert: (request: ChunkRequest, receive: (games: GameInfo[]) => void) => Promise<ChunkAnswer[]>;
   close: () => Promise<void>;
 };
 
@@ -130,7 +143,7 @@ function createChunkWorker(): ChunkWorker {
   worker = start();
   // A load still running when the service closes must not start a thread nobody ends.
   let closed = false;
-  const convert = (request: ChunkRequest): Promise<ChunkAnswer[]> => {
+  const convert = (request: ChunkRequest, receive: (games: GameInfo[]) => void): Promise<ChunkAnswer[]> => {
     if (closed) return Promise.reject(new Error('The platform loader has been closed.'));
     const thread = (worker ??= start());
     return new Promise((resolve, reject) => {
@@ -139,6 +152,7 @@ function createChunkWorker(): ChunkWorker {
       const onAnswer = (answer: ChunkWorkerAnswer) => {
         if (answer.kind !== 'end') {
           answers.push(answer);
+          if (answer.kind === 'records') receive(answer.games);
           return;
         }
         stop();
@@ -149,13 +163,12 @@ function createChunkWorker(): ChunkWorker {
         reject(error instanceof Error ? error : new Error(`Platform worker stopped (${error})`));
       };
       thread.on('message', onAnswer).on('error', onFailure).on('exit', onFailure);
-      thread.postMessage({ kind: 'chunk', ...request } satisfies ChunkWorkerRequest);
+      thread.postMessage(request);
     });
   };
-  const attach = (media: MediaRequest): void => worker?.postMessage({ kind: 'media', ...media } satisfies ChunkWorkerRequest);
   const close = async (): Promise<void> => {
     closed = true;
     await worker?.terminate();
   };
-  return { convert, attach, close };
+  return { convert, close };
 }

@@ -1,55 +1,28 @@
-// Worker thread entry: turns one part of a platform file into records, then attaches their media.
+// Worker thread entry: turns one part of a platform file into records. Media are attached by the
+// thread that asked, which lists them meanwhile: the records cross without them, and every game
+// shares the one copy of its image paths.
 import { existsSync } from 'node:fs';
-import { deserialize } from 'node:v8';
 import { parentPort } from 'node:worker_threads';
 import { GameParser } from '../../shared/game/GameParser.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import type { XmlRecord } from '../../shared/game/xml/types.ts';
 import { chunkDocumentText, chunkRanges } from './platformChunks.ts';
-import { readLayoutXml } from './platformFileReader.ts';
-import type { PlatformMedia } from './loadPlatform.ts';
-import { mapGamesMedia } from './mapGamesMedia.ts';
-import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer, ChunkWorkerRequest } from './platformWorkerMessages.ts';
+import { readLayoutXml } from './platformLayoutReader.ts';
+import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer } from './platformWorkerMessages.ts';
 
 const port = parentPort!;
 
 /** A part is read in pieces, so that the host takes in the first records while the rest is parsed. */
 const piecesPerPart = 4;
 
-let media: { load: number; maps: PlatformMedia | undefined } | undefined;
-let held: ChunkAnswer[] = [];
-let mediaArrived: (() => void) | undefined;
-
-port.on('message', (request: ChunkWorkerRequest) => {
-  if (request.kind === 'chunk') {
-    void convertPart(request);
-    return;
-  }
-  media = { load: request.load, maps: request.media === undefined ? undefined : (deserialize(Buffer.from(request.media)) as PlatformMedia) };
-  mediaArrived?.();
-});
-
-async function convertPart(request: ChunkRequest): Promise<void> {
+port.on('message', (request: ChunkRequest) => {
   const bytes = Buffer.from(request.bytes, request.range.start, request.range.end - request.range.start);
   for (const piece of chunkRanges(bytes, piecesPerPart)) {
     const range = { start: request.range.start + piece.start, end: request.range.start + piece.end };
-    held.push(attempt(() => convert({ ...request, range })));
-    if (media?.load === request.load) sendHeld(media.maps);
-    // Lets the media message in between pieces.
-    await new Promise((resolve) => setImmediate(resolve));
+    port.postMessage(attempt(() => convert({ ...request, range })) satisfies ChunkWorkerAnswer);
   }
-  while (media?.load !== request.load) await new Promise<void>((resolve) => (mediaArrived = resolve));
-  sendHeld(media.maps);
   port.postMessage({ kind: 'end' } satisfies ChunkWorkerAnswer);
-}
-
-function sendHeld(maps: PlatformMedia | undefined): void {
-  for (const answer of held) {
-    if (answer.kind === 'records' && maps !== undefined) for (const game of answer.games) mapGamesMedia(game, maps.images, maps.videos);
-    port.postMessage(answer);
-  }
-  held = [];
-}
+});
 
 function attempt(run: () => ChunkAnswer): ChunkAnswer {
   try {

@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { parsePlatformXmlReference } from '../../shared/game/xml/platformXmlReference.ts';
-import { parsePlatformFile, readLayoutXml } from './platformFileReader.ts';
+import { parsePlatformFile } from './platformFileReader.ts';
+import { readLayoutXml } from './platformLayoutReader.ts';
 
 const game = (body: string) => `<?xml version="1.0" standalone="yes"?>\r\n<LaunchBox>\r\n  <Game>\r\n${body}\r\n  </Game>\r\n</LaunchBox>\r\n`;
 

@@ -3,8 +3,6 @@ import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/reco
 import type { ByteRange } from './platformChunks.ts';
 
 export type ChunkRequest = {
-  /** Tells the platform loads apart: the media of one load belong to its parts only. */
-  load: number;
   /** The whole platform file. */
   bytes: SharedArrayBuffer;
   range: ByteRange;
@@ -12,16 +10,10 @@ export type ChunkRequest = {
   collectionRoot: string;
 };
 
-/** The platform's media lookup maps (`PlatformMedia`, serialised); none when they could not be listed. */
-export type MediaRequest = { load: number; media: SharedArrayBuffer | undefined };
-
-/** A part comes first; its answers wait for the media. */
-export type ChunkWorkerRequest = ({ kind: 'chunk' } & ChunkRequest) | ({ kind: 'media' } & MediaRequest);
-
 export type ChunkAnswer =
   | {
       kind: 'records';
-      /** With their media attached. */
+      /** Without media yet. */
       games: GameInfo[];
       /** The part's own `AdditionalApplication` elements. */
       addApps: AdditionalApplicationInfo[];
