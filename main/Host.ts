@@ -190,7 +190,6 @@ export class Host {
       openExternal: environment.openExternal,
       isDev: this.isDev,
       preferences: this.preferences,
-      config: this.config,
       rendererInit: this.rendererInitReply(),
       pageServer: this.pageServer,
       library: () => this.libraryService(),

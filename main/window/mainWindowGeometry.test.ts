@@ -4,7 +4,7 @@ import { mainWindowGeometry } from './mainWindowGeometry.ts';
 import type { GeometryInput, MainWindowGeometry } from './mainWindowGeometry.ts';
 
 describe('mainWindowGeometry', () => {
-  const plain: GeometryInput = { env: {}, stored: { maximized: false }, useCustomTitlebar: true };
+  const plain: GeometryInput = { env: {}, stored: { maximized: false } };
   const deckEnv = { SteamDeck: '1', XDG_CURRENT_DESKTOP: 'gamescope' };
   const cases: [string, GeometryInput, MainWindowGeometry][] = [
     ['defaults without a work area', plain, { placement: { width: 1280, height: 800 }, maximized: false, deck: false }],
@@ -16,13 +16,11 @@ describe('mainWindowGeometry', () => {
       { placement: { width: 1280, height: 800, x: 0, y: 0 }, maximized: false, deck: true }],
     ['SteamDeck on another desktop is no deck', { ...plain, env: { SteamDeck: '1', XDG_CURRENT_DESKTOP: 'KDE' } },
       { placement: { width: 1280, height: 800 }, maximized: false, deck: false }],
-    ['a stored size with the custom title bar', { ...plain, stored: { width: 900, height: 700, maximized: false } },
+        ['a stored size is the outer size to open at', { ...plain, stored: { width: 900, height: 700, maximized: false } },
       { placement: { width: 900, height: 700 }, maximized: false, deck: false }],
-    ['a stored size with the system frame gains 8 pixels each way', { ...plain, useCustomTitlebar: false, stored: { width: 900, height: 700, maximized: false } },
-      { placement: { width: 908, height: 708 }, maximized: false, deck: false }],
-    ['a stored width of 0 falls back to the default width', { ...plain, useCustomTitlebar: false, stored: { width: 0, height: 700, maximized: false } },
-      { placement: { width: 1288, height: 708 }, maximized: false, deck: false }],
-    ['only a width stored: no frame allowance', { ...plain, useCustomTitlebar: false, stored: { width: 900, maximized: false } },
+    ['a stored width of 0 falls back to the default width', { ...plain, stored: { width: 0, height: 700, maximized: false } },
+      { placement: { width: 1280, height: 700 }, maximized: false, deck: false }],
+    ['only a width stored', { ...plain, stored: { width: 900, maximized: false } },
       { placement: { width: 900, height: 800 }, maximized: false, deck: false }],
     ['the stored position and maximized flag', { ...plain, stored: { x: -20, y: 40, maximized: true } },
       { placement: { width: 1280, height: 800, x: -20, y: 40 }, maximized: true, deck: false }],

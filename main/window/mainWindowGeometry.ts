@@ -8,7 +8,6 @@ export type WorkArea = { width: number; height: number };
 export type GeometryInput = {
   env: Record<string, string | undefined>;
   stored: AppPreferencesDataMainWindow;
-  useCustomTitlebar: boolean;
   /** The primary display's work area, when known. */
   workArea?: WorkArea;
 };
@@ -21,8 +20,6 @@ export type MainWindowGeometry = {
 };
 
 const maxDefault: WorkArea = { width: 1280, height: 800 };
-/** The system frame is outside the page; the stored size is the page's own. */
-const frameAllowance = 8;
 
 export function isSteamDeck(env: GeometryInput['env']): boolean {
   return env.SteamDeck !== undefined && env.XDG_CURRENT_DESKTOP === 'gamescope';
@@ -32,19 +29,15 @@ function storedOrDefault(value: number | undefined, fallback: number): number {
   return value === undefined || value === 0 ? fallback : value;
 }
 
-export function mainWindowGeometry({ env, stored, useCustomTitlebar, workArea }: GeometryInput): MainWindowGeometry {
+export function mainWindowGeometry({ env, stored, workArea }: GeometryInput): MainWindowGeometry {
   if (isSteamDeck(env)) return { placement: { width: 1280, height: 800, x: 0, y: 0 }, maximized: false, deck: true };
   const defaults = {
     width: Math.min(workArea?.width ?? maxDefault.width, maxDefault.width),
     height: Math.min(workArea?.height ?? maxDefault.height, maxDefault.height),
   };
-  let width = storedOrDefault(stored.width, defaults.width);
-  let height = storedOrDefault(stored.height, defaults.height);
-  if (stored.width !== undefined && stored.height !== undefined && !useCustomTitlebar) {
-    width += frameAllowance;
-    height += frameAllowance;
-  }
-  const placement: WindowPlacement = { width, height };
+  // The stored size is the outer size the browser reported, which is also what it takes: no
+  // allowance for the system frame is added, or the window would grow with every start.
+  const placement: WindowPlacement = { width: storedOrDefault(stored.width, defaults.width), height: storedOrDefault(stored.height, defaults.height) };
   if (stored.x !== undefined && stored.y !== undefined) {
     placement.x = stored.x;
     placement.y = stored.y;

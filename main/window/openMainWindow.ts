@@ -4,7 +4,6 @@ import { access } from 'node:fs/promises';
 import { join } from 'node:path';
 import { WindowChannel } from '../../shared/back/protocol.ts';
 import type { RendererInitReply } from '../../shared/back/protocol.ts';
-import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { LibraryApi } from '../../shared/library/LibraryApi.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { startPageServer } from '../page/PageServer.ts';
@@ -28,7 +27,6 @@ export type MainWindowSetup = {
   openExternal: SystemOpener;
   isDev: boolean;
   preferences: AppPreferencesData;
-  config: AppConfigData;
   rendererInit: RendererInitReply;
   /** Reused when a window was opened before. */
   pageServer: PageServer | undefined;
@@ -65,7 +63,7 @@ async function servePage(folder: string): Promise<PageServer> {
 }
 
 export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMainWindow> {
-  const request: GeometryRequest = { env: setup.env, stored: setup.preferences.mainWindow, useCustomTitlebar: setup.config.useCustomTitlebar };
+  const request: GeometryRequest = { env: setup.env, stored: setup.preferences.mainWindow };
   const geometry = mainWindowGeometry(request);
   if (geometry.deck) setup.output.log('Running via deck, forcing 1280x800 resolution');
   const headless = headlessRequested(setup.env);
