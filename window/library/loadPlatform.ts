@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { GameParser } from '../../shared/game/GameParser.ts';
+import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
@@ -45,7 +45,7 @@ export function guardedPlatformLoad(load: LoadPlatform): LoadPlatform {
 export const loadPlatform: LoadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
   const file = await locatePlatformFile(platform, folder, context.logger);
   if (file === undefined) return noPlatform;
-  const document = formatPlatformFileData(parsePlatformFile(await readFile(file, 'utf8')));
+  const document = formatPlatformFileData(parsePlatformFile(await readFile(file, 'utf8'), platformFileElements));
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
   const since = phaseClock(context);
   const media = await listPlatformMedia(platform, context, since);

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import { GameParser } from '../../shared/game/GameParser.ts';
+import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import {
@@ -119,7 +119,7 @@ function joined(answers: ChunkAnswer[]): GameCollectionData | undefined {
 }
 
 function convertWhole(bytes: Buffer, file: string, platform: string, collectionRoot: string): GameCollectionData {
-  const document = formatPlatformFileData(parsePlatformFile(bytes.toString('utf8')));
+  const document = formatPlatformFileData(parsePlatformFile(bytes.toString('utf8'), platformFileElements));
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
   return GameParser.parse(document, platform, collectionRoot, existsSync).toData();
 }

@@ -3,7 +3,7 @@
 // shares the one copy of its image paths.
 import { existsSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
-import { GameParser } from '../../shared/game/GameParser.ts';
+import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import type { XmlRecord } from '../../shared/game/xml/types.ts';
 import { chunkDocumentText, chunkRanges } from './platformChunks.ts';
@@ -34,7 +34,7 @@ function attempt(run: () => ChunkAnswer): ChunkAnswer {
 
 function convert({ bytes, range, platform, collectionRoot }: ChunkRequest): ChunkAnswer {
   const text = Buffer.from(bytes, range.start, range.end - range.start).toString('utf8');
-  const tree = readLayoutXml(chunkDocumentText(text, range, bytes.byteLength));
+  const tree = readLayoutXml(chunkDocumentText(text, range, bytes.byteLength), platformFileElements);
   // A lone empty element counts as no element, unlike one among others: the whole file decides.
   if (tree === null || hasLoneEmptyBlock(tree)) return { kind: 'offLayout' };
   const document = formatPlatformFileData(tree)!;

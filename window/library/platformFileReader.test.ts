@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { platformFileElements } from '../../shared/game/GameParser.ts';
 import { parsePlatformXmlReference } from '../../shared/game/xml/platformXmlReference.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
 import { readLayoutXml } from './platformLayoutReader.ts';
@@ -25,11 +26,13 @@ describe('platform file reader', () => {
       '\ufeff<!-- before -->\n<LaunchBox>\n<Game>\n<ID>x</ID>\n</Game>\n<Game>\n<ID>y</ID>\n</Game>\n<AdditionalApplication>\n<Id>1</Id>\n</AdditionalApplication>\n<Game />\n</LaunchBox>\n<!-- after -->',
       '<LaunchBox>\r\n  <Game>\r\n  </Game>\r\n</LaunchBox>',
       '<LaunchBox></LaunchBox>',
+      '<LaunchBox>\n<Platform>\n<Name>x</Name>\n</Platform>\n<Game>\n<ID>a</ID>\n<Emulator />\n<Unread>1</Unread>\n</Game>\n<Game>\n<Unread />\n</Game>\n</LaunchBox>',
     ];
     for (const text of cases) {
       const tree = readLayoutXml(text);
       assert.ok(tree, text);
       assert.deepEqual(tree, parsePlatformXmlReference(text), text);
+      assert.deepEqual(readLayoutXml(text, platformFileElements), parsePlatformXmlReference(text, platformFileElements), text);
     }
   });
 

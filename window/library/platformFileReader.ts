@@ -4,6 +4,7 @@ import type { XmlRecord } from '../../shared/game/xml/types.ts';
 import { parsePlatformXml } from '../../shared/game/xml/platformXml.ts';
 import { readLayoutXml } from './platformLayoutReader.ts';
 
-export function parsePlatformFile(text: string): XmlRecord {
-  return readLayoutXml(text) ?? parsePlatformXml(text);
+/** With `keep`, elements of other names are left out wherever they are. */
+export function parsePlatformFile(text: string, keep?: ReadonlySet<string>): XmlRecord {
+  return readLayoutXml(text, keep) ?? parsePlatformXml(text, keep);
 }

@@ -17,17 +17,23 @@ const reservedNames = new Set([...Object.getOwnPropertyNames(Object.prototype), 
 /** Thrown inside the reader when the text leaves the layout; never escapes it. */
 const offLayout = Symbol('offLayout');
 
-/** The document, or null when the text needs the shared reader. */
-export function readLayoutXml(text: string): XmlRecord | null {
+/** Given as `keep` to a block that is left out: its text is still checked, nothing of it is kept. */
+const keepNothing: ReadonlySet<string> = new Set();
+
+/**
+ * The document, or null when the text needs the shared reader. With `keep`, elements of other names
+ * are left out wherever they are, as the shared readers leave them out.
+ */
+export function readLayoutXml(text: string, keep?: ReadonlySet<string>): XmlRecord | null {
   try {
-    return readDocument(text);
+    return readDocument(text, keep);
   } catch (error) {
     if (error === offLayout) return null;
     throw error;
   }
 }
 
-function readDocument(text: string): XmlRecord {
+function readDocument(text: string, keep: ReadonlySet<string> | undefined): XmlRecord {
   let pos = skipMisc(text, text.charCodeAt(0) === byteOrderMark ? 1 : 0);
   if (!text.startsWith('<LaunchBox>', pos)) throw offLayout;
   pos += '<LaunchBox>'.length;
@@ -40,14 +46,15 @@ function readDocument(text: string): XmlRecord {
     if (text.charCodeAt(pos + 1) === slash) break;
     const { name, end, selfClosing } = startTag(text, pos);
     empty = false;
+    const kept = keep === undefined || keep.has(name);
     if (selfClosing) {
-      addChild(root, name, '');
+      if (kept) addChild(root, name, '');
       pos = end;
       continue;
     }
     names[name] ??= [];
-    const block = readBlock(text, end, name, names[name]);
-    addChild(root, name, block.value);
+    const block = readBlock(text, end, name, names[name], kept ? keep : keepNothing);
+    if (kept) addChild(root, name, block.value);
     pos = block.end;
   }
   if (!text.startsWith('</LaunchBox>', pos)) throw offLayout;
@@ -62,8 +69,8 @@ function readDocument(text: string): XmlRecord {
  */
 type NameCache = string[];
 
-/** A child of the root: leaf elements up to its end tag. */
-function readBlock(text: string, start: number, blockName: string, names: NameCache): { value: XmlValue; end: number } {
+/** A child of the root: leaf elements up to its end tag; those that `keep` leaves out are only checked. */
+function readBlock(text: string, start: number, blockName: string, names: NameCache, keep: ReadonlySet<string> | undefined): { value: XmlValue; end: number } {
   const record: XmlRecord = {};
   let index = 0;
   let pos = start;
@@ -75,15 +82,16 @@ function readBlock(text: string, start: number, blockName: string, names: NameCa
     const tag = known !== undefined && text.startsWith(known, pos + 1) ? knownStartTag(text, pos, known) : undefined;
     const { name, end, selfClosing } = tag ?? startTag(text, pos);
     names[index++] = name;
+    const kept = keep === undefined || keep.has(name);
     if (selfClosing) {
-      addChild(record, name, '');
+      if (kept) addChild(record, name, '');
       pos = end;
       continue;
     }
     const textEnd = text.indexOf('<', end);
     if (textEnd < 0) throw offLayout;
     pos = endTag(text, textEnd, name);
-    addChild(record, name, leafValue(name, text.slice(end, textEnd), true));
+    if (kept) addChild(record, name, leafValue(name, text.slice(end, textEnd), true));
   }
   return { value: index === 0 ? '' : record, end: endTag(text, pos, blockName) };
 }
