@@ -5,7 +5,7 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import type { AddLogData } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
-import { listenInRange } from './listenInRange.ts';
+import { listenOnFreePort } from '../util/listenOnFreePort.ts';
 import { FileRoute, parseRequestTarget } from './requestTarget.ts';
 import { answerEmpty, serveFile } from './serveFile.ts';
 
@@ -53,7 +53,8 @@ export class FileServer {
     const { imagesPortMin, imagesPortMax } = this.config;
     console.log(`Starting file server with ${imagesPortMin} - ${imagesPortMax} port.`);
     try {
-      this.port = await listenInRange(this.server, listenHost, imagesPortMin, imagesPortMax);
+      const allInUse = `All attempted ports are already in use (Ports: ${imagesPortMin} - ${imagesPortMax}).`;
+      this.port = await listenOnFreePort(this.server, listenHost, imagesPortMin, imagesPortMax, allInUse);
     } catch (error) {
       this.log({ source: 'Back', content: `Failed to open HTTP server.\n${error}` });
       this.port = -1;

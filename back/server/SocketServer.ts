@@ -6,7 +6,7 @@ import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 import { backOutName } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
-import { listenOnFreePort } from './listenOnFreePort.ts';
+import { listenOnFreePort } from '../util/listenOnFreePort.ts';
 import { isSecret } from './secret.ts';
 
 /** Larger messages drop their connection (close code 1009) and nothing else. */
@@ -75,7 +75,8 @@ export class SocketServer {
 
   /** Listens on the first free port of the range; fails when none could be opened. */
   async listen(host: string | undefined, min: number, max: number): Promise<number> {
-    const port = await listenOnFreePort(this.http, host, min, max);
+    const allInUse = `Failed to open server. All attempted ports are already in use (Ports: ${min} - ${max}).`;
+    const port = await listenOnFreePort(this.http, host, min, max, allInUse);
     this.http.on('error', (error) => console.error('WebSocket server error:', error));
     return port;
   }
