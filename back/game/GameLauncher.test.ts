@@ -6,7 +6,7 @@ import { launchAdditionalApplication, launchCommand, launchGame, launchGameSetup
 import type { LaunchGameOptions } from './GameLauncher.ts';
 import type { MessageBoxOptions } from '../../shared/back/protocol.ts';
 import type { AdditionalApplicationInfo } from '../../shared/game/records.ts';
-import { collectLog, createTempCollection, makeAddApp, makeGame, scriptMappings } from '../../test/launcher/tempCollection.ts';
+import { collectLog, createTempCollection, launchOptions, makeAddApp, makeGame, pidOf, scriptMappings } from '../../test/launcher/tempCollection.ts';
 import type { CollectedLog, TempCollection } from '../../test/launcher/tempCollection.ts';
 
 let collection: TempCollection;
@@ -16,22 +16,7 @@ before(async () => {
 after(() => collection.remove());
 
 function options(log: CollectedLog, fields: Partial<LaunchGameOptions> = {}): LaunchGameOptions {
-  return {
-    kelvanePath: collection.root,
-    native: false,
-    execMappings: [],
-    commandMappings: scriptMappings,
-    log: log.log,
-    openDialog: async () => 0,
-    openExternal: async () => undefined,
-    game: makeGame({}),
-    addApps: [],
-    ...fields,
-  };
-}
-
-function pidOf(content: string): string {
-  return /\(PID: +(-?\d+)\)/.exec(content)?.[1] ?? 'none';
+  return launchOptions(collection, log, fields);
 }
 
 describe('game launch', () => {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { launchAdditionalApplication, launchCommand, launchGame } from './GameLauncher.ts';
 import type { LaunchGameOptions } from './GameLauncher.ts';
-import { collectLog, createTempCollection, makeAddApp, makeGame, scriptMappings } from '../../test/launcher/tempCollection.ts';
+import { collectLog, createTempCollection, launchOptions, makeAddApp, makeGame, scriptMappings } from '../../test/launcher/tempCollection.ts';
 import type { CollectedLog, TempCollection } from '../../test/launcher/tempCollection.ts';
 
 let collection: TempCollection;
@@ -36,19 +36,7 @@ async function markers(): Promise<string[]> {
 }
 
 function context(log: CollectedLog, fields: Partial<LaunchGameOptions> = {}): LaunchGameOptions {
-  return {
-    kelvanePath: collection.root,
-    native: true,
-    execMappings: [],
-    commandMappings: scriptMappings,
-    log: log.log,
-    openDialog: async () => 0,
-    openExternal: async () => undefined,
-    game: makeGame({}),
-    addApps: [],
-    wineFlatpakId: 'org.example.Wine',
-    ...fields,
-  };
+  return launchOptions(collection, log, { native: true, wineFlatpakId: 'org.example.Wine', ...fields });
 }
 
 /** Launches a game and waits for its process to end. */

@@ -12,7 +12,7 @@ import type { LogEntry } from '../../shared/Log/LogEntry.ts';
 import { forkBackend } from '../backend/forkBackend.ts';
 import type { BackendFixture } from '../backend/forkBackend.ts';
 import type { TestClient } from '../backend/testClient.ts';
-import { makeAddApp, makeGame, scriptMappings } from '../launcher/tempCollection.ts';
+import { logEntryMatches, makeAddApp, makeGame, pidOf, scriptMappings } from '../launcher/tempCollection.ts';
 
 const NATIVE_PLATFORM = 'Native DOS';
 
@@ -50,23 +50,15 @@ function logEntries(): LogEntry[] {
   return client.messages.flatMap((message) => (message.type === BackOut.LOG_ENTRY_ADDED && message.data ? [message.data.entry] : []));
 }
 
-function contentMatches(entry: LogEntry, match: RegExp | string): boolean {
-  return typeof match === 'string' ? entry.content.includes(match) : match.test(entry.content);
-}
-
 /** The first log entry the client received (or will receive) that matches. */
 async function waitForEntry(match: RegExp | string): Promise<LogEntry> {
-  const message = await client.next((m) => m.type === BackOut.LOG_ENTRY_ADDED && m.data !== undefined && contentMatches(m.data.entry, match));
+  const message = await client.next((m) => m.type === BackOut.LOG_ENTRY_ADDED && m.data !== undefined && logEntryMatches(m.data.entry, match));
   assert.equal(message.type, BackOut.LOG_ENTRY_ADDED);
   return (message.data as { entry: LogEntry }).entry;
 }
 
 function indexOfEntry(match: RegExp | string): number {
-  return logEntries().findIndex((entry) => contentMatches(entry, match));
-}
-
-function pidOf(entry: LogEntry): string {
-  return /\(PID: +(-?\d+)\)/.exec(entry.content)?.[1] ?? 'none';
+  return logEntries().findIndex((entry) => logEntryMatches(entry, match));
 }
 
 function nextRequest(type: typeof BackOut.OPEN_DIALOG | typeof BackOut.OPEN_EXTERNAL, since: number): Promise<BackOutMessage> {
@@ -88,7 +80,7 @@ describe('games and setups', () => {
     const reply = await client.request(BackIn.LAUNCH_GAME, { game, addApps: [] });
     assert.equal(reply.type, BackOut.GENERIC_RESPONSE);
     const launch = await waitForEntry(/^Launch Game "Some Game"/);
-    const pid = pidOf(launch);
+    const pid = pidOf(launch.content);
     const padded = pid.padStart(5, ' ');
     assert.equal(launch.source, 'Game Launcher');
     assert.equal(
@@ -118,9 +110,9 @@ describe('games and setups', () => {
     await client.request(BackIn.LAUNCH_GAME, { game, addApps });
     const beforeLaunch = await waitForEntry(new RegExp(`^Launch command .*arg: "${run}"`));
     const gameLaunch = await waitForEntry(`Launch Game "Order ${run}"`);
-    await waitForEntry(`exit (PID: ${pidOf(beforeLaunch).padStart(5, ' ')})`);
-    await waitForEntry(`exit (PID: ${pidOf(gameLaunch).padStart(5, ' ')})`);
-    const beforeExit = indexOfEntry(`exit (PID: ${pidOf(beforeLaunch).padStart(5, ' ')})`);
+    await waitForEntry(`exit (PID: ${pidOf(beforeLaunch.content).padStart(5, ' ')})`);
+    await waitForEntry(`exit (PID: ${pidOf(gameLaunch.content).padStart(5, ' ')})`);
+    const beforeExit = indexOfEntry(`exit (PID: ${pidOf(beforeLaunch.content).padStart(5, ' ')})`);
     assert.equal(beforeExit < indexOfEntry(`Launch Game "Order ${run}"`), waitForExit, 'the game launch waits only when asked');
     return readFile(path.join(backend.collectionFolder, 'Order', `order-${run}.txt`), 'utf8');
   }
@@ -214,7 +206,7 @@ describe('collection files and hostile input', () => {
     const game = makeGame({ title: 'Hostile Args', applicationPath: 'Hostile\\args.bat', launchCommand: args });
     await client.request(BackIn.LAUNCH_GAME, { game, addApps: [] });
     const launch = await waitForEntry('Launch Game "Hostile Args"');
-    await waitForEntry(`exit (PID: ${pidOf(launch).padStart(5, ' ')})`);
+    await waitForEntry(`exit (PID: ${pidOf(launch.content).padStart(5, ' ')})`);
     assert.equal(await readFile(path.join(backend.collectionFolder, 'Hostile', 'args.txt'), 'utf8'), `1|${args}`);
     assert.deepEqual(await markers(), []);
     assert.ok(!existsSync(path.join(backend.configFolder, 'PWNED1')));

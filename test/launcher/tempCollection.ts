@@ -1,8 +1,10 @@
-// A throw-away collection folder with launch scripts, and a log that tests can wait on.
+// A throw-away collection folder with launch scripts, a log that tests can wait on, and the launch
+// options and records the launcher tests start from.
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
+import type { LaunchGameOptions } from '../../back/game/GameLauncher.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import type { LogEntry } from '../../shared/Log/LogEntry.ts';
@@ -47,7 +49,8 @@ export type CollectedLog = {
   indexOf(match: RegExp | string): number;
 };
 
-function matches(entry: LogEntry, match: RegExp | string): boolean {
+/** A text matches an entry whose content contains it; a pattern, one whose content it matches. */
+export function logEntryMatches(entry: LogEntry, match: RegExp | string): boolean {
   return typeof match === 'string' ? entry.content.includes(match) : match.test(entry.content);
 }
 
@@ -60,12 +63,12 @@ export function collectLog(): CollectedLog {
       entries.push({ ...entry, timestamp: Date.now() });
       for (const wake of waiters.splice(0)) wake();
     },
-    indexOf: (match) => entries.findIndex((entry) => matches(entry, match)),
+    indexOf: (match) => entries.findIndex((entry) => logEntryMatches(entry, match)),
     waitFor(match, timeoutMs = 10_000) {
       return new Promise((resolve, reject) => {
         const timer = setTimeout(() => reject(new Error(`No log entry matched ${String(match)}. Log:\n${entries.map((e) => e.content).join('\n')}`)), timeoutMs);
         const check = (): void => {
-          const found = entries.find((entry) => matches(entry, match));
+          const found = entries.find((entry) => logEntryMatches(entry, match));
           if (found === undefined) {
             waiters.push(check);
             return;
@@ -78,6 +81,27 @@ export function collectLog(): CollectedLog {
     },
   };
   return collected;
+}
+
+/** The process id a launch entry names ("(PID: 123)"), or "none". */
+export function pidOf(content: string): string {
+  return /\(PID: +(-?\d+)\)/.exec(content)?.[1] ?? 'none';
+}
+
+/** Launch options over the collection, with script mappings, no exec mappings and dialogs that answer at once. */
+export function launchOptions(collection: TempCollection, log: CollectedLog, fields: Partial<LaunchGameOptions> = {}): LaunchGameOptions {
+  return {
+    kelvanePath: collection.root,
+    native: false,
+    execMappings: [],
+    commandMappings: scriptMappings,
+    log: log.log,
+    openDialog: async () => 0,
+    openExternal: async () => undefined,
+    game: makeGame({}),
+    addApps: [],
+    ...fields,
+  };
 }
 
 export function makeGame(fields: Partial<GameInfo>): GameInfo {
