@@ -11,6 +11,7 @@ import type { AppWindowOptions } from './AppWindow.ts';
 import { findBrowser } from './findBrowser.ts';
 import type { RefusedCall } from './hostBindings.ts';
 import type { WindowMoveDetail, WindowResizeDetail } from '../../shared/bridge/HostApi.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const appPage = `<!doctype html><title>app</title>
 <script>
@@ -54,11 +55,7 @@ function closeServer(server: Server): Promise<void> {
 }
 
 async function until(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) assert.fail(`Timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 25));
-  }
+  await waitFor(condition, (held) => held, what, timeoutMs);
 }
 
 /** Running processes whose command line names `text` (Linux; elsewhere none are found). */

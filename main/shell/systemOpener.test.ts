@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { createSystemOpener, openCommand } from './systemOpener.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 describe('openCommand', () => {
   const url = 'https://example.com/?a=1&b=2';
@@ -33,13 +34,8 @@ describe('createSystemOpener', { skip: process.platform === 'win32' }, () => {
 
   after(() => rm(temp, { recursive: true, force: true }));
 
-  async function openedArgs(): Promise<string> {
-    for (let tries = 0; tries < 100; tries++) {
-      const text = await readFile(record(), 'utf8').catch(() => '');
-      if (text !== '') return text;
-      await new Promise((done) => setTimeout(done, 20));
-    }
-    assert.fail('the opener never ran');
+  function openedArgs(): Promise<string> {
+    return waitFor(() => readFile(record(), 'utf8').catch(() => ''), (text) => text !== '', 'the opener to run', 2000);
   }
 
   it('hands the target over as one argument, untouched by any shell', async () => {

@@ -6,6 +6,7 @@ import type { InitEventData } from '../../shared/back/protocol.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { forkBackend } from './forkBackend.ts';
 import type { BackendFixture } from './forkBackend.ts';
+import { waitFor } from '../waitFor.ts';
 
 function playlistXml(name: string, body: string): string {
   return `\uFEFF<?xml version="1.0" standalone="yes"?>\r\n<LaunchBox>\r\n<Playlist><Name>${name}</Name><Notes>n</Notes></Playlist>${body}\r\n</LaunchBox>`;
@@ -30,12 +31,8 @@ describe('backend playlists', () => {
 
   test('GET_PLAYLISTS serves every playlist file once loaded; a later client still gets them all', async () => {
     const client = await backend.connect();
-    let playlists: GamePlaylist[] = [];
-    for (let attempt = 0; attempt < 100 && playlists.length < 3; attempt++) {
-      const answer = await client.request(BackIn.GET_PLAYLISTS);
-      playlists = (answer.data ?? []) as GamePlaylist[];
-      if (playlists.length < 3) await new Promise((done) => setTimeout(done, 20));
-    }
+    const read = async () => ((await client.request(BackIn.GET_PLAYLISTS)).data ?? []) as GamePlaylist[];
+    const playlists = await waitFor(read, (found) => found.length >= 3, 'the three playlists');
     const [broken, quests, series] = byFilename(playlists);
     assert.deepEqual(byFilename(playlists).map((p) => p.filename), ['Broken.xml', 'Quests.xml', 'Series.xml']);
     assert.deepEqual(broken, { filename: 'Broken.xml', title: '', description: '', author: '', icon: '', games: [] });

@@ -5,7 +5,8 @@ import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { waitForSettingsFile } from '../window/pageQueries.ts';
-import { browseScreenshot, chooseLayout, itemOf, startBrowse, typeSearch, waitFor, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { browseScreenshot, chooseLayout, itemOf, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 // Documents are echoed rather than opened, so that launching a resource prints its path to the log.

@@ -5,6 +5,7 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { startHost } from '../harness/startHost.ts';
 import type { HostHarness, StartHostOptions } from '../harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../window/buildPage.ts';
+import { waitFor } from '../waitFor.ts';
 
 export type BrowseFixture = HostHarness & {
   /** The games of the first library, in load order. */
@@ -32,22 +33,6 @@ export async function startBrowse(options: StartHostOptions = {}): Promise<Brows
       await removeBuiltPage();
     },
   };
-}
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** Polls a read of the page until the test holds; gives the last value. */
-export async function waitFor<T>(read: () => Promise<T>, test: (value: T) => boolean, what: string, timeout = 5000): Promise<T> {
-  const end = Date.now() + timeout;
-  let value = await read();
-  while (!test(value)) {
-    if (Date.now() > end) throw new Error(`Gave up waiting for ${what}; last: ${JSON.stringify(value)}`);
-    await sleep(25);
-    value = await read();
-  }
-  return value;
 }
 
 export function resultCount(page: Page): Promise<number> {

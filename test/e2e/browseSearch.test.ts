@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { GameInfo } from '../../shared/game/records.ts';
-import { browseScreenshot, listTitles, resultCount, sleep, startBrowse, typeSearch, waitFor, waitForResultCount } from './browseFixture.ts';
+import { browseScreenshot, listTitles, resultCount, startBrowse, typeSearch, waitForResultCount } from './browseFixture.ts';
+import { sleep, waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 let fixture: BrowseFixture;

@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
-import { browseScreenshot, chooseLayout, itemOf, selectedGameId, sleep, startBrowse, waitFor, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { browseScreenshot, chooseLayout, itemOf, selectedGameId, startBrowse, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { sleep, waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 let fixture: BrowseFixture;

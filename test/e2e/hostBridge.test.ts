@@ -7,6 +7,7 @@ import { TestClient } from '../backend/testClient.ts';
 import { browserProcesses, waitForExit } from '../harness/processes.ts';
 import { startHost } from '../harness/startHost.ts';
 import type { HostHarness } from '../harness/startHost.ts';
+import { waitFor } from '../waitFor.ts';
 
 type PageBridge = {
   log: { entries: LogEntry[]; offset: number };
@@ -25,14 +26,8 @@ async function recordFrames(harness: HostHarness): Promise<{ sent: unknown[]; re
   return frames;
 }
 
-async function until<T>(read: () => T | undefined, what: string, limitMs = 10_000): Promise<T> {
-  const end = Date.now() + limitMs;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`Gave up waiting for ${what}.`);
-    await new Promise((done) => setTimeout(done, 50));
-  }
+function until<T>(read: () => T | undefined, what: string): Promise<T> {
+  return waitFor(read, (value): value is T => value !== undefined, what, 10_000);
 }
 
 describe('window bridge through the real host', () => {

@@ -6,6 +6,7 @@ import { removeBuiltPage } from '../window/buildPage.ts';
 import { screenshot, textOf } from '../window/pageQueries.ts';
 import { startWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
+import { waitFor } from '../waitFor.ts';
 
 let fixture: WindowFixture;
 
@@ -36,7 +37,7 @@ test('the custom title bar shows the version and its buttons act on the window; 
   await page.keyboard.up('Shift');
   await page.keyboard.up('Control');
   const names = () => hostCalls.map((call) => call.name);
-  while (!names().includes('toggleDevtools')) await new Promise((resolve) => setTimeout(resolve, 10));
+  await waitFor(names, (called) => called.includes('toggleDevtools'), 'the toggleDevtools call');
   assert.deepEqual(names(), ['windowMinimize', 'windowMaximize', 'windowClose', 'toggleDevtools']);
   assert.deepEqual(fixture.pageErrors.map((error) => error.message), []);
 });

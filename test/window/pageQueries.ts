@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
+import { waitFor } from '../waitFor.ts';
 
 export async function textOf(page: Page, selector: string): Promise<string> {
   await page.waitForSelector(selector);
@@ -13,27 +14,15 @@ export async function textsOf(page: Page, selector: string): Promise<string[]> {
 }
 
 /** Waits until the element's text satisfies the test; gives the text. */
-export async function waitForText(page: Page, selector: string, test: (text: string) => boolean, timeout = 5000): Promise<string> {
-  const end = Date.now() + timeout;
-  let text = '';
-  while (Date.now() < end) {
-    text = await page.$eval(selector, (element) => element.textContent ?? '').catch(() => '');
-    if (test(text)) return text;
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  throw new Error(`"${selector}" never showed the expected text; last: "${text}"`);
+export function waitForText(page: Page, selector: string, test: (text: string) => boolean, timeout = 5000): Promise<string> {
+  const read = () => page.$eval(selector, (element) => element.textContent ?? '').catch(() => '');
+  return waitFor(read, test, `"${selector}" to show the expected text`, timeout);
 }
 
 /** Polls a JSON settings file of the backend until it satisfies the test. */
 export async function waitForSettingsFile<T>(folder: string, name: string, test: (data: T) => boolean, timeout = 5000): Promise<T> {
-  const end = Date.now() + timeout;
-  let last: unknown;
-  while (Date.now() < end) {
-    last = await readFile(join(folder, name), 'utf8').then((text) => JSON.parse(text) as unknown, () => undefined);
-    if (last !== undefined && test(last as T)) return last as T;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`${name} never reached the expected state; last: ${JSON.stringify(last)}`);
+  const read = () => readFile(join(folder, name), 'utf8').then((text) => JSON.parse(text) as unknown, () => undefined);
+  return (await waitFor(read, (data) => data !== undefined && test(data as T), `${name} to reach the expected state`, timeout)) as T;
 }
 
 export async function clickLink(page: Page, selector: string, text: string): Promise<void> {
