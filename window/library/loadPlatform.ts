@@ -86,10 +86,15 @@ export function phaseClock(context: PlatformLoadContext): () => number {
 
 export type PlatformMedia = { images: ImageMap; videos: VideoMap };
 
+export function platformMediaFolders(platform: string, context: PlatformLoadContext): { imageFolder: string; videoFolder: string } {
+  return { imageFolder: join(context.imageFolder, platform), videoFolder: join(context.collectionRoot, 'Videos', platform) };
+}
+
 export async function listPlatformMedia(platform: string, context: PlatformLoadContext, since: () => number): Promise<PlatformMedia> {
-  const images = await loadPlatformImages(join(context.imageFolder, platform), context.logger);
+  const { imageFolder, videoFolder } = platformMediaFolders(platform, context);
+  const images = await loadPlatformImages(imageFolder, context.logger);
   context.logger.log(`Images - ${since()}`);
-  const videos = loadPlatformVideos(join(context.collectionRoot, 'Videos', platform));
+  const videos = loadPlatformVideos(videoFolder);
   context.logger.log(`Videos - ${since()}`);
   return { images, videos };
 }

@@ -27,8 +27,7 @@ describe('platform images', () => {
     using tree = tempTree(imageFiles);
     const images = await loadPlatformImages(join(tree.root, 'Images/MS-DOS'), recordingLogger());
     assert.deepEqual(images.types, ['Box - Front', 'Clear Logo', 'Screenshot - Gameplay']);
-    const byType = (lists: (string[] | undefined)[]) => Object.fromEntries(lists.flatMap((paths, index) => (paths ? [[images.types[index], paths]] : [])));
-    assert.deepEqual(Object.fromEntries([...images.byName].map(([name, lists]) => [name, byType(lists)])), {
+    assert.deepEqual(Object.fromEntries(images.byName), {
       'DOOM_ LEGACY': {
         'Box - Front': ['Box - Front/Doom_%20Legacy-01.png', 'Box - Front/Doom_%20Legacy-02.png'],
         'Clear Logo': ['Clear Logo/Doom_%20Legacy-01.png'],

@@ -1,27 +1,30 @@
-// Loads platforms with their files parsed by several worker threads side by side, while this thread
-// lists the media and then attaches them to the records that come back. Parts that leave the
-// collection's layout make the file load as a whole on this thread, so the records are always those
-// of `loadPlatform`.
+// Loads platforms with their files parsed by several worker threads side by side and their media
+// listed by one more, while this thread takes in the records and attaches the media to them. Parts
+// that leave the collection's layout make the file load as a whole on this thread, so the records
+// are always those of `loadPlatform`.
 import { existsSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { Worker } from 'node:worker_threads';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import {
   attachMedia,
   guardedPlatformLoad,
-  listPlatformMedia,
   locatePlatformFile,
   phaseClock,
+  platformMediaFolders,
   type LoadPlatform,
+  type PlatformLoadContext,
   type PlatformMedia,
 } from './loadPlatform.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
 import { chunkRanges } from './platformChunks.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
-import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer } from './platformWorkerMessages.ts';
+import type { ImageMap } from './platformImages.ts';
+import type { VideoMap } from './platformVideos.ts';
+import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer, MediaAnswer, MediaRequest } from './platformWorkerMessages.ts';
+import { startWorkerThread, type WorkerThread } from './workerThread.ts';
 
 export type ParallelPlatformLoader = {
   loadPlatform: LoadPlatform;
@@ -29,29 +32,36 @@ export type ParallelPlatformLoader = {
   close: () => Promise<void>;
 };
 
+/** Parse threads; the media thread comes on top. */
 export function defaultParseThreads(): number {
   return Math.max(1, Math.min(8, availableParallelism() - 1));
 }
 
+type ChunkThread = WorkerThread<ChunkRequest, ChunkWorkerAnswer>;
+type MediaThread = WorkerThread<MediaRequest, MediaAnswer>;
+
 /** The workers start at once, so that they are ready when the load begins. */
 export function createParallelPlatformLoader(threads = defaultParseThreads()): ParallelPlatformLoader {
-  const pool = Array.from({ length: threads }, () => createChunkWorker());
+  const pool: ChunkThread[] = Array.from({ length: threads }, () => startWorkerThread(new URL('./platformChunkWorker.ts', import.meta.url)));
+  const mediaThread: MediaThread = startWorkerThread(new URL('./platformMediaWorker.ts', import.meta.url));
 
   const loadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
-    const bytes = await readShared(file);
+    // The listing does not need the file, so it runs while the file is read; the phases count from its start.
     const since = phaseClock(context);
+    const listed = listMediaInThread(mediaThread, platform, context, since);
+    listed.catch(() => undefined);
+    const bytes = await readShared(file);
     const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };
     const ranges = chunkRanges(bytes, pool.length);
     const attacher = mediaAttacher();
-    const parts = ranges.map((range, index) => pool[index]!.convert({ ...request, range }, attacher.receive));
-    const answers = Promise.all(parts).then((answered) => answered.flat());
+    const answers = Promise.all(ranges.map((range, index) => convertPart(pool[index]!, { ...request, range }, attacher.receive)));
     answers.catch(() => undefined);
-    const media = await listPlatformMedia(platform, context, since);
+    const media = await listed;
     attacher.listed(media);
-    const joinedParts = joined(await answers);
-    if (joinedParts === undefined) {
+    const parts = joined((await answers).flat());
+    if (parts === undefined) {
       const collection = convertWhole(bytes, file, platform, context.collectionRoot);
       context.logger.log(`Parsing - ${since()}`);
       attachMedia(collection.games, media, context.logger, since);
@@ -59,10 +69,52 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
     }
     context.logger.log(`Parsing - ${since()}`);
     context.logger.log(`Add apps - ${since()}`);
-    return { collection: joinedParts, file };
+    return { collection: parts, file };
   });
 
-  return { loadPlatform, close: async () => void (await Promise.all(pool.map((worker) => worker.close()))) };
+  const close = async (): Promise<void> => {
+    await Promise.all([...pool, mediaThread].map((thread) => thread.close()));
+  };
+  return { loadPlatform, close };
+}
+
+/** The part's answers, which come in pieces; `receive` is handed each piece's games on arrival. */
+async function convertPart(thread: ChunkThread, request: ChunkRequest, receive: (games: GameInfo[]) => void): Promise<ChunkAnswer[]> {
+  const answers: ChunkAnswer[] = [];
+  await thread.ask(request, (answer) => {
+    if (answer.kind === 'end') return true;
+    answers.push(answer);
+    if (answer.kind === 'records') receive(answer.games);
+    return false;
+  });
+  return answers;
+}
+
+/** The platform's media, listed by the media thread, with the phase lines of a listing on this thread. */
+async function listMediaInThread(thread: MediaThread, platform: string, context: PlatformLoadContext, since: () => number): Promise<PlatformMedia> {
+  let images: ImageMap = { types: [], byName: new Map() };
+  let videos: VideoMap = new Map();
+  let failure: { error: unknown } | undefined;
+  await thread.ask(platformMediaFolders(platform, context), (answer) => {
+    switch (answer.kind) {
+      case 'log':
+        context.logger[answer.level](answer.text);
+        return false;
+      case 'images':
+        images = answer.images;
+        context.logger.log(`Images - ${since()}`);
+        return false;
+      case 'videos':
+        videos = answer.videos;
+        context.logger.log(`Videos - ${since()}`);
+        return true;
+      case 'failed':
+        failure = answer;
+        return true;
+    }
+  });
+  if (failure !== undefined) throw failure.error;
+  return { images, videos };
 }
 
 /**
@@ -122,53 +174,4 @@ function convertWhole(bytes: Buffer, file: string, platform: string, collectionR
   const document = formatPlatformFileData(parsePlatformFile(bytes.toString('utf8'), platformFileElements));
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
   return GameParser.parse(document, platform, collectionRoot, existsSync).toData();
-}
-
-type ChunkWorker = {
-  /** The part's answers, which come in pieces; `receive` is handed each piece's games on arrival. */
-  convert: (request: ChunkRequest, receive: (games: GameInfo[]) => void) => Promise<ChunkAnswer[]>;
-  close: () => Promise<void>;
-};
-
-/** One thread, asked one part per platform; a thread that died is started again at the next request. */
-function createChunkWorker(): ChunkWorker {
-  let worker: Worker | undefined;
-  const start = (): Worker => {
-    const started = new Worker(new URL('./platformChunkWorker.ts', import.meta.url), { resourceLimits: { maxYoungGenerationSizeMb: 64 } });
-    started.once('exit', () => {
-      if (worker === started) worker = undefined;
-    });
-    return started;
-  };
-  worker = start();
-  // A load still running when the service closes must not start a thread nobody ends.
-  let closed = false;
-  const convert = (request: ChunkRequest, receive: (games: GameInfo[]) => void): Promise<ChunkAnswer[]> => {
-    if (closed) return Promise.reject(new Error('The platform loader has been closed.'));
-    const thread = (worker ??= start());
-    return new Promise((resolve, reject) => {
-      const answers: ChunkAnswer[] = [];
-      const stop = () => thread.off('message', onAnswer).off('error', onFailure).off('exit', onFailure);
-      const onAnswer = (answer: ChunkWorkerAnswer) => {
-        if (answer.kind !== 'end') {
-          answers.push(answer);
-          if (answer.kind === 'records') receive(answer.games);
-          return;
-        }
-        stop();
-        resolve(answers);
-      };
-      const onFailure = (error: unknown) => {
-        stop();
-        reject(error instanceof Error ? error : new Error(`Platform worker stopped (${error})`));
-      };
-      thread.on('message', onAnswer).on('error', onFailure).on('exit', onFailure);
-      thread.postMessage(request);
-    });
-  };
-  const close = async (): Promise<void> => {
-    closed = true;
-    await worker?.terminate();
-  };
-  return { convert, close };
 }

@@ -1,14 +1,14 @@
 // Lists one platform's image folder into a lookup map: normalised game name, then image type, then
 // the image paths (relative to the platform's image folder, file names URI-encoded). Keyed by name
-// first, so that a game finds all its images with one lookup.
+// first, so that a game finds all its images with one lookup, already in the form of its media.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { listFolder, listFolderSync } from './folderListing.ts';
 import type { LibraryLogger } from './logger.ts';
 import { imageBaseName, normalizeMediaName } from './mediaNames.ts';
 
-/** A name's image paths by the position of their type in `types` (arrays keep the lookups monomorphic). */
-export type ImagesOfName = (string[] | undefined)[];
+/** A name's image paths by type name, the types in folder-listing order (the type folders are walked in that order). */
+export type ImagesOfName = Record<string, string[]>;
 
 export type ImageMap = {
   /** Image type names in folder-listing order. */
@@ -22,14 +22,14 @@ export async function loadPlatformImages(imageFolder: string, logger: LibraryLog
   if (!existsSync(imageFolder)) return images;
   for (const entry of await listFolder(imageFolder)) {
     if (!entry.isDirectory()) continue;
-    const type = images.types.push(entry.name) - 1;
-    walkTypeFolder(join(imageFolder, entry.name), { type, byName: images.byName, logger }, entry.name);
+    images.types.push(entry.name);
+    walkTypeFolder(join(imageFolder, entry.name), { type: entry.name, byName: images.byName, logger }, entry.name);
   }
   return images;
 }
 
 /** Depth-first, synchronous: one type folder holds thousands of files and is read in one go. */
-type TypeWalk = { type: number; byName: Map<string, ImagesOfName>; logger: LibraryLogger };
+type TypeWalk = { type: string; byName: Map<string, ImagesOfName>; logger: LibraryLogger };
 
 function walkTypeFolder(folder: string, walk: TypeWalk, relativeFolder: string): void {
   for (const entry of listFolderSync(folder)) {
@@ -45,7 +45,7 @@ function addImage(fileName: string, walk: TypeWalk, relativeFolder: string): voi
     const key = normalizeMediaName(baseName);
     const path = `${relativeFolder}/${encodeURIComponent(fileName)}`;
     let ofName = walk.byName.get(key);
-    if (ofName === undefined) walk.byName.set(key, (ofName = []));
+    if (ofName === undefined) walk.byName.set(key, (ofName = {}));
     (ofName[walk.type] ??= []).push(path);
   } catch (error) {
     walk.logger.error(`Error while processing ${fileName} file. Skipping. Error: ${error}`);

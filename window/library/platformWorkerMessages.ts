@@ -1,6 +1,10 @@
-// What a platform chunk worker is asked and what it answers.
+// What the platform workers are asked and what they answer: the chunk workers parse parts of a
+// platform file, the media worker lists the platform's images and videos.
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
+import type { LoggedLevel } from './logger.ts';
 import type { ByteRange } from './platformChunks.ts';
+import type { ImageMap } from './platformImages.ts';
+import type { VideoMap } from './platformVideos.ts';
 
 export type ChunkRequest = {
   /** The whole platform file. */
@@ -26,3 +30,13 @@ export type ChunkAnswer =
 
 /** A part is answered in pieces, in document order, then `end`. */
 export type ChunkWorkerAnswer = ChunkAnswer | { kind: 'end' };
+
+export type MediaRequest = { imageFolder: string; videoFolder: string };
+
+/** The images, then the videos; lines the listing logs come as they are logged. */
+export type MediaAnswer =
+  | { kind: 'log'; level: LoggedLevel; text: string }
+  | { kind: 'images'; images: ImageMap }
+  | { kind: 'videos'; videos: VideoMap }
+  /** A folder could not be listed: the platform fails, as when it is listed on the asking thread. */
+  | { kind: 'failed'; error: unknown };

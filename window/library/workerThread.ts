@@ -1,0 +1,53 @@
+// A worker thread asked one request at a time, whose answers come as a series of messages; a
+// thread that died is started again at the next request.
+import { Worker } from 'node:worker_threads';
+
+export type WorkerThread<Request, Answer> = {
+  /** Posts the request and hands each answer to `take` until it returns true; fails when the thread does. */
+  ask: (request: Request, take: (answer: Answer) => boolean) => Promise<void>;
+  close: () => Promise<void>;
+};
+
+export function startWorkerThread<Request, Answer>(entry: URL): WorkerThread<Request, Answer> {
+  let worker: Worker | undefined;
+  const start = (): Worker => {
+    const started = new Worker(entry, { resourceLimits: { maxYoungGenerationSizeMb: 64 } });
+    started.once('exit', () => {
+      if (worker === started) worker = undefined;
+    });
+    return started;
+  };
+  worker = start();
+  // A load still running when the service closes must not start a thread nobody ends.
+  let closed = false;
+  // Answers carry no request id: a request waits until the thread has answered the one before.
+  let previous: Promise<void> = Promise.resolve();
+  const ask = (request: Request, take: (answer: Answer) => boolean): Promise<void> => {
+    const asked = previous.then(() => askNow(request, take));
+    previous = asked.catch(() => undefined);
+    return asked;
+  };
+  const askNow = (request: Request, take: (answer: Answer) => boolean): Promise<void> => {
+    if (closed) return Promise.reject(new Error('The platform loader has been closed.'));
+    const thread = (worker ??= start());
+    return new Promise((resolve, reject) => {
+      const stop = () => thread.off('message', onAnswer).off('error', onFailure).off('exit', onFailure);
+      const onAnswer = (answer: Answer) => {
+        if (!take(answer)) return;
+        stop();
+        resolve();
+      };
+      const onFailure = (error: unknown) => {
+        stop();
+        reject(error instanceof Error ? error : new Error(`Platform worker stopped (${error})`));
+      };
+      thread.on('message', onAnswer).on('error', onFailure).on('exit', onFailure);
+      thread.postMessage(request);
+    });
+  };
+  const close = async (): Promise<void> => {
+    closed = true;
+    await worker?.terminate();
+  };
+  return { ask, close };
+}
