@@ -5,7 +5,8 @@ import { networkInterfaces } from 'node:os';
 import type { Server } from 'node:net';
 import { describe, it } from 'node:test';
 import { BackIn, BackOut } from '../shared/back/protocol.ts';
-import { forkBackend, freePort } from '../test/backend/forkBackend.ts';
+import { forkBackend } from '../test/backend/forkBackend.ts';
+import { freePort } from '../test/freePort.ts';
 import { TestClient } from '../test/backend/testClient.ts';
 
 async function occupy(port: number): Promise<Server> {

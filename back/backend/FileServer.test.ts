@@ -7,6 +7,7 @@ import type { Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { freePort } from '../../test/freePort.ts';
 import { FileServer } from './FileServer.ts';
 import type { FileServerConfig } from './FileServer.ts';
 
@@ -40,13 +41,6 @@ function portOf(server: Server): number {
 
 function closeNet(server: Server): Promise<void> {
   return new Promise((done) => server.close(() => done()));
-}
-
-async function freePort(): Promise<number> {
-  const server = await occupyFreePort();
-  const port = portOf(server);
-  await closeNet(server);
-  return port;
 }
 
 const thousandBytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));

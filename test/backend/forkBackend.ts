@@ -4,12 +4,12 @@ import { fork } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BackInitArgs } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import { freeRange } from '../freePort.ts';
 import { TestClient } from './testClient.ts';
 
 const backendEntry = fileURLToPath(new URL('../../back/index.ts', import.meta.url));
@@ -54,21 +54,6 @@ export type BackendFixture = {
   /** Closes the clients, ends the process if it still runs and removes the temporary folder. */
   stop: () => Promise<void>;
 };
-
-/** A port that was free a moment ago; the backend searches upwards from it, so a taken one costs nothing. */
-export async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  await new Promise<void>((done) => server.close(() => done()));
-  if (address === null || typeof address === 'string') throw new Error('No port was assigned.');
-  return address.port;
-}
-
-async function freeRange(): Promise<{ min: number; max: number }> {
-  const min = await freePort();
-  return { min, max: Math.min(min + 20, 65535) };
-}
 
 async function writeFiles(root: string, files: Record<string, string>): Promise<void> {
   for (const [path, content] of Object.entries(files)) {

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import type { Server } from 'node:net';
 import { describe, it } from 'node:test';
-import { forkBackend, freePort } from '../backend/forkBackend.ts';
+import { forkBackend } from '../backend/forkBackend.ts';
+import { freePort } from '../freePort.ts';
 import { isAlive } from '../harness/processes.ts';
 import { startHost } from '../harness/startHost.ts';
 

@@ -7,7 +7,7 @@ import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import type { MakeCollectionOptions } from '../../scripts/collection/makeCollection.ts';
 import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
-import { freePort } from '../backend/forkBackend.ts';
+import { freeRange } from '../freePort.ts';
 
 export type InstallOptions = {
   /** The generated collection; a small one by default. */
@@ -30,11 +30,6 @@ export type TestInstall = {
   config: Record<string, unknown>;
   remove: () => Promise<void>;
 };
-
-async function freeRange(): Promise<{ min: number; max: number }> {
-  const min = await freePort();
-  return { min, max: Math.min(min + 20, 65535) };
-}
 
 export async function makeInstall(options: InstallOptions = {}): Promise<TestInstall> {
   const root = await mkdtemp(join(tmpdir(), 'vornak-host-'));
