@@ -73,7 +73,7 @@ export function GameList(props: GameListProps) {
   }
   return (
     <div className="game-browser game-browser--list">
-      <GameListHeader scrollBarWidth={scrollBarWidth} />
+      <GameListHeader rowHeight={props.rowHeight} scrollBarWidth={scrollBarWidth} />
       <div className="game-browser__body" ref={body}>{content}</div>
     </div>
   );

@@ -1,7 +1,7 @@
 // One row of the list: title, year, developer, publisher and tags.
 import { memo } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
-import { gameListColumns } from './gameListColumns.ts';
+import { gameListColumns, listFontSize } from './gameListColumns.ts';
 import type { GameListColumn } from './gameListColumns.ts';
 import { releaseYearOf } from './releaseYear.ts';
 
@@ -32,8 +32,8 @@ function GameListItemBase(props: GameListItemProps) {
   const classes = `game-list-item${props.even ? ' game-list-item--even' : ''}${props.installed ? ' game-list-item--installed' : ''}`
     + `${props.selected ? ' game-list-item--selected' : ''}`;
   return (
-    <div className={classes} {...{ [gameIdAttribute]: props.id }} style={{ fontSize: `${props.rowHeight * 0.85}px` }}>
-      {gameListColumns.map((column) => {
+    <div className={classes} {...{ [gameIdAttribute]: props.id }} style={{ fontSize: `${listFontSize(props.rowHeight)}px` }}>
+      {gameListColumns(props.rowHeight).map((column) => {
         const text = fieldText(props, column);
         return <div key={column.key} className={`game-list-item__field game-list-item__field--${column.key}`} style={{ width: column.width }} title={text}>{text}</div>;
       })}
