@@ -1,21 +1,14 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import * as path from 'node:path';
 import { getDefaultConfigData } from '../../shared/config/defaults.ts';
 import { readOrCreateConfigFile, saveConfigFile } from './ConfigFile.ts';
+import { withTempFolder } from '../../test/tempFolder.ts';
 
 const now = () => new Date('2026-01-02T03:04:05.006Z');
 
-async function withFolder(run: (folder: string) => Promise<void>): Promise<void> {
-  const folder = await mkdtemp(path.join(tmpdir(), 'vornak-config-'));
-  try {
-    await run(folder);
-  } finally {
-    await rm(folder, { recursive: true, force: true });
-  }
-}
+const withFolder = (run: (folder: string) => Promise<void>): Promise<void> => withTempFolder('vornak-config-', run);
 
 describe('readOrCreateConfigFile', () => {
   it('reads a file over the defaults of the given system', () => withFolder(async (folder) => {

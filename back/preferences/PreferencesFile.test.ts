@@ -1,19 +1,12 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import * as path from 'node:path';
 import { getDefaultPreferencesData } from '../../shared/preferences/defaults.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './PreferencesFile.ts';
+import { withTempFolder } from '../../test/tempFolder.ts';
 
-async function withFolder(run: (folder: string) => Promise<void>): Promise<void> {
-  const folder = await mkdtemp(path.join(tmpdir(), 'vornak-prefs-'));
-  try {
-    await run(folder);
-  } finally {
-    await rm(folder, { recursive: true, force: true });
-  }
-}
+const withFolder = (run: (folder: string) => Promise<void>): Promise<void> => withTempFolder('vornak-prefs-', run);
 
 describe('readOrCreatePreferencesFile', () => {
   it('announces the read and reads the file over the defaults', (t) => withFolder(async (folder) => {

@@ -1,14 +1,13 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import * as path from 'node:path';
 import { keepBrokenFile } from './keepBrokenFile.ts';
+import { withTempFolder } from '../../test/tempFolder.ts';
 
 describe('keepBrokenFile', () => {
   it('moves the file under a dated name and never overwrites an earlier kept copy', async () => {
-    const folder = await mkdtemp(path.join(tmpdir(), 'vornak-keep-'));
-    try {
+    await withTempFolder('vornak-keep-', async (folder) => {
       const file = path.join(folder, 'config.json');
       const now = new Date('2026-12-23T11:48:01.250Z');
       const kept: string[] = [];
@@ -24,8 +23,6 @@ describe('keepBrokenFile', () => {
       assert.deepEqual((await readdir(folder)).sort(), [...kept].sort());
       assert.equal(await readFile(path.join(folder, kept[0]), 'utf8'), 'one');
       assert.equal(await readFile(path.join(folder, kept[2]), 'utf8'), 'three');
-    } finally {
-      await rm(folder, { recursive: true, force: true });
-    }
+    });
   });
 });

@@ -1,18 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import * as path from 'node:path';
 import { writeFileAtomic } from './writeFileAtomic.ts';
+import { withTempFolder } from '../../test/tempFolder.ts';
 
-async function withFolder(run: (folder: string) => Promise<void>): Promise<void> {
-  const folder = await mkdtemp(path.join(tmpdir(), 'vornak-atomic-'));
-  try {
-    await run(folder);
-  } finally {
-    await rm(folder, { recursive: true, force: true });
-  }
-}
+const withFolder = (run: (folder: string) => Promise<void>): Promise<void> => withTempFolder('vornak-atomic-', run);
 
 describe('writeFileAtomic', () => {
   it('creates and replaces a file, leaving nothing else behind', () => withFolder(async (folder) => {

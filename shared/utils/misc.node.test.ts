@@ -1,9 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import * as path from 'node:path';
 import { readJsonFile, removeLowestDirectory } from './misc.node.ts';
+import { withTempFolder } from '../../test/tempFolder.ts';
 
 describe('removeLowestDirectory', () => {
   const cases: [string, number | undefined, string[]][] = [
@@ -20,15 +20,12 @@ describe('removeLowestDirectory', () => {
 
 describe('readJsonFile', () => {
   it('parses the file, and fails with the read or the parse error', async () => {
-    const folder = await mkdtemp(path.join(tmpdir(), 'vornak-json-'));
-    try {
+    await withTempFolder('vornak-json-', async (folder) => {
       await writeFile(path.join(folder, 'good.json'), '{"a":[1]}');
       await writeFile(path.join(folder, 'bad.json'), '{"a":');
       assert.deepEqual(await readJsonFile(path.join(folder, 'good.json')), { a: [1] });
       await assert.rejects(readJsonFile(path.join(folder, 'bad.json')), SyntaxError);
       await assert.rejects(readJsonFile(path.join(folder, 'missing.json')), { code: 'ENOENT' });
-    } finally {
-      await rm(folder, { recursive: true, force: true });
-    }
+    });
   });
 });
