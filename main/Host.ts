@@ -54,7 +54,7 @@ const quitAnswerLimitMs = 10_000;
 /** How long a backend may take to end once its parent channel is gone. */
 const backendExitLimitMs = 5_000;
 
-export const devEnvVar = 'VORNAK_DEV';
+const devEnvVar = 'VORNAK_DEV';
 
 function isRunning(child: ChildProcess): boolean {
   return child.exitCode === null && child.signalCode === null;

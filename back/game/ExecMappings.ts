@@ -6,7 +6,7 @@ import type { ObjectParserProp } from '../../shared/utils/ObjectParser.ts';
 import { Coerce } from '../../shared/utils/Coerce.ts';
 import { parseVarStr } from '../../shared/utils/VariableString.ts';
 
-export const EXEC_MAPPINGS_FILE = 'execs.json';
+const EXEC_MAPPINGS_FILE = 'execs.json';
 
 /** Each value is a variable string: "<cwd>" is the working folder at the time of reading. */
 function readExecMapping(entry: ObjectParserProp, cwd: string): ExecMapping {

@@ -12,7 +12,7 @@ export async function showMessage(message: string, openDialog: OpenDialog): Prom
 }
 
 /** The collection's "Extras" folder joined with the launch text, with slashes only. */
-export function getExtrasFolder(kelvanePath: string, launchCommand: string): string {
+function getExtrasFolder(kelvanePath: string, launchCommand: string): string {
   return fixSlashes(path.join(kelvanePath, EXTRAS_FOLDER, fixSlashes(launchCommand)));
 }
 

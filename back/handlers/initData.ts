@@ -5,7 +5,7 @@ import type { RendererInitData } from '../../shared/back/payloads.ts';
 import type { BackState } from '../Backend.ts';
 import type { Handler } from './types.ts';
 
-export function rendererInitData(state: BackState): RendererInitData {
+function rendererInitData(state: BackState): RendererInitData {
   const data: RendererInitData = {
     preferences: state.preferences,
     config: state.config,

@@ -10,7 +10,7 @@ import { listenOnFreePort } from '../util/listenOnFreePort.ts';
 import { isSecret } from './secret.ts';
 
 /** Larger messages drop their connection (close code 1009) and nothing else. */
-export const maxMessageBytes = 64 * 1024 * 1024;
+const maxMessageBytes = 64 * 1024 * 1024;
 
 /** Clients only wait for some first message; its wording is ours. */
 const authConfirmation = 'auth ok';

@@ -7,7 +7,7 @@ import type { BackInitArgs } from '../../shared/back/protocol.ts';
 
 export const backendEntry = fileURLToPath(new URL('../../back/index.ts', import.meta.url));
 
-export const noPortMessage = 'Failed to start server in back process. Perhaps because it could not find an available port.';
+const noPortMessage = 'Failed to start server in back process. Perhaps because it could not find an available port.';
 
 /** The port in the backend's first message, or undefined when it is not an integer of 0 or more. Pure. */
 export function readPortMessage(message: unknown): number | undefined {

@@ -5,7 +5,7 @@ import { BackIn, BackOut } from '../../shared/back/protocol.ts';
 import type { WrappedRequest } from '../../shared/back/protocol.ts';
 import type { MainInitData } from '../../shared/back/payloads.ts';
 
-export const startupLimitMs = 60_000;
+const startupLimitMs = 60_000;
 
 export const authenticationFailedMessage = 'Failed to authenticate connection to back.';
 

@@ -58,7 +58,7 @@ export function browserArgs(request: BrowserArgsRequest): string[] {
   return args;
 }
 
-export const headlessEnvVar = 'VORNAK_HEADLESS';
+const headlessEnvVar = 'VORNAK_HEADLESS';
 
 export function headlessRequested(env: Record<string, string | undefined>): boolean {
   return env[headlessEnvVar] === '1' || env[headlessEnvVar] === 'true';

@@ -3,7 +3,7 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export const browserEnvVar = 'VORNAK_BROWSER';
+const browserEnvVar = 'VORNAK_BROWSER';
 
 const programNames = [
   'chromium',

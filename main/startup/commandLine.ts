@@ -11,7 +11,7 @@ export type HostOptions = {
 };
 
 /** Each argument with "=" is split at its first "="; later arguments override earlier ones. */
-export function readNamedArguments(argv: readonly string[]): Map<string, string> {
+function readNamedArguments(argv: readonly string[]): Map<string, string> {
   const named = new Map<string, string>();
   for (const argument of argv) {
     const at = argument.indexOf('=');

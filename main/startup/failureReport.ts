@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export const failureTitle = 'Failed to start launcher!';
+const failureTitle = 'Failed to start launcher!';
 
 /** The box's text: a fixed line, a blank line and the error. */
 export function failureText(error: unknown): string {

@@ -17,14 +17,14 @@ export type HostFolders = {
 };
 
 /** The per-user folder of this application's data, as each system names it. */
-export function applicationDataFolder({ env, home, platform }: FolderEnvironment): string {
+function applicationDataFolder({ env, home, platform }: FolderEnvironment): string {
   if (platform === 'win32') return join(env.APPDATA ?? join(home, 'AppData', 'Roaming'), 'vornak');
   if (platform === 'darwin') return join(home, 'Library', 'Application Support', 'vornak');
   const configHome = env.XDG_CONFIG_HOME === undefined || env.XDG_CONFIG_HOME === '' ? join(home, '.config') : env.XDG_CONFIG_HOME;
   return join(configHome, 'vornak');
 }
 
-export function isAppImage(env: FolderEnvironment['env']): boolean {
+function isAppImage(env: FolderEnvironment['env']): boolean {
   return env.APPIMAGE !== undefined;
 }
 

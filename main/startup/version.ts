@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /** The version file could not be read (or held no digit). */
-export const unreadableVersion = -1;
+const unreadableVersion = -1;
 
 /** Every character that is not a decimal digit is dropped; text without digits has no number. Pure. */
 export function parseVersionText(text: string): number {

@@ -21,7 +21,7 @@ export type MainWindowGeometry = {
 
 const maxDefault: WorkArea = { width: 1280, height: 800 };
 
-export function isSteamDeck(env: GeometryInput['env']): boolean {
+function isSteamDeck(env: GeometryInput['env']): boolean {
   return env.SteamDeck !== undefined && env.XDG_CURRENT_DESKTOP === 'gamescope';
 }
 

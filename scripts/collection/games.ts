@@ -30,7 +30,7 @@ const versions: [string, string][] = [['', ''], ['1.0', '1'], ['2.1', '2.1'], ['
 const playerCounts: [string | undefined, number | string | undefined][] = [[undefined, undefined], ['1', 1], ['02', 2], ['4', 4], ['1-4', '1-4']];
 const commandLines = ['', '', '', '0123', '-conf dosbox.conf', '-c "mount c ."'];
 
-export function normalisedName(name: string): string {
+function normalisedName(name: string): string {
   return name.replace(/[:;?'"/\\]/g, '_').trim().toUpperCase();
 }
 

@@ -26,7 +26,7 @@ const imageTypes: ImageTypePlan[] = [
   { type: 'Fanart - Background', share: 0.15, regions: ['', 'Europe'], two: false },
 ];
 
-export const thumbnailTypes = ['Box - Front', 'Box - Front - Reconstructed', 'Fanart - Box - Front', 'Clear Logo', 'Screenshot - Game Title'];
+const thumbnailTypes = ['Box - Front', 'Box - Front - Reconstructed', 'Fanart - Box - Front', 'Clear Logo', 'Screenshot - Game Title'];
 
 const extraFiles = ['Map.pdf', 'Big.Manual.pdf', 'readme', 'Hints.txt'];
 
@@ -61,7 +61,7 @@ function extraPaths(random: Random, game: GameSpec): string[] {
 }
 
 /** The image path as the media record stores it: folders as they are, the file name encoded. */
-export function imagePath(image: ImageFile): string {
+function imagePath(image: ImageFile): string {
   const folders = image.region === '' ? image.type : `${image.type}/${image.region}`;
   return `${folders}/${encodeURIComponent(image.name)}`;
 }

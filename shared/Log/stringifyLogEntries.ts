@@ -30,7 +30,7 @@ export function escapeHTML(text: string): string {
 }
 
 /** `n` spaces after every line break. */
-export function padLines(text: string, n: number): string {
+function padLines(text: string, n: number): string {
   return text.replace(/\n/g, `\n${' '.repeat(n)}`);
 }
 

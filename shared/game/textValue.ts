@@ -46,7 +46,7 @@ export function unescapeHTML(value: RawValue): string {
 }
 
 /** One left-to-right pass: "&name;" candidates never overlap, and unknown ones stay as they are. */
-export function decodeEntityPass(text: string): string {
+function decodeEntityPass(text: string): string {
   let amp = text.indexOf('&');
   if (amp < 0) return text;
   let out = '';

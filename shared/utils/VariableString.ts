@@ -5,7 +5,7 @@ export type SplitOptions = {
   closeChar: string;
 };
 
-export const defaultSplitOptions: SplitOptions = { openChar: '<', closeChar: '>' };
+const defaultSplitOptions: SplitOptions = { openChar: '<', closeChar: '>' };
 
 export type VariableLookup = (name: string) => string;
 

@@ -100,7 +100,7 @@ function capture(child: ChildProcess): { read: (stream: 'stdout' | 'stderr') => 
 }
 
 /** Sends the initialisation message and completes with the port the backend reports. */
-export function initialiseBackend(child: ChildProcess, args: BackInitArgs): Promise<number> {
+function initialiseBackend(child: ChildProcess, args: BackInitArgs): Promise<number> {
   const port = new Promise<number>((resolve, reject) => {
     child.once('message', (message) => resolve(Number(message)));
     child.once('exit', (code) => reject(new Error(`The backend ended (code ${code}) before reporting its port.`)));

@@ -21,7 +21,7 @@ export async function waitForExit(pid: number, limitMs = 10_000): Promise<boolea
 }
 
 /** The processes whose command line holds the text (Linux: read from /proc). */
-export async function processesWith(text: string): Promise<number[]> {
+async function processesWith(text: string): Promise<number[]> {
   const pids: number[] = [];
   for (const name of await readdir('/proc').catch(() => [] as string[])) {
     if (!/^\d+$/.test(name)) continue;

@@ -11,7 +11,7 @@ function globals(): HostGlobals {
 }
 
 /** Calls a host function; fails when the host did not expose it. */
-export function callHost<Name extends HostFunctionName>(name: Name, ...args: Parameters<HostApi[Name]>): ReturnType<HostApi[Name]> {
+function callHost<Name extends HostFunctionName>(name: Name, ...args: Parameters<HostApi[Name]>): ReturnType<HostApi[Name]> {
   const fn = globals()[hostFunctionGlobal(name)];
   if (typeof fn !== 'function') {
     return Promise.reject(new Error(`The host offers no function "${name}".`)) as ReturnType<HostApi[Name]>;

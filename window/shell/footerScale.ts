@@ -3,9 +3,9 @@
 export const sliderSteps = 1000;
 export const gameScaleSpan = 0.6;
 /** How far Ctrl with "+" or "-" moves the scale. */
-export const scaleKeyStep = 0.1;
+const scaleKeyStep = 0.1;
 
-export function clampScale(scale: number): number {
+function clampScale(scale: number): number {
   return Math.min(1, Math.max(0, scale));
 }
 

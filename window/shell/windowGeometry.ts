@@ -5,7 +5,7 @@ import type { WindowMaximizeDetail, WindowMoveDetail, WindowResizeDetail } from 
 import type { AppPreferencesDataMainWindow } from '../../shared/preferences/interfaces.ts';
 import { debounce } from '../../shared/utils/timing.ts';
 
-export const geometryDebounceMs = 100;
+const geometryDebounceMs = 100;
 
 export type GeometryRecorder = {
   move: (detail: WindowMoveDetail) => void;

@@ -9,9 +9,6 @@ export type ThemeMeta = {
   launcherVersion?: string;
 };
 
-/** The entry file of a theme, inside its folder. */
-export const themeEntryFilename = 'theme.css';
-
 const tagFields: Record<string, keyof ThemeMeta> = {
   name: 'name',
   version: 'version',

@@ -17,7 +17,7 @@ function createThemeElement(doc: Document): HTMLLinkElement {
 }
 
 /** The theme's address: backslashes of the entry path count as path separators. */
-export function themeUrl(fileServerUrl: string, entryPath: string): string {
+function themeUrl(fileServerUrl: string, entryPath: string): string {
   const path = entryPath.replace(/\\/g, '/').split('/').map(encodeURIComponent).join('/');
   return `${fileServerUrl}/Themes/${path}`;
 }
