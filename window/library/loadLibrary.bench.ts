@@ -59,10 +59,11 @@ async function loadRuns(context: Omit<LibraryLoadContext, 'logger'>, mode: Mode,
 
 let warm: ParallelPlatformLoader | undefined;
 
-async function recordsMemory(context: Omit<LibraryLoadContext, 'logger'>): Promise<{ megabytes: number; content: LibraryContent }> {
+/** Heap growth from holding one load's records, loaded the given way. */
+async function recordsMemory(context: Omit<LibraryLoadContext, 'logger'>, loader: ParallelPlatformLoader | undefined): Promise<{ megabytes: number; content: LibraryContent }> {
   gc();
   const before = process.memoryUsage().heapUsed;
-  const content = await loadLibrary({ ...context, logger: phaseLogger() });
+  const content = await loadLibrary({ ...context, logger: phaseLogger(), loadPlatform: loader?.loadPlatform });
   gc();
   return { megabytes: (process.memoryUsage().heapUsed - before) / 1e6, content };
 }
@@ -88,13 +89,15 @@ async function bench(games: number, folder: string): Promise<void> {
     { name: `${threads} parse threads, already running`, prepare: () => (warm ??= createParallelPlatformLoader(threads)) },
   ];
   const results = [];
+  const memory = [];
   try {
     for (const mode of modes) results.push({ mode, ...(await loadRuns(context, mode, runs)) });
+    memory.push({ name: 'on the main thread', ...(await recordsMemory(context, undefined)) });
+    memory.push({ name: 'by parse threads', ...(await recordsMemory(context, warm)) });
   } finally {
     await warm?.close();
     warm = undefined;
   }
-  const memory = await recordsMemory(context);
 
   console.log(`\n${games} games: ${megabytes.toFixed(1)} MB platform file, ${imageFiles} image files (generated in ${(generation / 1000).toFixed(1)} s; medians of ${runs})`);
   console.log(`  byte read of the platform file                           ${ms(byteRead)}`);
@@ -102,10 +105,12 @@ async function bench(games: number, folder: string): Promise<void> {
   for (const { mode, total, phases } of results) {
     const phaseText = ['Images', 'Videos', 'Parsing', 'Add apps'].map((phase) => `${phase} - ${phases.get(phase)}`).join(', ');
     console.log(`  whole load, ${mode.name.padEnd(42)} ${ms(total)}   ${(fastXmlParser / total).toFixed(1)}x faster than fast-xml-parser, ${(total / byteRead).toFixed(1)}x the byte read`);
-    console.log(`      logged: ${phaseText} (ms since the file was parsed), Load time - ${phases.get('Load time')}ms`);
+    console.log(`      logged: ${phaseText} (ms on the phase clock: from after the parse on the main thread, from the media listing with threads), Load time - ${phases.get('Load time')}ms`);
   }
-  const perGame = (memory.megabytes * 1e6) / memory.content.games.length / 1024;
-  console.log(`  loaded records in memory                                 ${memory.megabytes.toFixed(0).padStart(6)} MB for ${memory.content.games.length} games and ${memory.content.addApps.length} additional applications (${perGame.toFixed(1)} KB per game)`);
+  for (const { name, megabytes, content } of memory) {
+    const perGame = (megabytes * 1e6) / content.games.length / 1024;
+    console.log(`  records in memory, loaded ${name.padEnd(20)}            ${megabytes.toFixed(0).padStart(6)} MB for ${content.games.length} games and ${content.addApps.length} additional applications (${perGame.toFixed(1)} KB per game)`);
+  }
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'vornak-library-bench-'));

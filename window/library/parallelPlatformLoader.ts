@@ -19,6 +19,7 @@ import {
   type PlatformMedia,
 } from './loadPlatform.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
+import { unpackGames } from './packedGames.ts';
 import { chunkRanges } from './platformChunks.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
 import type { ImageMap } from './platformImages.ts';
@@ -38,6 +39,7 @@ export function defaultParseThreads(): number {
 }
 
 type ChunkThread = WorkerThread<ChunkRequest, ChunkWorkerAnswer>;
+type UnpackedAnswer = ChunkAnswer<GameInfo[]>;
 type MediaThread = WorkerThread<MediaRequest, MediaAnswer>;
 
 /** The workers start at once, so that they are ready when the load begins. */
@@ -79,12 +81,17 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
 }
 
 /** The part's answers, which come in pieces; `receive` is handed each piece's games on arrival. */
-async function convertPart(thread: ChunkThread, request: ChunkRequest, receive: (games: GameInfo[]) => void): Promise<ChunkAnswer[]> {
-  const answers: ChunkAnswer[] = [];
+async function convertPart(thread: ChunkThread, request: ChunkRequest, receive: (games: GameInfo[]) => void): Promise<UnpackedAnswer[]> {
+  const answers: UnpackedAnswer[] = [];
   await thread.ask(request, (answer) => {
     if (answer.kind === 'end') return true;
-    answers.push(answer);
-    if (answer.kind === 'records') receive(answer.games);
+    if (answer.kind !== 'records') {
+      answers.push(answer);
+      return false;
+    }
+    const games = unpackGames(answer.games);
+    answers.push({ ...answer, games });
+    receive(games);
     return false;
   });
   return answers;
@@ -157,7 +164,7 @@ async function readShared(file: string): Promise<Buffer> {
 }
 
 /** The parts' records in document order, as one parse of the whole file gives them; undefined when a part was off the layout. */
-function joined(answers: ChunkAnswer[]): GameCollectionData | undefined {
+function joined(answers: UnpackedAnswer[]): GameCollectionData | undefined {
   const parts = [];
   for (const answer of answers) {
     if (answer.kind === 'failed') throw new Error(answer.message);

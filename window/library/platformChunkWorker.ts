@@ -1,11 +1,12 @@
-// Worker thread entry: turns one part of a platform file into records. Media are attached by the
-// thread that asked, which lists them meanwhile: the records cross without them, and every game
-// shares the one copy of its image paths.
+// Worker thread entry: turns one part of a platform file into records, which cross packed. Media are
+// attached by the thread that asked: the records cross without them, and every game shares the one
+// copy of its image paths.
 import { existsSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import type { XmlRecord } from '../../shared/game/xml/types.ts';
+import { packGames } from './packedGames.ts';
 import { chunkDocumentText, chunkRanges } from './platformChunks.ts';
 import { readLayoutXml } from './platformLayoutReader.ts';
 import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer } from './platformWorkerMessages.ts';
@@ -40,7 +41,7 @@ function convert({ bytes, range, platform, collectionRoot }: ChunkRequest): Chun
   const document = formatPlatformFileData(tree)!;
   const collection = GameParser.parse(document, platform, collectionRoot, existsSync);
   const own = document.LaunchBox.AdditionalApplication.length;
-  return { kind: 'records', games: collection.games, addApps: collection.addApps.slice(0, own), manualAddApps: collection.addApps.slice(own) };
+  return { kind: 'records', games: packGames(collection.games), addApps: collection.addApps.slice(0, own), manualAddApps: collection.addApps.slice(own) };
 }
 
 function hasLoneEmptyBlock(tree: XmlRecord): boolean {

@@ -1,7 +1,8 @@
 // What the platform workers are asked and what they answer: the chunk workers parse parts of a
 // platform file, the media worker lists the platform's images and videos.
-import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
+import type { AdditionalApplicationInfo } from '../../shared/game/records.ts';
 import type { LoggedLevel } from './logger.ts';
+import type { PackedGames } from './packedGames.ts';
 import type { ByteRange } from './platformChunks.ts';
 import type { ImageMap } from './platformImages.ts';
 import type { VideoMap } from './platformVideos.ts';
@@ -14,11 +15,12 @@ export type ChunkRequest = {
   collectionRoot: string;
 };
 
-export type ChunkAnswer =
+/** `Games` are packed on their way, unpacked once they have arrived. */
+export type ChunkAnswer<Games = PackedGames> =
   | {
       kind: 'records';
       /** Without media yet. */
-      games: GameInfo[];
+      games: Games;
       /** The part's own `AdditionalApplication` elements. */
       addApps: AdditionalApplicationInfo[];
       /** The "Manual" entries of the part's games. */
