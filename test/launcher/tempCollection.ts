@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import type { LaunchGameOptions } from '../../back/game/GameLauncher.ts';
+import { makeGame as makeGameRecord } from '../../shared/game/gameFixture.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import type { LogEntry } from '../../shared/Log/LogEntry.ts';
@@ -104,15 +105,9 @@ export function launchOptions(collection: TempCollection, log: CollectedLog, fie
   };
 }
 
+/** A game of the launcher tests: "Some Game", id "game-1", installed, unless the fields say otherwise. */
 export function makeGame(fields: Partial<GameInfo>): GameInfo {
-  return {
-    id: 'game-1', title: 'Some Game', convertedTitle: 'Some Game', alternateTitles: '', series: '', developer: '', publisher: '',
-    platform: 'MS-DOS', dateAdded: '', playMode: '', status: '', notes: '', genre: '', source: '', applicationPath: '', rootFolder: '',
-    launchCommand: '', releaseYear: '', version: '', originalDescription: '', language: '', library: 'MS-DOS', orderTitle: 'some game',
-    manualPath: '', musicPath: '', configurationPath: '', recommended: false, maxPlayers: undefined, rating: '', region: '',
-    thumbnailPath: '', installed: true, media: { images: {}, video: '' },
-    ...fields,
-  };
+  return makeGameRecord({ id: 'game-1', title: 'Some Game', installed: true, ...fields });
 }
 
 export function makeAddApp(fields: Partial<AdditionalApplicationInfo>): AdditionalApplicationInfo {
