@@ -1,7 +1,7 @@
 // A carousel item over the whole window: a click on the image switches between fitting the window
 // and full width; a click anywhere else, the video included, closes it.
 import { useState } from 'react';
-import type { MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent, SyntheticEvent } from 'react';
 import { BareFloatingContainer } from '../components/BareFloatingContainer.tsx';
 import { FormattedGameMediaType } from './carouselItems.ts';
 import type { CarouselItem } from './carouselItems.ts';
@@ -14,6 +14,14 @@ export type MediaPreviewProps = {
 
 export function MediaPreview({ item, fileServerUrl, onClose }: MediaPreviewProps) {
   const [fullWidth, setFullWidth] = useState(false);
+  // Known once the image has loaded; lets a small image grow to fit the window with its own proportions
+  // (a box larger than the image would take clicks meant to close the preview).
+  const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
+  const measure = (event: SyntheticEvent<HTMLImageElement>) => {
+    const image = event.currentTarget;
+    if (image.naturalWidth > 0 && image.naturalHeight > 0) setAspectRatio(image.naturalWidth / image.naturalHeight);
+  };
+  const imageStyle = aspectRatio === undefined ? undefined : { '--media-preview-aspect-ratio': aspectRatio } as CSSProperties;
   const source = `${fileServerUrl}/${item.path}`;
   const toggleWidth = (event: MouseEvent) => {
     event.stopPropagation();
@@ -25,7 +33,8 @@ export function MediaPreview({ item, fileServerUrl, onClose }: MediaPreviewProps
         <div className="media-preview__item">
           {item.type === FormattedGameMediaType.VIDEO
             ? <video className="media-preview__video" src={source} controls autoPlay />
-            : <img className="media-preview__image" src={source} alt={item.category} onClick={toggleWidth} />}
+            : <img className={`media-preview__image${aspectRatio === undefined ? '' : ' media-preview__image--fitted'}`} style={imageStyle}
+              src={source} alt={item.category} onClick={toggleWidth} onLoad={measure} />}
           <div className="media-preview__category">{item.category}</div>
         </div>
       </div>

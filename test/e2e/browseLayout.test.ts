@@ -1,5 +1,5 @@
-// The list's columns in the real window: every year shows its four digits at the small, default,
-// middle and large scales, and the header's column titles stand over their columns.
+// Layout in the real window: the list's years show their four digits at the small, default, middle
+// and large scales under their header columns, and the media preview fits a small image to the window.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
@@ -55,4 +55,33 @@ describe('list columns', () => {
       });
     }
   }
+});
+
+describe('media preview', () => {
+  it('grows a small image until it fits the window, with its own proportions', async () => {
+    const { page } = fixture;
+    await page.setViewport({ width: 1280, height: 800 });
+    await chooseLayout(page, 'list');
+    // The first game whose main view shows an image (the video comes first when a game has one).
+    for (const row of await page.$$('.game-list-item')) {
+      await row.click();
+      if (await page.$('.game-image-carousel__main img') !== null) break;
+    }
+    const natural = await page.$eval('.game-image-carousel__main img', (image) => {
+      const element = image as HTMLImageElement;
+      return { width: element.naturalWidth, height: element.naturalHeight };
+    });
+    assert.ok(natural.width < 1280 - 64 && natural.height < 800 - 112, `a small image: ${JSON.stringify(natural)}`);
+    await page.click('.game-image-carousel__main');
+    const fitted = await page.waitForSelector('.media-preview__image--fitted');
+    const box = await fitted?.evaluate((image) => ({ width: image.clientWidth, height: image.clientHeight }));
+    assert.ok(box);
+    // 2rem of room on each side, and 7rem in all below and above for the category.
+    const fitsWidth = Math.abs(box.width - (1280 - 64)) <= 1 && box.height <= 800 - 112 + 1;
+    const fitsHeight = Math.abs(box.height - (800 - 112)) <= 1 && box.width <= 1280 - 64 + 1;
+    assert.ok(fitsWidth || fitsHeight, `fitted box ${JSON.stringify(box)}`);
+    assert.ok(Math.abs(box.width / box.height - natural.width / natural.height) < 0.01, 'keeps its proportions');
+    await page.click('.media-preview__category');
+    await page.waitForFunction(() => document.querySelector('.media-preview') === null);
+  });
 });
