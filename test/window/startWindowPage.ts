@@ -20,7 +20,7 @@ import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import { forkBackend } from '../backend/forkBackend.ts';
 import type { BackendFixture } from '../backend/forkBackend.ts';
 import { buildPageOnce } from './buildPage.ts';
-import { serveFolder } from './serveFolder.ts';
+import { startPageServer } from '../../main/page/PageServer.ts';
 import { startBrowser } from './startBrowser.ts';
 
 export type WindowPageOptions = {
@@ -98,7 +98,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
   // The collection's own mappings: its scripts run through sh and only print.
   const backend = await forkBackend({ config: { kelvanePath: root, ...options.config }, preferences: options.preferences, mappings: commandMappings });
   onStop(() => backend.stop());
-  const served = await serveFolder(pageFolder);
+  const served = await startPageServer(pageFolder);
   onStop(() => served.close());
   const { browser, close: closeBrowser } = await startBrowser();
   onStop(closeBrowser);
