@@ -11,6 +11,7 @@ import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.t
 import {
   attachMedia,
   guardedPlatformLoad,
+  listPlatformMedia,
   locatePlatformFile,
   phaseClock,
   platformMediaFolders,
@@ -51,8 +52,9 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
     // The listing does not need the file, so it runs while the file is read; the phases count from its start.
+    // While the media thread still starts up, this thread, which would only wait, lists faster.
     const since = phaseClock(context);
-    const listed = listMediaInThread(mediaThread, platform, context, since);
+    const listed = mediaThread.isOnline() ? listMediaInThread(mediaThread, platform, context, since) : listPlatformMedia(platform, context, since);
     listed.catch(() => undefined);
     const bytes = await readShared(file);
     const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };

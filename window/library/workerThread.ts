@@ -5,13 +5,20 @@ import { Worker } from 'node:worker_threads';
 export type WorkerThread<Request, Answer> = {
   /** Posts the request and hands each answer to `take` until it returns true; fails when the thread does. */
   ask: (request: Request, take: (answer: Answer) => boolean) => Promise<void>;
+  /** Whether the thread has started to run its code; until then a request waits for its start-up. */
+  isOnline: () => boolean;
   close: () => Promise<void>;
 };
 
 export function startWorkerThread<Request, Answer>(entry: URL): WorkerThread<Request, Answer> {
   let worker: Worker | undefined;
+  let online = false;
   const start = (): Worker => {
     const started = new Worker(entry, { resourceLimits: { maxYoungGenerationSizeMb: 64 } });
+    online = false;
+    started.once('online', () => {
+      if (worker === started) online = true;
+    });
     started.once('exit', () => {
       if (worker === started) worker = undefined;
     });
@@ -49,5 +56,5 @@ export function startWorkerThread<Request, Answer>(entry: URL): WorkerThread<Req
     closed = true;
     await worker?.terminate();
   };
-  return { ask, close };
+  return { ask, isOnline: () => online && worker !== undefined, close };
 }
