@@ -38,8 +38,8 @@ function phaseLogger(): LibraryLogger & { phases: Map<string, number> } {
   return { phases, log: take, debug: () => undefined, error: (text: unknown) => console.error(String(text)) };
 }
 
-/** One way of loading; `prepare` runs inside the timing, `loader` outside it. */
-type Mode = { name: string; prepare: () => ParallelPlatformLoader | undefined };
+/** One way of loading; `prepare` runs inside the timing, `setUp` once before the runs, outside it. */
+type Mode = { name: string; prepare: () => ParallelPlatformLoader | undefined; setUp?: () => Promise<void> };
 
 async function loadRuns(context: Omit<LibraryLoadContext, 'logger'>, mode: Mode, runs: number): Promise<{ total: number; phases: Map<string, number> }> {
   const totals: number[] = [];
@@ -86,12 +86,19 @@ async function bench(games: number, folder: string): Promise<void> {
   const modes: Mode[] = [
     { name: 'on the main thread', prepare: () => undefined },
     { name: `${threads} parse threads, started in the timing`, prepare: () => createParallelPlatformLoader(threads) },
-    { name: `${threads} parse threads, already running`, prepare: () => (warm ??= createParallelPlatformLoader(threads)) },
+    {
+      name: `${threads} parse threads, already running`,
+      setUp: async () => void (await (warm = createParallelPlatformLoader(threads)).started),
+      prepare: () => warm,
+    },
   ];
   const results = [];
   const memory = [];
   try {
-    for (const mode of modes) results.push({ mode, ...(await loadRuns(context, mode, runs)) });
+    for (const mode of modes) {
+      await mode.setUp?.();
+      results.push({ mode, ...(await loadRuns(context, mode, runs)) });
+    }
     memory.push({ name: 'on the main thread', ...(await recordsMemory(context, undefined)) });
     memory.push({ name: 'by parse threads', ...(await recordsMemory(context, warm)) });
   } finally {

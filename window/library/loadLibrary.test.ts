@@ -103,16 +103,20 @@ describe('loadLibrary', () => {
     using tree = tempTree(collection);
     const here = contextFor(tree.root);
     const expected = await loadLibrary(here);
-    const loader = createParallelPlatformLoader(3);
-    const there = contextFor(tree.root);
-    try {
-      const actual = await loadLibrary({ ...there, loadPlatform: loader.loadPlatform });
-      const withoutIds = (content: typeof expected) => ({ ...content, addApps: content.addApps.map((addApp) => ({ ...addApp, id: addApp.name === 'Manual' ? '' : addApp.id })) });
-      assert.deepEqual(withoutIds(actual), withoutIds(expected));
-      const timeless = (texts: string[]) => texts.filter((text) => !/ - \d+(ms)?$/.test(text));
-      assert.deepEqual(timeless(there.logger.texts()), timeless(here.logger.texts()));
-    } finally {
-      await loader.close();
+    const withoutIds = (content: typeof expected) => ({ ...content, addApps: content.addApps.map((addApp) => ({ ...addApp, id: addApp.name === 'Manual' ? '' : addApp.id })) });
+    const timeless = (texts: string[]) => texts.filter((text) => !/ - \d+(ms)?$/.test(text));
+    // Threads still starting leave the media listing to this thread; started ones take it over.
+    for (const waitForStart of [false, true]) {
+      const loader = createParallelPlatformLoader(3);
+      const there = contextFor(tree.root);
+      try {
+        if (waitForStart) await loader.started;
+        const actual = await loadLibrary({ ...there, loadPlatform: loader.loadPlatform });
+        assert.deepEqual(withoutIds(actual), withoutIds(expected));
+        assert.deepEqual(timeless(there.logger.texts()), timeless(here.logger.texts()));
+      } finally {
+        await loader.close();
+      }
     }
   });
 });

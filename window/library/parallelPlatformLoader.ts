@@ -30,6 +30,8 @@ import { startWorkerThread, type WorkerThread } from './workerThread.ts';
 
 export type ParallelPlatformLoader = {
   loadPlatform: LoadPlatform;
+  /** Settles once every thread has started (or ended without). */
+  started: Promise<void>;
   /** Ends the worker threads. */
   close: () => Promise<void>;
 };
@@ -79,7 +81,8 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
   const close = async (): Promise<void> => {
     await Promise.all([...pool, mediaThread].map((thread) => thread.close()));
   };
-  return { loadPlatform, close };
+  const started = Promise.all([...pool, mediaThread].map((thread) => thread.started)).then(() => undefined);
+  return { loadPlatform, started, close };
 }
 
 /** The part's answers, which come in pieces; `receive` is handed each piece's games on arrival. */

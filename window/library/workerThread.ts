@@ -7,6 +7,8 @@ export type WorkerThread<Request, Answer> = {
   ask: (request: Request, take: (answer: Answer) => boolean) => Promise<void>;
   /** Whether the thread has started to run its code; until then a request waits for its start-up. */
   isOnline: () => boolean;
+  /** Settles once the first thread runs its code, or has ended without. */
+  started: Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -25,6 +27,8 @@ export function startWorkerThread<Request, Answer>(entry: URL): WorkerThread<Req
     return started;
   };
   worker = start();
+  const first = worker;
+  const started = new Promise<void>((resolve) => first.once('online', resolve).once('exit', () => resolve()));
   // A load still running when the service closes must not start a thread nobody ends.
   let closed = false;
   // Answers carry no request id: a request waits until the thread has answered the one before.
@@ -56,5 +60,5 @@ export function startWorkerThread<Request, Answer>(entry: URL): WorkerThread<Req
     closed = true;
     await worker?.terminate();
   };
-  return { ask, isOnline: () => online && worker !== undefined, close };
+  return { ask, isOnline: () => online && worker !== undefined, started, close };
 }
