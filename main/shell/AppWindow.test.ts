@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
@@ -11,6 +10,7 @@ import type { AppWindowOptions } from './AppWindow.ts';
 import { findBrowser } from './findBrowser.ts';
 import type { RefusedCall } from './hostBindings.ts';
 import type { WindowMoveDetail, WindowResizeDetail } from '../../shared/bridge/HostApi.ts';
+import { liveProcessesInGroup, liveProcessesNaming } from '../../test/harness/processes.ts';
 import { waitFor } from '../../test/waitFor.ts';
 
 const appPage = `<!doctype html><title>app</title>
@@ -56,45 +56,6 @@ function closeServer(server: Server): Promise<void> {
 
 async function until(condition: () => boolean | Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
   await waitFor(condition, (held) => held, what, timeoutMs);
-}
-
-/** Running processes whose command line names `text` (Linux; elsewhere none are found). */
-function liveProcessesNaming(text: string): number[] {
-  if (process.platform !== 'linux') return [];
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((pid) => {
-      try {
-        const running = !readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').startsWith('Z');
-        return running && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(text);
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
-}
-
-/** Processes of a group that still run; zombies left to a non-reaping pid 1 do not count. */
-function liveProcessesInGroup(group: number): number[] {
-  if (process.platform !== 'linux') {
-    try {
-      process.kill(-group, 0);
-      return [group];
-    } catch {
-      return [];
-    }
-  }
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((pid) => {
-      try {
-        const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').replace(/^.*\) /s, '').split(' ');
-        return fields[0] !== 'Z' && Number(fields[2]) === group;
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
 }
 
 const browserPath = findBrowser({ env: process.env, platform: process.platform });
@@ -336,7 +297,7 @@ describe('AppWindow lifecycle', () => {
     await closeServer(app.server);
     try {
       await assert.rejects(AppWindow.open(windowOptions(url, join(temp, 'profile'), newRecorder())), /ERR_CONNECTION_REFUSED/);
-      await until(() => liveProcessesNaming(join(temp, 'profile')).length === 0, 'the browser processes to end', 2000);
+      await until(async () => (await liveProcessesNaming(join(temp, 'profile'))).length === 0, 'the browser processes to end', 2000);
     } finally {
       await rm(temp, { recursive: true, force: true });
     }
@@ -355,7 +316,7 @@ describe('AppWindow lifecycle', () => {
       assert.equal(window.isClosed, true);
       await window.quit();
       assert.equal(recorder.closed, 1);
-      await until(() => liveProcessesInGroup(pid).length === 0, 'the browser processes to end', 2000);
+      await until(async () => (await liveProcessesInGroup(pid)).length === 0, 'the browser processes to end', 2000);
     } finally {
       await window.quit();
       await closeServer(app.server);

@@ -1,4 +1,4 @@
-// Process checks for tests: is a process alive, wait for it to end, find a browser by its profile.
+// Process checks for tests: is a process alive, wait for it to end, find processes by command line, group or parent.
 import { readdir, readFile } from 'node:fs/promises';
 
 export function isAlive(pid: number): boolean {
@@ -20,20 +20,51 @@ export async function waitForExit(pid: number, limitMs = 10_000): Promise<boolea
   return true;
 }
 
-/** The processes whose command line holds the text (Linux: read from /proc). */
-async function processesWith(text: string): Promise<number[]> {
-  const pids: number[] = [];
+type ProcessEntry = { pid: number; state: string; parent: number; group: number; commandLine: string };
+
+/** Every process of the system (Linux: read from /proc; elsewhere none are found). */
+async function processTable(): Promise<ProcessEntry[]> {
+  const entries: ProcessEntry[] = [];
   for (const name of await readdir('/proc').catch(() => [] as string[])) {
     if (!/^\d+$/.test(name)) continue;
+    const stat = await readFile(`/proc/${name}/stat`, 'utf8').catch(() => '');
+    if (stat === '') continue;
+    // The command name in parentheses may hold spaces; the state, parent and group ids follow it.
+    const [state = '', parent, group] = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     const commandLine = await readFile(`/proc/${name}/cmdline`, 'utf8').catch(() => '');
-    if (commandLine.includes(text)) pids.push(Number(name));
+    entries.push({ pid: Number(name), state, parent: Number(parent), group: Number(group), commandLine });
   }
-  return pids;
+  return entries;
+}
+
+/** Zombies left to a non-reaping pid 1 hold nothing open. */
+function isZombie(entry: ProcessEntry): boolean {
+  return entry.state === 'Z';
+}
+
+async function pidsWhere(holds: (entry: ProcessEntry) => boolean): Promise<number[]> {
+  return (await processTable()).filter(holds).map((entry) => entry.pid);
 }
 
 /** The browser processes that use a profile folder. */
 export function browserProcesses(profileDir: string): Promise<number[]> {
-  return processesWith(`--user-data-dir=${profileDir}\0`);
+  return pidsWhere((entry) => entry.commandLine.includes(`--user-data-dir=${profileDir}\0`));
+}
+
+/** Processes still running whose command line names the text. */
+export function liveProcessesNaming(text: string): Promise<number[]> {
+  return pidsWhere((entry) => !isZombie(entry) && entry.commandLine.includes(text));
+}
+
+/** Processes of a group that still run (outside Linux: the group's leader, while it can be signalled). */
+export function liveProcessesInGroup(group: number): Promise<number[]> {
+  if (process.platform === 'linux') return pidsWhere((entry) => !isZombie(entry) && entry.group === group);
+  try {
+    process.kill(-group, 0);
+    return Promise.resolve([group]);
+  } catch {
+    return Promise.resolve([]);
+  }
 }
 
 /** Ends what a test left running; gives the ids that were still alive. */
@@ -50,15 +81,7 @@ export async function killLeftovers(pids: readonly number[]): Promise<number[]> 
   return alive;
 }
 
-/** The direct children of a process (Linux: read from /proc). */
-export async function childrenOf(parent: number): Promise<number[]> {
-  const children: number[] = [];
-  for (const name of await readdir('/proc').catch(() => [] as string[])) {
-    if (!/^\d+$/.test(name)) continue;
-    const stat = await readFile(`/proc/${name}/stat`, 'utf8').catch(() => '');
-    // The command name in parentheses may hold spaces; the parent id is the second field after it.
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    if (Number(fields[1]) === parent) children.push(Number(name));
-  }
-  return children;
+/** The direct children of a process. */
+export function childrenOf(parent: number): Promise<number[]> {
+  return pidsWhere((entry) => entry.parent === parent);
 }
