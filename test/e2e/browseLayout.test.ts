@@ -1,5 +1,6 @@
 // Layout in the real window: the list's years show their four digits at the small, default, middle
-// and large scales under their header columns, and the media preview fits a small image to the window.
+// and large scales under their header columns, a narrow details sidebar keeps its buttons inside it,
+// and the media preview fits a small image to the window.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
@@ -55,6 +56,39 @@ describe('list columns', () => {
       });
     }
   }
+});
+
+type PreferencesBridge = { External: { updatePreferencesData: (data: Record<string, unknown>) => void } };
+
+function setRightSidebarWidth(page: Page, width: number): Promise<void> {
+  return page.evaluate((value) => { (window as unknown as PreferencesBridge).External.updatePreferencesData({ browsePageRightSidebarWidth: value }); }, width);
+}
+
+describe('details sidebar', () => {
+  it('wraps the launch buttons in a 200-pixel sidebar instead of pushing them out of it', async () => {
+    const { page, libraryGames } = fixture;
+    await page.setViewport({ width: 1000, height: 700 });
+    await chooseLayout(page, 'list');
+    const withSetup = libraryGames.find((game) => game.configurationPath !== '');
+    assert.ok(withSetup);
+    await setRightSidebarWidth(page, 200);
+    try {
+      await page.waitForFunction(() => document.querySelector('.browse-page__sidebar--right')?.getBoundingClientRect().width === 200);
+      await page.type('.search-bar-text-input', withSetup.title);
+      await (await page.waitForSelector(`[data-game-id="${withSetup.id}"]`))?.click();
+      await page.waitForSelector('.browse-right-sidebar__folder');
+      const layout = await page.$eval('.browse-right-sidebar', (sidebar) => {
+        const right = sidebar.getBoundingClientRect().right;
+        const buttons = [...sidebar.querySelectorAll('.browse-right-sidebar__buttons > *')].map((button) => button.getBoundingClientRect().right);
+        return { overflow: sidebar.scrollWidth - sidebar.clientWidth, outside: buttons.filter((edge) => edge > right).length, buttons: buttons.length };
+      });
+      assert.deepEqual(layout, { overflow: 0, outside: 0, buttons: 3 });
+    } finally {
+      await page.click('.search-bar-text-input', { count: 3 });
+      await page.keyboard.press('Backspace');
+      await setRightSidebarWidth(page, 320);
+    }
+  });
 });
 
 describe('media preview', () => {
