@@ -22,6 +22,12 @@ describe('packed games', () => {
         makeGame({ id: '2', installed: true, maxPlayers: '1-4', notes: 'long '.repeat(100) }),
         makeGame({ id: '3', recommended: true, installed: true, maxPlayers: undefined, notes: 'long '.repeat(100) }),
       ],
+      // Long texts beyond one byte per character, between and after one-byte ones.
+      [
+        makeGame({ id: 'a', notes: 'é '.repeat(60), originalDescription: '— '.repeat(60) }),
+        makeGame({ id: 'b', notes: 'plain '.repeat(30), originalDescription: '😀 '.repeat(40) }),
+        makeGame({ id: 'c', notes: 'x'.repeat(101), originalDescription: 'x'.repeat(100) }),
+      ],
     ];
     for (const games of cases) assert.deepEqual(unpackGames(structuredClone(packGames(games))), games);
   });

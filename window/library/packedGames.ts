@@ -1,13 +1,21 @@
 // Parsed game records in the form in which they leave a parse thread: each distinct short text once,
-// and per game the positions of its texts. Repeated values (platform, developer, the many empty
-// fields) then cross and stay in memory once, and the receiving thread builds each record in one
-// go, which costs it less than taking in one cloned object per game.
+// the long ones (notes, descriptions) joined into two texts, and per game the positions of its texts.
+// Repeated values (platform, developer, the many empty fields) then cross and stay in memory once;
+// the receiving thread builds each record in one go and cuts the long texts out of the joined ones
+// as slices, which V8 does without copying. That costs it far less than taking in one cloned object
+// and its own strings per game, and the megabytes of notes arrive in two large strings that the
+// garbage collector never moves.
 import type { GameInfo } from '../../shared/game/records.ts';
 
 /** Records as the parser gives them: `thumbnailPath` and `media` are filled in after they arrive. */
 export type PackedGames = {
   texts: string[];
-  /** Per game, the positions in `texts` of its text fields, in `textFields` order. */
+  /** The long texts whose characters all fit one byte, then the others: each half stays in V8's compact form where it can. */
+  narrowTexts: string;
+  wideTexts: string;
+  /** Per long text, its start and end in `narrowTexts` followed by `wideTexts`. */
+  longRanges: Int32Array;
+  /** Per game, for each of its text fields in `textFields` order, the position in `texts`, or -1 - the long text's number. */
   positions: Int32Array;
   /** Per game, bit 0 `recommended`, bit 1 `installed`. */
   flags: Uint8Array;
@@ -27,11 +35,15 @@ const textFields = [
 /** Longer texts (notes, descriptions) are hardly ever repeated; looking them up would only cost. */
 const sharedTextLength = 100;
 
+/** A code unit that the one-byte form cannot hold. */
+const beyondOneByte = /[\u0100-\uffff]/;
+
 export function packGames(games: GameInfo[]): PackedGames {
   const texts: string[] = [];
   const known = new Map<string, number>();
+  const longTexts: string[] = [];
   const positionOf = (text: string): number => {
-    if (text.length > sharedTextLength) return texts.push(text) - 1;
+    if (text.length > sharedTextLength) return -1 - (longTexts.push(text) - 1);
     let position = known.get(text);
     if (position === undefined) known.set(text, (position = texts.push(text) - 1));
     return position;
@@ -43,7 +55,24 @@ export function packGames(games: GameInfo[]): PackedGames {
     for (const field of textFields) positions[next++] = positionOf(game[field]);
     flags[index] = (game.recommended ? 1 : 0) | (game.installed ? 2 : 0);
   });
-  return { texts, positions, flags, maxPlayers: games.map((game) => game.maxPlayers) };
+  return { texts, ...joinedLongTexts(longTexts), positions, flags, maxPlayers: games.map((game) => game.maxPlayers) };
+}
+
+function joinedLongTexts(longTexts: string[]): Pick<PackedGames, 'narrowTexts' | 'wideTexts' | 'longRanges'> {
+  const isWide = longTexts.map((text) => beyondOneByte.test(text));
+  const narrow = longTexts.filter((_text, index) => !isWide[index]);
+  const wide = longTexts.filter((_text, index) => isWide[index]);
+  const ranges = new Int32Array(2 * longTexts.length);
+  let narrowEnd = 0;
+  let wideEnd = narrow.reduce((length, text) => length + text.length, 0);
+  longTexts.forEach((text, index) => {
+    const start = isWide[index] ? wideEnd : narrowEnd;
+    ranges[2 * index] = start;
+    ranges[2 * index + 1] = start + text.length;
+    if (isWide[index]) wideEnd += text.length;
+    else narrowEnd += text.length;
+  });
+  return { narrowTexts: narrow.join(''), wideTexts: wide.join(''), longRanges: ranges };
 }
 
 export function unpackGames(packed: PackedGames): GameInfo[] {
@@ -52,9 +81,10 @@ export function unpackGames(packed: PackedGames): GameInfo[] {
   return games;
 }
 
-function unpackGame({ texts, positions, flags, maxPlayers }: PackedGames, index: number): GameInfo {
+function unpackGame(packed: PackedGames, index: number): GameInfo {
+  const { positions, flags, maxPlayers } = packed;
   let next = index * textFields.length;
-  const text = (): string => texts[positions[next++]!]!;
+  const text = (): string => textAt(packed, positions[next++]!);
   return {
     id: text(),
     title: text(),
@@ -90,4 +120,11 @@ function unpackGame({ texts, positions, flags, maxPlayers }: PackedGames, index:
     thumbnailPath: '',
     media: { images: {}, video: '' },
   };
+}
+
+function textAt({ texts, narrowTexts, wideTexts, longRanges }: PackedGames, position: number): string {
+  if (position >= 0) return texts[position]!;
+  const start = longRanges[2 * (-1 - position)]!;
+  const end = longRanges[2 * (-1 - position) + 1]!;
+  return start < narrowTexts.length ? narrowTexts.slice(start, end) : wideTexts.slice(start - narrowTexts.length, end - narrowTexts.length);
 }
