@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { request } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:net';
 import type { Server } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { freePort } from '../../test/freePort.ts';
+import { writeFiles } from '../../test/writeFiles.ts';
 import { FileServer } from './FileServer.ts';
 import type { FileServerConfig } from './FileServer.ts';
 
@@ -70,10 +71,7 @@ describe('FileServer', () => {
 
   before(async () => {
     temp = await mkdtemp(join(tmpdir(), 'vornak-files-'));
-    for (const [name, content] of Object.entries(files)) {
-      await mkdir(dirname(join(temp, name)), { recursive: true });
-      await writeFile(join(temp, name), content);
-    }
+    await writeFiles(temp, files);
     await symlink(join(temp, 'outside.txt'), join(temp, 'root/Images/escape.png'));
     await symlink(join(temp, 'root'), join(temp, 'root/Images/rootlink'));
     await symlink(join(temp, 'root/Images/a.png'), join(temp, 'root/Images/alias.png'));

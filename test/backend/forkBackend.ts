@@ -3,14 +3,15 @@
 import { fork } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BackInitArgs } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import { freeRange } from '../freePort.ts';
 import { TestClient } from './testClient.ts';
+import { writeFiles } from '../writeFiles.ts';
 
 const backendEntry = fileURLToPath(new URL('../../back/index.ts', import.meta.url));
 
@@ -54,13 +55,6 @@ export type BackendFixture = {
   /** Closes the clients, ends the process if it still runs and removes the temporary folder. */
   stop: () => Promise<void>;
 };
-
-async function writeFiles(root: string, files: Record<string, string>): Promise<void> {
-  for (const [path, content] of Object.entries(files)) {
-    await mkdir(dirname(join(root, path)), { recursive: true });
-    await writeFile(join(root, path), content);
-  }
-}
 
 async function writeSettings(configFolder: string, collectionFolder: string, options: ForkBackendOptions): Promise<void> {
   const back = await freeRange();

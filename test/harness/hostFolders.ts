@@ -1,13 +1,14 @@
 // A temporary install for one test: a generated collection with the launcher's working folder
 // inside it (as in a real install), its settings with free port ranges, and any extra files.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import type { MakeCollectionOptions } from '../../scripts/collection/makeCollection.ts';
 import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import { freeRange } from '../freePort.ts';
+import { writeFiles } from '../writeFiles.ts';
 
 export type InstallOptions = {
   /** The generated collection; a small one by default. */
@@ -51,9 +52,6 @@ async function fill(root: string, options: InstallOptions): Promise<Omit<TestIns
   const config = { backPortMin: back.min, backPortMax: back.max, imagesPortMin: images.min, imagesPortMax: images.max, ...options.config };
   const files: Record<string, string> = { 'config.json': JSON.stringify(config), ...options.files };
   if (options.preferences !== undefined) files['preferences.json'] = JSON.stringify(options.preferences);
-  for (const [name, content] of Object.entries(files)) {
-    await mkdir(dirname(join(workFolder, name)), { recursive: true });
-    await writeFile(join(workFolder, name), content);
-  }
+  await writeFiles(workFolder, files);
   return { root, collectionFolder, workFolder, manifest, config };
 }

@@ -2,9 +2,9 @@
 // 127.0.0.1 in headless Chromium, a real forked backend, the real library half on a generated
 // collection, and stand-in window functions that record what the page asked for. Tests drive the
 // fixture's `page`; a harness over the real host can hand back the same fixture shape.
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import type { RendererInitReply } from '../../shared/back/protocol.ts';
 import { hostEventScript, hostFunctionGlobal, rendererInitGlobal, windowHostCallNames } from '../../shared/bridge/HostApi.ts';
@@ -22,6 +22,7 @@ import type { BackendFixture } from '../backend/forkBackend.ts';
 import { buildPageOnce } from './buildPage.ts';
 import { startPageServer } from '../../main/page/PageServer.ts';
 import { startBrowser } from './startBrowser.ts';
+import { writeFiles } from '../writeFiles.ts';
 
 export type WindowPageOptions = {
   /** Games of the generated collection; `false` leaves the collection without Platforms.xml. */
@@ -56,13 +57,6 @@ export type WindowFixture = {
   notify: <Name extends HostEventName>(name: Name, detail: HostEvents[Name]) => Promise<void>;
   stop: () => Promise<void>;
 };
-
-async function writeFiles(root: string, files: Record<string, string>): Promise<void> {
-  for (const [path, content] of Object.entries(files)) {
-    await mkdir(dirname(join(root, path)), { recursive: true });
-    await writeFile(join(root, path), content);
-  }
-}
 
 async function makeCollectionFolder(options: WindowPageOptions): Promise<{ root: string; manifest?: CollectionManifest }> {
   const root = await mkdtemp(join(tmpdir(), 'vornak-collection-'));
