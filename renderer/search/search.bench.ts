@@ -8,6 +8,7 @@ import { parseUserInput } from '../util/search/parseUserInput.ts';
 import { generateGames } from './generateGames.ts';
 import { runSearch } from './runSearch.ts';
 import { sortGames } from './sortGames.ts';
+import { medianTime } from '../../bench/timing.ts';
 
 type Query = { name: string; text: string; picks?: boolean; playlist?: boolean };
 
@@ -19,21 +20,6 @@ const queries: Query[] = [
   { name: 'dropdown picks', text: '', picks: true },
   { name: 'playlist + word', text: 'dragon', playlist: true },
 ];
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function time(runs: number, work: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
 
 function playlistOf(games: GameInfo[]): GamePlaylist {
   const entries = games.filter((_, index) => index % 50 === 0).slice(0, 500).map((game) => ({ id: game.id, title: game.title, platform: game.platform }));
@@ -51,14 +37,14 @@ function benchmark(count: number, runs: number): void {
   const games = generateGames(count);
   const playlist = playlistOf(games);
   const lowerTitles = games.map((game) => game.title.toLowerCase());
-  const floor = time(runs, () => games.filter((_, index) => lowerTitles[index].includes('monkey')));
+  const floor = medianTime(runs, () => games.filter((_, index) => lowerTitles[index].includes('monkey')));
 
   const cold = performance.now();
   runQuery(games, playlist, queries[0]);
   console.log(`\n${count} games: first run (builds the index and title ranks) ${(performance.now() - cold).toFixed(2)} ms; floor ${floor.toFixed(3)} ms`);
   const figures = queries.map((query) => {
     const found = runQuery(games, playlist, query).length;
-    const ms = time(runs, () => runQuery(games, playlist, query));
+    const ms = medianTime(runs, () => runQuery(games, playlist, query));
     console.log(`  ${query.name.padEnd(16)} ${ms.toFixed(2).padStart(7)} ms  ${(ms / floor).toFixed(1).padStart(6)}x floor  (${found} games)`);
     return ms;
   });
@@ -70,10 +56,10 @@ function benchmark(count: number, runs: number): void {
 function benchmarkOrder(count: number, runs: number): void {
   const games = generateGames(count);
   const order = getOrderFunction('title', 'ascending');
-  const ms = time(runs, () => [...games].sort(order));
+  const ms = medianTime(runs, () => [...games].sort(order));
   console.log(`\ntitle order alone over ${count} games, getOrderFunction with its one collator: ${ms.toFixed(2)} ms`);
   // A re-sort of a new list (what an order change does to a shown result) by title ranks.
-  const ranked = time(runs, () => sortGames([...games], 'title', 'descending'));
+  const ranked = medianTime(runs, () => sortGames([...games], 'title', 'descending'));
   console.log(`title order alone over ${count} games, sortGames on a new list: ${ranked.toFixed(2)} ms`);
 }
 

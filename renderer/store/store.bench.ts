@@ -5,20 +5,7 @@ import { createAppStore } from './createAppStore.ts';
 import { gamesActions } from './games/gamesSlice.ts';
 import { GamesInitState } from './games/gamesReducers.ts';
 import { searchActions } from './search/searchSlice.ts';
-
-function median(times: number[]): number {
-  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
-}
-
-function time(runs: number, work: (run: number) => void): number {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const start = performance.now();
-    work(run);
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
+import { medianTime } from '../../bench/timing.ts';
 
 async function measure(count: number): Promise<void> {
   const games = generateGames(count);
@@ -32,17 +19,17 @@ async function measure(count: number): Promise<void> {
   const view = libraries[0];
   const viewGames = games.filter((game) => game.library === view);
   store.dispatch(searchActions.setViewGames({ view, games: viewGames }));
-  const update = time(200, (run) => {
+  const update = medianTime(200, (run) => {
     const game = games[(run * 7919) % games.length];
     store.dispatch(gamesActions.updateGame({ game: { ...game, installed: !game.installed } }));
   });
-  const reverse = time(20, (run) => {
+  const reverse = medianTime(20, (run) => {
     store.dispatch(searchActions.setOrderReverse({ view, orderReverse: run % 2 === 0 ? 'descending' : 'ascending' }));
   });
-  const orderBy = time(20, (run) => {
+  const orderBy = medianTime(20, (run) => {
     store.dispatch(searchActions.setOrderBy({ view, orderBy: run % 2 === 0 ? 'developer' : 'title' }));
   });
-  const typing = time(200, (run) => store.dispatch(searchActions.setSearchText({ view, text: 'dragon quest'.slice(0, (run % 12) + 1) })));
+  const typing = medianTime(200, (run) => store.dispatch(searchActions.setSearchText({ view, text: 'dragon quest'.slice(0, (run % 12) + 1) })));
   console.log(`${count} games (view of ${viewGames.length}): load dispatches ${load.toFixed(1)} ms, updateGame ${update.toFixed(2)} ms, ` +
     `setOrderReverse ${reverse.toFixed(1)} ms, setOrderBy ${orderBy.toFixed(1)} ms, setSearchText ${typing.toFixed(3)} ms (medians)`);
 }

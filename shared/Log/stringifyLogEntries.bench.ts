@@ -1,6 +1,7 @@
 // Rendering a long log, as the log page does whenever an entry arrives.
 import type { LogEntry } from './LogEntry.ts';
 import { stringifyLogEntries } from './stringifyLogEntries.ts';
+import { medianTime } from '../../bench/timing.ts';
 
 const sources = ['Back', 'Game Launcher', 'Launcher', 'Playlist', ''];
 
@@ -14,13 +15,9 @@ function makeLog(count: number): LogEntry[] {
 
 for (const count of [1_000, 10_000, 100_000]) {
   const entries = makeLog(count);
-  const times: number[] = [];
   let length = 0;
-  for (let run = 0; run < 7; run++) {
-    const start = performance.now();
+  const ms = medianTime(7, () => {
     length = stringifyLogEntries(entries, { Router: false }).length;
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  console.log(`${count} entries: ${times[3].toFixed(1)} ms per rendering (median of 7), ${(length / 1024).toFixed(0)} KiB of text`);
+  });
+  console.log(`${count} entries: ${ms.toFixed(1)} ms per rendering (median of 7), ${(length / 1024).toFixed(0)} KiB of text`);
 }

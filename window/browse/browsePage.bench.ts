@@ -4,15 +4,11 @@ import type { Page } from 'puppeteer-core';
 import { startHost } from '../../test/harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../../test/window/buildPage.ts';
 import { gridOverscanRows, listOverscanRows } from './overscan.ts';
+import { median } from '../../bench/timing.ts';
 
 const gameCount = 8000;
 const debounceMs = 125;
 const queries = ['title:dungeon', 'title:relic', 'title:galaxy', 'title:the', 'title:quiet'];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 type RedrawPhases = { search: number; render: number; layout: number; frame: number };
 
