@@ -89,6 +89,24 @@ describe('details sidebar', () => {
       await setRightSidebarWidth(page, 320);
     }
   });
+
+  it('shows a newly selected game from its title, wherever the previous one was scrolled to', async () => {
+    const { page } = fixture;
+    await page.setViewport({ width: 1000, height: 700 });
+    await chooseLayout(page, 'list');
+    const rows = await page.$$('.game-list-item');
+    for (const row of rows) {
+      await row.click();
+      const scrollable = await page.$eval('.browse-right-sidebar', (sidebar) => sidebar.scrollHeight > sidebar.clientHeight + 100);
+      if (scrollable) break;
+    }
+    const first = await page.$eval('.browse-right-sidebar__title', (title) => title.textContent);
+    await page.$eval('.browse-right-sidebar', (sidebar) => { sidebar.scrollTop = sidebar.scrollHeight; });
+    assert.ok(await page.$eval('.browse-right-sidebar', (sidebar) => sidebar.scrollTop > 0));
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((title) => document.querySelector('.browse-right-sidebar__title')?.textContent !== title, {}, first);
+    assert.equal(await page.$eval('.browse-right-sidebar', (sidebar) => sidebar.scrollTop), 0);
+  });
 });
 
 describe('media preview', () => {

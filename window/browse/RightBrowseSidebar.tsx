@@ -1,6 +1,6 @@
 // The details of the selected game: title and launch buttons, carousel, detail rows, notes,
 // description and the additional resources.
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylistEntry } from '../../shared/playlist/types.ts';
 import { InputField } from '../components/InputField.tsx';
@@ -65,6 +65,9 @@ function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
   const game = props.currentGame;
   const { existing, dynamic } = useGameResources(props.library, game, props.currentAddApps);
   const [preview, setPreview] = useState<CarouselItem>();
+  const scroller = useRef<HTMLDivElement>(null);
+  // Another game is shown from its title, not at the scroll position of the one before.
+  useLayoutEffect(() => { scroller.current?.scrollTo({ top: 0 }); }, [game?.id]);
   if (game === undefined) {
     return (
       <div className="browse-right-sidebar browse-right-sidebar--empty">
@@ -75,7 +78,7 @@ function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
   }
   const resources = [...existing, ...dynamic];
   return (
-    <div className="browse-right-sidebar simple-scroll">
+    <div className="browse-right-sidebar simple-scroll" ref={scroller}>
       <TitleRow {...props} game={game} />
       <GameImageCarousel imgKey={game.id} media={game.media} platform={game.platform} fileServerUrl={props.fileServerUrl} onPreview={setPreview} />
       <div className="browse-right-sidebar__section browse-right-sidebar__section--details">
