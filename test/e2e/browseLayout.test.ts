@@ -1,6 +1,6 @@
 // Layout in the real window: the list's years show their four digits at the small, default, middle
 // and large scales under their header columns, a narrow details sidebar keeps its buttons inside it,
-// and the media preview fits a small image to the window.
+// another selected game is shown from its title, and the media preview fits a small image to the window.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
