@@ -21,11 +21,11 @@ import {
 } from './loadPlatform.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
 import { unpackGames } from './packedGames.ts';
-import { chunkRanges } from './platformChunks.ts';
+import { chunkRanges, type ByteRange } from './platformChunks.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
 import type { ImageMap } from './platformImages.ts';
 import type { VideoMap } from './platformVideos.ts';
-import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer, MediaAnswer, MediaRequest } from './platformWorkerMessages.ts';
+import type { ChunkAnswer, ChunkRequest, MediaAnswer, MediaRequest } from './platformWorkerMessages.ts';
 import { startWorkerThread, type WorkerThread } from './workerThread.ts';
 
 export type ParallelPlatformLoader = {
@@ -41,7 +41,10 @@ export function defaultParseThreads(): number {
   return Math.max(1, Math.min(8, availableParallelism() - 1));
 }
 
-type ChunkThread = WorkerThread<ChunkRequest, ChunkWorkerAnswer>;
+/** Pieces handed out per parse thread: small enough that the host takes in the first records early and no thread is left with a long last piece. */
+const piecesPerThread = 4;
+
+type ChunkThread = WorkerThread<ChunkRequest, ChunkAnswer>;
 type UnpackedAnswer = ChunkAnswer<GameInfo[]>;
 type MediaThread = WorkerThread<MediaRequest, MediaAnswer>;
 
@@ -60,13 +63,12 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
     listed.catch(() => undefined);
     const bytes = await readShared(file);
     const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };
-    const ranges = chunkRanges(bytes, pool.length);
     const attacher = mediaAttacher();
-    const answers = Promise.all(ranges.map((range, index) => convertPart(pool[index]!, { ...request, range }, attacher.receive)));
+    const answers = convertPieces(pool, request, chunkRanges(bytes, pool.length * piecesPerThread), attacher.receive);
     answers.catch(() => undefined);
     const media = await listed;
     attacher.listed(media);
-    const parts = joined((await answers).flat());
+    const parts = joined(await answers);
     if (parts === undefined) {
       const collection = convertWhole(bytes, file, platform, context.collectionRoot);
       context.logger.log(`Parsing - ${since()}`);
@@ -85,21 +87,35 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
   return { loadPlatform, started, close };
 }
 
-/** The part's answers, which come in pieces; `receive` is handed each piece's games on arrival. */
-async function convertPart(thread: ChunkThread, request: ChunkRequest, receive: (games: GameInfo[]) => void): Promise<UnpackedAnswer[]> {
+/**
+ * The pieces' answers in document order. Each thread takes the next piece when it is done with one,
+ * so that threads that started late or run slowly take fewer; `receive` is handed each piece's games
+ * on arrival. A piece off the layout ends the handing out: the file is read as a whole anyway.
+ */
+async function convertPieces(pool: ChunkThread[], request: Omit<ChunkRequest, 'range'>, ranges: ByteRange[], receive: (games: GameInfo[]) => void): Promise<UnpackedAnswer[]> {
   const answers: UnpackedAnswer[] = [];
-  await thread.ask(request, (answer) => {
-    if (answer.kind === 'end') return true;
-    if (answer.kind !== 'records') {
-      answers.push(answer);
-      return false;
+  let next = 0;
+  const work = async (thread: ChunkThread): Promise<void> => {
+    while (next < ranges.length) {
+      const index = next++;
+      const answer = await convertPiece(thread, { ...request, range: ranges[index]! });
+      answers[index] = answer;
+      if (answer.kind === 'records') receive(answer.games);
+      else next = ranges.length;
     }
-    const games = unpackGames(answer.games);
-    answers.push({ ...answer, games });
-    receive(games);
-    return false;
+  };
+  await Promise.all(pool.map(work));
+  return answers.filter((answer) => answer !== undefined);
+}
+
+function convertPiece(thread: ChunkThread, request: ChunkRequest): Promise<UnpackedAnswer> {
+  return new Promise((resolve, reject) => {
+    const take = (answer: ChunkAnswer): boolean => {
+      resolve(answer.kind === 'records' ? { ...answer, games: unpackGames(answer.games) } : answer);
+      return true;
+    };
+    thread.ask(request, take).catch(reject);
   });
-  return answers;
 }
 
 /** The platform's media, listed by the media thread, with the phase lines of a listing on this thread. */

@@ -1,4 +1,4 @@
-// Worker thread entry: turns one part of a platform file into records, which cross packed. Media are
+// Worker thread entry: turns one piece of a platform file into records, which cross packed. Media are
 // attached by the thread that asked: the records cross without them, and every game shares the one
 // copy of its image paths.
 import { existsSync } from 'node:fs';
@@ -7,22 +7,14 @@ import { GameParser, platformFileElements } from '../../shared/game/GameParser.t
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import type { XmlRecord } from '../../shared/game/xml/types.ts';
 import { packGames } from './packedGames.ts';
-import { chunkDocumentText, chunkRanges } from './platformChunks.ts';
+import { chunkDocumentText } from './platformChunks.ts';
 import { readLayoutXml } from './platformLayoutReader.ts';
-import type { ChunkAnswer, ChunkRequest, ChunkWorkerAnswer } from './platformWorkerMessages.ts';
+import type { ChunkAnswer, ChunkRequest } from './platformWorkerMessages.ts';
 
 const port = parentPort!;
 
-/** A part is read in pieces, so that the host takes in the first records while the rest is parsed. */
-const piecesPerPart = 4;
-
 port.on('message', (request: ChunkRequest) => {
-  const bytes = Buffer.from(request.bytes, request.range.start, request.range.end - request.range.start);
-  for (const piece of chunkRanges(bytes, piecesPerPart)) {
-    const range = { start: request.range.start + piece.start, end: request.range.start + piece.end };
-    port.postMessage(attempt(() => convert({ ...request, range })) satisfies ChunkWorkerAnswer);
-  }
-  port.postMessage({ kind: 'end' } satisfies ChunkWorkerAnswer);
+  port.postMessage(attempt(() => convert(request)) satisfies ChunkAnswer);
 });
 
 function attempt(run: () => ChunkAnswer): ChunkAnswer {

@@ -1,4 +1,4 @@
-// What the platform workers are asked and what they answer: the chunk workers parse parts of a
+// What the platform workers are asked and what they answer: the chunk workers parse pieces of a
 // platform file, the media worker lists the platform's images and videos.
 import type { AdditionalApplicationInfo } from '../../shared/game/records.ts';
 import type { LoggedLevel } from './logger.ts';
@@ -21,17 +21,14 @@ export type ChunkAnswer<Games = PackedGames> =
       kind: 'records';
       /** Without media yet. */
       games: Games;
-      /** The part's own `AdditionalApplication` elements. */
+      /** The piece's own `AdditionalApplication` elements. */
       addApps: AdditionalApplicationInfo[];
-      /** The "Manual" entries of the part's games. */
+      /** The "Manual" entries of the piece's games. */
       manualAddApps: AdditionalApplicationInfo[];
     }
-  /** The part is not in the collection's layout; the file is read as a whole instead. */
+  /** The piece is not in the collection's layout; the file is read as a whole instead. */
   | { kind: 'offLayout' }
   | { kind: 'failed'; message: string };
-
-/** A part is answered in pieces, in document order, then `end`. */
-export type ChunkWorkerAnswer = ChunkAnswer | { kind: 'end' };
 
 export type MediaRequest = { imageFolder: string; videoFolder: string };
 
