@@ -1,5 +1,5 @@
 // Loads platforms with their files parsed by several worker threads side by side and their media
-// listed by one more, while this thread takes in the records and attaches the media to them. Parts
+// listed by one more, while this thread takes in the records and attaches the media to them. Pieces
 // that leave the collection's layout make the file load as a whole on this thread, so the records
 // are always those of `loadPlatform`.
 import { existsSync } from 'node:fs';
@@ -146,7 +146,7 @@ async function listMediaInThread(thread: MediaThread, platform: string, context:
 }
 
 /**
- * Attaches media to the parts' records as they arrive, so that this work fills the waits for the
+ * Attaches media to the pieces' records as they arrive, so that this work fills the waits for the
  * slower threads; records that arrive before the media are listed wait for them.
  */
 function mediaAttacher(): { receive: (games: GameInfo[]) => void; listed: (media: PlatformMedia) => void } {
