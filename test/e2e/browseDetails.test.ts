@@ -5,7 +5,7 @@ import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { waitForSettingsFile } from '../window/pageQueries.ts';
-import { browseScreenshot, chooseLayout, itemOf, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { browseScreenshot, chooseLayout, itemOf, searchOneGame, startBrowse, typeSearch, waitForSelected } from './browseFixture.ts';
 import { waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
@@ -26,8 +26,7 @@ before(async () => {
 after(async () => { await fixture?.close(); });
 
 async function showGame(page: Page, game: GameInfo): Promise<void> {
-  await typeSearch(page, `id:${game.id}`);
-  await waitForResultCount(page, 1);
+  await searchOneGame(page, `id:${game.id}`, game.id);
   await (await itemOf(page, game.id)).click();
   await waitForSelected(page, game.id);
   await page.waitForSelector('.browse-right-sidebar__title-row');
@@ -102,10 +101,9 @@ describe('details sidebar', () => {
     await showGame(page, withExtras);
     const pdf = install.manifest.extras[withExtras.id].find((path) => path.endsWith('.pdf')) ?? '';
     const name = pdf.split('/').at(-1)?.split('.')[0] ?? '';
-    const rows = await waitFor(() => page.$$('.browse-right-sidebar__additional-application'), (found) => found.length > 0, 'the resources');
-    for (const row of rows) {
-      if (await row.$eval('.browse-right-sidebar__additional-application__name', (element) => element.textContent) === name) await (await row.$('button'))?.click();
-    }
+    // The resources are read after the game is shown; the previous game's may still be listed.
+    const position = (await waitFor(() => texts(page, '.browse-right-sidebar__additional-application__name'), (found) => found.includes(name), `the resource ${name}`)).indexOf(name);
+    await (await (await page.$$('.browse-right-sidebar__additional-application'))[position].$('button'))?.click();
     await page.click('.header__pages .header__link');
     const log = () => page.$eval('.log-page__content', (element) => element.textContent ?? '').catch(() => '');
     await waitFor(log, (text) => text.includes(`Setting up ${withSetup.title}`) && text.includes(pdf.split('/').slice(-2).join('/')), 'the setup and the resource in the log', 10_000);

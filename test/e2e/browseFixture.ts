@@ -70,9 +70,29 @@ export async function typeSearch(page: Page, text: string): Promise<void> {
   if (text !== '') await page.type('.search-bar-text-input', text);
 }
 
+/** The ids of the drawn grid items or list rows, in page order. */
+export function shownGameIds(page: Page): Promise<string[]> {
+  return page.$$eval('.game-grid-item[data-game-id], .game-list-item[data-game-id]', (elements) => elements.map((element) => element.getAttribute('data-game-id') ?? ''));
+}
+
+/**
+ * Types a query that picks out one game and waits until the search box holds it and the results
+ * are that game alone, so that a following click hits its item rather than a row drawn for an
+ * earlier keystroke (a previous search that also had one result, or a prefix that matched more).
+ */
+export async function searchOneGame(page: Page, text: string, id: string): Promise<void> {
+  await typeSearch(page, text);
+  await waitFor(async () => ({
+    text: await page.$eval('.search-bar-text-input', (element) => (element as HTMLInputElement).value),
+    count: await resultCount(page),
+    shown: await shownGameIds(page),
+  }), (state) => state.text === text && state.count === 1 && state.shown.length === 1 && state.shown[0] === id, `the search "${text}" to show only ${id}`);
+}
+
+/** Chooses the layout and waits until it has drawn its items (it draws none before it knows its size). */
 export async function chooseLayout(page: Page, layout: 'grid' | 'list'): Promise<void> {
   await page.select('.footer__layout', layout);
-  await page.waitForSelector(layout === 'grid' ? '.game-browser--grid' : '.game-browser--list');
+  await page.waitForSelector(layout === 'grid' ? '.game-browser--grid .game-grid-item' : '.game-browser--list .game-list-item');
 }
 
 /** Saves a screenshot when VORNAK_SCREENSHOTS names a folder. */

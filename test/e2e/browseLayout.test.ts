@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
-import { chooseLayout, startBrowse } from './browseFixture.ts';
+import { chooseLayout, itemOf, searchOneGame, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 import { listRowHeight } from '../../window/browse/gameSizes.ts';
 
@@ -74,8 +74,9 @@ describe('details sidebar', () => {
     await setRightSidebarWidth(page, 200);
     try {
       await page.waitForFunction(() => document.querySelector('.browse-page__sidebar--right')?.getBoundingClientRect().width === 200);
-      await page.type('.search-bar-text-input', withSetup.title);
-      await (await page.waitForSelector(`[data-game-id="${withSetup.id}"]`))?.click();
+      await searchOneGame(page, `id:${withSetup.id}`, withSetup.id);
+      await (await itemOf(page, withSetup.id)).click();
+      await waitForSelected(page, withSetup.id);
       await page.waitForSelector('.browse-right-sidebar__folder');
       const layout = await page.$eval('.browse-right-sidebar', (sidebar) => {
         const right = sidebar.getBoundingClientRect().right;
@@ -84,8 +85,8 @@ describe('details sidebar', () => {
       });
       assert.deepEqual(layout, { overflow: 0, outside: 0, buttons: 3 });
     } finally {
-      await page.click('.search-bar-text-input', { count: 3 });
-      await page.keyboard.press('Backspace');
+      await typeSearch(page, '');
+      await waitForResultCount(page, libraryGames.length);
       await setRightSidebarWidth(page, 320);
     }
   });

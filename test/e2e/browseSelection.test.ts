@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
-import { browseScreenshot, chooseLayout, itemOf, selectedGameId, startBrowse, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { browseScreenshot, chooseLayout, itemOf, selectedGameId, shownGameIds, startBrowse, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import { sleep, waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
@@ -166,9 +166,11 @@ describe('list selection', () => {
     const { page, install } = fixture;
     const other = install.manifest.libraries[1];
     const count = install.manifest.games.filter((game) => game.library === other).length;
+    const ids = new Set(install.manifest.games.filter((game) => game.library === other).map((game) => game.id));
     await (await page.$$('.header__library .header__link'))[1].click();
     await waitForResultCount(page, count);
-    await page.waitForSelector('.game-list-item');
+    // The count alone could be the first library's too: wait for the other library's rows.
+    await waitFor(() => shownGameIds(page), (shown) => shown.length > 0 && shown.every((id) => ids.has(id)), `the rows of ${other}`);
     assert.equal(await selectedGameId(page), undefined);
     const scroller = await page.$('.game-list__scroller');
     const box = await scroller?.boundingBox();
