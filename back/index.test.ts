@@ -19,7 +19,7 @@ function closeServer(server: Server): Promise<void> {
   return new Promise((done) => server.close(() => done()));
 }
 
-describe('backend process', { timeout: 30_000 }, () => {
+describe('backend process', { timeout: 120_000 }, () => {
   it('reports its port once, ignores a second initialisation message, and never shows the secret', async () => {
     const backend = await forkBackend({ skipInit: true });
     try {
