@@ -102,12 +102,27 @@ describe('window shell', () => {
   test('the header menu offers the collection\'s documents and scripts; a second choice within 500 ms is dropped', async () => {
     const { page } = fixture;
     const client = await fixture.backend.connect();
-    const chooseScript = async (label: string) => {
-      await page.click('.header__menu-button');
-      await page.hover('.context-menu__item--submenu:nth-child(2)');
-      await page.waitForSelector('.context-menu__submenu');
-      await clickLink(page, '.context-menu__submenu .context-menu__item', label);
-    };
+    // The page makes both choices itself, 400 ms apart by its own timer: that timer is set right after
+    // the first choice and is due before the throttle's 500 ms one, so it runs first however loaded the
+    // machine is, and each choice runs within one task (each menu is drawn in a microtask after its click).
+    const chooseScriptTwice = (label: string) => page.evaluate(async (text) => {
+      const find = async (selector: string, content?: string): Promise<HTMLElement> => {
+        for (let turn = 0; turn < 100; turn++) {
+          const found = [...document.querySelectorAll<HTMLElement>(selector)].find((element) => content === undefined || element.textContent === content);
+          if (found !== undefined) return found;
+          await Promise.resolve();
+        }
+        throw new Error(`Not drawn: ${selector} ${content ?? ''}`);
+      };
+      const choose = async () => {
+        (await find('.header__menu-button')).click();
+        (await find('.context-menu__item--submenu:nth-child(2)')).click();
+        (await find('.context-menu__submenu .context-menu__item', text)).click();
+      };
+      await choose();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await choose();
+    }, label);
     await page.click('.header__menu-button');
     await page.hover('.context-menu__item--submenu');
     await page.waitForSelector('.context-menu__submenu');
@@ -115,8 +130,7 @@ describe('window shell', () => {
     assert.deepEqual((await textsOf(page, '.context-menu__submenu .context-menu__item')).sort(), ['Kelvane Manual', 'notes', 'readme']);
     await screenshot(page, 'header-menu');
     await page.keyboard.press('Escape');
-    await chooseScript('Install dependencies');
-    await chooseScript('Install dependencies');
+    await chooseScriptTwice('Install dependencies');
     assert.deepEqual(await textsOf(page, '.context-menu__submenu .context-menu__item'), []);
     await client.next((message) => message.type === BackOut.LOG_ENTRY_ADDED && message.data?.entry.content.includes('Installing dependencies') === true);
     await new Promise((resolve) => setTimeout(resolve, 600));
