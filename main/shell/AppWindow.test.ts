@@ -204,7 +204,8 @@ describe('AppWindow', () => {
       await window.page.evaluate(() => void open('https://example.com/popup'));
       await window.page.click('#blank');
       await until(() => recorder.opened.includes('https://example.com/popup') && recorder.opened.includes('https://example.com/new'), 'the opener');
-      await until(async () => (await window.page.browser().pages()).length === 1, 'the new windows to close');
+      // A new window is closed once its first navigation (to a site it cannot reach) has committed.
+      await until(async () => (await window.page.browser().pages()).length === 1, 'the new windows to close', 30_000);
     });
 
     it('loads no frame from an origin it was not given', async () => {

@@ -33,12 +33,17 @@ function isDevtools(target: Target): boolean {
   return target.url().startsWith('devtools://');
 }
 
+/**
+ * Closes a new window once it knows its URL, which is only when its first navigation has committed
+ * (seconds on a loaded machine). A window the app page opened was handed out already when the page
+ * asked for it; any other (for example one a frame of another origin opened) is handed out here.
+ */
 async function closeNewWindow(setup: GuardSetup, target: Target): Promise<void> {
   if (target === setup.appTarget || target.type() !== 'page' || isDevtools(target)) return;
   const url = target.url();
   const page = await target.page().catch(() => null);
   await page?.close().catch(() => undefined);
-  handOut(setup, url);
+  if (target.opener() !== setup.appTarget) handOut(setup, url);
 }
 
 async function guardNavigation(setup: GuardSetup): Promise<void> {
@@ -60,6 +65,8 @@ async function guardNavigation(setup: GuardSetup): Promise<void> {
 }
 
 export async function installContentGuards(setup: GuardSetup): Promise<void> {
+  // The app page's request for a new window names its URL at once.
+  setup.pageSession.on('Page.windowOpen', (event: Protocol.Page.WindowOpenEvent) => handOut(setup, event.url));
   setup.browser.on('targetcreated', (target: Target) => void closeNewWindow(setup, target));
   await guardNavigation(setup);
   await setup.browserSession.send('Browser.grantPermissions', { permissions: keptPermissions });
