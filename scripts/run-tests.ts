@@ -2,6 +2,7 @@
 // Extra arguments narrow the run: `npm run test:run -- back/` runs only the tests under back/.
 import { spawnSync } from 'node:child_process';
 import { globSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 const roots = ['main', 'back', 'shared', 'renderer', 'window', 'scripts', 'test'];
 const filters = process.argv.slice(2);
@@ -17,5 +18,9 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const result = spawnSync(process.execPath, ['--test', '--test-reporter=spec', ...files], { stdio: 'inherit' });
+// Test files run side by side, several with their own backend and headless browser: half the cores
+// keep a loaded machine from starving them, without making the run much longer.
+const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
+
+const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], { stdio: 'inherit' });
 process.exit(result.status ?? 1);
