@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
+import { median, medianTime } from '../../bench/timing.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
 import { loadLibrary, type LibraryLoadContext } from './loadLibrary.ts';
@@ -14,19 +15,6 @@ import { createParallelPlatformLoader, defaultParseThreads, type ParallelPlatfor
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 
-function median(figures: number[]): number {
-  return figures.toSorted((a, b) => a - b)[Math.floor(figures.length / 2)]!;
-}
-
-function timed(run: () => unknown, times: number): number {
-  const figures: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const start = performance.now();
-    run();
-    figures.push(performance.now() - start);
-  }
-  return median(figures);
-}
 
 /** The figures the loader logs for its largest platform ("Images - 12" ...), and the load time. */
 function phaseLogger(): LibraryLogger & { phases: Map<string, number> } {
@@ -80,8 +68,8 @@ async function bench(games: number, folder: string): Promise<void> {
   const runs = games > 10000 ? 3 : 5;
   const context = { collectionRoot: root, platformFolder: join(root, 'Data/Platforms'), imageFolder: join(root, 'Images') };
 
-  const byteRead = timed(() => readFileSync(file), runs);
-  const fastXmlParser = timed(() => new XMLParser().parse(text), games > 10000 ? 1 : 3);
+  const byteRead = medianTime(runs, () => readFileSync(file));
+  const fastXmlParser = medianTime(games > 10000 ? 1 : 3, () => new XMLParser().parse(text));
   const threads = defaultParseThreads();
   const modes: Mode[] = [
     { name: 'on the main thread', prepare: () => undefined },

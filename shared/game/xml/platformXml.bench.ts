@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
+import { medianTime } from '../../../bench/timing.ts';
 import { planCollection } from '../../../scripts/collection/planCollection.ts';
 import { parsePlatformXml } from './platformXml.ts';
 import { parsePlatformXmlReference, referenceParserOptions } from './platformXmlReference.ts';
@@ -13,15 +14,6 @@ import type { GameCollection } from '../GameCollection.ts';
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
 
-function median(run: () => unknown, times: number): number {
-  const figures: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const start = performance.now();
-    run();
-    figures.push(performance.now() - start);
-  }
-  return figures.sort((a, b) => a - b)[Math.floor(times / 2)];
-}
 
 // Reading the bytes and decoding them is faster here than asking the read for UTF-8 text.
 function toRecords(path: string, root: string): GameCollection {
@@ -49,14 +41,14 @@ function bench(games: number, folder: string, fastXmlParserRuns: number): void {
   const megabytes = Buffer.byteLength(text) / 1e6;
   const runs = games > 10000 ? 3 : 5;
 
-  const byteRead = median(() => readFileSync(path), runs);
-  const textRead = median(() => readFileSync(path, 'utf8'), runs);
-  const bytesDecoded = median(() => readFileSync(path).toString('utf8'), runs);
-  const fastXmlParser = median(() => new XMLParser(referenceParserOptions).parse(text), fastXmlParserRuns);
-  const reference = median(() => parsePlatformXmlReference(text), fastXmlParserRuns);
-  const fast = median(() => parsePlatformXml(text), runs);
-  const fastKept = median(() => parsePlatformXml(text, platformFileElements), runs);
-  const withRecords = median(() => toRecords(path, folder), runs);
+  const byteRead = medianTime(runs, () => readFileSync(path));
+  const textRead = medianTime(runs, () => readFileSync(path, 'utf8'));
+  const bytesDecoded = medianTime(runs, () => readFileSync(path).toString('utf8'));
+  const fastXmlParser = medianTime(fastXmlParserRuns, () => new XMLParser(referenceParserOptions).parse(text));
+  const reference = medianTime(fastXmlParserRuns, () => parsePlatformXmlReference(text));
+  const fast = medianTime(runs, () => parsePlatformXml(text));
+  const fastKept = medianTime(runs, () => parsePlatformXml(text, platformFileElements));
+  const withRecords = medianTime(runs, () => toRecords(path, folder));
   const memory = recordsMemory(path, folder);
 
   const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
