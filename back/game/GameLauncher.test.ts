@@ -6,7 +6,7 @@ import { launchAdditionalApplication, launchCommand, launchGame, launchGameSetup
 import type { LaunchGameOptions } from './GameLauncher.ts';
 import type { MessageBoxOptions } from '../../shared/back/protocol.ts';
 import type { AdditionalApplicationInfo } from '../../shared/game/records.ts';
-import { collectLog, createTempCollection, launchOptions, makeAddApp, makeGame, pidOf, scriptMappings } from '../../test/launcher/tempCollection.ts';
+import { collectLog, createTempCollection, launchOptions, makeAddApp, makeGame, pidOf, scriptMappings, someGameLaunchEntry } from '../../test/launcher/tempCollection.ts';
 import type { CollectedLog, TempCollection } from '../../test/launcher/tempCollection.ts';
 
 let collection: TempCollection;
@@ -30,13 +30,7 @@ describe('game launch', () => {
     const pid = pidOf(launch.content);
     const padded = pid.padStart(5, ' ');
     assert.equal(launch.source, 'Game Launcher');
-    assert.equal(
-      launch.content,
-      `Launch Game "Some Game" (PID: ${pid}) [\n` +
-        '    applicationPath: "Games\\Some Game\\run.bat",\n' +
-        '    launchCommand:   "-x",\n' +
-        `    command:         "sh ${collection.root}/Games/Some\\ Game/run.command -x" ]`,
-    );
+    assert.equal(launch.content, someGameLaunchEntry(pid, collection.root));
     assert.equal(exit.content, `exit (PID: ${padded}) [ 3, null ]`);
     await log.waitFor(`stdout (PID: ${padded}) [ "ok -x" ]`);
     await log.waitFor(`stderr (PID: ${padded}) [ "oops" ]`);

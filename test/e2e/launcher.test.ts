@@ -12,7 +12,7 @@ import type { LogEntry } from '../../shared/Log/LogEntry.ts';
 import { forkBackend } from '../backend/forkBackend.ts';
 import type { BackendFixture } from '../backend/forkBackend.ts';
 import type { TestClient } from '../backend/testClient.ts';
-import { logEntryMatches, makeAddApp, makeGame, pidOf, scriptMappings } from '../launcher/tempCollection.ts';
+import { logEntryMatches, makeAddApp, makeGame, pidOf, scriptMappings, someGameLaunchEntry } from '../launcher/tempCollection.ts';
 
 const NATIVE_PLATFORM = 'Native DOS';
 
@@ -83,13 +83,7 @@ describe('games and setups', () => {
     const pid = pidOf(launch.content);
     const padded = pid.padStart(5, ' ');
     assert.equal(launch.source, 'Game Launcher');
-    assert.equal(
-      launch.content,
-      `Launch Game "Some Game" (PID: ${pid}) [\n` +
-        '    applicationPath: "Games\\Some Game\\run.bat",\n' +
-        '    launchCommand:   "-x",\n' +
-        `    command:         "sh ${backend.collectionFolder}/Games/Some\\ Game/run.command -x" ]`,
-    );
+    assert.equal(launch.content, someGameLaunchEntry(pid, backend.collectionFolder));
     assert.equal((await waitForEntry(`stdout (PID: ${padded})`)).content, `stdout (PID: ${padded}) [ "ok -x" ]`);
     assert.equal((await waitForEntry(`stderr (PID: ${padded})`)).content, `stderr (PID: ${padded}) [ "oops" ]`);
     const exit = await waitForEntry(`exit (PID: ${padded})`);

@@ -89,6 +89,16 @@ export function pidOf(content: string): string {
   return /\(PID: +(-?\d+)\)/.exec(content)?.[1] ?? 'none';
 }
 
+/** The launch entry of the test game "Some Game" (Games\Some Game\run.bat with "-x") under a collection root. */
+export function someGameLaunchEntry(pid: string, root: string): string {
+  return (
+    `Launch Game "Some Game" (PID: ${pid}) [\n` +
+    '    applicationPath: "Games\\Some Game\\run.bat",\n' +
+    '    launchCommand:   "-x",\n' +
+    `    command:         "sh ${root}/Games/Some\\ Game/run.command -x" ]`
+  );
+}
+
 /** Launch options over the collection, with script mappings, no exec mappings and dialogs that answer at once. */
 export function launchOptions(collection: TempCollection, log: CollectedLog, fields: Partial<LaunchGameOptions> = {}): LaunchGameOptions {
   return {
