@@ -4,7 +4,8 @@ import { readFile } from 'node:fs/promises';
 import * as path from 'node:path';
 import { launchAdditionalApplication, launchCommand, launchGame, launchGameSetup } from './GameLauncher.ts';
 import type { LaunchGameOptions } from './GameLauncher.ts';
-import type { MessageBoxOptions } from '../../shared/back/protocol.ts';
+import type { GameLaunchEvent, MessageBoxOptions } from '../../shared/back/protocol.ts';
+import { waitFor } from '../../test/waitFor.ts';
 import type { AdditionalApplicationInfo } from '../../shared/game/records.ts';
 import { collectLog, createTempCollection, launchOptions, makeAddApp, makeGame, pidOf, scriptMappings, someGameLaunchEntry } from '../../test/launcher/tempCollection.ts';
 import type { CollectedLog, TempCollection } from '../../test/launcher/tempCollection.ts';
@@ -54,6 +55,36 @@ describe('game launch', () => {
     assert.match(log.entries[0].content, /command: {9}"sh .*\/Games\/Setup\\ Game\/install\.command" \]$/);
     await log.waitFor('[ "installing" ]');
     assert.equal(log.indexOf('never.command'), -1, 'no auto-run before a setup');
+  });
+});
+
+describe('launch events', () => {
+  test('a game start and its end are reported with the exit code and times; a setup is marked as one', async () => {
+    await collection.writeScript('Games/Event Game/run.command', 'exit 4');
+    await collection.writeScript('Games/Event Game/install.command', 'exit 0');
+    const events: GameLaunchEvent[] = [];
+    let clock = 1000;
+    const fields = { reportLaunch: (event: GameLaunchEvent) => events.push(event), now: () => (clock += 500) };
+    const game = makeGame({ id: 'event-game', title: 'Event Game', applicationPath: 'Games\\Event Game\\run.bat' });
+    await launchGame(options(collectLog(), { ...fields, game }));
+    await waitFor(() => events.length, (count) => count === 2, "the game's two events");
+    await launchGameSetup(options(collectLog(), { ...fields, game }));
+    await waitFor(() => events.length, (count) => count === 4, "the setup's two events");
+    const base = { gameId: 'event-game', title: 'Event Game' };
+    assert.deepEqual(events, [
+      { ...base, kind: 'game', phase: 'started', startedAt: 1500 },
+      { ...base, kind: 'game', phase: 'exited', startedAt: 1500, endedAt: 2000, exitCode: 4 },
+      { ...base, kind: 'setup', phase: 'started', startedAt: 2500 },
+      { ...base, kind: 'setup', phase: 'exited', startedAt: 2500, endedAt: 3000, exitCode: 0 },
+    ]);
+  });
+
+  test('a line that cannot be composed is reported as failed and nothing starts', async () => {
+    const events: GameLaunchEvent[] = [];
+    await launchGame(options(collectLog(), { reportLaunch: (event) => events.push(event), game: makeGame({ applicationPath: 'Games\\broken.' }) }));
+    assert.equal(events.length, 1);
+    assert.equal(events[0].phase, 'failed');
+    assert.match(events[0].phase === 'failed' ? events[0].message : '', /Invalid file without extension/);
   });
 });
 

@@ -51,16 +51,43 @@ export async function launchGameSetup(options: LaunchGameOptions): Promise<void>
 
 function startGameLine(kind: string, statedPath: string, options: LaunchGameOptions): void {
   const { game, log } = options;
+  const report = launchReporter(kind, options);
   let command: string;
   try {
     command = createCommand(resolveLaunchPath(statedPath, options), game.launchCommand, options.commandMappings, lineOptions(options));
   } catch (error) {
     writeLog(log, formatGameLaunchFailure(kind, game.title, error));
+    report.failed(error);
     return;
   }
   const started = startShellLine(command, log);
   const record = { kind, title: game.title, pid: started.pid, applicationPath: game.applicationPath, launchCommand: game.launchCommand, command };
   writeLog(log, formatGameLaunch(record));
+  report.started(started.ended);
+}
+
+/** Sends the launch events of one game or setup start to `options.reportLaunch`, if any. */
+function launchReporter(kind: string, options: LaunchGameOptions) {
+  const now = options.now ?? Date.now;
+  const base = { kind: kind === SETUP_LAUNCH ? 'setup' as const : 'game' as const, gameId: options.game.id, title: options.game.title };
+  const send = options.reportLaunch ?? (() => undefined);
+  return {
+    failed(error: unknown): void {
+      send({ ...base, phase: 'failed', message: errorMessage(error) });
+    },
+    started(ended: Promise<number | null>): void {
+      const startedAt = now();
+      send({ ...base, phase: 'started', startedAt });
+      ended.then(
+        (exitCode) => send({ ...base, phase: 'exited', startedAt, endedAt: now(), exitCode }),
+        () => send({ ...base, phase: 'exited', startedAt, endedAt: now(), exitCode: null }),
+      );
+    },
+  };
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Completes when what it started is over: the message answered, the folder opened (or its error shown), the process ended. */

@@ -1,6 +1,6 @@
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { CommandMappings, ExecMapping } from '../../shared/mappings/types.ts';
-import type { MessageBoxOptions } from '../../shared/back/protocol.ts';
+import type { GameLaunchEvent, MessageBoxOptions } from '../../shared/back/protocol.ts';
 
 /** The backend's log operation as the launcher sees it. */
 export type LauncherLog = (entry: { source: string; content: string }) => void;
@@ -24,6 +24,10 @@ export type LaunchContext = LineOptions & {
   log: LauncherLog;
   openDialog: OpenDialog;
   openExternal: OpenExternal;
+  /** Told of every game and setup start, failure and end (all windows hear of it). */
+  reportLaunch?: (event: GameLaunchEvent) => void;
+  /** The clock of the launch events; `Date.now` when absent. */
+  now?: () => number;
 };
 
 export type LaunchGameOptions = LaunchContext & {

@@ -9,8 +9,8 @@ import type { LauncherLog } from './launcherTypes.ts';
 /** A line started through the system's shell. */
 export type StartedLine = {
   pid: number | undefined;
-  /** Resolves when the process exits, rejects when it reports an error. Never left unhandled. */
-  ended: Promise<void>;
+  /** Resolves with the exit code (null after a signal) when the process exits, rejects when it reports an error. Never left unhandled. */
+  ended: Promise<number | null>;
 };
 
 function logEvent(log: LauncherLog, event: ProcessEventName, pid: number | undefined, values: readonly unknown[]): void {
@@ -36,9 +36,9 @@ export function logProcessOutput(child: ChildProcess, log: LauncherLog): void {
   logStream(child.stderr, 'stderr', child, log);
 }
 
-function settled(child: ChildProcess): Promise<void> {
+function settled(child: ChildProcess): Promise<number | null> {
   return new Promise((resolve, reject) => {
-    child.once('exit', () => resolve());
+    child.once('exit', (code: number | null) => resolve(code));
     child.once('error', reject);
   });
 }

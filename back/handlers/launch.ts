@@ -24,6 +24,7 @@ function launchContext({ backend, client }: Pick<HandlerContext<HandledKind>, 'b
     log: backend.log,
     openDialog: client.openDialog,
     openExternal: client.openExternal,
+    reportLaunch: (event) => void backend.broadcast({ id: '', type: BackOut.GAME_LAUNCH_EVENT, data: event }),
   };
 }
 

@@ -9,6 +9,7 @@ import type {
   AddLogData,
   BackIn,
   BackOut,
+  GameLaunchEvent,
   InitEventData,
   LaunchCommandData,
   LogEntryAddedData,
@@ -76,6 +77,7 @@ export type BackOutPayloads = {
   [BackOut.PLAYLIST_REMOVE]: never;
   [BackOut.GAME_CHANGE]: never;
   [BackOut.QUIT]: undefined;
+  [BackOut.GAME_LAUNCH_EVENT]: GameLaunchEvent;
 };
 
 /** A backend message of one kind, with its payload type. */

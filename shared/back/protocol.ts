@@ -48,6 +48,7 @@ export const BackOut = {
   PLAYLIST_REMOVE: 14,
   GAME_CHANGE: 15,
   QUIT: 16,
+  GAME_LAUNCH_EVENT: 17,
 } as const;
 export type BackOut = (typeof BackOut)[keyof typeof BackOut];
 
@@ -126,6 +127,28 @@ export type AddLogData = {
   source: string;
   content: string;
 };
+
+/** Which start of a game a `GAME_LAUNCH_EVENT` tells of. */
+export type GameLaunchKind = 'game' | 'setup';
+
+/**
+ * `GAME_LAUNCH_EVENT` payload, broadcast for every game and setup launch: once when its process has
+ * started (or the launch failed before anything ran), and once when that process has ended.
+ * Times are milliseconds since the epoch on the backend's clock.
+ */
+export type GameLaunchEvent =
+  | { phase: 'started'; kind: GameLaunchKind; gameId: string; title: string; startedAt: number }
+  | { phase: 'failed'; kind: GameLaunchKind; gameId: string; title: string; message: string }
+  | {
+    phase: 'exited';
+    kind: GameLaunchKind;
+    gameId: string;
+    title: string;
+    startedAt: number;
+    endedAt: number;
+    /** The process's exit code; null when it ended by a signal or never started. */
+    exitCode: number | null;
+  };
 
 /** `LAUNCH_COMMAND` payload: a path relative to the collection root. */
 export type LaunchCommandData = {

@@ -1,6 +1,6 @@
 // Default config records: one base record and one variant per system.
 import { deepCopy } from '../utils/misc.ts';
-import type { AppConfigData, ConfigPlatform } from './interfaces.ts';
+import type { AppConfigData, ConfigPlatform, PathMapping } from './interfaces.ts';
 
 const baseDefaults: Readonly<AppConfigData> = Object.freeze({
   kelvanePath: '../',
@@ -17,6 +17,7 @@ const baseDefaults: Readonly<AppConfigData> = Object.freeze({
   imagesPortMax: 12200,
   nativePlatforms: Object.freeze([]) as unknown as string[],
   wineFlatpakId: 'org.winehq.Wine',
+  pathMappings: Object.freeze([]) as unknown as PathMapping[],
 });
 
 const platformDefaults: Readonly<Record<string, Readonly<AppConfigData>>> = Object.freeze({

@@ -1,6 +1,12 @@
 // The record held in "config.json": where the collection lies and how the processes are set up.
 // Edited on the config page; changes take effect after a restart.
 
+/** One path-prefix rewrite: a stated path starting with `from` is read as starting with `to` instead. */
+export type PathMapping = {
+  from: string;
+  to: string;
+};
+
 export type AppConfigData = {
   /** The collection root; a relative path is resolved against the base path by the backend. */
   kelvanePath: string;
@@ -30,6 +36,8 @@ export type AppConfigData = {
   nativePlatforms: string[];
   /** Flatpak application id of the collection's Wine build, run for the music player ("flatpak run <id>"). */
   wineFlatpakId: string;
+  /** Prefix rewrites for paths stated in the collection's files (Windows paths of a copied data folder), first match wins. */
+  pathMappings: PathMapping[];
 };
 
 /** The system a default config is made for, as Node's `process.platform` names it. */

@@ -32,6 +32,10 @@ describe('overwriteConfigData', () => {
     ['native platforms become texts', { nativePlatforms: ['MS-DOS', 3, null] }, { nativePlatforms: ['MS-DOS', '3', 'null'] }],
     ['native platforms that are not a list become empty', { nativePlatforms: 'MS-DOS' }, { nativePlatforms: [] }],
     ['the Wine build id is read', { wineFlatpakId: 'com.kelvane.Wine' }, { wineFlatpakId: 'com.kelvane.Wine' }],
+    ['path mappings keep their order; entries that are not objects are dropped',
+      { pathMappings: [{ from: 'H:\\LaunchBox', to: '/mnt/lb' }, 'x', null, { from: 'D:\\Roms' }] },
+      { pathMappings: [{ from: 'H:\\LaunchBox', to: '/mnt/lb' }, { from: 'D:\\Roms', to: '' }] }],
+    ['path mappings that are not a list become empty', { pathMappings: { from: 'a', to: 'b' } }, { pathMappings: [] }],
   ];
   for (const [name, data, changes] of cases) {
     it(name, () => {

@@ -4,7 +4,7 @@ import { ObjectParser } from '../utils/ObjectParser.ts';
 import type { KeysAccepting } from '../utils/types.ts';
 import { parseVarStr } from '../utils/VariableString.ts';
 import { getDefaultConfigData } from './defaults.ts';
-import type { AppConfigData, ConfigPlatform } from './interfaces.ts';
+import type { AppConfigData, ConfigPlatform, PathMapping } from './interfaces.ts';
 
 const textFields: readonly KeysAccepting<AppConfigData, string>[] = [
   'kelvanePath', 'imageFolderPath', 'logoFolderPath', 'playlistFolderPath', 'jsonFolderPath',
@@ -28,8 +28,21 @@ export function overwriteConfigData(record: AppConfigData, data: unknown, cwd?: 
   parser.prop('nativePlatforms', (value) => {
     record.nativePlatforms = Array.isArray(value) ? value.map((item: unknown) => Coerce.str(item)) : [];
   }, true);
+  parser.prop('pathMappings', (value) => { record.pathMappings = readPathMappings(value); }, true);
   record.kelvanePath = record.kelvanePath.replace(/\\/g, '/');
   return record;
+}
+
+/** Entries that are not objects are dropped; a missing side is the empty text. */
+function readPathMappings(value: unknown): PathMapping[] {
+  if (!Array.isArray(value)) return [];
+  const mappings: PathMapping[] = [];
+  for (const item of value) {
+    if (typeof item !== 'object' || item === null) continue;
+    const entry = item as Record<string, unknown>;
+    mappings.push({ from: Coerce.str(entry.from ?? ''), to: Coerce.str(entry.to ?? '') });
+  }
+  return mappings;
 }
 
 /** The config a parsed "config.json" stands for: the system's defaults overwritten with it. */
