@@ -18,6 +18,11 @@ const baseDefaults: Readonly<AppConfigData> = Object.freeze({
   nativePlatforms: Object.freeze([]) as unknown as string[],
   wineFlatpakId: 'org.winehq.Wine',
   pathMappings: Object.freeze([]) as unknown as PathMapping[],
+  nativeEmulators: Object.freeze({}) as Record<string, string>,
+  foldAccentsInSearch: true,
+  showHiddenGames: false,
+  logMaxEntries: 10_000,
+  logMaxBytes: 20 * 1024 * 1024,
 });
 
 const platformDefaults: Readonly<Record<string, Readonly<AppConfigData>>> = Object.freeze({

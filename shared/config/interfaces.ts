@@ -38,6 +38,16 @@ export type AppConfigData = {
   wineFlatpakId: string;
   /** Prefix rewrites for paths stated in the collection's files (Windows paths of a copied data folder), first match wins. */
   pathMappings: PathMapping[];
+  /** Native command line per emulator title (or ID) of the collection's Emulators.xml, for emulators built for Windows. */
+  nativeEmulators: Record<string, string>;
+  /** Contains-matches of the search compare letters without regard to accents ("é" = "e", "ß" = "ss"). */
+  foldAccentsInSearch: boolean;
+  /** Games marked hidden in the platform files are shown in every view. */
+  showHiddenGames: boolean;
+  /** The in-memory log keeps at most this many of its newest entries. */
+  logMaxEntries: number;
+  /** The in-memory log keeps at most this many bytes of its newest entries' contents. */
+  logMaxBytes: number;
 };
 
 /** The system a default config is made for, as Node's `process.platform` names it. */

@@ -35,6 +35,10 @@ describe('overwriteConfigData', () => {
     ['path mappings keep their order; entries that are not objects are dropped',
       { pathMappings: [{ from: 'H:\\LaunchBox', to: '/mnt/lb' }, 'x', null, { from: 'D:\\Roms' }] },
       { pathMappings: [{ from: 'H:\\LaunchBox', to: '/mnt/lb' }, { from: 'D:\\Roms', to: '' }] }],
+    ['native emulators keep their text members only', { nativeEmulators: { Dolphin: 'dolphin-emu -b -e', MAME: 3 } }, { nativeEmulators: { Dolphin: 'dolphin-emu -b -e' } }],
+    ['native emulators that are not an object become empty', { nativeEmulators: ['dosbox'] }, { nativeEmulators: {} }],
+    ['flags and log limits are read', { foldAccentsInSearch: false, showHiddenGames: 1, logMaxEntries: '500' },
+      { foldAccentsInSearch: false, showHiddenGames: true, logMaxEntries: 500 }],
     ['path mappings that are not a list become empty', { pathMappings: { from: 'a', to: 'b' } }, { pathMappings: [] }],
   ];
   for (const [name, data, changes] of cases) {

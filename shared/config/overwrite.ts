@@ -10,7 +10,10 @@ const textFields: readonly KeysAccepting<AppConfigData, string>[] = [
   'kelvanePath', 'imageFolderPath', 'logoFolderPath', 'playlistFolderPath', 'jsonFolderPath',
   'platformFolderPath', 'themeFolderPath', 'wineFlatpakId',
 ];
-const numberFields: readonly KeysAccepting<AppConfigData, number>[] = ['backPortMin', 'backPortMax', 'imagesPortMin', 'imagesPortMax'];
+const numberFields: readonly KeysAccepting<AppConfigData, number>[] = [
+  'backPortMin', 'backPortMax', 'imagesPortMin', 'imagesPortMax', 'logMaxEntries', 'logMaxBytes',
+];
+const flagFields: readonly KeysAccepting<AppConfigData, boolean>[] = ['useCustomTitlebar', 'foldAccentsInSearch', 'showHiddenGames'];
 
 /**
  * Applies the fields present in `data` to `record` and returns `record`. Texts expand "<cwd>" against
@@ -24,11 +27,14 @@ export function overwriteConfigData(record: AppConfigData, data: unknown, cwd?: 
   for (const field of numberFields) {
     parser.prop(field, (value) => { record[field] = Coerce.num(value); }, true);
   }
-  parser.prop('useCustomTitlebar', (value) => { record.useCustomTitlebar = Coerce.bool(value); }, true);
+  for (const field of flagFields) {
+    parser.prop(field, (value) => { record[field] = Coerce.bool(value); }, true);
+  }
   parser.prop('nativePlatforms', (value) => {
     record.nativePlatforms = Array.isArray(value) ? value.map((item: unknown) => Coerce.str(item)) : [];
   }, true);
   parser.prop('pathMappings', (value) => { record.pathMappings = readPathMappings(value); }, true);
+  parser.prop('nativeEmulators', (value) => { record.nativeEmulators = readTextRecord(value); }, true);
   record.kelvanePath = record.kelvanePath.replace(/\\/g, '/');
   return record;
 }
@@ -43,6 +49,16 @@ function readPathMappings(value: unknown): PathMapping[] {
     mappings.push({ from: Coerce.str(entry.from ?? ''), to: Coerce.str(entry.to ?? '') });
   }
   return mappings;
+}
+
+/** Members whose values are not texts are dropped. */
+function readTextRecord(value: unknown): Record<string, string> {
+  const record: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return record;
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string') record[key] = item;
+  }
+  return record;
 }
 
 /** The config a parsed "config.json" stands for: the system's defaults overwritten with it. */
