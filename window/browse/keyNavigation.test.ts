@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { gridArrowTarget, listArrowTarget, selectedIndex } from './keyNavigation.ts';
+import { gridArrowTarget, listArrowTarget, pageTarget, selectedIndex } from './keyNavigation.ts';
 import type { ArrowKey } from './keyNavigation.ts';
 
 describe('grid arrow keys (17 games in 8 columns)', () => {
@@ -47,4 +47,20 @@ describe('selection position', () => {
     assert.equal(selectedIndex(games, 'z'), undefined);
     assert.equal(selectedIndex(games, undefined), undefined);
   });
+});
+
+describe('page steps (17 games in 8 columns, 1 row per page; 30 list rows, 10 per page)', () => {
+  const cases: [name: string, index: number | undefined, key: 'PageUp' | 'PageDown', columns: number, pageRows: number, total: number, target: number | undefined][] = [
+    ['PageDown moves a page of rows in the column', 1, 'PageDown', 8, 1, 17, 9],
+    ['PageDown onto the empty end of the last row stops a row above', 1, 'PageDown', 8, 2, 17, 9],
+    ['PageUp in the first row stays', 3, 'PageUp', 8, 1, 17, undefined],
+    ['a list pages by the rows in view', 4, 'PageDown', 1, 10, 30, 14],
+    ['a list stops at its last row', 25, 'PageDown', 1, 10, 30, 29],
+    ['a list stops at its first row', 5, 'PageUp', 1, 10, 30, 0],
+    ['a list with no position picks its first game', undefined, 'PageDown', 1, 10, 30, 0],
+    ['a grid with no position stays', undefined, 'PageDown', 8, 1, 17, undefined],
+  ];
+  for (const [name, index, key, columns, pageRows, total, target] of cases) {
+    it(name, () => assert.equal(pageTarget(index, key, columns, pageRows, total), target));
+  }
 });

@@ -40,3 +40,27 @@ export function listArrowTarget(index: number | undefined, key: ArrowKey, total:
   const target = key === 'ArrowUp' ? Math.max(0, index - 1) : Math.min(total - 1, index + 1);
   return target === index ? undefined : target;
 }
+
+export type PageKey = 'PageUp' | 'PageDown';
+
+export function isPageKey(key: string): key is PageKey {
+  return key === 'PageUp' || key === 'PageDown';
+}
+
+/**
+ * The index a page step moves to: as many rows as are in view, in the same column, stopping at the
+ * first and last rows (the row above when the last row has no game in that column). With no
+ * position it stays; a list (one column) then picks its first game, as its arrows do.
+ */
+export function pageTarget(index: number | undefined, key: PageKey, columns: number, pageRows: number, total: number): number | undefined {
+  if (total <= 0 || columns <= 0) return undefined;
+  if (index === undefined) return columns === 1 ? 0 : undefined;
+  const rows = Math.ceil(total / columns);
+  const column = index % columns;
+  const step = Math.max(1, pageRows);
+  let row = Math.trunc(index / columns) + (key === 'PageUp' ? -step : step);
+  row = Math.min(rows - 1, Math.max(0, row));
+  if (row * columns + column >= total) row -= 1;
+  const target = row * columns + column;
+  return target === index || target < 0 ? undefined : target;
+}
