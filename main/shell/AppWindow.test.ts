@@ -270,6 +270,23 @@ describe('AppWindow', () => {
       await window.restore();
     });
 
+    it('enters full screen and goes back to the state it left, reporting no full-screen bounds', async () => {
+      for (const maximized of [false, true]) {
+        if (maximized) await window.maximize();
+        const reported = recorder.resizes.length;
+        await window.setFullscreen(true);
+        const full = await window.getBounds();
+        assert.equal(full.state, 'fullscreen');
+        await window.setFullscreen(true);
+        await window.setFullscreen(false);
+        assert.equal((await window.getBounds()).state, maximized ? 'maximized' : 'normal');
+        await new Promise((done) => setTimeout(done, 300));
+        const fullReported = recorder.resizes.slice(reported).some((resize) => !resize.maximized && resize.width === full.width && resize.height === full.height);
+        assert.equal(fullReported, false, 'no full-screen size reported as a normal one');
+      }
+      await window.restore();
+    });
+
     it('opens and closes the developer tools', async () => {
       const devtoolsPages = async (): Promise<number> => (await window.page.browser().targets()).filter((target) => target.url().startsWith('devtools://')).length;
       await window.toggleDevtools();

@@ -89,6 +89,7 @@ export class AppWindow {
   private stopWatching: () => void = () => undefined;
   private devtoolsTargetId: string | undefined;
   private closedOnce = false;
+  private stateBeforeFullscreen: 'normal' | 'maximized' = 'normal';
   private readonly onClosed: () => void;
 
   private constructor(browser: Browser, browserSession: CDPSession, page: Page, session: CDPSession, windowId: number, targetId: string, onClosed: () => void) {
@@ -229,6 +230,21 @@ export class AppWindow {
     await ((await this.isMaximized()) ? this.restore() : this.maximize());
   }
 
+  /** Enters full screen, or leaves it for the state the window had before (normal or maximized). */
+  async setFullscreen(fullscreen: boolean): Promise<void> {
+    const { state } = await this.getBounds();
+    if (fullscreen) {
+      if (state === 'fullscreen') return;
+      this.stateBeforeFullscreen = state === 'maximized' ? 'maximized' : 'normal';
+      await this.setState('fullscreen');
+      return;
+    }
+    if (state !== 'fullscreen') return;
+    // A window goes back to normal before it can be maximized again.
+    await this.setState('normal');
+    if (this.stateBeforeFullscreen === 'maximized') await this.setState('maximized');
+  }
+
   /** Closes the window; `onClosed` follows. The browser process keeps running until `quit`. */
   async close(): Promise<void> {
     if (!this.closedOnce) await this.page.close().catch(() => undefined);
@@ -260,7 +276,7 @@ export class AppWindow {
    * Window managers apply a state some time after the browser asks for it; waiting for it keeps a
    * following read (`isMaximized`) true to what was asked. A manager that refuses is not waited out.
    */
-  private async setState(windowState: 'normal' | 'maximized' | 'minimized'): Promise<void> {
+  private async setState(windowState: 'normal' | 'maximized' | 'minimized' | 'fullscreen'): Promise<void> {
     await this.session.send('Browser.setWindowBounds', { windowId: this.windowId, bounds: { windowState } });
     const end = Date.now() + stateWaitMs;
     while ((await this.getBounds()).state !== windowState && Date.now() < end) {

@@ -22,6 +22,13 @@ describe('geometryChanges', () => {
       { ...normal, state: 'minimized' },
       { move: { x: 10, y: 20, maximized: false }, resize: { width: 800, height: 600, maximized: false } },
     ],
+    ['full screen is not reported', normal, { x: 0, y: 0, width: 1920, height: 1080, state: 'fullscreen' }, {}],
+    [
+      'leaving full screen reports the restored bounds',
+      { x: 0, y: 0, width: 1920, height: 1080, state: 'fullscreen' },
+      normal,
+      { move: { x: 10, y: 20, maximized: false }, resize: { width: 800, height: 600, maximized: false } },
+    ],
   ];
   for (const [label, before, after, expected] of cases) {
     it(label, () => assert.deepEqual(geometryChanges(before, after), expected));

@@ -10,7 +10,8 @@ export type GeometryChanges = { move?: WindowMoveDetail; resize?: WindowResizeDe
 
 export function geometryChanges(before: WindowBounds | undefined, after: WindowBounds): GeometryChanges {
   const changes: GeometryChanges = {};
-  if (before === undefined) return changes;
+  // Full screen is no placement of the window: its bounds are not reported, its restored ones are.
+  if (before === undefined || after.state === 'fullscreen') return changes;
   const maximized = after.state === 'maximized';
   // A change of state alone still tells the page whether the window is maximized now.
   const stateChanged = before.state !== after.state;

@@ -45,14 +45,17 @@ describe('createHostHandlers', () => {
       minimize: async () => void done.push('minimize'),
       toggleMaximize: async () => void done.push('maximize'),
       close: async () => void done.push('close'),
+      setFullscreen: async (fullscreen) => void done.push(`fullscreen ${fullscreen}`),
       toggleDevtools: async () => void done.push('devtools'),
     };
     const { handlers } = setUp(window);
     await handlers.windowMinimize();
     await handlers.windowMaximize();
     await handlers.toggleDevtools();
+    await handlers.windowSetFullscreen(true);
+    await handlers.windowSetFullscreen(false);
     await handlers.windowClose();
-    assert.deepEqual(done, ['minimize', 'maximize', 'devtools', 'close']);
+    assert.deepEqual(done, ['minimize', 'maximize', 'devtools', 'fullscreen true', 'fullscreen false', 'close']);
     await assert.rejects(setUp().handlers.windowClose(), { message: 'There is no main window.' });
   });
 

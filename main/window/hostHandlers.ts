@@ -11,6 +11,7 @@ export type WindowControls = {
   minimize(): Promise<void>;
   toggleMaximize(): Promise<void>;
   close(): Promise<void>;
+  setFullscreen(fullscreen: boolean): Promise<void>;
   toggleDevtools(): Promise<void>;
 };
 
@@ -43,6 +44,11 @@ function windowCalls(deps: HostHandlerDependencies): AsyncWindowCalls {
     windowMinimize: withWindow((window) => window.minimize()),
     windowMaximize: withWindow((window) => window.toggleMaximize()),
     windowClose: withWindow((window) => window.close()),
+    windowSetFullscreen: async (fullscreen) => {
+      const window = deps.mainWindow();
+      if (window === undefined) throw new Error('There is no main window.');
+      await window.setFullscreen(fullscreen === true);
+    },
     toggleDevtools: withWindow((window) => window.toggleDevtools()),
     openExternal: async (url) => deps.openExternal(requireText(url, 'The URL to open')),
     // The page that asked is about to go away; it is answered before the quit begins.

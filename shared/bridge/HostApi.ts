@@ -33,6 +33,8 @@ export type WindowHostCalls = {
   /** Restores a maximized window, maximizes it otherwise. */
   windowMaximize: () => void;
   windowClose: () => void;
+  /** Puts the window into full screen or back into the state it had before. */
+  windowSetFullscreen: (fullscreen: boolean) => void;
   toggleDevtools: () => void;
   /** Opens a URL or path with the system's default program; fails with the opener's error. */
   openExternal: (url: string, options: OpenExternalData['options']) => void;
@@ -54,6 +56,7 @@ export const windowHostCallNames = [
   'windowMinimize',
   'windowMaximize',
   'windowClose',
+  'windowSetFullscreen',
   'toggleDevtools',
   'openExternal',
   'restart',

@@ -122,6 +122,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     windowMinimize: async () => undefined,
     windowMaximize: async () => undefined,
     windowClose: async () => undefined,
+    windowSetFullscreen: async () => undefined,
     toggleDevtools: async () => undefined,
     openExternal: async () => undefined,
     restart: async () => undefined,
