@@ -271,6 +271,8 @@ describe('AppWindow', () => {
     });
 
     it('enters full screen and goes back to the state it left, reporting no full-screen bounds', async () => {
+      // Smaller than the headless screen, so that a full-screen size is told apart from the normal one.
+      await window.setBounds({ width: 700, height: 500 });
       for (const maximized of [false, true]) {
         if (maximized) await window.maximize();
         const reported = recorder.resizes.length;
