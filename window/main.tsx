@@ -2,6 +2,7 @@
 // preferences, the router at HOME and the shell.
 import './styles/layout.css';
 import './styles/colors.css';
+import './a11y/a11y.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';

@@ -91,7 +91,7 @@ describe('window shell', () => {
     await page.waitForSelector('.config-page');
     await page.click('.header__menu-button');
     await page.waitForSelector('.context-menu');
-    assert.deepEqual(await textsOf(page, '.context-menu > .context-menu__list > .context-menu__item'), ['Documents', 'Scripts', 'About']);
+    assert.deepEqual(await textsOf(page, '.context-menu > .context-menu__list > .context-menu__item'), ['Documents', 'Scripts', 'About', 'Couch Mode (F11)']);
     await clickLink(page, '.context-menu__item', 'About');
     await page.waitForSelector('.about-page');
     assert.equal(await textOf(page, '.about-page__version'), 'Version 20240102');

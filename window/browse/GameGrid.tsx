@@ -1,7 +1,7 @@
 // The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
 // the grid and Enter launches it. Thumbnails are fetched for the rows in view only: starting a
 // fetch for every overscan cell made each new result slow to draw.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Grid, useGridRef } from 'react-window';
 import type { CellComponentProps } from 'react-window';
@@ -10,7 +10,9 @@ import { GameGridItem } from './GameGridItem.tsx';
 import { GameItemContainer } from './GameItemContainer.tsx';
 import type { GameBrowserProps } from './GameBrowserProps.ts';
 import { gameIndexOfCell, gridShape } from './gridGeometry.ts';
-import { gridArrowTarget, isArrowKey, selectedIndex } from './keyNavigation.ts';
+import { gameBrowserAttribute } from '../gamepad/pageSituation.ts';
+import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
+import { gridArrowTarget, isArrowKey, isPageKey, pageTarget, selectedIndex } from './keyNavigation.ts';
 import { gridOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
 
@@ -24,16 +26,20 @@ type CellData = {
   /** The rows in view, whose thumbnails are shown. */
   firstVisibleRow: number;
   lastVisibleRow: number;
+  /** Prefix of the cells' element ids, for the grid's active descendant. */
+  idPrefix: string;
 };
 
 type VisibleRows = { first: number; last: number };
 
-function GridCell({ rowIndex, columnIndex, style, ...data }: CellComponentProps<CellData>) {
+function GridCell({ rowIndex, columnIndex, style, ariaAttributes, ...data }: CellComponentProps<CellData>) {
   const index = gameIndexOfCell(rowIndex, columnIndex, data.columns, data.games.length);
-  if (index === undefined) return <div style={style} className="game-grid__cell game-grid__cell--empty" />;
+  if (index === undefined) return <div style={style} className="game-grid__cell game-grid__cell--empty" {...ariaAttributes} />;
   const game = data.games[index];
+  const selected = game.id === data.selectedId;
   return (
-    <div style={style} className="game-grid__cell">
+    <div style={style} className="game-grid__cell" {...ariaAttributes} id={gameCellId(data.idPrefix, game.id)} aria-selected={selected}
+      aria-label={`${game.convertedTitle}, ${game.platform}`}>
       <GameGridItem id={game.id} title={game.convertedTitle} platform={game.platform} thumbnailPath={game.thumbnailPath}
         installed={game.installed} selected={game.id === data.selectedId} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
         fileServerUrl={data.fileServerUrl} thumbnailShown={rowIndex >= data.firstVisibleRow && rowIndex <= data.lastVisibleRow} />
@@ -52,6 +58,7 @@ export function GameGrid(props: GameGridProps) {
   const { columns, rows } = gridShape(props.gamesTotal, size.width, props.cellWidth);
   const selectedId = props.selectedGame?.id;
   const position = selectedIndex(games, selectedId);
+  const idPrefix = useId();
 
   useEffect(() => {
     if (position === undefined || columns === 0 || size.height === 0) return;
@@ -63,8 +70,10 @@ export function GameGrid(props: GameGridProps) {
       if (selectedId !== undefined) props.onGameLaunch(selectedId);
       return;
     }
-    if (!isArrowKey(event.key)) return;
-    const target = gridArrowTarget(position, event.key, columns, games.length);
+    let target: number | undefined;
+    if (isPageKey(event.key)) target = pageTarget(position, event.key, columns, Math.floor(size.height / props.cellHeight), games.length);
+    else if (isArrowKey(event.key)) target = gridArrowTarget(position, event.key, columns, games.length);
+    else if (event.key === 'Home' || event.key === 'End') target = event.key === 'Home' ? 0 : games.length - 1;
     if (target === undefined) return;
     event.preventDefault();
     props.onGameSelect(games[target]);
@@ -75,7 +84,7 @@ export function GameGrid(props: GameGridProps) {
     const style: CSSProperties = { width: size.width, height: size.height };
     const cellProps: CellData = {
       games, columns, selectedId, cellWidth: props.cellWidth, cellHeight: props.cellHeight, fileServerUrl: props.fileServerUrl,
-      firstVisibleRow: visibleRows.first, lastVisibleRow: visibleRows.last,
+      firstVisibleRow: visibleRows.first, lastVisibleRow: visibleRows.last, idPrefix,
     };
     const rendered = ({ rowStartIndex, rowStopIndex }: { rowStartIndex: number; rowStopIndex: number }) => setVisibleRows((last) =>
       (last.first === rowStartIndex && last.last === rowStopIndex ? last : { first: rowStartIndex, last: rowStopIndex }));
@@ -83,6 +92,8 @@ export function GameGrid(props: GameGridProps) {
       <GameItemContainer className="game-grid" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
         <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
+          tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-description={gamesDescription(games.length, rows, columns)}
+          aria-activedescendant={position === undefined || selectedId === undefined ? undefined : gameCellId(idPrefix, selectedId)}
           columnCount={columns} rowCount={rows} columnWidth={props.cellWidth} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
           onCellsRendered={rendered} />
       </GameItemContainer>

@@ -2,6 +2,7 @@
 // and the category of the hovered (or selected) item.
 import { useMemo, useState } from 'react';
 import type { GameMedia } from '../../shared/game/records.ts';
+import { onActivationKey } from '../a11y/keyActivation.ts';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { buildCarouselItems, FormattedGameMediaType, wheelWindow } from './carouselItems.ts';
 import type { CarouselItem } from './carouselItems.ts';
@@ -21,7 +22,8 @@ const start: CarouselPositions = { selected: 0, firstVisible: 0 };
 
 function MainView({ item, url, onClick }: { item: CarouselItem; url: string; onClick: () => void }) {
   return (
-    <div className="game-image-carousel__main" onClick={onClick}>
+    <div className="game-image-carousel__main" onClick={onClick} role="button" tabIndex={0} aria-label={`Show ${item.category} larger`}
+      onKeyDown={onActivationKey(onClick)}>
       {item.type === FormattedGameMediaType.VIDEO
         ? <video className="game-image-carousel__main-video" key={url} src={url} autoPlay loop muted />
         : <img className="game-image-carousel__main-image" src={url} alt={item.category} draggable={false} />}
@@ -32,7 +34,8 @@ function MainView({ item, url, onClick }: { item: CarouselItem; url: string; onC
 function Preview({ item, url, selected, onSelect, onHover }: { item: CarouselItem; url: string; selected: boolean; onSelect: () => void; onHover: (on: boolean) => void }) {
   return (
     <div className={`game-image-carousel__preview${selected ? ' game-image-carousel__preview--selected' : ''}`} onClick={onSelect}
-      onMouseEnter={() => onHover(true)} onMouseLeave={() => onHover(false)}>
+      onMouseEnter={() => onHover(true)} onMouseLeave={() => onHover(false)} role="button" tabIndex={0} aria-label={item.category}
+      aria-pressed={selected} onKeyDown={onActivationKey(onSelect)}>
       {item.type === FormattedGameMediaType.VIDEO
         ? <><video className="game-image-carousel__preview-media" src={`${url}#t=0.1`} muted preload="metadata" /><OpenIcon icon="play-circle" className="game-image-carousel__play" /></>
         : <img className="game-image-carousel__preview-media" src={url} alt={item.category} draggable={false} loading="lazy" />}

@@ -1,5 +1,5 @@
 // One event wrapper for the grid and the list: clicks, double clicks and context-menu requests on
-// any part of an item act on that item's game.
+// any part of an item act on that item's game. The grid or list inside takes the focus and the keys.
 import type { KeyboardEvent, MouseEvent, ReactNode, Ref } from 'react';
 import { findGameIdOf } from './findElementAncestor.ts';
 
@@ -33,7 +33,7 @@ export function GameItemContainer(props: GameItemContainerProps) {
     props.onGameContextMenu(id, { x: event.clientX, y: event.clientY });
   };
   return (
-    <div className={props.className} ref={props.reference} tabIndex={0} onClick={click} onDoubleClick={doubleClick}
+    <div className={props.className} ref={props.reference} onClick={click} onDoubleClick={doubleClick}
       onContextMenu={contextMenu} onKeyDown={props.onKeyDown}>
       {props.children}
     </div>

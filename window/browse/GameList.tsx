@@ -1,6 +1,6 @@
 // The list layout: only the rows in view plus 15 are drawn; Up and Down move the selection and
 // Enter launches it.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { List, useListRef } from 'react-window';
 import type { RowComponentProps } from 'react-window';
@@ -9,16 +9,21 @@ import type { GameBrowserProps } from './GameBrowserProps.ts';
 import { GameItemContainer } from './GameItemContainer.tsx';
 import { GameListHeader } from './GameListHeader.tsx';
 import { GameListItem } from './GameListItem.tsx';
-import { isArrowKey, listArrowTarget, selectedIndex } from './keyNavigation.ts';
+import { gameBrowserAttribute } from '../gamepad/pageSituation.ts';
+import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
+import { gameListColumns } from './gameListColumns.ts';
+import { isArrowKey, isPageKey, listArrowTarget, pageTarget, selectedIndex } from './keyNavigation.ts';
 import { listOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
 
-type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number };
+type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number; idPrefix: string };
 
-function ListRow({ index, style, games, selectedId, rowHeight }: RowComponentProps<RowData>) {
+function ListRow({ index, style, games, selectedId, rowHeight, idPrefix }: RowComponentProps<RowData>) {
   const game = games[index];
+  // Row 1 of the grid is the column header.
   return (
-    <div style={style} className="game-list__row">
+    <div style={style} className="game-list__row" role="row" aria-rowindex={index + 2} id={gameCellId(idPrefix, game.id)}
+      aria-selected={game.id === selectedId} aria-label={`${game.convertedTitle}, ${game.platform}`}>
       <GameListItem id={game.id} title={game.convertedTitle} releaseDate={game.releaseYear} developer={game.developer}
         publisher={game.publisher} genre={game.genre} installed={game.installed} selected={game.id === selectedId}
         even={index % 2 === 0} rowHeight={rowHeight} />
@@ -36,6 +41,8 @@ export function GameList(props: GameListProps) {
   const selectedId = props.selectedGame?.id;
   const position = selectedIndex(games, selectedId);
   const [scrollBarWidth, setScrollBarWidth] = useState(0);
+  const idPrefix = useId();
+  const headerId = `${idPrefix}-header`;
 
   // The header's filler matches the scroll bar the list draws (none while every row fits).
   useLayoutEffect(() => {
@@ -53,8 +60,10 @@ export function GameList(props: GameListProps) {
       if (selectedId !== undefined) props.onGameLaunch(selectedId);
       return;
     }
-    if (!isArrowKey(event.key)) return;
-    const target = listArrowTarget(position, event.key, games.length);
+    let target: number | undefined;
+    if (isPageKey(event.key)) target = pageTarget(position, event.key, 1, Math.floor(size.height / props.rowHeight), games.length);
+    else if (isArrowKey(event.key)) target = listArrowTarget(position, event.key, games.length);
+    else if (event.key === 'Home' || event.key === 'End') target = event.key === 'Home' ? 0 : games.length - 1;
     if (target === undefined) return;
     event.preventDefault();
     props.onGameSelect(games[target]);
@@ -62,18 +71,21 @@ export function GameList(props: GameListProps) {
 
   let content: ReactNode = props.noGamesPanel;
   if (props.gamesTotal > 0 && size.height > 0) {
-    const rowProps: RowData = { games, selectedId, rowHeight: props.rowHeight };
+    const rowProps: RowData = { games, selectedId, rowHeight: props.rowHeight, idPrefix };
     content = (
       <GameItemContainer className="game-list" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
         <List listRef={listRef} className="game-list__scroller simple-scroll" style={{ height: size.height, width: size.width }}
-          rowComponent={ListRow} rowProps={rowProps} rowCount={props.gamesTotal} rowHeight={props.rowHeight} overscanCount={listOverscanRows} />
+          rowComponent={ListRow} rowProps={rowProps} rowCount={props.gamesTotal} rowHeight={props.rowHeight} overscanCount={listOverscanRows}
+          role="grid" tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-owns={headerId}
+          aria-rowcount={props.gamesTotal + 1} aria-colcount={gameListColumns(props.rowHeight).length} aria-description={gamesDescription(games.length, games.length, 1)}
+          aria-activedescendant={position === undefined || selectedId === undefined ? undefined : gameCellId(idPrefix, selectedId)} />
       </GameItemContainer>
     );
   }
   return (
     <div className="game-browser game-browser--list">
-      <GameListHeader rowHeight={props.rowHeight} scrollBarWidth={scrollBarWidth} />
+      <GameListHeader rowHeight={props.rowHeight} scrollBarWidth={scrollBarWidth} rowId={headerId} />
       <div className="game-browser__body" ref={body}>{content}</div>
     </div>
   );

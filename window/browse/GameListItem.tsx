@@ -33,9 +33,12 @@ function GameListItemBase(props: GameListItemProps) {
     + `${props.selected ? ' game-list-item--selected' : ''}`;
   return (
     <div className={classes} {...{ [gameIdAttribute]: props.id }} style={{ fontSize: `${listFontSize(props.rowHeight)}px` }}>
-      {gameListColumns(props.rowHeight).map((column) => {
+      {gameListColumns(props.rowHeight).map((column, index) => {
         const text = fieldText(props, column);
-        return <div key={column.key} className={`game-list-item__field game-list-item__field--${column.key}`} style={{ width: column.width }} title={text}>{text}</div>;
+        return (
+          <div key={column.key} className={`game-list-item__field game-list-item__field--${column.key}`} style={{ width: column.width }} title={text}
+            role="gridcell" aria-colindex={index + 1}>{text}</div>
+        );
       })}
     </div>
   );

@@ -1,6 +1,7 @@
 // The playlist sidebar: "All Games", one item per playlist, and the selected one's description.
 import { memo, useMemo } from 'react';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
+import { onActivationKey } from '../a11y/keyActivation.ts';
 import { InputField } from '../components/InputField.tsx';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { englishTranslation } from '../lang/englishTranslation.ts';
@@ -16,7 +17,7 @@ function PlaylistItem({ playlist, selected, onClick }: { playlist: GamePlaylist;
   return (
     <div className={`playlist-list-item${selected ? ' playlist-list-item--selected' : ''}`}>
       <div className="playlist-list-item__drag-overlay" />
-      <div className="playlist-list-item__head" onClick={onClick}>
+      <div className="playlist-list-item__head" onClick={onClick} role="button" tabIndex={0} aria-pressed={selected} onKeyDown={onActivationKey(onClick)}>
         <div className="playlist-list-item__title simple-center">
           <InputField text={playlist.title} placeholder={englishTranslation.playlist.noTitle} className="playlist-list-item__text-field" />
         </div>
@@ -49,9 +50,10 @@ function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, o
     );
   }), [playlists, selectedPlaylist, onPlaylistClick]);
   return (
-    <div className="browse-left-sidebar simple-scroll">
+    <div className="browse-left-sidebar simple-scroll" role="complementary" aria-label="Playlists">
       <div className="playlist-list">
-        <div className="playlist-list-fake-item" onClick={onShowAllClick}>
+        <div className="playlist-list-fake-item" onClick={onShowAllClick} role="button" tabIndex={0} aria-pressed={selectedPlaylist === undefined}
+          onKeyDown={onActivationKey(onShowAllClick)}>
           <div className="playlist-list-fake-item__inner">
             <OpenIcon icon="eye" />
           </div>

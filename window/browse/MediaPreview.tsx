@@ -1,6 +1,7 @@
 // A carousel item over the whole window: a click on the image switches between fitting the window
 // and full width; a click anywhere else, the video included, closes it.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useModalFocus } from '../a11y/useModalFocus.ts';
 import type { CSSProperties, MouseEvent, SyntheticEvent } from 'react';
 import { BareFloatingContainer } from '../components/BareFloatingContainer.tsx';
 import { FormattedGameMediaType } from './carouselItems.ts';
@@ -14,6 +15,17 @@ export type MediaPreviewProps = {
 
 export function MediaPreview({ item, fileServerUrl, onClose }: MediaPreviewProps) {
   const [fullWidth, setFullWidth] = useState(false);
+  const layer = useRef<HTMLDivElement>(null);
+  useModalFocus(layer, true);
+  useEffect(() => {
+    const escape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      onClose();
+    };
+    window.addEventListener('keydown', escape);
+    return () => window.removeEventListener('keydown', escape);
+  }, [onClose]);
   // Known once the image has loaded; lets a small image grow to fit the window with its own proportions
   // (a box larger than the image would take clicks meant to close the preview).
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
@@ -29,7 +41,8 @@ export function MediaPreview({ item, fileServerUrl, onClose }: MediaPreviewProps
   };
   return (
     <BareFloatingContainer onClick={onClose}>
-      <div className={`media-preview simple-scroll${fullWidth ? ' media-preview--full-width' : ''}`} onClick={onClose}>
+      <div className={`media-preview simple-scroll${fullWidth ? ' media-preview--full-width' : ''}`} onClick={onClose}
+        role="dialog" aria-modal="true" aria-label={item.category} tabIndex={-1} ref={layer}>
         <div className="media-preview__item">
           {item.type === FormattedGameMediaType.VIDEO
             ? <video className="media-preview__video" src={source} controls autoPlay />

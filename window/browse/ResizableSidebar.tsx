@@ -1,6 +1,6 @@
 // A sidebar with a divider strip on its inner edge; dragging the strip reports new widths.
 import { useEffect, useRef } from 'react';
-import type { MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { draggedSidebarWidth, drawnSidebarWidth, sidebarDividerWidth } from './sidebarResize.ts';
 import type { SidebarDrag, SidebarSide } from './sidebarResize.ts';
 
@@ -52,7 +52,19 @@ export function ResizableSidebar(props: ResizableSidebarProps) {
     document.body.classList.add(resizingClass);
   };
   const width = props.pageWidth > 0 ? drawnSidebarWidth(props.width, props.pageWidth) : Math.max(props.width, sidebarDividerWidth);
-  const divider = <div className={`browse-page__divider browse-page__divider--${props.side}`} onMouseDown={press} />;
+  // The arrow keys move the divider 10 pixels, as a drag of that length would.
+  const key = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    const startWidth = element.current === null ? props.width : Math.trunc(element.current.getBoundingClientRect().width);
+    const drag: SidebarDrag = { side: props.side, startX: 0, startWidth };
+    props.onWidthChange(draggedSidebarWidth(drag, event.key === 'ArrowRight' ? 10 : -10, props.pageWidth, props.otherWidth));
+  };
+  const divider = (
+    <div className={`browse-page__divider browse-page__divider--${props.side}`} onMouseDown={press} onKeyDown={key} tabIndex={0}
+      role="separator" aria-orientation="vertical" aria-label={props.side === 'left' ? 'Playlists width' : 'Details width'}
+      aria-valuenow={Math.round(width)} aria-valuemin={0} aria-valuemax={Math.max(0, Math.round(props.pageWidth))} />
+  );
   return (
     <div className={`browse-page__sidebar browse-page__sidebar--${props.side}${props.className ? ` ${props.className}` : ''}`} ref={element} style={{ width }}>
       {props.side === 'right' && divider}

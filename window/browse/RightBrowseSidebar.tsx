@@ -70,7 +70,7 @@ function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
   useLayoutEffect(() => { scroller.current?.scrollTo({ top: 0 }); }, [game?.id]);
   if (game === undefined) {
     return (
-      <div className="browse-right-sidebar browse-right-sidebar--empty">
+      <div className="browse-right-sidebar browse-right-sidebar--empty" role="complementary" aria-label="Game details">
         <h1 className="browse-right-sidebar__empty-title">{strings.noGameSelected}</h1>
         <p className="browse-right-sidebar__empty-text">{strings.clickToSelectGame}</p>
       </div>
@@ -78,7 +78,7 @@ function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
   }
   const resources = [...existing, ...dynamic];
   return (
-    <div className="browse-right-sidebar simple-scroll" ref={scroller}>
+    <div className="browse-right-sidebar simple-scroll" ref={scroller} role="complementary" aria-label="Game details">
       <TitleRow {...props} game={game} />
       <GameImageCarousel imgKey={game.id} media={game.media} platform={game.platform} fileServerUrl={props.fileServerUrl} onPreview={setPreview} />
       <div className="browse-right-sidebar__section browse-right-sidebar__section--details">

@@ -64,17 +64,17 @@ export function SearchBar({ view }: { view: string }) {
     <div className={`search-bar-wrapper${expanded ? ' search-bar-wrapper--expanded-simple' : ''}`}>
       <div className="search-bar">
         <OpenIcon icon="magnifying-glass" className="search-bar-icon" />
-        <input ref={input} className="search-bar-text-input input-field input-field--edit" placeholder="Search" value={searchView?.text ?? ''}
+        <input ref={input} className="search-bar-text-input input-field input-field--edit" placeholder="Search" aria-label="Search" value={searchView?.text ?? ''}
           onChange={(event) => dispatch(searchActions.setSearchText({ view, text: event.target.value }))} />
-        <select className="simple-selector search-bar-order-dropdown search-bar-order-dropdown--order-by" value={searchView?.orderBy ?? 'title'}
+        <select className="simple-selector search-bar-order-dropdown search-bar-order-dropdown--order-by" aria-label="Order by" value={searchView?.orderBy ?? 'title'}
           onChange={(event) => chooseOrderBy(event.target.value)}>
           {orderByChoices.map((choice) => <option key={choice.value} value={choice.value}>{choice.label}</option>)}
         </select>
-        <select className="simple-selector search-bar-order-dropdown search-bar-order-dropdown--order-reverse"
+        <select className="simple-selector search-bar-order-dropdown search-bar-order-dropdown--order-reverse" aria-label="Order direction"
           value={searchView?.orderReverse ?? 'ascending'} onChange={(event) => chooseOrderReverse(event.target.value)}>
           {orderReverseChoices.map((choice) => <option key={choice.value} value={choice.value}>{choice.label}</option>)}
         </select>
-        <button type="button" className="simple-button search-bar-expand-button" onClick={() => setExpanded((last) => !last)}>
+        <button type="button" className="simple-button search-bar-expand-button" aria-expanded={expanded} onClick={() => setExpanded((last) => !last)}>
           {expanded ? 'Hide Filters' : 'Show Filters'}
         </button>
       </div>

@@ -18,7 +18,7 @@ export function ConfigKelvanePathInput({ value, validity, onPathChange }: { valu
   const look = validity === 'unknown' ? '' : ` config-kelvane-path--${validity}`;
   return (
     <div className={`config-kelvane-path${look}`}>
-      <InputField text={value} editable className="config-kelvane-path__input" onChange={(event) => onPathChange(event.target.value)} />
+      <InputField text={value} editable label={englishTranslation.config.kelvanePath} className="config-kelvane-path__input" onChange={(event) => onPathChange(event.target.value)} />
       <button type="button" className="simple-button config-kelvane-path__browse" onClick={() => void browse()}>
         {englishTranslation.config.browse}
       </button>

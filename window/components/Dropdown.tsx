@@ -1,11 +1,24 @@
 // A box with a fixed text and a panel that the box toggles. A press elsewhere closes the panel,
 // unless it lands inside the panel or another control already handled it.
 import { useEffect, useRef, useState } from 'react';
-import type { MouseEvent, ReactNode } from 'react';
+import type { FocusEvent, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 
 export function Dropdown({ text, children, className }: { text: string; children: ReactNode; className?: string }) {
   const [expanded, setExpanded] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!expanded) return;
+    const escape = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      setExpanded(false);
+      box.current?.focus();
+    };
+    document.addEventListener('keydown', escape);
+    return () => document.removeEventListener('keydown', escape);
+  }, [expanded]);
   useEffect(() => {
     if (!expanded) return;
     const close = (event: globalThis.MouseEvent) => {
@@ -22,9 +35,18 @@ export function Dropdown({ text, children, className }: { text: string; children
     event.preventDefault();
     setExpanded((open) => !open);
   };
+  // Enter and Space toggle the panel; Tab walks into it; focus leaving the whole dropdown closes it.
+  const keyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    setExpanded((open) => !open);
+  };
+  const focusLeaves = (event: FocusEvent) => {
+    if (expanded && event.relatedTarget instanceof Node && !root.current?.contains(event.relatedTarget)) setExpanded(false);
+  };
   return (
-    <div className={`dropdown${expanded ? ' dropdown--expanded' : ''}${className ? ` ${className}` : ''}`}>
-      <div className="dropdown__select-box" onMouseDown={toggle} role="button" aria-expanded={expanded}>
+    <div className={`dropdown${expanded ? ' dropdown--expanded' : ''}${className ? ` ${className}` : ''}`} ref={root} onBlur={focusLeaves}>
+      <div className="dropdown__select-box" onMouseDown={toggle} role="button" aria-expanded={expanded} tabIndex={0} onKeyDown={keyDown} ref={box}>
         <span className="dropdown__select-text">{text}</span>
         <span className="dropdown__select-icon" />
       </div>

@@ -78,7 +78,7 @@ export function DropdownInputField(props: DropdownInputFieldProps) {
           onMouseDown={(event) => { event.preventDefault(); if (!props.disabled) setExpanded((open) => !open); }} />
       </div>
       {active && (
-        <div className="dropdown-input-field__content simple-scroll" ref={list} role="listbox">
+        <div className="dropdown-input-field__content simple-scroll" ref={list} role="listbox" aria-label={props.label}>
           {items.map((item, index) => (
             <div key={index} className="dropdown-input-field__item" tabIndex={0} role="option" aria-selected={false} data-dropdown-index={index}
               onClick={() => choose(index, false)} onKeyDown={(event) => itemKeyDown(event, index)}>{item}</div>

@@ -5,6 +5,8 @@ export type InputFieldProps = {
   text: string;
   placeholder?: string;
   className?: string;
+  /** The accessible name of an editable field. */
+  label?: string;
   disabled?: boolean;
   editable?: boolean;
   multiline?: boolean;
@@ -15,11 +17,11 @@ export type InputFieldProps = {
 };
 
 export function InputField(props: InputFieldProps) {
-  const { text, placeholder, className, disabled, editable, multiline, onChange, onClick, onKeyDown, reference } = props;
+  const { text, placeholder, className, label, disabled, editable, multiline, onChange, onClick, onKeyDown, reference } = props;
   const classes = `input-field${editable ? ' input-field--edit' : ''}${disabled ? ' input-field--disabled' : ''}${className ? ` ${className}` : ''}`;
   if (!editable) {
     return <p className={classes} title={text} onClick={onClick}>{text === '' ? placeholder : text}</p>;
   }
-  const shared = { className: classes, value: text, placeholder, disabled, onChange, onClick, onKeyDown, ref: reference };
+  const shared = { className: classes, value: text, placeholder, disabled, onChange, onClick, onKeyDown, ref: reference, 'aria-label': label };
   return multiline ? <textarea {...shared} /> : <input type="text" {...shared} />;
 }

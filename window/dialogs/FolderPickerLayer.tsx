@@ -1,5 +1,6 @@
 // The folder picker, drawn in the page over a folder listing that the host gives.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useModalFocus } from '../a11y/useModalFocus.ts';
 import type { FolderListing } from '../../shared/bridge/HostApi.ts';
 import { host } from '../bridge/host.ts';
 import { BareFloatingContainer } from '../components/BareFloatingContainer.tsx';
@@ -10,6 +11,9 @@ export function FolderPickerLayer() {
   const request = useQueueHead(folderPicks);
   const [listing, setListing] = useState<FolderListing>();
   const [error, setError] = useState<string>();
+  const dialog = useRef<HTMLDivElement>(null);
+  const id = useId();
+  useModalFocus(dialog, request !== undefined);
 
   const open = (path: string) => {
     host.listFolder(path).then(
@@ -27,11 +31,12 @@ export function FolderPickerLayer() {
   const join = (name: string) => `${listing?.path.replace(/\/$/, '') ?? ''}/${name}`;
   return (
     <BareFloatingContainer onClick={() => folderPicks.answer(undefined)}>
-      <div className="folder-picker" role="dialog" aria-label={request.title}>
-        <div className="folder-picker__title">{request.title}</div>
+      <div className="folder-picker" role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} ref={dialog} tabIndex={-1}
+        onKeyDown={(event) => { if (event.key === 'Escape') folderPicks.answer(undefined); }}>
+        <div className="folder-picker__title" id={`${id}-title`}>{request.title}</div>
         <div className="folder-picker__path">{listing?.path ?? ''}</div>
         {error !== undefined && <div className="folder-picker__error">{error}</div>}
-        <ul className="folder-picker__entries simple-scroll">
+        <ul className="folder-picker__entries simple-scroll" aria-label="Folders">
           {listing?.parent !== undefined && (
             <li><button type="button" className="folder-picker__entry" onClick={() => open(listing.parent ?? '')}>..</button></li>
           )}

@@ -22,6 +22,7 @@ import { RightBrowseSidebar } from '../browse/RightBrowseSidebar.tsx';
 import { SearchBar } from '../browse/SearchBar.tsx';
 import { useElementSize } from '../browse/useElementSize.ts';
 import { usePreferences } from '../context/PreferencesContext.tsx';
+import { useGamepadSetupTarget } from '../gamepad/setupTarget.ts';
 import { openContextMenu } from '../menu/contextMenu.ts';
 import { BrowsePageLayout } from './BrowsePageLayout.ts';
 import '../browse/browse.css';
@@ -70,6 +71,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
 
   const selectedGame = view?.selectedGame;
   const selectedPlaylist = view?.selectedPlaylist;
+  useGamepadSetupTarget(selectedGame, launch.launchSetup);
   const selectGame = (game: GameInfo | undefined) => {
     if (game?.id === selectedGame?.id) return;
     dispatch(searchActions.selectGame({ view: library, game }));

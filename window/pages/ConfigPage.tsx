@@ -69,7 +69,7 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
           <CheckBox checked={useCustomTitlebar} onCheckedChange={setUseCustomTitlebar} aria-label={strings.useCustomTitleBar} />
         </ConfigRow>
         <ConfigRow title={strings.theme} description={strings.themeDesc}>
-          <DropdownInputField editable text={preferencesData.currentTheme} placeholder={strings.noTheme} className="config-page__theme"
+          <DropdownInputField editable text={preferencesData.currentTheme} placeholder={strings.noTheme} label={strings.theme} className="config-page__theme"
             items={themeItems(themeList, strings.noTheme)} onInputRef={(input) => { themeInput.current = input; }}
             onChange={(event) => setTheme(event.target.value)}
             onItemSelect={(_item, index) => { setTheme(themeChoice(themeList, index)); themeInput.current?.focus(); }} />

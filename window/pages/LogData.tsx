@@ -15,7 +15,7 @@ export function LogData({ html }: { html: string }) {
     if (element !== null && atBottom.current) element.scrollTop = element.scrollHeight;
   }, [html]);
   return (
-    <pre ref={block} className="log-page__content log simple-scroll" dangerouslySetInnerHTML={{ __html: html }}
+    <pre ref={block} className="log-page__content log simple-scroll" tabIndex={0} role="region" aria-label="Log entries" dangerouslySetInnerHTML={{ __html: html }}
       onScroll={(event) => { atBottom.current = isAtBottom(event.currentTarget); }} />
   );
 }

@@ -9,8 +9,10 @@ import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
 import { GamesInitState } from '../../renderer/store/games/gamesReducers.ts';
 import { gamesActions } from '../../renderer/store/games/gamesSlice.ts';
 import type { StoreState } from '../../renderer/store/StoreState.ts';
+import { ResultCountAnnouncer } from '../a11y/ResultCountAnnouncer.tsx';
 import { external } from '../bridge/windowExternal.ts';
 import { withPreferences } from '../context/PreferencesContext.tsx';
+import { useWindowControls } from '../gamepad/useWindowControls.ts';
 import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
 import { parseBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import type { BrowsePageLayout } from '../pages/BrowsePageLayout.ts';
@@ -60,6 +62,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const viewNames = useMemo(() => Object.keys(views), [views]);
   const library = getCurrentLibrary(location.pathname, viewNames);
   useLastSelectedLibrary(isLibraryRoute(location.pathname), library, preferencesData.lastSelectedLibrary);
+  useWindowControls(gamesState.libraries, library);
 
   if (stopRender) return null;
   const gamesLoaded = gamesState.initState === GamesInitState.LOADED;
@@ -83,12 +86,13 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
         <div className="main">
           <Header resources={resources} libraries={gamesState.libraries} />
           {gamesState.libraries.length === 0 && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
-          <div className="main__page">
+          <div className="main__page" role="main">
             <AppRouter playlists={sortedPlaylists} library={library} gameScale={gameScale} gameLayout={gameLayout}
               themeList={themeList} libraries={gamesState.libraries} />
           </div>
           <Footer totalCount={gamesState.games.length} currentLabel={libraryTitle} currentCount={views[library]?.games.length ?? 0}
             scaleSliderValue={gameScale} onScaleSliderChange={onScaleChange} layout={gameLayout} onLayoutChange={onLayoutChange} />
+          <ResultCountAnnouncer count={views[library]?.games.length} />
         </div>
       )}
     </>

@@ -4,6 +4,7 @@ import { englishTranslation } from '../lang/englishTranslation.ts';
 import { stringifyBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import type { BrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import { external } from '../bridge/windowExternal.ts';
+import { ControllerHints } from '../gamepad/ControllerHints.tsx';
 import { scaleAfterKey, scalePercentage, scaleToSlider, sliderSteps, sliderToScale } from './footerScale.ts';
 
 export type FooterProps = {
@@ -40,6 +41,7 @@ export function Footer(props: FooterProps) {
         {currentLabel !== '' && <span className="footer__separator">|</span>}
         {currentLabel !== '' && <span className="footer__count footer__count--results">{`${strings.searchResults}: ${currentCount}`}</span>}
       </div>
+      <ControllerHints />
       <div className="footer__wrap footer__controls">
         <select className="footer__layout simple-selector" value={stringifyBrowsePageLayout(layout) ?? 'list'} aria-label="Layout"
           onChange={(event) => onLayoutChange(event.target.value)}>
@@ -50,7 +52,7 @@ export function Footer(props: FooterProps) {
           <span className="footer__scale-mark">-</span>
           <div className="footer__scale-track">
             <input type="range" className="footer__scale-slider" min={0} max={sliderSteps} aria-label="Scale"
-              value={scaleToSlider(scaleSliderValue)} onChange={(event) => onScaleSliderChange(sliderToScale(Number(event.target.value)))} />
+              aria-valuetext={scalePercentage(scaleSliderValue)} value={scaleToSlider(scaleSliderValue)} onChange={(event) => onScaleSliderChange(sliderToScale(Number(event.target.value)))} />
             <div className="footer__scale-tick" />
           </div>
           <span className="footer__scale-mark">+</span>

@@ -7,6 +7,7 @@ import type { QuarloResources } from '../../shared/library/LibraryApi.ts';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import { throttle } from '../../shared/utils/timing.ts';
 import { external } from '../bridge/windowExternal.ts';
+import { couchModeMenuEntry } from '../couch/couchMode.ts';
 import { BarsIcon } from '../icons/OpenIcon.tsx';
 import { englishTranslation } from '../lang/englishTranslation.ts';
 import { openContextMenu } from '../menu/contextMenu.ts';
@@ -23,11 +24,12 @@ export function Header({ resources, libraries }: { resources: QuarloResources; l
   }, launchThrottleMs), []);
   const openMenu = (event: MouseEvent<HTMLButtonElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
-    openContextMenu(headerMenuEntries(resources, onLaunchCommand, () => void navigate(pagePath(Paths.ABOUT))), { x: box.left, y: box.bottom });
+    const entries = [...headerMenuEntries(resources, onLaunchCommand, () => void navigate(pagePath(Paths.ABOUT))), couchModeMenuEntry()];
+    openContextMenu(entries, { x: box.left, y: box.bottom });
   };
   return (
-    <div className="header">
-      <button type="button" className="header__menu-button" aria-label="Menu" onClick={openMenu}><BarsIcon /></button>
+    <div className="header" role="navigation" aria-label="Libraries and pages">
+      <button type="button" className="header__menu-button" aria-label="Menu" aria-haspopup="menu" onClick={openMenu}><BarsIcon /></button>
       <ul className="header__libraries">
         {libraries.map((library) => (
           <li key={library} className="header__library">

@@ -1,0 +1,54 @@
+// Couch mode: the same window and pages in full screen, drawn larger, with the controller hints
+// shown. F11 and the header menu toggle it.
+import { useEffect, useSyncExternalStore } from 'react';
+import { host } from '../bridge/host.ts';
+import type { MenuEntry } from '../menu/contextMenu.ts';
+
+/** On the root element while couch mode is on; the layout sheet draws everything larger under it. */
+export const couchModeClass = 'couch-mode';
+
+let on = false;
+const subscribers = new Set<() => void>();
+
+export function couchModeOn(): boolean {
+  return on;
+}
+
+export function setCouchMode(value: boolean): void {
+  if (on === value) return;
+  on = value;
+  document.documentElement.classList.toggle(couchModeClass, value);
+  host.windowSetFullscreen(value).catch((error: unknown) => console.error(`Full screen could not be ${value ? 'entered' : 'left'}: ${error instanceof Error ? error.message : String(error)}`));
+  for (const subscriber of subscribers) subscriber();
+}
+
+export function toggleCouchMode(): void {
+  setCouchMode(!on);
+}
+
+function subscribe(subscriber: () => void): () => void {
+  subscribers.add(subscriber);
+  return () => subscribers.delete(subscriber);
+}
+
+export function useCouchMode(): boolean {
+  return useSyncExternalStore(subscribe, couchModeOn);
+}
+
+/** F11 toggles couch mode; the browser's own full-screen key is not used besides. */
+export function useCouchModeKey(): void {
+  useEffect(() => {
+    const keyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'F11' || event.ctrlKey || event.altKey || event.metaKey) return;
+      event.preventDefault();
+      toggleCouchMode();
+    };
+    window.addEventListener('keydown', keyDown);
+    return () => window.removeEventListener('keydown', keyDown);
+  }, []);
+}
+
+/** The header menu's entry that toggles couch mode. */
+export function couchModeMenuEntry(): MenuEntry {
+  return { type: 'item', label: on ? 'Leave Couch Mode (F11)' : 'Couch Mode (F11)', click: toggleCouchMode };
+}

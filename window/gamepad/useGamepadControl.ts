@@ -1,0 +1,60 @@
+// Polls the controllers while the window has the focus and carries out their actions. Buttons
+// already held when the focus comes back do not fire; nothing is read while it is away.
+import { useEffect, useRef } from 'react';
+import { heldActions, nextActions, noHolds } from './gamepadInput.ts';
+import type { HoldState, PadState } from './gamepadInput.ts';
+import { performEffect } from './gamepadEffects.ts';
+import type { EffectTargets } from './gamepadEffects.ts';
+import { routeGamepadAction } from './gamepadRoutes.ts';
+import { setControllerInUse } from './controllerUse.ts';
+import { readSituation } from './pageSituation.ts';
+
+const pollMs = 16;
+
+function readPads(): (PadState | null)[] {
+  return typeof navigator.getGamepads === 'function' ? [...navigator.getGamepads()] : [];
+}
+
+export function useGamepadControl(targets: EffectTargets): void {
+  const latest = useRef(targets);
+  latest.current = targets;
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let holds: HoldState = noHolds;
+    const poll = () => {
+      const held = heldActions(readPads());
+      const step = nextActions(holds, held, performance.now());
+      holds = step.holds;
+      if (step.actions.length > 0) setControllerInUse(true);
+      for (const action of step.actions) performEffect(routeGamepadAction(action, readSituation()), latest.current);
+    };
+    const start = () => {
+      if (timer !== undefined || !document.hasFocus()) return;
+      holds = nextActions(noHolds, heldActions(readPads()), performance.now()).holds;
+      timer = setInterval(poll, pollMs);
+    };
+    const stop = () => {
+      clearInterval(timer);
+      timer = undefined;
+    };
+    // Real keyboard and mouse use hides the controller hints again.
+    const otherInput = (event: Event) => { if (event.isTrusted) setControllerInUse(false); };
+    const disconnected = () => { if (readPads().every((pad) => pad === null)) setControllerInUse(false); };
+    window.addEventListener('focus', start);
+    window.addEventListener('blur', stop);
+    window.addEventListener('gamepadconnected', start);
+    window.addEventListener('gamepaddisconnected', disconnected);
+    window.addEventListener('keydown', otherInput, true);
+    window.addEventListener('mousedown', otherInput, true);
+    start();
+    return () => {
+      stop();
+      window.removeEventListener('focus', start);
+      window.removeEventListener('blur', stop);
+      window.removeEventListener('gamepadconnected', start);
+      window.removeEventListener('gamepaddisconnected', disconnected);
+      window.removeEventListener('keydown', otherInput, true);
+      window.removeEventListener('mousedown', otherInput, true);
+    };
+  }, []);
+}
