@@ -14,6 +14,10 @@ export function FolderPickerLayer() {
   const dialog = useRef<HTMLDivElement>(null);
   const id = useId();
   useModalFocus(dialog, request !== undefined);
+  // Each listing starts with the focus on its first entry (the entry that opened it is gone).
+  useEffect(() => {
+    dialog.current?.querySelector<HTMLElement>('.folder-picker__entry')?.focus();
+  }, [listing]);
 
   const open = (path: string) => {
     host.listFolder(path).then(

@@ -52,10 +52,7 @@ function inLayer(action: GamepadAction, layer: OpenLayer): GamepadEffect {
 function move(direction: Direction, situation: GamepadSituation): GamepadEffect {
   const { focus, page } = situation;
   if (page === 'browse' && (focus === 'games' || focus === 'none')) return { type: 'key', key: arrowOf[direction], onGames: true };
-  if (focus === 'text') {
-    if (horizontal(direction)) return { type: 'none' };
-    return page === 'browse' && direction === 'down' ? { type: 'focusGames' } : { type: 'moveFocus', step: backward(direction) };
-  }
+  if (focus === 'text') return horizontal(direction) ? { type: 'none' } : { type: 'moveFocus', step: backward(direction) };
   if ((focus === 'select' || focus === 'range') && horizontal(direction)) return { type: 'stepValue', step: backward(direction) };
   return { type: 'moveFocus', step: backward(direction) };
 }
