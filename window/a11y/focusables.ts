@@ -2,8 +2,8 @@
 
 const focusableSelector = [
   'a[href]', 'button:not([disabled])', 'input:not([disabled]):not([type="hidden"])', 'select:not([disabled])',
-  'textarea:not([disabled])', '[tabindex]:not([tabindex="-1"])',
-].join(', ');
+  'textarea:not([disabled])', '[tabindex]',
+].map((selector) => `${selector}:not([tabindex="-1"])`).join(', ');
 
 function shown(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';

@@ -78,10 +78,12 @@ function MenuList({ entries, label, onLeave }: MenuListProps) {
 export function ContextMenuLayer() {
   const menu = useSyncExternalStore(subscribeContextMenu, currentContextMenu);
   const returnFocus = useRef<HTMLElement | undefined>(undefined);
-  useLayoutEffect(() => {
-    if (menu === undefined) return;
-    if (returnFocus.current === undefined && document.activeElement instanceof HTMLElement) returnFocus.current = document.activeElement;
-  }, [menu]);
+  // Where the focus was when the menu opened, read before the menu takes it.
+  useEffect(() => subscribeContextMenu(() => {
+    if (currentContextMenu() !== undefined && returnFocus.current === undefined && document.activeElement instanceof HTMLElement) {
+      returnFocus.current = document.activeElement;
+    }
+  }), []);
   useEffect(() => {
     if (menu === undefined) {
       const before = returnFocus.current;
