@@ -213,7 +213,7 @@ describe('controller', () => {
     await waitForFocus(page, (description) => description.includes('game-list__scroller'), 'the results');
   });
 
-  it('reaches the details with the D-pad, answers a message box and the folder picker', async () => {
+  it('reaches the details with the D-pad, answers a message box, the folder picker and the theme choices', async () => {
     const { page, libraryGames, install } = fixture;
     const message = install.manifest.addApps.find((addApp) => addApp.applicationPath === ':message:' && libraryGames.some((game) => game.id === addApp.gameId));
     const game = libraryGames.find((candidate) => candidate.id === message?.gameId);
@@ -249,6 +249,15 @@ describe('controller', () => {
     await pad.press('B');
     await page.waitForFunction(() => document.querySelector('.folder-picker') === null);
     await waitForFocus(page, (description) => description.includes('config-kelvane-path__browse'), 'the Browse button again');
+
+    const theme = (description: string) => description.includes('config-page__theme');
+    await pressUntilFocused('down', theme, 'the theme box');
+    await pad.press('A');
+    await page.waitForSelector('.dropdown-input-field--expanded');
+    await waitForFocus(page, (description) => description.includes('dropdown-input-field__item'), 'the first theme choice');
+    await pad.press('B');
+    await page.waitForFunction(() => document.querySelector('.dropdown-input-field--expanded') === null);
+    await waitForFocus(page, theme, 'the theme box again');
     await pad.press('B');
     await page.waitForSelector('.browse-page');
     await typeSearch(page, '');

@@ -14,6 +14,7 @@ describe('controller actions by situation', () => {
     ['A on the games launches through Enter', 'activate', browse('games'), { type: 'key', key: 'Enter', onGames: true }],
     ['A on a control activates it', 'activate', browse('control'), { type: 'activate' }],
     ['A in the search box goes to the results', 'activate', browse('text'), { type: 'focusGames' }],
+    ['A in another text box opens its choices', 'activate', other('text'), { type: 'key', key: 'ArrowDown' }],
     ['Down from the search box moves on to the next control', 'down', browse('text'), { type: 'moveFocus', step: 1 }],
     ['Left in a text box leaves the caret to the keyboard', 'left', browse('text'), { type: 'none' }],
     ['Up from a text box moves to the previous control', 'up', other('text'), { type: 'moveFocus', step: -1 }],

@@ -65,7 +65,8 @@ export function routeGamepadAction(action: GamepadAction, situation: GamepadSitu
   switch (action) {
     case 'activate':
       if (onGames) return { type: 'key', key: 'Enter', onGames: true };
-      if (situation.focus === 'text') return browse ? { type: 'focusGames' } : { type: 'none' };
+      // A in the search box sends the search off to the results; elsewhere it opens a text box's choices.
+      if (situation.focus === 'text') return browse ? { type: 'focusGames' } : { type: 'key', key: 'ArrowDown' };
       return situation.focus === 'none' ? { type: 'none' } : { type: 'activate' };
     case 'back':
       if (!browse) return { type: 'browse' };
