@@ -4,8 +4,16 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { host } from '../bridge/host.ts';
 import type { MenuEntry } from '../menu/contextMenu.ts';
 
-/** On the root element while couch mode is on; the layout sheet draws everything larger under it. */
+/** On the root element while couch mode is on; the layout sheet draws text and spacing larger under it. */
 export const couchModeClass = 'couch-mode';
+
+/** How much larger the games are drawn in couch mode, on the scale of the footer's slider (0..1). */
+const couchScaleBoost = 0.3;
+
+/** The games' scale as drawn: the chosen one, raised in couch mode (the stored preference stays). */
+export function couchGameScale(scale: number, couch: boolean): number {
+  return couch ? Math.min(1, scale + couchScaleBoost) : scale;
+}
 
 let on = false;
 const subscribers = new Set<() => void>();

@@ -36,7 +36,8 @@ function layerFocus(layer: HTMLElement): HTMLElement | undefined {
 function focusGames(): HTMLElement | undefined {
   const games = gameBrowserElement();
   if (games === null) return undefined;
-  if (document.activeElement !== games) games.focus();
+  // The games stay where they are drawn; the selection scrolls itself into view.
+  if (document.activeElement !== games) games.focus({ preventScroll: true });
   return games;
 }
 

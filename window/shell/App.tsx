@@ -12,6 +12,7 @@ import type { StoreState } from '../../renderer/store/StoreState.ts';
 import { ResultCountAnnouncer } from '../a11y/ResultCountAnnouncer.tsx';
 import { external } from '../bridge/windowExternal.ts';
 import { withPreferences } from '../context/PreferencesContext.tsx';
+import { couchGameScale, useCouchMode } from '../couch/couchMode.ts';
 import { useWindowControls } from '../gamepad/useWindowControls.ts';
 import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
 import { parseBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
@@ -63,6 +64,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const library = getCurrentLibrary(location.pathname, viewNames);
   useLastSelectedLibrary(isLibraryRoute(location.pathname), library, preferencesData.lastSelectedLibrary);
   useWindowControls(gamesState.libraries, library);
+  const couch = useCouchMode();
 
   if (stopRender) return null;
   const gamesLoaded = gamesState.initState === GamesInitState.LOADED;
@@ -87,7 +89,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
           <Header resources={resources} libraries={gamesState.libraries} />
           {gamesState.libraries.length === 0 && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
           <div className="main__page" role="main">
-            <AppRouter playlists={sortedPlaylists} library={library} gameScale={gameScale} gameLayout={gameLayout}
+            <AppRouter playlists={sortedPlaylists} library={library} gameScale={couchGameScale(gameScale, couch)} gameLayout={gameLayout}
               themeList={themeList} libraries={gamesState.libraries} />
           </div>
           <Footer totalCount={gamesState.games.length} currentLabel={libraryTitle} currentCount={views[library]?.games.length ?? 0}
