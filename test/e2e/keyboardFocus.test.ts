@@ -172,6 +172,20 @@ describe('keys on the controls', () => {
     assert.ok(await page.evaluate(() => document.activeElement?.matches('.header__menu-button')), 'the focus is back on the menu button');
   });
 
+  it('Enter on the main image opens its preview as a modal dialog; Escape closes it and gives the focus back', async () => {
+    const { page } = fixture;
+    const main = '.game-image-carousel__main';
+    await focusOn(page, main);
+    await page.keyboard.press('Enter');
+    await page.waitForSelector('.media-preview[role="dialog"][aria-modal="true"]');
+    assert.ok(await page.evaluate(() => document.querySelector('.media-preview')?.contains(document.activeElement)), 'the preview has the focus');
+    await page.keyboard.press('Tab');
+    assert.ok(await page.evaluate(() => document.querySelector('.media-preview')?.contains(document.activeElement)), 'Tab stays in the preview');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('.media-preview') === null);
+    assert.ok(await page.evaluate((wanted) => document.activeElement?.matches(wanted), main), 'the focus is back on the image');
+  });
+
   it('a divider moves with the arrow keys', async () => {
     const { page } = fixture;
     const divider = '.browse-page__divider--left';

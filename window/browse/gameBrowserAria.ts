@@ -5,9 +5,9 @@ export function gameCellId(prefix: string, gameId: string): string {
   return `${prefix}-game-${gameId}`;
 }
 
-/** The description of the whole result: how many games, in how many rows (and columns, in the grid). */
+/** The description of the whole result: how many games and, in the grid, in how many rows of how many. */
 export function gamesDescription(games: number, rows: number, columns: number): string {
   const count = games === 1 ? '1 game' : `${games} games`;
-  const rowText = rows === 1 ? '1 row' : `${rows} rows`;
-  return columns > 1 ? `${count} in ${rowText} of ${columns}` : `${count} in ${rowText}`;
+  if (columns <= 1) return count;
+  return `${count} in ${rows === 1 ? '1 row' : `${rows} rows`} of ${columns}`;
 }
