@@ -44,11 +44,13 @@ export async function simulateGamepad(page: Page): Promise<SimulatedGamepad> {
     const from = await reads();
     await waitFor(reads, (now) => now >= from + count, 'the page to poll the controller');
   };
+  // Two reads after a change: the second surely came after it. A press stays short of the repeat
+  // delay even on a loaded machine, so that it moves once.
   const setButton = async (button: PadButtonName, pressed: boolean) => {
     await page.evaluate((index, down) => {
       (window as unknown as PadGlobals).__testPad.buttons[index] = { pressed: down, value: down ? 1 : 0, touched: down };
     }, padButton[button], pressed);
-    await polls();
+    await polls(2);
   };
   return {
     press: async (button) => {
@@ -59,7 +61,7 @@ export async function simulateGamepad(page: Page): Promise<SimulatedGamepad> {
     release: (button) => setButton(button, false),
     axis: async (index, value) => {
       await page.evaluate((axis, to) => { (window as unknown as PadGlobals).__testPad.axes[axis] = to; }, index, value);
-      await polls();
+      await polls(2);
     },
     polls,
   };
