@@ -5,12 +5,15 @@ import type { FocusKind, GamepadSituation, OpenLayer } from './gamepadRoutes.ts'
 /** The focusable element of the game grid or list carries this attribute. */
 export const gameBrowserAttribute = 'data-game-browser';
 
-/** Layers from the topmost down: dialogs over menus over the preview over dropdown panels. */
+/**
+ * Layers from the topmost down: the media preview, modal dialogs, menus, then open dropdown panels
+ * and popup sheets. Dialogs and menus are found by their roles, whichever component draws them.
+ */
 const layerSelectors: readonly [OpenLayer, string][] = [
-  ['dialog', '.message-box, .folder-picker'],
-  ['menu', '.context-menu'],
   ['preview', '.media-preview'],
-  ['dropdown', '.searchable-select--open, .dropdown--expanded, .dropdown-input-field--expanded'],
+  ['dialog', '[role="dialog"][aria-modal="true"], [role="alertdialog"]'],
+  ['menu', '.context-menu, [role="menu"]'],
+  ['dropdown', '.searchable-select--open, .dropdown--expanded, .dropdown-input-field--expanded, [role="dialog"]'],
 ];
 
 export function openLayer(): { layer: OpenLayer; element: HTMLElement } | undefined {
