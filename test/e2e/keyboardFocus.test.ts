@@ -92,6 +92,14 @@ describe('Tab order', () => {
     assert.ok(order.every((index, position) => index >= 0 && (position === 0 || index > order[position - 1])), `header, search, games, details, footer: ${order}`);
   });
 
+  it('walks the browse page in the list', async () => {
+    const { page } = fixture;
+    await chooseLayout(page, 'list');
+    await assertWalks(page, 'the browse page as a list');
+    assert.ok(await page.$('.game-list__scroller[data-walk]'), 'the list is a stop');
+    await chooseLayout(page, 'grid');
+  });
+
   it('walks the config page', async () => {
     const { page } = fixture;
     await clickLink(page, '.header__pages .header__link', 'Config');

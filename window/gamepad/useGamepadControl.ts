@@ -1,4 +1,5 @@
-// Polls the controllers while the window has the focus and carries out their actions. Buttons
+// Polls the controllers while the window has the focus and carries out their actions: every 16 ms
+// while a controller is there, twice a second while none is (an idle window stays idle). Buttons
 // already held when the focus comes back do not fire; nothing is read while it is away.
 import { useEffect, useRef } from 'react';
 import { heldActions, nextActions, noHolds } from './gamepadInput.ts';
@@ -10,6 +11,7 @@ import { setControllerInUse } from './controllerUse.ts';
 import { readSituation } from './pageSituation.ts';
 
 const pollMs = 16;
+const idlePollMs = 500;
 
 function readPads(): (PadState | null)[] {
   return typeof navigator.getGamepads === 'function' ? [...navigator.getGamepads()] : [];
@@ -19,30 +21,39 @@ export function useGamepadControl(targets: EffectTargets): void {
   const latest = useRef(targets);
   latest.current = targets;
   useEffect(() => {
-    let timer: ReturnType<typeof setInterval> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let running = false;
     let holds: HoldState = noHolds;
     const poll = () => {
-      const held = heldActions(readPads());
-      const step = nextActions(holds, held, performance.now());
+      const pads = readPads();
+      const step = nextActions(holds, heldActions(pads), performance.now());
       holds = step.holds;
       if (step.actions.length > 0) setControllerInUse(true);
       for (const action of step.actions) performEffect(routeGamepadAction(action, readSituation()), latest.current);
+      // An action may have taken the focus away (and stopped the polling) meanwhile.
+      if (running) timer = setTimeout(poll, pads.some((pad) => pad !== null) ? pollMs : idlePollMs);
     };
     const start = () => {
-      if (timer !== undefined || !document.hasFocus()) return;
+      if (running || !document.hasFocus()) return;
+      running = true;
       holds = nextActions(noHolds, heldActions(readPads()), performance.now()).holds;
-      timer = setInterval(poll, pollMs);
+      timer = setTimeout(poll, pollMs);
     };
     const stop = () => {
-      clearInterval(timer);
-      timer = undefined;
+      running = false;
+      clearTimeout(timer);
+    };
+    // A controller that appears is read at once, not at the next idle poll.
+    const connected = () => {
+      stop();
+      start();
     };
     // Real keyboard and mouse use hides the controller hints again.
     const otherInput = (event: Event) => { if (event.isTrusted) setControllerInUse(false); };
     const disconnected = () => { if (readPads().every((pad) => pad === null)) setControllerInUse(false); };
     window.addEventListener('focus', start);
     window.addEventListener('blur', stop);
-    window.addEventListener('gamepadconnected', start);
+    window.addEventListener('gamepadconnected', connected);
     window.addEventListener('gamepaddisconnected', disconnected);
     window.addEventListener('keydown', otherInput, true);
     window.addEventListener('mousedown', otherInput, true);
@@ -51,7 +62,7 @@ export function useGamepadControl(targets: EffectTargets): void {
       stop();
       window.removeEventListener('focus', start);
       window.removeEventListener('blur', stop);
-      window.removeEventListener('gamepadconnected', start);
+      window.removeEventListener('gamepadconnected', connected);
       window.removeEventListener('gamepaddisconnected', disconnected);
       window.removeEventListener('keydown', otherInput, true);
       window.removeEventListener('mousedown', otherInput, true);
