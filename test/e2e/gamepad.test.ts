@@ -176,6 +176,14 @@ describe('controller', () => {
     await waitFor(() => fixture.window?.getBounds().then((bounds) => bounds.state) ?? Promise.resolve('none'), (state) => state === 'normal', 'the normal window');
     assert.equal(await page.$('.controller-hints'), null, 'keyboard use hides the controller hints');
 
+    // A window taken out of full screen by other means leaves couch mode as well.
+    await page.keyboard.press('F11');
+    await page.waitForFunction(() => document.documentElement.classList.contains('couch-mode'));
+    // The page has drawn a frame in full screen (its display mode is read at each frame).
+    await page.waitForFunction(() => matchMedia('(display-mode: fullscreen)').matches, { polling: 'raf' });
+    await fixture.window?.setFullscreen(false);
+    await page.waitForFunction(() => !document.documentElement.classList.contains('couch-mode'));
+
     await pad.press('start');
     await page.waitForSelector('.context-menu');
     await pad.press('B');

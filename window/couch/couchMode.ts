@@ -16,18 +16,25 @@ export function couchGameScale(scale: number, couch: boolean): number {
 }
 
 let on = false;
+/** Whether the window has been seen in full screen since couch mode began (a late notice of an earlier exit is not this one's). */
+let seenFullscreen = false;
 const subscribers = new Set<() => void>();
 
 export function couchModeOn(): boolean {
   return on;
 }
 
+function apply(value: boolean): void {
+  on = value;
+  seenFullscreen = false;
+  document.documentElement.classList.toggle(couchModeClass, value);
+  for (const subscriber of subscribers) subscriber();
+}
+
 export function setCouchMode(value: boolean): void {
   if (on === value) return;
-  on = value;
-  document.documentElement.classList.toggle(couchModeClass, value);
+  apply(value);
   host.windowSetFullscreen(value).catch((error: unknown) => console.error(`Full screen could not be ${value ? 'entered' : 'left'}: ${error instanceof Error ? error.message : String(error)}`));
-  for (const subscriber of subscribers) subscriber();
 }
 
 export function toggleCouchMode(): void {
@@ -43,7 +50,10 @@ export function useCouchMode(): boolean {
   return useSyncExternalStore(subscribe, couchModeOn);
 }
 
-/** F11 toggles couch mode; the browser's own full-screen key is not used besides. */
+/**
+ * F11 toggles couch mode; the browser's own full-screen key is not used besides. A window that
+ * leaves full screen some other way (the window manager, the browser itself) leaves couch mode too.
+ */
 export function useCouchModeKey(): void {
   useEffect(() => {
     const keyDown = (event: KeyboardEvent) => {
@@ -51,8 +61,17 @@ export function useCouchModeKey(): void {
       event.preventDefault();
       toggleCouchMode();
     };
+    const fullscreen = matchMedia('(display-mode: fullscreen)');
+    const displayChange = () => {
+      if (fullscreen.matches) seenFullscreen = on;
+      else if (on && seenFullscreen) apply(false);
+    };
     window.addEventListener('keydown', keyDown);
-    return () => window.removeEventListener('keydown', keyDown);
+    fullscreen.addEventListener('change', displayChange);
+    return () => {
+      window.removeEventListener('keydown', keyDown);
+      fullscreen.removeEventListener('change', displayChange);
+    };
   }, []);
 }
 
