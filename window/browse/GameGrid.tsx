@@ -9,7 +9,7 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { GameGridItem } from './GameGridItem.tsx';
 import { GameItemContainer } from './GameItemContainer.tsx';
 import type { GameBrowserProps } from './GameBrowserProps.ts';
-import { gameIndexOfCell, gridShape } from './gridGeometry.ts';
+import { gameIndexOfCell, gridShape, spreadColumnWidth } from './gridGeometry.ts';
 import { gridArrowTarget, isArrowKey, selectedIndex } from './keyNavigation.ts';
 import { gridOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
@@ -83,7 +83,7 @@ export function GameGrid(props: GameGridProps) {
       <GameItemContainer className="game-grid" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
         <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
-          columnCount={columns} rowCount={rows} columnWidth={props.cellWidth} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
+          columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
           onCellsRendered={rendered} />
       </GameItemContainer>
     );

@@ -16,3 +16,9 @@ export function gameIndexOfCell(row: number, column: number, columns: number, to
   const index = row * columns + column;
   return index < total ? index : undefined;
 }
+
+/** The columns share the whole row: each is the available width (less the scroll bar) over their count. */
+export function spreadColumnWidth(availableWidth: number, columns: number, cellWidth: number): number {
+  if (columns <= 0) return cellWidth;
+  return Math.max(cellWidth, Math.floor((availableWidth - gridScrollBarSpace) / columns));
+}

@@ -21,6 +21,8 @@ import { ResizableSidebar } from '../browse/ResizableSidebar.tsx';
 import { RightBrowseSidebar } from '../browse/RightBrowseSidebar.tsx';
 import { SearchBar } from '../browse/SearchBar.tsx';
 import { useElementSize } from '../browse/useElementSize.ts';
+import { centreMinWidth } from '../browse/browseColumns.ts';
+import { SidebarToggle } from '../browse/SidebarToggle.tsx';
 import { usePreferences } from '../context/PreferencesContext.tsx';
 import { openContextMenu } from '../menu/contextMenu.ts';
 import { BrowsePageLayout } from './BrowsePageLayout.ts';
@@ -37,13 +39,8 @@ const noAddApps: never[] = [];
 
 const openFolderOf = (game: GameInfo) => void openGameFolder(host, game);
 
-/** The left sidebar shows exactly while there are playlists; set on mount and whenever the list is replaced. */
-function useLeftSidebarFollowsPlaylists(playlists: GamePlaylist[]) {
-  useEffect(() => {
-    const show = playlists.length > 0;
-    if (external.preferences.data.browsePageShowLeftSidebar !== show) external.updatePreferencesData({ browsePageShowLeftSidebar: show });
-  }, [playlists]);
-}
+const showLeftSidebar = (show: boolean) => external.updatePreferencesData({ browsePageShowLeftSidebar: show });
+const showRightSidebar = (show: boolean) => external.updatePreferencesData({ browsePageShowRightSidebar: show });
 
 export function BrowsePage({ playlists, library, gameScale, gameLayout }: BrowsePageProps) {
   const dispatch = useDispatch<AppDispatch>();
@@ -55,7 +52,6 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const page = useRef<HTMLDivElement>(null);
   const pageSize = useElementSize(page);
   const fileServerUrl = getFileServerURL();
-  useLeftSidebarFollowsPlaylists(playlists);
 
   const viewExists = view !== undefined;
   useEffect(() => {
@@ -101,22 +97,29 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const cell = gridCellSize(gameScale);
   const leftWidth = preferences.browsePageLeftSidebarWidth;
   const rightWidth = preferences.browsePageRightSidebarWidth;
+  // The playlist sidebar has nothing to show without playlists; the stored choice is kept for when they come.
+  const hasPlaylists = playlists.length > 0;
+  const leftShown = hasPlaylists && preferences.browsePageShowLeftSidebar;
+  const rightShown = preferences.browsePageShowRightSidebar;
+  const centreStyle = { minWidth: centreMinWidth(pageSize.width, cell.width, Number(leftShown) + Number(rightShown)) };
 
   return (
     <div className="browse-page" ref={page}>
-      {preferences.browsePageShowLeftSidebar && (
+      {leftShown && (
         <ResizableSidebar side="left" width={leftWidth} pageWidth={pageSize.width} otherWidth={rightWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageLeftSidebarWidth: width })}>
           <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll} />
         </ResizableSidebar>
       )}
-      <div className="browse-page__center">
+      {hasPlaylists && <SidebarToggle side="left" shown={leftShown} holds="playlists" onToggle={showLeftSidebar} />}
+      <div className="browse-page__center" style={centreStyle}>
         <SearchBar view={library} />
         {gameLayout === BrowsePageLayout.grid
           ? <GameGrid {...browserProps} cellWidth={cell.width} cellHeight={cell.height} />
           : <GameList {...browserProps} rowHeight={listRowHeight(gameScale)} />}
       </div>
-      {preferences.browsePageShowRightSidebar && (
+      <SidebarToggle side="right" shown={rightShown} holds="game details" onToggle={showRightSidebar} />
+      {rightShown && (
         <ResizableSidebar side="right" width={rightWidth} pageWidth={pageSize.width} otherWidth={leftWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
           <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} playlistEntry={playlistEntry}
