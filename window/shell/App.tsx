@@ -25,6 +25,7 @@ import { SplashScreen } from './SplashScreen.tsx';
 import { TitleBar } from './TitleBar.tsx';
 import { useBackendMessages } from './useBackendMessages.ts';
 import { useCollectionInfo } from './useCollectionInfo.ts';
+import { NoticeLayer } from '../notices/NoticeLayer.tsx';
 import { countGamesByLibrary } from '../platforms/libraryCounts.ts';
 import { useCloseHook, useLastSelectedLibrary, useThemePreference, useWindowGeometry } from './useShellEffects.ts';
 
@@ -93,6 +94,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
           <Footer totalCount={gamesState.games.length} currentLabel={libraryTitle} currentCount={views[library]?.games.length ?? 0}
             libraryCount={libraryCounts.get(library) ?? 0}
             scaleSliderValue={gameScale} onScaleSliderChange={onScaleChange} layout={gameLayout} onLayoutChange={onLayoutChange} />
+          <NoticeLayer />
         </div>
       )}
     </>
