@@ -11,7 +11,7 @@ export function SearchHelp() {
   const [alignLeft, setAlignLeft] = useState(false);
   // The sheet hangs to the left of the button; where that would leave the window it hangs to the right.
   useLayoutEffect(() => {
-    const box = sheet.current?.getBoundingClientRect();
+    const box = open ? sheet.current?.getBoundingClientRect() : undefined;
     setAlignLeft(box !== undefined && box.left < 0);
   }, [open]);
   useEffect(() => {
