@@ -13,6 +13,7 @@ import { gameIndexOfCell, gridShape, spreadColumnWidth } from './gridGeometry.ts
 import { gridArrowTarget, isArrowKey, selectedIndex } from './keyNavigation.ts';
 import { gridOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
+import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
 
 type CellData = {
   games: GameInfo[];
@@ -57,6 +58,7 @@ export function GameGrid(props: GameGridProps) {
     if (position === undefined || columns === 0 || size.height === 0) return;
     gridRef.current?.scrollToCell({ rowIndex: Math.trunc(position / columns), columnIndex: position % columns, rowAlign: 'auto', columnAlign: 'auto', behavior: 'instant' });
   }, [position, columns, size.height, gridRef]);
+  useScrollTopOnOrderChange(props.orderKey, props.games, () => gridRef.current?.element?.scrollTo({ top: 0 }));
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter') {

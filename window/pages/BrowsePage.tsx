@@ -23,6 +23,8 @@ import { SearchBar } from '../browse/SearchBar.tsx';
 import { useElementSize } from '../browse/useElementSize.ts';
 import { centreMinWidth } from '../browse/browseColumns.ts';
 import { SidebarToggle } from '../browse/SidebarToggle.tsx';
+import { useSelectionFollowsResults } from '../browse/useSelectionFollowsResults.ts';
+import { playlistGameCounts } from '../browse/playlistCounts.ts';
 import { usePreferences } from '../context/PreferencesContext.tsx';
 import { openContextMenu } from '../menu/contextMenu.ts';
 import { BrowsePageLayout } from './BrowsePageLayout.ts';
@@ -81,6 +83,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const showAll = useCallback(() => dispatch(searchActions.selectPlaylist({ view: library, playlist: undefined })), [dispatch, library]);
 
   const selectedId = selectedGame?.id;
+  const playlistCounts = useMemo(() => playlistGameCounts(playlists, allGames), [playlists, allGames]);
   const currentAddApps = useMemo(
     () => (selectedId === undefined ? noAddApps : allAddApps.filter((addApp) => addApp.gameId === selectedId)),
     [allAddApps, selectedId],
@@ -90,8 +93,10 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const gamesTotal = games?.length ?? 0;
   const noGamesPanel = gamesTotal > 0 ? null
     : <NoGamesPanel playlistSelected={selectedPlaylist !== undefined} libraryHasGames={allGames.some((game) => game.platform === library)} />;
+  useSelectionFollowsResults(games, selectedId, () => dispatch(searchActions.selectGame({ view: library, game: undefined })));
+  const orderKey = view === undefined ? undefined : `${view.orderBy} ${view.orderReverse}`;
   const browserProps = {
-    games, gamesTotal, selectedGame, noGamesPanel, fileServerUrl,
+    games, gamesTotal, selectedGame, noGamesPanel, fileServerUrl, orderKey,
     onGameSelect: selectGame, onGameLaunch: launch.launchGame, onGameContextMenu: showGameMenu,
   };
   const cell = gridCellSize(gameScale);
@@ -108,7 +113,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
       {leftShown && (
         <ResizableSidebar side="left" width={leftWidth} pageWidth={pageSize.width} otherWidth={rightWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageLeftSidebarWidth: width })}>
-          <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll} />
+          <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll} counts={playlistCounts} />
         </ResizableSidebar>
       )}
       {hasPlaylists && <SidebarToggle side="left" shown={leftShown} holds="playlists" onToggle={showLeftSidebar} />}
