@@ -5,7 +5,7 @@ export type SearchHelpLine = { example: string; meaning: string };
 export type SearchHelpSection = { title: string; lines: SearchHelpLine[] };
 
 /** Shown in the empty search box. */
-export const searchPlaceholder = 'Search, e.g. dev:sierra year>1990';
+export const searchPlaceholder = 'Search, e.g. #puzzle';
 
 export const searchHelpSections: SearchHelpSection[] = [
   {

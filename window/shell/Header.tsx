@@ -44,9 +44,11 @@ function useLinkWidths(libraries: readonly string[]) {
     setWidths({ links: children.slice(0, -1), more: children.at(-1) ?? 0 });
   }, [libraries]);
   const measuring = (
-    <div className="header__measure" ref={measure} aria-hidden="true">
-      {libraries.map((library) => <span key={library} className="header__link">{getLibraryItemTitle(library)}</span>)}
-      <span className="header__link header__more-button">More <OpenIcon icon="chevron-bottom" /></span>
+    <div className="header__measure" aria-hidden="true">
+      <div className="header__measure-row" ref={measure}>
+        {libraries.map((library) => <span key={library} className="header__link">{getLibraryItemTitle(library)}</span>)}
+        <span className="header__link">More <OpenIcon icon="chevron-bottom" /></span>
+      </div>
     </div>
   );
   return { widths, measuring };
