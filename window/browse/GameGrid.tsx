@@ -1,7 +1,7 @@
 // The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
 // the grid and Enter launches it. Thumbnails are fetched for the rows in view only: starting a
 // fetch for every overscan cell made each new result slow to draw.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Grid, useGridRef } from 'react-window';
 import type { CellComponentProps } from 'react-window';
@@ -53,6 +53,12 @@ export function GameGrid(props: GameGridProps) {
   const { columns, rows } = gridShape(props.gamesTotal, size.width, props.cellWidth);
   const selectedId = props.selectedGame?.id;
   const position = selectedIndex(games, selectedId);
+  // The columns spread over the row beside the scroll bar the grid draws (none while every row fits).
+  const [scrollBarWidth, setScrollBarWidth] = useState(0);
+  useLayoutEffect(() => {
+    const scroller = gridRef.current?.element;
+    setScrollBarWidth(scroller ? scroller.offsetWidth - scroller.clientWidth : 0);
+  });
 
   useEffect(() => {
     if (position === undefined || columns === 0 || size.height === 0) return;
@@ -85,7 +91,7 @@ export function GameGrid(props: GameGridProps) {
       <GameItemContainer className="game-grid" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
         <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
-          columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
+          columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width - scrollBarWidth, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
           onCellsRendered={rendered} />
       </GameItemContainer>
     );

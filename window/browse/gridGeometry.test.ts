@@ -23,8 +23,8 @@ describe('grid shape', () => {
 
 describe('sharing the width', () => {
   it('spreads the columns over the whole row, never below the cell width', () => {
-    assert.equal(spreadColumnWidth(1000, 8, 123), 123);
-    assert.equal(spreadColumnWidth(1100, 8, 123), 135);
+    assert.equal(spreadColumnWidth(984, 8, 123), 123);
+    assert.equal(spreadColumnWidth(1090, 8, 123), 136);
     assert.equal(spreadColumnWidth(100, 1, 123), 123);
   });
 

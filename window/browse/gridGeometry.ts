@@ -17,8 +17,8 @@ export function gameIndexOfCell(row: number, column: number, columns: number, to
   return index < total ? index : undefined;
 }
 
-/** The columns share the whole row: each is the available width (less the scroll bar) over their count. */
-export function spreadColumnWidth(availableWidth: number, columns: number, cellWidth: number): number {
+/** The columns share the whole row beside the scroll bar: each is that width over their count. */
+export function spreadColumnWidth(rowWidth: number, columns: number, cellWidth: number): number {
   if (columns <= 0) return cellWidth;
-  return Math.max(cellWidth, Math.floor((availableWidth - gridScrollBarSpace) / columns));
+  return Math.max(cellWidth, Math.floor(rowWidth / columns));
 }

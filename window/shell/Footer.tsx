@@ -42,7 +42,9 @@ export function Footer(props: FooterProps) {
         <span className="footer__count footer__count--total">{`${strings.total}: ${totalCount}`}</span>
         {currentLabel !== '' && <span className="footer__separator">|</span>}
         {currentLabel !== '' && libraryCount !== undefined && (
-          <span className="footer__count footer__count--library" title={currentLabel}>{`${currentLabel}: ${gameCountText(libraryCount)}`}</span>
+          <span className="footer__count footer__count--library" title={currentLabel}>
+            <span className="footer__library-name">{currentLabel}</span>{`: ${gameCountText(libraryCount)}`}
+          </span>
         )}
         {currentLabel !== '' && libraryCount !== undefined && <span className="footer__separator">|</span>}
         {currentLabel !== '' && <span className="footer__count footer__count--results">{`${strings.searchResults}: ${currentCount}`}</span>}
