@@ -3,16 +3,22 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { searchHelpSections } from './searchHelp.ts';
 
+/** Space kept between the sheet and the window's edges. */
+const margin = 8;
+
 export function SearchHelp() {
   const [open, setOpen] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const button = useRef<HTMLButtonElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
-  const [alignLeft, setAlignLeft] = useState(false);
-  // The sheet hangs to the left of the button; where that would leave the window it hangs to the right.
+  const [place, setPlace] = useState<{ left: number; top: number; maxHeight: number }>();
+  // The sheet hangs below the button, ending at its right edge, and is moved in to stay inside the window.
   useLayoutEffect(() => {
-    const box = open ? sheet.current?.getBoundingClientRect() : undefined;
-    setAlignLeft(box !== undefined && box.left < 0);
+    const anchor = button.current?.getBoundingClientRect();
+    const width = sheet.current?.offsetWidth;
+    if (!open || anchor === undefined || width === undefined) return;
+    const top = anchor.bottom + 4;
+    setPlace({ left: Math.max(margin, Math.min(anchor.right - width, window.innerWidth - width - margin)), top, maxHeight: window.innerHeight - top - margin });
   }, [open]);
   useEffect(() => {
     if (!open) return;
@@ -38,7 +44,7 @@ export function SearchHelp() {
       <button type="button" ref={button} className="simple-button search-help__button" aria-label="Search help" title="Search help"
         aria-expanded={open} aria-controls="search-help-sheet" onClick={() => setOpen((last) => !last)}>?</button>
       {open && (
-        <div ref={sheet} className={`search-help__sheet simple-scroll${alignLeft ? ' search-help__sheet--left' : ''}`} id="search-help-sheet" role="dialog" aria-label="Search help">
+        <div ref={sheet} className="search-help__sheet simple-scroll" style={place ?? { visibility: 'hidden' }} id="search-help-sheet" role="dialog" aria-label="Search help">
           {searchHelpSections.map((section) => (
             <section key={section.title} className="search-help__section">
               <h3 className="search-help__title">{section.title}</h3>
