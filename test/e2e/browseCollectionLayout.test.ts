@@ -77,7 +77,7 @@ describe('a real-shaped collection at three window sizes', () => {
       // The columns share the row: what is left over is less than one pixel per column.
       assert.ok(look.rightGap >= 0 && look.rightGap <= look.columns, `gap of ${look.rightGap} px on the right`);
       assert.ok(look.cellWidth >= gridCellSize(0.087).width);
-      assert.ok(look.centre >= look.page / 2 - 1 || look.centre >= 2 * look.cellWidth, `centre ${look.centre} of ${look.page}`);
+      assert.ok(look.centre >= 0.4 * look.page - 1, `centre ${look.centre} of ${look.page}`);
       await collectionScreenshot(page, `collection-${width}x${height}`);
     });
   }

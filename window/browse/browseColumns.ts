@@ -6,13 +6,13 @@ import { gridScrollBarSpace } from './gridGeometry.ts';
 export const sidebarMinWidth = 160;
 
 /** The centre's share of the page that the sidebars leave it before they stop shrinking. */
-const centreShare = 0.5;
+const centreShare = 0.4;
 
 /** Cell padding and borders drawn around the grid's columns. */
 const gridSlack = 4;
 
 /**
- * The narrowest the centre is drawn: two grid columns and the scroll bar, or half the page when
+ * The narrowest the centre is drawn: two grid columns and the scroll bar, or 40% of the page when
  * that is more, but never so wide that a shown sidebar would fall below its minimum.
  */
 export function centreMinWidth(pageWidth: number, cellWidth: number, shownSidebars: number): number {

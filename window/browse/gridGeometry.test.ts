@@ -29,8 +29,8 @@ describe('sharing the width', () => {
   });
 
   const cases: [name: string, page: number, cell: number, sidebars: number, min: number][] = [
-    ['800 px keeps two 123 px columns and half the page', 800, 123, 2, 400],
-    ['two large columns before half the page', 800, 244, 2, 480],
+    ['800 px keeps two 123 px columns and 40% of the page', 800, 123, 2, 320],
+    ['two large columns before 40% of the page', 800, 244, 2, 480],
     ['never pushes a sidebar below its minimum', 600, 244, 2, 280],
     ['a hidden sidebar leaves its room to the centre', 600, 244, 1, 440],
     ['nothing before the page is measured', 0, 123, 2, 0],
