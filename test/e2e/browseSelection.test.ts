@@ -9,8 +9,8 @@ import type { BrowseFixture } from './browseFixture.ts';
 let fixture: BrowseFixture;
 before(async () => {
   fixture = await startBrowse();
-  // 1280 px leave the centre 640 px between the two 320 px sidebars: five 123 px columns.
-  await fixture.page.setViewport({ width: 1280, height: 860 });
+  // 1320 px leave the centre 652 px between the two 320 px sidebars and their toggles: five 123 px columns.
+  await fixture.page.setViewport({ width: 1320, height: 860 });
 });
 after(async () => { await fixture?.close(); });
 

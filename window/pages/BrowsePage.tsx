@@ -106,7 +106,9 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const hasPlaylists = playlists.length > 0;
   const leftShown = hasPlaylists && preferences.browsePageShowLeftSidebar;
   const rightShown = preferences.browsePageShowRightSidebar;
-  const centreStyle = { minWidth: centreMinWidth(pageSize.width, cell.width, Number(leftShown) + Number(rightShown)) };
+  // Only the grid needs room for two cells; the list's rows narrow with the centre.
+  const gridCellWidth = gameLayout === BrowsePageLayout.grid ? cell.width : 0;
+  const centreStyle = { minWidth: centreMinWidth(pageSize.width, gridCellWidth, Number(leftShown) + Number(rightShown)) };
 
   return (
     <div className="browse-page" ref={page}>
