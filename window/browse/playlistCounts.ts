@@ -1,18 +1,18 @@
 // The number of games each playlist shows, as its view would: its listed games, narrowed by its
 // filter when it has one; a playlist that lists no games starts from every game of the collection.
+// Counted over the search index, without ordering anything.
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
-import { runSearch } from '../../renderer/search/runSearch.ts';
+import { filterPositions } from '../../renderer/search/applyGameFilter.ts';
+import { allPositions, positionsOfIds, searchIndexOf } from '../../renderer/search/SearchIndex.ts';
 
 export function playlistGameCounts(playlists: readonly GamePlaylist[], games: readonly GameInfo[]): Map<string, number> {
   const counts = new Map<string, number>();
-  const ids = new Set(games.map((game) => game.id));
+  if (playlists.length === 0) return counts;
+  const index = searchIndexOf(games);
   for (const playlist of playlists) {
-    const listed = playlist.games.length === 0 ? games.length : playlist.games.filter((entry) => ids.has(entry.id)).length;
-    const count = playlist.filter === undefined
-      ? listed
-      : runSearch(games, '', { filter: playlist.filter, orderBy: 'title', orderReverse: 'ascending', selectedPlaylist: playlist }).length;
-    counts.set(playlist.filename, count);
+    const candidates = playlist.games.length === 0 ? allPositions(index) : positionsOfIds(index, playlist.games.map((entry) => entry.id));
+    counts.set(playlist.filename, playlist.filter === undefined ? candidates.length : filterPositions(index, candidates, playlist.filter).length);
   }
   return counts;
 }
