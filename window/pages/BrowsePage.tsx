@@ -83,7 +83,8 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const showAll = useCallback(() => dispatch(searchActions.selectPlaylist({ view: library, playlist: undefined })), [dispatch, library]);
 
   const selectedId = selectedGame?.id;
-  const playlistCounts = useMemo(() => playlistGameCounts(playlists, allGames), [playlists, allGames]);
+  // Counted as the playlist's view searches: with or without accents, as the config says.
+  const playlistCounts = useMemo(() => playlistGameCounts(playlists, allGames, { foldAccents: external.config.data.foldAccentsInSearch }), [playlists, allGames]);
   const currentAddApps = useMemo(
     () => (selectedId === undefined ? noAddApps : allAddApps.filter((addApp) => addApp.gameId === selectedId)),
     [allAddApps, selectedId],
