@@ -39,9 +39,18 @@ export type HeaderProps = {
 function useLinkWidths(libraries: readonly string[]) {
   const measure = useRef<HTMLDivElement>(null);
   const [widths, setWidths] = useState<{ links: number[]; more: number }>({ links: [], more: 0 });
+  // Measured again whenever the copy's size changes: a theme or a late font gives the links new widths.
   useLayoutEffect(() => {
-    const children = [...(measure.current?.children ?? [])].map((child) => Math.ceil(child.getBoundingClientRect().width));
-    setWidths({ links: children.slice(0, -1), more: children.at(-1) ?? 0 });
+    const row = measure.current;
+    if (row === null) return;
+    const read = () => {
+      const children = [...row.children].map((child) => Math.ceil(child.getBoundingClientRect().width));
+      setWidths({ links: children.slice(0, -1), more: children.at(-1) ?? 0 });
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(row);
+    return () => observer.disconnect();
   }, [libraries]);
   const measuring = (
     <div className="header__measure" aria-hidden="true">
