@@ -116,7 +116,8 @@ async function domAttribute(session: CDPSession, node: AxNode, name: string): Pr
 }
 
 const roleOf = (node: AxNode) => node.role?.value as string | undefined;
-const nameOf = (node: AxNode) => node.name?.value as string | undefined;
+/** The node's name with white space closed up before commas (the platform is a separate element after the title). */
+const nameOf = (node: AxNode) => (node.name?.value as string | undefined)?.replace(/\s+,/g, ',');
 const selectedOf = (node: AxNode) => node.properties?.find((property) => property.name === 'selected')?.value.value === true;
 
 describe('Chromium accessibility tree', () => {

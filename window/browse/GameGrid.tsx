@@ -1,7 +1,7 @@
 // The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
 // the grid and Enter launches it. Thumbnails are fetched for the rows in view only: starting a
 // fetch for every overscan cell made each new result slow to draw.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Grid, useGridRef } from 'react-window';
 import type { CellComponentProps } from 'react-window';
@@ -9,12 +9,13 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { GameGridItem } from './GameGridItem.tsx';
 import { GameItemContainer } from './GameItemContainer.tsx';
 import type { GameBrowserProps } from './GameBrowserProps.ts';
-import { gameIndexOfCell, gridShape } from './gridGeometry.ts';
+import { gameIndexOfCell, gridShape, spreadColumnWidth } from './gridGeometry.ts';
 import { gameBrowserAttribute } from '../gamepad/pageSituation.ts';
 import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
 import { gridArrowTarget, isArrowKey, isPageKey, pageTarget, selectedIndex } from './keyNavigation.ts';
 import { gridOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
+import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
 
 type CellData = {
   games: GameInfo[];
@@ -38,8 +39,7 @@ function GridCell({ rowIndex, columnIndex, style, ariaAttributes, ...data }: Cel
   const game = data.games[index];
   const selected = game.id === data.selectedId;
   return (
-    <div style={style} className="game-grid__cell" {...ariaAttributes} id={gameCellId(data.idPrefix, game.id)} aria-selected={selected}
-      aria-label={`${game.convertedTitle}, ${game.platform}`}>
+    <div style={style} className="game-grid__cell" {...ariaAttributes} id={gameCellId(data.idPrefix, game.id)} aria-selected={selected}>
       <GameGridItem id={game.id} title={game.convertedTitle} platform={game.platform} thumbnailPath={game.thumbnailPath}
         installed={game.installed} selected={game.id === data.selectedId} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
         fileServerUrl={data.fileServerUrl} thumbnailShown={rowIndex >= data.firstVisibleRow && rowIndex <= data.lastVisibleRow} />
@@ -59,11 +59,18 @@ export function GameGrid(props: GameGridProps) {
   const selectedId = props.selectedGame?.id;
   const position = selectedIndex(games, selectedId);
   const idPrefix = useId();
+  // The columns spread over the row beside the scroll bar the grid draws (none while every row fits).
+  const [scrollBarWidth, setScrollBarWidth] = useState(0);
+  useLayoutEffect(() => {
+    const scroller = gridRef.current?.element;
+    setScrollBarWidth(scroller ? scroller.offsetWidth - scroller.clientWidth : 0);
+  });
 
   useEffect(() => {
     if (position === undefined || columns === 0 || size.height === 0) return;
     gridRef.current?.scrollToCell({ rowIndex: Math.trunc(position / columns), columnIndex: position % columns, rowAlign: 'auto', columnAlign: 'auto', behavior: 'instant' });
   }, [position, columns, size.height, gridRef]);
+  useScrollTopOnOrderChange(props.orderKey, props.games, () => gridRef.current?.element?.scrollTo({ top: 0 }));
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter') {
@@ -94,7 +101,7 @@ export function GameGrid(props: GameGridProps) {
         <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
           tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-description={gamesDescription(games.length, rows, columns)}
           aria-activedescendant={position === undefined || selectedId === undefined ? undefined : gameCellId(idPrefix, selectedId)}
-          columnCount={columns} rowCount={rows} columnWidth={props.cellWidth} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
+          columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width - scrollBarWidth, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
           onCellsRendered={rendered} />
       </GameItemContainer>
     );

@@ -15,6 +15,7 @@ import { gameListColumns } from './gameListColumns.ts';
 import { isArrowKey, isPageKey, listArrowTarget, pageTarget, selectedIndex } from './keyNavigation.ts';
 import { listOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
+import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
 
 type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number; idPrefix: string };
 
@@ -54,6 +55,7 @@ export function GameList(props: GameListProps) {
     if (position === undefined || size.height === 0) return;
     listRef.current?.scrollToRow({ index: position, align: 'auto', behavior: 'instant' });
   }, [position, size.height, listRef]);
+  useScrollTopOnOrderChange(props.orderKey, props.games, () => listRef.current?.element?.scrollTo({ top: 0 }));
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter') {

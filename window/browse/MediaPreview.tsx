@@ -1,9 +1,10 @@
 // A carousel item over the whole window: a click on the image switches between fitting the window
 // and full width; a click anywhere else, the video included, closes it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useModalFocus } from '../a11y/useModalFocus.ts';
 import type { CSSProperties, MouseEvent, SyntheticEvent } from 'react';
 import { BareFloatingContainer } from '../components/BareFloatingContainer.tsx';
+import { useEscapeKey } from '../components/useEscapeKey.ts';
 import { FormattedGameMediaType } from './carouselItems.ts';
 import type { CarouselItem } from './carouselItems.ts';
 
@@ -17,15 +18,7 @@ export function MediaPreview({ item, fileServerUrl, onClose }: MediaPreviewProps
   const [fullWidth, setFullWidth] = useState(false);
   const layer = useRef<HTMLDivElement>(null);
   useModalFocus(layer, true);
-  useEffect(() => {
-    const escape = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      onClose();
-    };
-    window.addEventListener('keydown', escape);
-    return () => window.removeEventListener('keydown', escape);
-  }, [onClose]);
+  useEscapeKey(true, onClose);
   // Known once the image has loaded; lets a small image grow to fit the window with its own proportions
   // (a box larger than the image would take clicks meant to close the preview).
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);

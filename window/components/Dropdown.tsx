@@ -2,23 +2,17 @@
 // unless it lands inside the panel or another control already handled it.
 import { useEffect, useRef, useState } from 'react';
 import type { FocusEvent, KeyboardEvent, MouseEvent, ReactNode } from 'react';
+import { useEscapeKey } from './useEscapeKey.ts';
 
 export function Dropdown({ text, children, className }: { text: string; children: ReactNode; className?: string }) {
   const [expanded, setExpanded] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
   const root = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!expanded) return;
-    const escape = (event: globalThis.KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      setExpanded(false);
-      box.current?.focus();
-    };
-    document.addEventListener('keydown', escape);
-    return () => document.removeEventListener('keydown', escape);
-  }, [expanded]);
+  useEscapeKey(expanded, () => {
+    setExpanded(false);
+    box.current?.focus();
+  });
   useEffect(() => {
     if (!expanded) return;
     const close = (event: globalThis.MouseEvent) => {
