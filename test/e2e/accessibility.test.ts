@@ -79,6 +79,19 @@ describe('automated accessibility check (axe-core)', () => {
     await page.waitForFunction(() => document.querySelector('.message-box') === null);
   });
 
+  it('the browse page with the search help and with the platform picker', async () => {
+    const { page } = fixture;
+    await page.click('.search-help__button');
+    await page.waitForSelector('.search-help__sheet');
+    await assertNoSeriousViolations(page, 'the search help');
+    await page.keyboard.press('Escape');
+    await page.click('.header__picker-button');
+    await page.waitForSelector('.platform-picker');
+    await assertNoSeriousViolations(page, 'the platform picker');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('.platform-picker') === null);
+  });
+
   const pages: [link: string, selector: string][] = [['Config', '.config-page'], ['Logs', '.log-page']];
   for (const [link, selector] of pages) {
     it(`the ${link} page`, async () => {
