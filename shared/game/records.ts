@@ -49,6 +49,8 @@ export type GameInfo = {
   rating: string;
   region: string;
   thumbnailPath: string;
+  /** The `Emulator` element (LaunchBox data folders): the ID of the emulator that starts the game; absent when it names none. */
+  emulator?: string;
   installed: boolean;
   media: GameMedia;
 };

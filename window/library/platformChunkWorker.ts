@@ -25,13 +25,13 @@ function attempt(run: () => ChunkAnswer): ChunkAnswer {
   }
 }
 
-function convert({ bytes, range, platform, collectionRoot }: ChunkRequest): ChunkAnswer {
+function convert({ bytes, range, platform, collectionRoot, launchFiles }: ChunkRequest): ChunkAnswer {
   const text = Buffer.from(bytes, range.start, range.end - range.start).toString('utf8');
   const tree = readLayoutXml(chunkDocumentText(text, range, bytes.byteLength), platformFileElements);
   // A lone empty element counts as no element, unlike one among others: the whole file decides.
   if (tree === null || hasLoneEmptyBlock(tree)) return { kind: 'offLayout' };
   const document = formatPlatformFileData(tree)!;
-  const collection = GameParser.parse(document, platform, collectionRoot, existsSync);
+  const collection = GameParser.parse(document, platform, collectionRoot, existsSync, launchFiles);
   const own = document.LaunchBox.AdditionalApplication.length;
   return { kind: 'records', games: packGames(collection.games), addApps: collection.addApps.slice(0, own), manualAddApps: collection.addApps.slice(own) };
 }
