@@ -15,6 +15,8 @@ import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
 import { messageBoxes } from '../dialogs/messageBoxes.ts';
 import { englishTranslation } from '../lang/englishTranslation.ts';
 import { ConfigRow } from './ConfigRow.tsx';
+import { LaunchBoxSettings } from '../config/LaunchBoxSettings.tsx';
+import { emulatorRecord, emulatorRows, savedPathMappings } from '../config/listEdits.ts';
 import { themeChoice, themeItems, toggleListMember } from './configChoices.ts';
 
 export type ConfigPageProps = WithPreferencesProps & {
@@ -29,6 +31,8 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   const [nativePlatforms, setNativePlatforms] = useState(() => [...external.config.data.nativePlatforms]);
   const [useCustomTitlebar, setUseCustomTitlebar] = useState(() => external.config.data.useCustomTitlebar);
   const [validity, setValidity] = useState<PathValidity>('unknown');
+  const [pathMappings, setPathMappings] = useState(() => external.config.data.pathMappings.map((mapping) => ({ ...mapping })));
+  const [nativeEmulators, setNativeEmulators] = useState(() => emulatorRows(external.config.data.nativeEmulators));
   const themeInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   const onPathChange = (path: string) => {
@@ -37,7 +41,7 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   };
   const setTheme = (currentTheme: string) => external.updatePreferencesData({ currentTheme });
   const save = () => {
-    const sent = external.back.send(BackIn.UPDATE_CONFIG, { kelvanePath, useCustomTitlebar, nativePlatforms }, () => void external.restart());
+    const sent = external.back.send(BackIn.UPDATE_CONFIG, { kelvanePath, useCustomTitlebar, nativePlatforms, pathMappings: savedPathMappings(pathMappings), nativeEmulators: emulatorRecord(nativeEmulators) }, () => void external.restart());
     if (!sent) {
       void messageBoxes.request({ type: 'error', title: 'Config not saved', message: 'The launcher\'s backend cannot be reached, so the config was not saved.', buttons: ['OK'] });
     }
@@ -63,6 +67,9 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
             ))}
           </Dropdown>
         </ConfigRow>
+
+        <LaunchBoxSettings pathMappings={pathMappings} onPathMappingsChange={setPathMappings}
+          nativeEmulators={nativeEmulators} onNativeEmulatorsChange={setNativeEmulators} />
 
         <h2 className="config-page__section">{strings.visualsHeader}</h2>
         <ConfigRow title={strings.useCustomTitleBar} description={strings.useCustomTitleBarDesc}>
