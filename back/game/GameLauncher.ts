@@ -23,7 +23,7 @@ import {
   formatGameLaunchFailure,
   LAUNCHER_LOG_SOURCE,
 } from './launchLog.ts';
-import type { LaunchAddAppOptions, LaunchContext, LaunchGameOptions, LauncherLog, LineOptions } from './launcherTypes.ts';
+import type { LaunchAddAppOptions, LaunchGameOptions, LauncherLog, LineOptions } from './launcherTypes.ts';
 
 export type { LaunchAddAppOptions, LaunchGameOptions, LauncherLog, OpenDialog, OpenExternal } from './launcherTypes.ts';
 
