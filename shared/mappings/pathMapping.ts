@@ -31,26 +31,42 @@ export function isWindowsPath(path: string): boolean {
   return windowsDrive.test(path) || windowsShare.test(path);
 }
 
-/** The form in which prefixes are compared: slashes only, lower case, no repeated or trailing slash. */
-function comparable(path: string): string {
-  return path.replaceAll('\\', '/').replace(/\/{2,}/g, (run, offset: number) => (offset === 0 ? '//' : '/')).replace(/\/$/, '').toLowerCase();
+/** Slashes only, no repeated slash (but a leading pair, a network share), no trailing slash. */
+function slashed(path: string): string {
+  const forward = path.replaceAll('\\', '/');
+  const single = forward.includes('//') ? forward.replace(/(?!^)\/{2,}/g, '/') : forward;
+  return single.length > 1 && single.endsWith('/') ? single.slice(0, -1) : single;
 }
 
-/** The rest of `stated` after the prefix `from` (ending at a component boundary), or undefined. */
-function afterPrefix(stated: string, from: string): string | undefined {
-  const prefix = comparable(from);
-  if (prefix === '') return undefined;
-  const path = comparable(stated);
-  if (path !== prefix && !path.startsWith(`${prefix}/`)) return undefined;
-  // Cut the original text (its letter case kept) after as many components as the prefix has.
-  const components = prefix.split('/').filter((part) => part !== '').length;
-  const parts = stated.replaceAll('\\', '/').split('/').filter((part) => part !== '');
-  return parts.slice(components).join('/');
+type PreparedMapping = { prefix: string; lowerPrefix: string; to: string };
+
+// Read many times per load (once per game), so each list is prepared once.
+const prepared = new WeakMap<readonly PathMapping[], PreparedMapping[]>();
+
+function prepare(mappings: readonly PathMapping[]): PreparedMapping[] {
+  let list = prepared.get(mappings);
+  if (list === undefined) {
+    list = mappings.map((mapping) => ({ prefix: slashed(mapping.from), to: mapping.to })).filter((mapping) => mapping.prefix !== '')
+      .map((mapping) => ({ ...mapping, lowerPrefix: mapping.prefix.toLowerCase() }));
+    prepared.set(mappings, list);
+  }
+  return list;
+}
+
+/** The rest of the path after the prefix (which must end at a component boundary), or undefined; letter case aside. */
+function afterPrefix(path: string, mapping: PreparedMapping): string | undefined {
+  const { prefix } = mapping;
+  if (path.length < prefix.length || path.slice(0, prefix.length).toLowerCase() !== mapping.lowerPrefix) return undefined;
+  if (path.length === prefix.length) return '';
+  if (prefix.endsWith('/')) return path.slice(prefix.length);
+  return path[prefix.length] === '/' ? path.slice(prefix.length + 1) : undefined;
 }
 
 /** A mapping target; a relative one lies in the collection root, an empty one is the root itself. */
 export function mappingTarget(to: string, collectionRoot: string): string {
-  return resolveInFolder(collectionRoot.replaceAll('\\', '/'), to.replaceAll('\\', '/') || '.');
+  const root = collectionRoot.replaceAll('\\', '/');
+  const target = to.replaceAll('\\', '/');
+  return target === '' || target === '.' ? root : resolveInFolder(root, target);
 }
 
 function joinRest(folder: string, rest: string): string {
@@ -58,8 +74,12 @@ function joinRest(folder: string, rest: string): string {
 }
 
 /** The stated path's components after the drive or share, each a candidate start of the root's layout. */
+const folderMaps = new WeakMap<readonly string[], Map<string, string>>();
+
 function layoutCandidates(stated: string, context: PathMappingContext): string[] {
-  const folders = new Map((context.rootFolders ?? []).map((name) => [name.toLowerCase(), name]));
+  const names = context.rootFolders ?? [];
+  let folders = folderMaps.get(names);
+  if (folders === undefined) folderMaps.set(names, (folders = new Map(names.map((name) => [name.toLowerCase(), name]))));
   const parts = stated.replaceAll('\\', '/').split('/').filter((part) => part !== '');
   const root = context.collectionRoot.replaceAll('\\', '/');
   const candidates: string[] = [];
@@ -76,8 +96,9 @@ function layoutCandidates(stated: string, context: PathMappingContext): string[]
  */
 export function mapStatedPath(stated: string, context: PathMappingContext): MappedPath {
   const root = context.collectionRoot.replaceAll('\\', '/');
-  for (const mapping of context.mappings) {
-    const rest = afterPrefix(stated, mapping.from);
+  const path = slashed(stated);
+  for (const mapping of prepare(context.mappings)) {
+    const rest = afterPrefix(path, mapping);
     if (rest !== undefined) return checked(joinRest(mappingTarget(mapping.to, root), rest), context);
   }
   if (isWindowsPath(stated)) {
@@ -87,7 +108,7 @@ export function mapStatedPath(stated: string, context: PathMappingContext): Mapp
     const exists = context.exists;
     return { ok: true, path: (exists && candidates.find((candidate) => exists(candidate))) ?? candidates[0] };
   }
-  return { ok: true, path: resolveInFolder(root, stated.replaceAll('\\', '/')) };
+  return { ok: true, path: resolveInFolder(root, path) };
 }
 
 /** A mapping whose target is itself a Windows path leaves the path unusable here. */
@@ -98,7 +119,7 @@ function checked(path: string, context: PathMappingContext): MappedPath {
 /** The folders a stated path may lead into: the collection root and every mapping's target. */
 export function confinementFolders(context: Pick<PathMappingContext, 'collectionRoot' | 'mappings'>): string[] {
   const root = context.collectionRoot.replaceAll('\\', '/');
-  const targets = context.mappings.filter((mapping) => comparable(mapping.from) !== '').map((mapping) => mappingTarget(mapping.to, root));
+  const targets = prepare(context.mappings).map((mapping) => mappingTarget(mapping.to, root));
   return [...new Set([root, ...targets])].filter((folder) => !isWindowsPath(folder));
 }
 

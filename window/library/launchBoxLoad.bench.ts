@@ -1,11 +1,13 @@
 // The library load of a generated 50,000-game LaunchBox-layout data folder (games without root
 // folders, whose installed test maps and checks each launch file), beside the byte read of its
-// platform files, with the same loader as the app; then the start-up line's count of launch files.
+// platform files and beside a Kelvane collection of as many games with notes as short, loaded in
+// the same runs (interleaved) with the same loader as the app; then the start-up line's count.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { median, medianTime } from '../../bench/timing.ts';
 import { makeLaunchBoxCollection } from '../../scripts/collection/launchBoxLayout.ts';
+import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import { describeCollectionLayout, readLaunchFileSettings } from './collectionLayout.ts';
 import { loadLibrary } from './loadLibrary.ts';
 import type { LibraryLogger } from './logger.ts';
@@ -26,21 +28,32 @@ async function bench(games: number, folder: string): Promise<void> {
   const launchFiles = await readLaunchFileSettings(root, manifest.pathMappings);
   const context = { collectionRoot: root, platformFolder, imageFolder: join(root, 'Images'), logger: quiet, launchFiles };
 
+  const kelvane = makeCollection(join(folder, `kelvane-${games}`), { games, seed: 1, platforms: 1, images: 'none', notesLength: 300 });
+  const kelvaneFile = join(kelvane.root, 'Data/Platforms/MS-DOS.xml');
+  const kelvaneContext = { collectionRoot: kelvane.root, platformFolder: join(kelvane.root, 'Data/Platforms'), imageFolder: join(kelvane.root, 'Images'), logger: quiet };
+
   const loader = createParallelPlatformLoader(defaultParseThreads());
   await loader.started;
   const totals: number[] = [];
+  const kelvaneTotals: number[] = [];
   let installed = 0;
+  const timed = async (load: () => Promise<unknown>, into: number[]) => {
+    gc();
+    const start = performance.now();
+    await load();
+    into.push(performance.now() - start);
+  };
   try {
     for (let i = 0; i < runs; i++) {
-      gc();
-      const start = performance.now();
-      const content = await loadLibrary({ ...context, loadPlatform: loader.loadPlatform });
-      totals.push(performance.now() - start);
-      installed = content.games.filter((game) => game.installed).length;
+      await timed(async () => {
+        installed = (await loadLibrary({ ...context, loadPlatform: loader.loadPlatform })).games.filter((game) => game.installed).length;
+      }, totals);
+      await timed(() => loadLibrary({ ...kelvaneContext, loadPlatform: loader.loadPlatform }), kelvaneTotals);
     }
   } finally {
     await loader.close();
   }
+  const kelvaneRead = medianTime(runs, () => readFileSync(kelvaneFile));
   const content = await loadLibrary(context);
   const layoutStart = performance.now();
   const line = await describeCollectionLayout(platformFolder, content.games, launchFiles, quiet);
@@ -50,6 +63,8 @@ async function bench(games: number, folder: string): Promise<void> {
   console.log(`\n${games} games in a LaunchBox data folder: ${megabytes.toFixed(1)} MB of platform files, ${manifest.installed} launch files (medians of ${runs})`);
   console.log(`  byte read of the platform files                          ${ms(byteRead)}`);
   console.log(`  whole load, ${defaultParseThreads()} parse threads already running           ${ms(total)}   ${(total / byteRead).toFixed(1)}x the byte read (goal: at most 5x)`);
+  const kelvaneTotal = median(kelvaneTotals);
+  console.log(`  the same for a Kelvane collection of ${games} games (${(readFileSync(kelvaneFile).byteLength / 1e6).toFixed(1)} MB)  ${ms(kelvaneTotal)}   ${(kelvaneTotal / kelvaneRead).toFixed(1)}x its byte read; the LaunchBox load takes ${(total / kelvaneTotal).toFixed(2)}x its time`);
   console.log(`  installed after the load: ${installed} (expected ${manifest.installed})`);
   console.log(`  start-up line, after the load (off the load's path)       ${ms(layout)}   "${line}"`);
   if (installed !== manifest.installed) throw new Error('The installed count differs from the files written.');
