@@ -82,10 +82,11 @@ async function composeGameLine(kind: string, statedPath: string, options: Launch
 
 /** The emulator's native command with the game's file; the Windows program of Emulators.xml never runs. */
 async function composeEmulatorLine(choice: Extract<EmulatorChoice, { kind: 'emulator' }>, options: LaunchGameOptions): Promise<string> {
-  const nativeCommand = nativeCommandOf(choice.emulator, options.nativeEmulators ?? {});
-  if (nativeCommand === undefined) throw new Error(missingNativeEmulatorMessage(choice.emulator));
+  // The file first: a game whose file is missing cannot run whatever emulator it gets.
   const file = await locateLaunchFile(options.game.applicationPath, options, false);
   await checkLaunchFile(file, options);
+  const nativeCommand = nativeCommandOf(choice.emulator, options.nativeEmulators ?? {});
+  if (nativeCommand === undefined) throw new Error(missingNativeEmulatorMessage(choice.emulator));
   const words = systemShellKind() === 'cmd' ? cmdShellWords : posixShellWords;
   return createEmulatorLine({ nativeCommand, emulator: choice.emulator, commandLine: choice.commandLine, file: file.path }, words);
 }
