@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { readdir, realpath } from 'node:fs/promises';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
+import { createFileFinder } from '../../shared/mappings/fileFinder.node.ts';
 import { confinementFolders, isInsideFolder, mapStatedPath } from '../../shared/mappings/pathMapping.ts';
 import type { PathMappingContext } from '../../shared/mappings/pathMapping.ts';
 import { fixSlashes } from '../../shared/utils/misc.ts';
@@ -65,7 +66,8 @@ export async function locateLaunchFile(stated: string, context: LaunchPathContex
   const chosen = asLaunched ? getApplicationPath(stated, context.execMappings, context.native, platform) : stated;
   const mapped = mapStatedPath(chosen, await mappingContext(context));
   if (!mapped.ok) throw new Error(windowsPathMessage(stated));
-  return { stated, path: mapped.path, trusted: false };
+  // Folders copied from Windows do not keep the letter case their files state.
+  return { stated, path: createFileFinder()(mapped.path) ?? mapped.path, trusted: false };
 }
 
 async function realFolder(folder: string): Promise<string | undefined> {

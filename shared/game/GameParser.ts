@@ -12,7 +12,7 @@ import { launchFileExists, type LaunchFileSettings } from '../mappings/launchFil
 export type PathExists = (absolutePath: string) => boolean;
 
 /** How the installed test finds the launch file of a game without a root folder; the bare root when absent. */
-type InstalledTest = { collectionRoot: string; launchFiles?: LaunchFileSettings; pathExists: PathExists };
+type InstalledTest = { collectionRoot: string; launchFiles?: LaunchFileSettings; pathExists: PathExists; launchFileExists?: PathExists };
 
 type RawElement = Record<string, RawValue>;
 
@@ -36,10 +36,11 @@ function asElement(value: XmlValue): RawElement {
 function isInstalled(rootFolder: string, applicationPath: string, test: InstalledTest): boolean {
   if (rootFolder !== '') return test.pathExists(installedDataPath(rootFolder, test.collectionRoot));
   const settings = test.launchFiles ?? { collectionRoot: test.collectionRoot, mappings: [], scriptsForBatch: false };
-  return launchFileExists(applicationPath, settings, test.pathExists);
+  return launchFileExists(applicationPath, settings, test.launchFileExists ?? test.pathExists);
 }
 
-export function parseRawGame(element: RawElement, library: string, collectionRoot: string, pathExists: PathExists, launchFiles?: LaunchFileSettings): GameInfo {
+/** `launchFileExists` tests the launch files of games without a root folder (letter case aside, for a data folder from Windows); `pathExists` by default. */
+export function parseRawGame(element: RawElement, library: string, collectionRoot: string, pathExists: PathExists, launchFiles?: LaunchFileSettings, launchFileExists?: PathExists): GameInfo {
   const titleText = toText(element.Title);
   const rootFolder = unescapeHTML(element.RootFolder);
   const applicationPath = unescapeHTML(element.ApplicationPath);
@@ -76,7 +77,7 @@ export function parseRawGame(element: RawElement, library: string, collectionRoo
     rating: unescapeHTML(element.Rating),
     region: unescapeHTML(element.Region),
     thumbnailPath: '',
-    installed: isInstalled(rootFolder, applicationPath, { collectionRoot, launchFiles, pathExists }),
+    installed: isInstalled(rootFolder, applicationPath, { collectionRoot, launchFiles, pathExists, launchFileExists }),
     media: { images: {}, video: '' },
   };
   // Only games that name one carry the field, so that records of other collections stay as they were.
@@ -115,11 +116,11 @@ export function manualAddApp(element: RawElement): AdditionalApplicationInfo {
   };
 }
 
-export function parse(document: PlatformDocument, library: string, collectionRoot: string, pathExists: PathExists, launchFiles?: LaunchFileSettings): GameCollection {
+export function parse(document: PlatformDocument, library: string, collectionRoot: string, pathExists: PathExists, launchFiles?: LaunchFileSettings, launchFileExists?: PathExists): GameCollection {
   const collection = new GameCollection();
   const { Game: games, AdditionalApplication: addApps } = document.LaunchBox;
   for (const addApp of addApps) collection.addApps.push(parseRawAdditionalApplication(asElement(addApp)));
-  for (const game of games) collection.games.push(parseRawGame(asElement(game), library, collectionRoot, pathExists, launchFiles));
+  for (const game of games) collection.games.push(parseRawGame(asElement(game), library, collectionRoot, pathExists, launchFiles, launchFileExists));
   for (const game of games) {
     const element = asElement(game);
     if (isTruthy(element.ManualPath)) collection.addApps.push(manualAddApp(element));

@@ -107,6 +107,8 @@ describe('launching a LaunchBox data folder', () => {
       ['nes-quoted', `${nes}/Quoted Quest (USA).nes`],
       ['nes-mounted', `${dirname(root)}/roms/NES/Zoë $HOME (USA).nes`],
       ['nes-olddrive', `${nes}/Old Drive Bros.nes`],
+      // Stated in other letter case, as Windows does not mind.
+      ['nes-case', `${nes}/Lower Case Land (USA).nes`],
     ];
     for (const [id, file] of cases) {
       assert.equal((await launch(game(id))).phase, 'exited', id);

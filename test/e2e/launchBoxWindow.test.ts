@@ -49,18 +49,18 @@ test('the log says which layout was found and how many launch files exist', asyn
     () => harness.page.evaluate(() => (window as unknown as TestWindow).External.log.entries.find((entry) => entry.content.startsWith('Collection layout:'))?.content),
     (content) => content !== undefined, 'the start-up line',
   );
-  assert.equal(line, 'Collection layout: a LaunchBox data folder with 11 emulators; 16 of 18 games have launch files that exist.');
+  assert.equal(line, 'Collection layout: a LaunchBox data folder with 11 emulators; 17 of 19 games have launch files that exist.');
 });
 
 test('the installed filter and the tile outlines count the games whose files exist', async () => {
   const { page } = harness;
   await clickLink(page, '.header__libraries .header__link', 'Nintendo Entertainment System');
-  await waitForResultCount(page, 6);
+  await waitForResultCount(page, 7);
   await page.waitForSelector('.game-grid-item');
-  assert.equal(await waitFor(() => page.$$eval('.game-grid-item--installed', (items) => items.length), (count) => count === 4, 'four outlined tiles'), 4);
+  assert.equal(await waitFor(() => page.$$eval('.game-grid-item--installed', (items) => items.length), (count) => count === 5, 'five outlined tiles'), 5);
   await screenshot(page, 'launchbox-nes-grid');
   await typeSearch(page, 'installed');
-  await waitForResultCount(page, 4);
+  await waitForResultCount(page, 5);
   await typeSearch(page, '-installed');
   await waitForResultCount(page, 2);
   assert.equal(await resultCount(page), 2);
@@ -69,7 +69,7 @@ test('the installed filter and the tile outlines count the games whose files exi
 test('launching a game whose file is missing from the window logs why, and the window hears of the failure', async () => {
   const { page } = harness;
   await typeSearch(page, '');
-  await waitForResultCount(page, 6);
+  await waitForResultCount(page, 7);
   await page.evaluate((kind) => {
     const test = window as unknown as TestWindow;
     test.launchEvents = [];

@@ -27,7 +27,7 @@ export const fixturePathMappings: PathMapping[] = [
 
 /** Games of the fixture whose launch file exists (with the mappings above). */
 export const installedFixtureGames = [
-  'nes-ae', 'nes-quoted', 'nes-mounted', 'nes-olddrive',
+  'nes-ae', 'nes-quoted', 'nes-mounted', 'nes-olddrive', 'nes-case',
   'flags-000', 'flags-001', 'flags-010', 'flags-011', 'flags-100', 'flags-101', 'flags-110', 'flags-111',
   'wiiu-cafe', 'arcade-brawler', 'arcade-ghost', 'win-cafe',
 ];

@@ -6,6 +6,7 @@ import { GameParser, platformFileElements } from '../../shared/game/GameParser.t
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import type { LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
+import { createFileFinder, finderExists } from '../../shared/mappings/fileFinder.node.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
 import type { LibraryLogger } from './logger.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
@@ -52,7 +53,7 @@ export const loadPlatform: LoadPlatform = guardedPlatformLoad(async (platform, f
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
   const since = phaseClock(context);
   const media = await listPlatformMedia(platform, context, since);
-  const collection = GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles).toData();
+  const collection = GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles, finderExists(createFileFinder())).toData();
   context.logger.log(`Parsing - ${since()}`);
   attachMedia(collection.games, media, context.logger, since);
   return { collection, file };

@@ -8,6 +8,7 @@ import { availableParallelism } from 'node:os';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
+import { createFileFinder, finderExists } from '../../shared/mappings/fileFinder.node.ts';
 import {
   attachMedia,
   guardedPlatformLoad,
@@ -201,5 +202,5 @@ function joined(answers: UnpackedAnswer[]): GameCollectionData | undefined {
 function convertWhole(bytes: Buffer, file: string, platform: string, context: PlatformLoadContext): GameCollectionData {
   const document = formatPlatformFileData(parsePlatformFile(bytes.toString('utf8'), platformFileElements));
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
-  return GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles).toData();
+  return GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles, finderExists(createFileFinder())).toData();
 }
