@@ -30,6 +30,7 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   const [kelvanePath, setKelvanePath] = useState(() => external.config.data.kelvanePath);
   const [nativePlatforms, setNativePlatforms] = useState(() => [...external.config.data.nativePlatforms]);
   const [useCustomTitlebar, setUseCustomTitlebar] = useState(() => external.config.data.useCustomTitlebar);
+  const [foldAccentsInSearch, setFoldAccentsInSearch] = useState(() => external.config.data.foldAccentsInSearch);
   const [validity, setValidity] = useState<PathValidity>('unknown');
   const [pathMappings, setPathMappings] = useState(() => external.config.data.pathMappings.map((mapping) => ({ ...mapping })));
   const [nativeEmulators, setNativeEmulators] = useState(() => emulatorRows(external.config.data.nativeEmulators));
@@ -41,7 +42,9 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   };
   const setTheme = (currentTheme: string) => external.updatePreferencesData({ currentTheme });
   const save = () => {
-    const sent = external.back.send(BackIn.UPDATE_CONFIG, { kelvanePath, useCustomTitlebar, nativePlatforms, pathMappings: savedPathMappings(pathMappings), nativeEmulators: emulatorRecord(nativeEmulators) }, () => void external.restart());
+    const sent = external.back.send(BackIn.UPDATE_CONFIG, {
+      kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch, pathMappings: savedPathMappings(pathMappings), nativeEmulators: emulatorRecord(nativeEmulators),
+    }, () => void external.restart());
     if (!sent) {
       void messageBoxes.request({ type: 'error', title: 'Config not saved', message: 'The launcher\'s backend cannot be reached, so the config was not saved.', buttons: ['OK'] });
     }
@@ -66,6 +69,9 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
               </label>
             ))}
           </Dropdown>
+        </ConfigRow>
+        <ConfigRow title={strings.foldAccentsInSearch} description={strings.foldAccentsInSearchDesc}>
+          <CheckBox checked={foldAccentsInSearch} onCheckedChange={setFoldAccentsInSearch} aria-label={strings.foldAccentsInSearch} />
         </ConfigRow>
 
         <LaunchBoxSettings pathMappings={pathMappings} onPathMappingsChange={setPathMappings}
