@@ -34,7 +34,7 @@ test('path mappings and native emulators are edited and saved in their order', a
 
   await clickLink(page, '.list-setting__add', 'Add Mapping');
   await typeInto('Stated prefix, e.g. H:\\\\LaunchBox 2', 'D:\\Roms');
-  await typeInto('Folder here, e.g. /mnt/roms 2', '/mnt/roms');
+  await typeInto('Folder here (empty: the collection folder) 2', '/mnt/roms');
   await clickLink(page, '.list-setting__add', 'Add Mapping');
   await typeInto('Stated prefix, e.g. H:\\\\LaunchBox 3', 'E:\\Old');
   await page.click('[aria-label="Move up 2"]');
@@ -45,8 +45,10 @@ test('path mappings and native emulators are edited and saved in their order', a
   await page.click('[aria-label="Remove MAME"]');
   for (const [width, height] of [[800, 560], [1280, 800]]) {
     await page.setViewport({ width, height });
-    await page.$eval('[aria-label="Native Emulators"]', (group) => group.scrollIntoView());
-    await screenshot(page, `config-launchbox-${width}x${height}`);
+    for (const group of ['Path Mappings', 'Native Emulators']) {
+      await page.$eval(`[aria-label="${group}"]`, (element) => element.scrollIntoView({ block: 'center' }));
+      await screenshot(page, `config-${group.toLowerCase().replace(' ', '-')}-${width}x${height}`);
+    }
   }
 
   await clickLink(page, '.config-page__save .simple-button', 'Save and Restart');

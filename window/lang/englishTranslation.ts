@@ -30,7 +30,7 @@ export const englishTranslation = {
     pathMappingsDesc: 'Paths stated in the collection\'s files that start with a prefix (letter case and slash direction aside) are read as starting with the folder here instead; the first match wins. An empty folder is the collection folder.',
     noPathMappings: 'No mappings: Windows paths are mapped onto the collection folder\'s own folders (Games, Emulators, ...) where they name them.',
     pathMappingFrom: 'Stated prefix, e.g. H:\\LaunchBox',
-    pathMappingTo: 'Folder here, e.g. /mnt/roms',
+    pathMappingTo: 'Folder here (empty: the collection folder)',
     addPathMapping: 'Add Mapping',
     moveUp: 'Move up',
     moveDown: 'Move down',
