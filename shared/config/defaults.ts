@@ -4,9 +4,10 @@ import type { AppConfigData, ConfigPlatform, PathMapping } from './interfaces.ts
 
 // Native builds of common emulators as Flathub ships them (Linux) and as their macOS apps install.
 // Each names the game file itself ("{file}"), so that the Windows command lines of Emulators.xml,
-// which name Windows cores and options, are left out.
+// which name Windows options, are left out; RetroArch loads the native build of the core that the
+// command line names ("{core}").
 const flatpakEmulators: Readonly<Record<string, string>> = Object.freeze({
-  RetroArch: 'flatpak run org.libretro.RetroArch {file}',
+  RetroArch: 'flatpak run org.libretro.RetroArch -L ~/.var/app/org.libretro.RetroArch/config/retroarch/cores/{core}.so {file}',
   Dolphin: 'flatpak run org.DolphinEmu.dolphin-emu -b -e {file}',
   PCSX2: 'flatpak run net.pcsx2.PCSX2 -batch -- {file}',
   DuckStation: 'flatpak run org.duckstation.DuckStation -batch -- {file}',
@@ -16,7 +17,7 @@ const flatpakEmulators: Readonly<Record<string, string>> = Object.freeze({
 });
 
 const macEmulators: Readonly<Record<string, string>> = Object.freeze({
-  RetroArch: 'open -W -a RetroArch --args {file}',
+  RetroArch: 'open -W -a RetroArch --args -L ~/Library/Application\\ Support/RetroArch/cores/{core}.dylib {file}',
   Dolphin: 'open -W -a Dolphin --args -b -e {file}',
   PCSX2: 'open -W -a PCSX2 --args -batch -- {file}',
   DuckStation: 'open -W -a DuckStation --args -batch -- {file}',

@@ -5,9 +5,12 @@ import type { ShellWords } from '../mappings/shellWord.ts';
 import type { EmulatorInfo } from './emulatorsXml.ts';
 import { splitWindowsArguments } from './windowsArguments.ts';
 
-/** Placeholders of a native command; with `{file}` in it the emulator's own command line is left out. */
+/** Placeholders of a native command; with one in it the emulator's own command line is left out. */
 export const FILE_PLACEHOLDER = '{file}';
 export const FOLDER_PLACEHOLDER = '{folder}';
+/** The libretro core that the command line loads ("-L cores\\snes9x_libretro.dll" gives "snes9x_libretro"). */
+export const CORE_PLACEHOLDER = '{core}';
+const placeholders = [FILE_PLACEHOLDER, FOLDER_PLACEHOLDER, CORE_PLACEHOLDER];
 
 export type EmulatorLineInput = {
   /** The native command line template from `nativeEmulators`. */
@@ -44,14 +47,35 @@ export function emulatorArguments(input: Omit<EmulatorLineInput, 'nativeCommand'
   return splitWindowsArguments(joined).map((argument) => argument.replaceAll(FILE_MARK, fileArgument));
 }
 
-/** The whole shell line: the native command, then the escaped arguments (or the command's placeholders filled). */
+/** The core name of a command line's "-L" (or "--libretro") argument: its file name without folder and extension. */
+export function libretroCore(commandLine: string): string | undefined {
+  const args = splitWindowsArguments(commandLine);
+  for (const [index, argument] of args.entries()) {
+    const value = argument === '-L' || argument === '--libretro' ? args[index + 1]
+      : argument.startsWith('--libretro=') ? argument.slice('--libretro='.length)
+        : argument.startsWith('-L') && argument.length > 2 ? argument.slice(2) : undefined;
+    if (value === undefined || value === '') continue;
+    const name = value.slice(Math.max(value.lastIndexOf('/'), value.lastIndexOf('\\')) + 1);
+    return name.replace(/\.(dll|so|dylib)$/i, '');
+  }
+  return undefined;
+}
+
+/**
+ * The whole shell line: the native command, then the escaped arguments; or, when the command has
+ * placeholders, the command with them filled. Fails when `{core}` is asked for and the command
+ * line loads no core.
+ */
 export function createEmulatorLine(input: EmulatorLineInput, words: ShellWords): string {
   const command = input.nativeCommand.trim();
   const fileArgument = emulatorFileArgument(input.file, input.emulator.fileNameWithoutExtensionAndPath);
-  if (command.includes(FILE_PLACEHOLDER) || command.includes(FOLDER_PLACEHOLDER)) {
+  if (placeholders.some((placeholder) => command.includes(placeholder))) {
     const folder = input.file.slice(0, Math.max(1, input.file.lastIndexOf('/')));
+    const core = command.includes(CORE_PLACEHOLDER) ? libretroCore(input.commandLine) : '';
+    if (core === undefined) throw new Error(`The native command "${command}" needs a core, but the command line "${input.commandLine}" loads none (-L).`);
     // Replaced by functions: an escaped word may hold "$&", which a replacement text would expand.
-    return command.replaceAll(FILE_PLACEHOLDER, () => words.file(fileArgument)).replaceAll(FOLDER_PLACEHOLDER, () => words.file(folder));
+    return command.replaceAll(FILE_PLACEHOLDER, () => words.file(fileArgument)).replaceAll(FOLDER_PLACEHOLDER, () => words.file(folder))
+      .replaceAll(CORE_PLACEHOLDER, () => words.args(core));
   }
   const args = emulatorArguments(input).map((argument) => (argument === fileArgument ? words.file(argument) : words.args(argument)));
   return [command, ...args].join(' ');

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { posixShellWords } from '../mappings/shellWord.ts';
 import { chooseEmulator, missingNativeEmulatorMessage, nativeCommandOf } from './emulatorChoice.ts';
-import { createEmulatorLine, emulatorArguments } from './emulatorLine.ts';
+import { createEmulatorLine, emulatorArguments, libretroCore } from './emulatorLine.ts';
 import { parseEmulatorsXml } from './emulatorsXml.ts';
 import type { EmulatorInfo } from './emulatorsXml.ts';
 import { splitWindowsArguments } from './windowsArguments.ts';
@@ -133,6 +133,19 @@ describe('emulator lines', () => {
   it('puts the native command first and every collection text in escaped words', () => {
     const line = createEmulatorLine({ nativeCommand: ' flatpak run org.example.Emu -b ', emulator, commandLine: '-x $(touch PWNED)', file: '/r/a b;c.iso' }, posixShellWords);
     assert.equal(line, 'flatpak run org.example.Emu -b -x \\$\\(touch PWNED\\) /r/a\\ b\\;c.iso');
+  });
+
+  it('takes the libretro core from the command line', () => {
+    const cases: [string, string | undefined][] = [
+      ['-L "cores\\snes9x_libretro.dll" -f', 'snes9x_libretro'],
+      ['-f --libretro=/usr/lib/libretro/fceumm_libretro.so', 'fceumm_libretro'],
+      ['-Lcores\\mgba_libretro.dll', 'mgba_libretro'],
+      ['-f', undefined],
+    ];
+    for (const [commandLine, core] of cases) assert.equal(libretroCore(commandLine), core, commandLine);
+    const line = createEmulatorLine({ nativeCommand: 'retroarch -L ~/cores/{core}.so {file}', emulator, commandLine: '-L "cores\\a$b_libretro.dll"', file: '/r/x.sfc' }, posixShellWords);
+    assert.equal(line, 'retroarch -L ~/cores/a\\$b_libretro.so /r/x.sfc');
+    assert.throws(() => createEmulatorLine({ nativeCommand: 'retroarch -L {core}', emulator, commandLine: '-f', file: '/r/x.sfc' }, posixShellWords), /needs a core/);
   });
 
   it('fills the placeholders of a native command and leaves out the command line', () => {

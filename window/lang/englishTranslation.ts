@@ -36,7 +36,7 @@ export const englishTranslation = {
     moveDown: 'Move down',
     remove: 'Remove',
     nativeEmulators: 'Native Emulators',
-    nativeEmulatorsDesc: 'The command that runs in place of each emulator of Emulators.xml (by title or ID). {file} and {folder} stand for the game\'s file and its folder; without them the emulator\'s command line and the file are added at the end.',
+    nativeEmulatorsDesc: 'The command that runs in place of each emulator of Emulators.xml (by title or ID). {file} and {folder} stand for the game\'s file and its folder, {core} for the RetroArch core its command line loads; without them the emulator\'s command line and the file are added at the end.',
     emulatorName: 'Emulator title or ID',
     emulatorCommand: 'Native command',
     addNativeEmulator: 'Add Emulator',
