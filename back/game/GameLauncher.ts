@@ -71,7 +71,7 @@ async function startGameLine(kind: string, statedPath: string, options: LaunchGa
 
 async function composeGameLine(kind: string, statedPath: string, options: LaunchGameOptions): Promise<string> {
   const { game } = options;
-  const choice: EmulatorChoice = kind === GAME_LAUNCH ? chooseEmulator({ emulator: game.emulator ?? '', platform: game.platform }, options.emulators ?? noEmulators) : { kind: 'none' };
+  const choice: EmulatorChoice = kind === GAME_LAUNCH ? chooseEmulator({ emulator: game.emulator ?? '', platform: game.platform, useDosBox: game.useDosBox }, options.emulators ?? noEmulators) : { kind: 'none' };
   if (choice.kind === 'unknown') throw new Error(`The emulator "${choice.name}" that the game names is not in Emulators.xml.`);
   if (choice.kind === 'emulator') return composeEmulatorLine(choice, options);
   const file = await locateLaunchFile(statedPath, options);

@@ -9,10 +9,12 @@ export type EmulatorChoice =
   | { kind: 'unknown'; name: string };
 
 /**
- * The game's own `Emulator` (an ID, or a title) first, else its platform's default emulator. The
+ * DOSBox for a game marked `UseDosBox`, else the game's own `Emulator` (an ID, or a title), else its
+ * platform's default emulator. The
  * command line is the platform's when it gives one, else the emulator's.
  */
-export function chooseEmulator(game: { emulator: string; platform: string }, data: EmulatorsData): EmulatorChoice {
+export function chooseEmulator(game: { emulator: string; platform: string; useDosBox?: boolean }, data: EmulatorsData): EmulatorChoice {
+  if (game.useDosBox === true) return { kind: 'emulator', emulator: dosBoxEmulator, commandLine: '' };
   const named = game.emulator.trim();
   const emulator = named !== '' ? findEmulator(named, data) : defaultEmulator(game.platform, data);
   if (emulator === undefined) return named !== '' ? { kind: 'unknown', name: named } : { kind: 'none' };
@@ -20,6 +22,11 @@ export function chooseEmulator(game: { emulator: string; platform: string }, dat
   const commandLine = platform !== undefined && platform.commandLine !== '' ? platform.commandLine : emulator.commandLine;
   return { kind: 'emulator', emulator, commandLine };
 }
+
+/** The DOSBox that LaunchBox runs games marked `UseDosBox` in; it stands for the "DOSBox" of `nativeEmulators`. */
+export const dosBoxEmulator: EmulatorInfo = Object.freeze({
+  id: '', title: 'DOSBox', applicationPath: '', commandLine: '', noQuotes: false, noSpace: false, fileNameWithoutExtensionAndPath: false,
+});
 
 function samePlatform(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();

@@ -71,13 +71,14 @@ describe('Emulators.xml', () => {
 });
 
 describe('choosing the emulator', () => {
-  const cases: [string, { emulator: string; platform: string }, string][] = [
+  const cases: [string, { emulator: string; platform: string; useDosBox?: boolean }, string][] = [
     ['the platform command line of the default emulator', { emulator: '', platform: 'Nintendo Wii' }, 'Dolphin: -b -C Wii=1 -e'],
     ["the emulator's command line when the platform gives none", { emulator: '', platform: 'nintendo gamecube' }, 'Dolphin: -b -e'],
     ["the game's own emulator by ID over the default", { emulator: 'e-mame', platform: 'Nintendo Wii' }, 'MAME & Co: '],
     ["the game's own emulator by title", { emulator: 'dolphin', platform: 'Arcade' }, 'Dolphin: -b -e'],
     ['no emulator for a platform without a default', { emulator: '', platform: 'Arcade' }, 'none'],
     ['an emulator the file does not hold', { emulator: 'e-gone', platform: 'Arcade' }, 'unknown e-gone'],
+    ['DOSBox for a game that uses it, over every emulator', { emulator: 'e-mame', platform: 'Nintendo Wii', useDosBox: true }, 'DOSBox: '],
   ];
   for (const [name, game, expected] of cases) {
     it(name, () => {

@@ -75,6 +75,9 @@ describe('parseRawGame', () => {
     }
     assert.equal(parseRawGame({ ApplicationPath: 'Games\\NES\\Zelda.nes', Emulator: 'emu-1' }, 'L', root, exists, launchFiles).emulator, 'emu-1');
     assert.equal('emulator' in parseRawGame({ Emulator: '' }, 'L', root, exists), false, 'no field without an emulator');
+    assert.equal(parseRawGame({ UseDosBox: true }, 'L', root, exists).useDosBox, true);
+    assert.equal('useDosBox' in parseRawGame({ UseDosBox: true, RootFolder: 'Quarlo\\Kelvane\\!dos\\A' }, 'L', root, exists), false, 'a Kelvane game keeps its script');
+    assert.equal('useDosBox' in parseRawGame({ UseDosBox: false }, 'L', root, exists), false);
   });
 });
 

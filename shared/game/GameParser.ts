@@ -22,7 +22,7 @@ export const platformFileElements: ReadonlySet<string> = new Set([
   'ID', 'Title', 'AlternateTitles', 'Series', 'Developer', 'Publisher', 'Platform', 'DateAdded', 'PlayMode', 'Status', 'Notes',
   'Genre', 'Source', 'ApplicationPath', 'RootFolder', 'CommandLine', 'ReleaseDate', 'Version', 'OriginalDescription', 'Language',
   'ManualPath', 'MusicPath', 'ConfigurationPath', 'Favorite', 'MaxPlayers', 'Rating', 'Region',
-  'Id', 'GameID', 'AutoRunBefore', 'Name', 'WaitForExit', 'Emulator',
+  'Id', 'GameID', 'AutoRunBefore', 'Name', 'WaitForExit', 'Emulator', 'UseDosBox',
 ]);
 
 function asElement(value: XmlValue): RawElement {
@@ -82,6 +82,8 @@ export function parseRawGame(element: RawElement, library: string, collectionRoo
   };
   // Only games that name one carry the field, so that records of other collections stay as they were.
   if (emulator !== '') game.emulator = emulator;
+  // A Kelvane game (with a root folder) runs its own script, whatever the element says.
+  if (rootFolder === '' && element.UseDosBox === true) game.useDosBox = true;
   return game;
 }
 

@@ -23,6 +23,7 @@ const flagCodes = ['000', '001', '010', '011', '100', '101', '110', '111'];
 const nativeEmulators: Record<string, string> = {
   RetroArch: recorder('retroarch'),
   mame: `${recorder('mame')} -rompath {folder} {file}`,
+  DOSBox: `${recorder('dosbox')} {file}`,
   ...Object.fromEntries(flagCodes.map((code) => [`emu-flags-${code}`, recorder(`flags-${code}`)])),
 };
 const mappings: CommandMappings = {
@@ -119,6 +120,11 @@ describe('launching a LaunchBox data folder', () => {
   test("a native command with placeholders gets only the file's folder and name", async () => {
     assert.equal((await launch(game('arcade-brawler'))).phase, 'exited');
     assert.deepEqual(await recorded('mame'), ['-rompath', `${root}/Games/Arcade`, 'sbrawl2']);
+  });
+
+  test('a game marked UseDosBox runs in the native DOSBox', async () => {
+    assert.equal((await launch(game('dos-keen'))).phase, 'exited');
+    assert.deepEqual(await recorded('dosbox'), [`${root}/Games/MS-DOS/Commander Kéen/KEEN.EXE`]);
   });
 
   test('a game without an emulator runs through its command mapping with its own command line', async () => {

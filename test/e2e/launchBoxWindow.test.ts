@@ -49,7 +49,7 @@ test('the log says which layout was found and how many launch files exist', asyn
     () => harness.page.evaluate(() => (window as unknown as TestWindow).External.log.entries.find((entry) => entry.content.startsWith('Collection layout:'))?.content),
     (content) => content !== undefined, 'the start-up line',
   );
-  assert.equal(line, 'Collection layout: a LaunchBox data folder with 11 emulators; 17 of 19 games have launch files that exist.');
+  assert.equal(line, 'Collection layout: a LaunchBox data folder with 11 emulators; 18 of 20 games have launch files that exist.');
 });
 
 test('the installed filter and the tile outlines count the games whose files exist', async () => {

@@ -29,6 +29,6 @@ export const fixturePathMappings: PathMapping[] = [
 export const installedFixtureGames = [
   'nes-ae', 'nes-quoted', 'nes-mounted', 'nes-olddrive', 'nes-case',
   'flags-000', 'flags-001', 'flags-010', 'flags-011', 'flags-100', 'flags-101', 'flags-110', 'flags-111',
-  'wiiu-cafe', 'arcade-brawler', 'arcade-ghost', 'win-cafe',
+  'wiiu-cafe', 'arcade-brawler', 'arcade-ghost', 'win-cafe', 'dos-keen',
 ];
 export const missingFixtureGames = ['nes-missing', 'nes-nowhere'];

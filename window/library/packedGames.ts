@@ -17,7 +17,7 @@ export type PackedGames = {
   longRanges: Int32Array;
   /** Per game, for each of its text fields in `textFields` order, the position in `texts`, or -1 - the long text's number. */
   positions: Int32Array;
-  /** Per game, bit 0 `recommended`, bit 1 `installed`. */
+  /** Per game, bit 0 `recommended`, bit 1 `installed`, bit 2 `useDosBox`. */
   flags: Uint8Array;
   maxPlayers: GameInfo['maxPlayers'][];
   /** `emulator` of the few games that name one, by position. */
@@ -56,7 +56,7 @@ export function packGames(games: GameInfo[]): PackedGames {
   let next = 0;
   games.forEach((game, index) => {
     for (const field of textFields) positions[next++] = positionOf(game[field]);
-    flags[index] = (game.recommended ? 1 : 0) | (game.installed ? 2 : 0);
+    flags[index] = (game.recommended ? 1 : 0) | (game.installed ? 2 : 0) | (game.useDosBox ? 4 : 0);
     if (game.emulator !== undefined) emulators[index] = game.emulator;
   });
   return { texts, ...joinedLongTexts(longTexts), positions, flags, maxPlayers: games.map((game) => game.maxPlayers), emulators };
@@ -126,6 +126,7 @@ function unpackGame(packed: PackedGames, index: number): GameInfo {
   };
   const emulator = packed.emulators[index];
   if (emulator !== undefined) game.emulator = emulator;
+  if ((flags[index]! & 4) !== 0) game.useDosBox = true;
   return game;
 }
 
