@@ -13,6 +13,7 @@ import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
+import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
 import { removeStaleTemporaries } from './util/removeStaleTemporaries.ts';
@@ -57,7 +58,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     config,
     commandMappings,
     execMappings: [],
-    log: [],
+    log: new BoundedLog(logLimitsOf(config)),
     stages: new InitStages(),
     playlists: new PlaylistManager(),
     fileServerPort: -1,

@@ -11,7 +11,8 @@ function rendererInitData(state: BackState): RendererInitData {
     config: state.config,
     commandMappings: state.commandMappings,
     fileServerPort: state.fileServerPort,
-    log: state.log,
+    log: state.log.entries(),
+    logOffset: state.log.dropped,
     themes: [],
     localeCode: state.localeCode,
   };

@@ -28,6 +28,7 @@ export const englishTranslation = {
     filters: 'Filters',
     copyText: 'Copy Text',
     clearLog: 'Clear Log',
+    olderEntriesDropped: 'Older entries were dropped: the log keeps only its newest entries (settings logMaxEntries and logMaxBytes in config.json).',
   },
   app: {
     logs: 'Logs',
