@@ -110,7 +110,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     store.setGames(content.games);
     reconcileWatchedFiles(watchedFiles);
     await endParsing();
-    return { addApps: content.addApps, libraries: content.libraries };
+    return { addApps: content.addApps, libraries: content.libraries, loadProblems: content.loadProblems };
   };
   // Rewrites that a kill cut off are made good once the games are in the store.
   const reconcileWatchedFiles = (files: ReadonlyMap<string, string>): void => {
