@@ -108,6 +108,8 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       },
     });
     store.setGames(content.games);
+    // A damaged file is left as it is, for the user to restore.
+    for (const problem of content.loadProblems ?? []) watchedFiles.delete(problem.platform);
     reconcileWatchedFiles(watchedFiles);
     await endParsing();
     return { addApps: content.addApps, libraries: content.libraries, loadProblems: content.loadProblems };

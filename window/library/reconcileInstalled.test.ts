@@ -8,7 +8,7 @@ import { platformFileText, type TestPlatformGame } from './testing/platformFileT
 import { recordingLogger } from './testing/recordingLogger.ts';
 import { tempTree } from './testing/tempTree.ts';
 
-const platformsXml = ['<LaunchBox>', ...['MS-DOS', 'Windows', 'Tidy'].map((name) => `  <Platform>\r\n    <Name>${name}</Name>\r\n  </Platform>`), '</LaunchBox>', ''].join('\r\n');
+const platformsXml = ['<LaunchBox>', ...['MS-DOS', 'Windows', 'Tidy', 'Cut'].map((name) => `  <Platform>\r\n    <Name>${name}</Name>\r\n  </Platform>`), '</LaunchBox>', ''].join('\r\n');
 
 // Stored values as a kill left them: "gone" is stored installed but has no folder, "here" the reverse.
 const stored: TestPlatformGame[] = [
@@ -24,14 +24,18 @@ function withInstalled(games: TestPlatformGame[], ids: string[]): TestPlatformGa
 }
 
 describe('installed state at load', () => {
-  it('rewrites the stored values that differ from the disk, for watched platforms only', async () => {
+  it('rewrites the stored values that differ from the disk, for watched platforms with whole files only', async () => {
     const tidy: TestPlatformGame[] = [{ id: 'here', installed: true }];
+    // Cut off inside the last game: the games before it load.
+    const whole = platformFileText(stored);
+    const cut = whole.slice(0, whole.indexOf('<ID>jeu-é</ID>') + '<ID>jeu-é</ID>\r\n    <Title>Ga'.length);
     using tree = tempTree({
-      'platform_options.json': JSON.stringify([{ name: 'MS-DOS', watchable: true }, { name: 'Tidy', watchable: true }]),
+      'platform_options.json': JSON.stringify(['MS-DOS', 'Tidy', 'Cut'].map((name) => ({ name, watchable: true }))),
       'Kelvane/Data/Platforms.xml': platformsXml,
       'Kelvane/Data/Platforms/MS-DOS.xml': platformFileText(stored),
       'Kelvane/Data/Platforms/Windows.xml': platformFileText(stored),
       'Kelvane/Data/Platforms/Tidy.xml': platformFileText(tidy),
+      'Kelvane/Data/Platforms/Cut.xml': cut,
       ...Object.fromEntries(onDisk.map((id) => [`Kelvane/Quarlo/Kelvane/${id}/`, ''])),
     });
     const platforms = join(tree.root, 'Kelvane/Data/Platforms');
@@ -48,6 +52,7 @@ describe('installed state at load', () => {
     assert.equal(readFileSync(join(platforms, 'MS-DOS.xml'), 'utf8'), platformFileText(withInstalled(stored, onDisk)));
     assert.equal(readFileSync(join(platforms, 'Windows.xml'), 'utf8'), platformFileText(stored), 'an unwatched platform is left alone');
     assert.equal(statSync(join(platforms, 'Tidy.xml')).mtimeMs, tidyWritten, 'a file that agrees is not written');
+    assert.equal(readFileSync(join(platforms, 'Cut.xml'), 'utf8'), cut, 'a damaged file is left as it is');
     assert.ok(logger.texts().includes(`Installed state of 3 games brought up to date in ${join(platforms, 'MS-DOS.xml')}.`));
   });
 });
