@@ -62,8 +62,7 @@ export async function removeStaleLock(file: string, options: FileLockOptions = {
   const lockPath = lockPathOf(file);
   const seen = await inspect(lockPath);
   if (seen === undefined || !isStale(seen, options.staleMs ?? defaultStaleMs)) return false;
-  await breakLock(lockPath, seen.text);
-  return true;
+  return breakLock(lockPath, seen);
 }
 
 async function acquire(lockPath: string, ownText: string, staleMs: number, waitMs: number): Promise<void> {
@@ -73,10 +72,7 @@ async function acquire(lockPath: string, ownText: string, staleMs: number, waitM
     if (await tryCreate(lockPath, ownText)) return;
     const seen = await inspect(lockPath);
     if (seen === undefined) continue;
-    if (isStale(seen, staleMs)) {
-      await breakLock(lockPath, seen.text);
-      continue;
-    }
+    if (isStale(seen, staleMs) && (await breakLock(lockPath, seen))) continue;
     if (Date.now() > deadline) throw new Error(`${lockPath} is held by ${describeOwner(seen.owner)}; gave up waiting after ${Math.round(waitMs / 1000)} s.`);
     await sleep(delay);
     delay = Math.min(delay * 2, 100);
@@ -102,18 +98,21 @@ async function tryCreate(lockPath: string, ownText: string): Promise<boolean> {
   return true;
 }
 
-type SeenLock = { text: string; owner: LockOwner | undefined; ageMs: number };
+/** A lock file as seen at one moment: the file (inode and time) and, when it can be read, its holder. */
+type SeenLock = { ino: number; mtimeMs: number; owner: LockOwner | undefined; ageMs: number };
 
 /** The lock file as it is now; undefined when there is none. */
 async function inspect(lockPath: string): Promise<SeenLock | undefined> {
+  let stats;
   try {
-    const { mtimeMs } = await stat(lockPath);
-    const text = await readFile(lockPath, 'utf8');
-    return { text, owner: parseOwner(text), ageMs: Date.now() - mtimeMs };
+    stats = await stat(lockPath);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
     throw error;
   }
+  // Another user's lock may not be readable; then only its age can make it stale.
+  const text = await readText(lockPath);
+  return { ino: stats.ino, mtimeMs: stats.mtimeMs, owner: text === undefined ? undefined : parseOwner(text), ageMs: Date.now() - stats.mtimeMs };
 }
 
 function parseOwner(text: string): LockOwner | undefined {
@@ -147,19 +146,22 @@ function isProcessAlive(pid: number): boolean {
 
 /**
  * Takes a stale lock away by renaming it first, so that of several processes that found it stale
- * only one removes it; when the renamed file turns out to be a fresh lock taken meanwhile, it is put
- * back.
+ * only one removes it; when the renamed file turns out to be another one (a lock taken meanwhile, or
+ * the stale one refreshed after all), it is put back. Gives whether the stale lock is gone.
  */
-async function breakLock(lockPath: string, staleText: string): Promise<void> {
+async function breakLock(lockPath: string, stale: SeenLock): Promise<boolean> {
   const aside = `${lockPath}.${randomBytes(6).toString('hex')}.stale`;
   try {
     await rename(lockPath, aside);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return true;
     throw error;
   }
-  if ((await readText(aside)) !== staleText) await link(aside, lockPath).catch(() => undefined);
+  const moved = await stat(aside).catch(() => undefined);
+  const same = moved !== undefined && moved.ino === stale.ino && moved.mtimeMs === stale.mtimeMs;
+  if (!same) await link(aside, lockPath).catch(() => undefined);
   await unlink(aside).catch(() => undefined);
+  return same;
 }
 
 async function readText(path: string): Promise<string | undefined> {

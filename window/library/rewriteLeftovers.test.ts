@@ -15,6 +15,7 @@ describe('rewrite leftovers', () => {
       ['MS-DOS.xml.0123456789ab.tmp', { file: 'MS-DOS.xml', temporary: true }],
       ['MS-DOS.xml.tmp', { file: 'MS-DOS.xml', temporary: true }],
       ['Windows.XML.lock', { file: 'Windows.XML', temporary: false }],
+      ['MS-DOS.xml.lock.0123456789ab.stale', { file: 'MS-DOS.xml', temporary: true }],
       ['MS-DOS.xml', undefined],
       ['notes.txt.tmp', undefined],
       ['MS-DOS.xml.0123.tmp', undefined],

@@ -10,8 +10,8 @@ import { inTurn, rewriteTemporaryName } from './rewriteFileLines.ts';
 
 /** The name of the file whose rewrite left the entry, or undefined for other entries. */
 export function rewrittenFileOf(entry: string): { file: string; temporary: boolean } | undefined {
-  // Earlier versions used "<file>.tmp".
-  const temporary = rewriteTemporaryName.exec(entry) ?? /^(.+)\.tmp$/.exec(entry);
+  // Earlier versions used "<file>.tmp"; a stale lock is renamed "<file>.lock.<hex>.stale" to be removed.
+  const temporary = rewriteTemporaryName.exec(entry) ?? /^(.+)\.tmp$/.exec(entry) ?? /^(.+)\.lock\.[0-9a-f]{12}\.stale$/.exec(entry);
   if (temporary !== null) return isPlatformFile(temporary[1]!) ? { file: temporary[1]!, temporary: true } : undefined;
   const lock = /^(.+)\.lock$/.exec(entry);
   return lock !== null && isPlatformFile(lock[1]!) ? { file: lock[1]!, temporary: false } : undefined;
