@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
+import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { lockPathOf } from './fileLock.ts';
+import { createLibraryService } from './LibraryService.ts';
 import { removeRewriteLeftovers, rewrittenFileOf } from './rewriteLeftovers.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
 import { tempTree } from './testing/tempTree.ts';
@@ -50,5 +52,17 @@ describe('rewrite leftovers', () => {
     writeFileSync(lockPathOf(join(tree.root, 'p.xml')), JSON.stringify({ pid: process.ppid, host: hostname(), token: 'live' }));
     assert.deepEqual(await removeRewriteLeftovers(tree.root, Date.now(), recordingLogger()), []);
     assert.deepEqual(readdirSync(tree.root).sort(), ['p.xml', 'p.xml.0123456789ab.tmp', 'p.xml.lock']);
+  });
+
+  it('are removed when the library service starts', async () => {
+    using tree = tempTree({ 'Kelvane/Data/Platforms/MS-DOS.xml': 'x', 'Kelvane/Data/Platforms/MS-DOS.xml.0123456789ab.tmp': 'old' });
+    const past = new Date(performance.timeOrigin - 60_000);
+    utimesSync(join(tree.root, 'Kelvane/Data/Platforms/MS-DOS.xml.0123456789ab.tmp'), past, past);
+    const service = createLibraryService({
+      collectionRoot: 'Kelvane', cwd: tree.root, config: { platformFolderPath: 'Data/Platforms', imageFolderPath: 'Images' },
+      commandMappings: getDefaultCommandMappings(), openFolder: async () => undefined, logger: recordingLogger(), parseThreads: 0,
+    });
+    await service.close();
+    assert.deepEqual(readdirSync(join(tree.root, 'Kelvane/Data/Platforms')), ['MS-DOS.xml']);
   });
 });
