@@ -15,6 +15,8 @@ import { englishTranslation } from '../lang/englishTranslation.ts';
 import { LogData } from './LogData.tsx';
 import { copyToClipboard, logHtmlToText } from './logText.ts';
 
+const redrawDelayMs = 100;
+
 /** Renders again only when the entries held (their first position and number) or a filter member changed. */
 function createLogRenderer() {
   return memoizeOne(
@@ -29,11 +31,23 @@ function LogsPageBase({ preferencesData }: WithPreferencesProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const render = useMemo(createLogRenderer, []);
   useEffect(() => {
-    const listener = (message: BackOutMessage) => { if (message.type === BackOut.LOG_ENTRY_ADDED) redraw(); };
+    // A game flooding its output sends entries faster than a full log can be drawn: the entries
+    // that arrive within a short while are drawn together.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const listener = (message: BackOutMessage) => {
+      if (message.type !== BackOut.LOG_ENTRY_ADDED || timer !== undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        redraw();
+      }, redrawDelayMs);
+    };
     external.back.on('message', listener);
     // Entries that arrived between the first drawing and this subscription.
     redraw();
-    return () => external.back.off('message', listener);
+    return () => {
+      external.back.off('message', listener);
+      clearTimeout(timer);
+    };
   }, []);
   const filter = preferencesData.showLogSource;
   const html = render(external.log.offset, external.log.entries.length, filter);
