@@ -1,12 +1,12 @@
 // The notice under the header that lists each platform whose file failed to load or loaded only
 // partly, with the reason; the same lines, with the file paths, go to the backend's log once.
 import { useEffect, useState } from 'react';
-import { Link } from 'react-router';
 import { BackIn } from '../../shared/back/protocol.ts';
 import type { PlatformLoadProblem } from '../../shared/library/LibraryApi.ts';
 import { external } from '../bridge/windowExternal.ts';
 import { englishTranslation } from '../lang/englishTranslation.ts';
 import { pagePath, Paths } from '../routes/Paths.ts';
+import { RouteButton } from './RouteButton.tsx';
 
 const strings = englishTranslation.loadProblems;
 
@@ -48,7 +48,7 @@ export function LoadProblemsNotice({ problems }: { problems: readonly PlatformLo
         </ul>
       </div>
       <div className="load-problems__actions">
-        <Link className="load-problems__link" to={pagePath(Paths.LOGS)}>{strings.details}</Link>
+        <RouteButton className="load-problems__link" to={pagePath(Paths.LOGS)}>{strings.details}</RouteButton>
         <button type="button" className="simple-button load-problems__dismiss" onClick={() => setDismissed(true)}>{strings.dismiss}</button>
       </div>
     </section>
