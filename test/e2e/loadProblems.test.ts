@@ -10,7 +10,8 @@ import { startWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
 const cutText = (() => {
-  const text = platformFileText(Array.from({ length: 40 }, (_, index) => ({ id: `cut-${index}`, installed: false, title: `Cut Short Game ${index}` })));
+  const text = platformFileText(Array.from({ length: 40 }, (_, index) => ({ id: `cut-${index}`, installed: false, title: `Cut Short Game ${index}` })))
+    .replaceAll('    <Title>', '    <Platform>Arcade Classics</Platform>\r\n    <Title>');
   // Cut off inside a game block, as a crash midway through a save leaves it.
   return text.slice(0, text.indexOf('<ID>cut-20</ID>') + '<ID>cut-20</ID>\r\n    <Title>Cut Sh'.length);
 })();
