@@ -14,6 +14,7 @@ import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import { WebSocket } from 'ws';
 import { startBackend } from './backend/startBackend.ts';
 import { authenticate, fetchMainInitData } from './backend/startupConnection.ts';
+import { contentSecurityPolicy } from './page/contentSecurityPolicy.ts';
 import type { PageServer } from './page/PageServer.ts';
 import type { AppWindow } from './shell/AppWindow.ts';
 import { headlessRequested } from './shell/browserArgs.ts';
@@ -80,6 +81,8 @@ export class Host {
   version = -2;
   preferences: AppPreferencesData | undefined;
   config: AppConfigData | undefined;
+  /** The backend's file server port, when the backend told it. */
+  fileServerPort: number | undefined;
   backendProcess: ChildProcess | undefined;
   /** The open main window; undefined once it has closed. */
   mainWindow: AppWindow | undefined;
@@ -146,6 +149,7 @@ export class Host {
     const init = await fetchMainInitData(socket);
     this.preferences = init.preferences;
     this.config = init.config;
+    this.fileServerPort = init.fileServerPort;
     // A quit that began meanwhile (a signal) has ended the rest already.
     if (this.quitting !== undefined) return void socket.close();
     // No address or secret: the host's client never reconnects.
@@ -192,6 +196,7 @@ export class Host {
       preferences: this.preferences,
       rendererInit: this.rendererInitReply(),
       pageServer: this.pageServer,
+      contentSecurityPolicy: () => contentSecurityPolicy({ backend: this.backUrl, fileServerPort: this.fileServerPort }),
       library: () => this.libraryService(),
       quit: () => void this.quit(),
       restart: () => void this.restart(),

@@ -57,6 +57,8 @@ export type RendererInitData = {
 export type MainInitData = {
   preferences: AppPreferencesData;
   config: AppConfigData;
+  /** The file server's port (-1 when it has none); absent from backends that do not send it. */
+  fileServerPort?: number;
 };
 
 /** The payload of each backend-to-client kind. `GENERIC_RESPONSE` varies with the request it answers. */
