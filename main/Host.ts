@@ -25,6 +25,8 @@ import { onPath, reportStartupFailure } from './startup/failureReport.ts';
 import { hostFolders } from './startup/mainFolder.ts';
 import type { HostFolders } from './startup/mainFolder.ts';
 import { getSecret } from './startup/secret.ts';
+import { claimInstance } from './startup/singleInstance.ts';
+import type { ActivateAnswer } from './startup/singleInstance.ts';
 import { readVersion } from './startup/version.ts';
 import type { LibraryService } from '../window/library/LibraryService.ts';
 import { openLibrary } from './window/openLibrary.ts';
@@ -54,6 +56,8 @@ export type HostEnvironment = {
 const quitAnswerLimitMs = 10_000;
 /** How long a backend may take to end once its parent channel is gone. */
 const backendExitLimitMs = 5_000;
+/** How long a later start of the launcher waits for this one's window to be opened. */
+const activateWaitMs = 8_000;
 
 const devEnvVar = 'VORNAK_DEV';
 
@@ -97,6 +101,8 @@ export class Host {
   private relaunchAfterQuit = false;
   /** The main window being opened; a quit waits for it so that its browser is ended too. */
   private opening: Promise<void> | undefined;
+  /** Frees the install for the next start of the launcher. */
+  private releaseInstance: (() => Promise<void>) | undefined;
 
   constructor(environment: HostEnvironment) {
     this.environment = environment;
@@ -137,6 +143,7 @@ export class Host {
     this.folders = hostFolders(environment);
     environment.output.log(`Main folder: ${this.mainFolder}`);
     await mkdir(this.mainFolder, { recursive: true });
+    if (!(await this.claimInstall())) return;
     this.version = await readVersion(this.mainFolder);
     this.secret = await getSecret({
       useSecretFile: usesSecretFile(options),
@@ -156,6 +163,38 @@ export class Host {
     this.back.setSocket(socket as unknown as WebSocketLike);
     this.opening = this.createMainWindow();
     await this.opening;
+  }
+
+  /**
+   * One launcher per install: when one runs already, it is asked to bring its window to the front
+   * and this start ends (a failure to start when it cannot). Gives whether this start goes on.
+   */
+  private async claimInstall(): Promise<boolean> {
+    const { environment } = this;
+    const claim = await claimInstance({ mainFolder: this.mainFolder, platform: environment.platform, env: environment.env, activate: () => this.activate() });
+    if (claim.kind === 'first') {
+      this.releaseInstance = claim.release;
+      return true;
+    }
+    if (!claim.answer.shown) throw new Error(`vornak is already running from "${this.mainFolder}", but its window cannot be shown: ${claim.answer.reason}`);
+    environment.output.log(`vornak is already running from "${this.mainFolder}"; its window was brought to the front.`);
+    this.quitting = Promise.resolve();
+    environment.exit(0);
+    return false;
+  }
+
+  /** Another start of the launcher on this install asks for the window. */
+  private async activate(): Promise<ActivateAnswer> {
+    if (this.options.backOnly) return { shown: false, reason: 'it runs in "back-only" mode, without a window.' };
+    const end = Date.now() + activateWaitMs;
+    while (this.opening === undefined && this.quitting === undefined && Date.now() < end) await new Promise((done) => setTimeout(done, 100));
+    await this.opening?.catch(() => undefined);
+    const window = this.mainWindow;
+    if (this.quitting !== undefined) return { shown: false, reason: 'it is quitting; start it again in a moment.' };
+    if (window === undefined || window.isClosed) return { shown: false, reason: 'it has not opened its window yet.' };
+    await window.bringToFront();
+    this.environment.output.log('Another start of the launcher brought the window to the front.');
+    return { shown: true };
   }
 
   private async startLocalBackend(): Promise<string> {
@@ -289,6 +328,7 @@ export class Host {
     await (await this.library?.catch(() => undefined))?.close();
     await this.pageServer?.close();
     await this.endBackendProcess();
+    await this.releaseInstance?.();
   }
 
   /** A local backend ends when its parent channel goes; one that lingers is stopped. */

@@ -229,6 +229,12 @@ export class AppWindow {
     await ((await this.isMaximized()) ? this.restore() : this.maximize());
   }
 
+  /** Shows the window in front of the others, restoring it when it was minimized. */
+  async bringToFront(): Promise<void> {
+    if ((await this.getBounds()).state === 'minimized') await this.setState('normal');
+    await this.page.bringToFront();
+  }
+
   /** Closes the window; `onClosed` follows. The browser process keeps running until `quit`. */
   async close(): Promise<void> {
     if (!this.closedOnce) await this.page.close().catch(() => undefined);
