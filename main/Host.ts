@@ -8,10 +8,11 @@ import type { BackInitArgs, RendererInitReply } from '../shared/back/protocol.ts
 import type { BackOutMessage } from '../shared/back/payloads.ts';
 import { SharedSocket } from '../shared/back/SharedSocket.ts';
 import type { WebSocketImplementation, WebSocketLike } from '../shared/back/SharedSocket.ts';
-import { gameUpdatedEvent } from '../shared/bridge/HostApi.ts';
+import { backendRestartedEvent, gameUpdatedEvent, hostFailureEvent } from '../shared/bridge/HostApi.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import { WebSocket } from 'ws';
+import { RestartBudget, restartLimit } from './backend/restartBudget.ts';
 import { startBackend } from './backend/startBackend.ts';
 import { authenticate, fetchMainInitData } from './backend/startupConnection.ts';
 import { contentSecurityPolicy } from './page/contentSecurityPolicy.ts';
@@ -58,6 +59,8 @@ const quitAnswerLimitMs = 10_000;
 const backendExitLimitMs = 5_000;
 /** How long a later start of the launcher waits for this one's window to be opened. */
 const activateWaitMs = 8_000;
+/** A page whose renderer crashes this often within the span is not loaded again. */
+const crashLimit = { count: 3, withinMs: 60_000 };
 
 const devEnvVar = 'VORNAK_DEV';
 
@@ -103,6 +106,10 @@ export class Host {
   private opening: Promise<void> | undefined;
   /** Frees the install for the next start of the launcher. */
   private releaseInstance: (() => Promise<void>) | undefined;
+  /** The exit code once something failed that the host could not recover from. */
+  private failureCode = 0;
+  private readonly backendRestarts = new RestartBudget();
+  private readonly pageReloads = new RestartBudget(crashLimit);
 
   constructor(environment: HostEnvironment) {
     this.environment = environment;
@@ -127,7 +134,7 @@ export class Host {
 
   /** Quits once: tells a local backend first (and waits for its answer), then ends everything. */
   quit(exitCode = 0): Promise<void> {
-    this.quitting ??= this.runQuit(exitCode);
+    this.quitting ??= this.runQuit(Math.max(exitCode, this.failureCode));
     return this.quitting;
   }
 
@@ -161,6 +168,7 @@ export class Host {
     if (this.quitting !== undefined) return void socket.close();
     // No address or secret: the host's client never reconnects.
     this.back.setSocket(socket as unknown as WebSocketLike);
+    if (options.connectRemote !== undefined) this.watchRemoteConnection();
     this.opening = this.createMainWindow();
     await this.opening;
   }
@@ -210,9 +218,11 @@ export class Host {
       acceptRemote: this.options.hostRemote,
     };
     const started = startBackend({ init, execPath: environment.execPath, cwd: environment.cwd, env: environment.env, output: environment.backendOutput });
-    this.backendProcess = started.child;
-    started.child.once('exit', (code, signal) => {
-      if (this.quitting === undefined) environment.output.error(`The back process ended (${signal ?? `code ${code}`}).`);
+    const child = started.child;
+    this.backendProcess = child;
+    child.once('exit', (code, signal) => {
+      if (this.quitting !== undefined || this.backendProcess !== child) return;
+      void this.backendDied(signal ?? `code ${code}`);
     });
     const port = await started.port;
     environment.output.log(`Back process listening on port ${port}.`);
@@ -240,6 +250,8 @@ export class Host {
       quit: () => void this.quit(),
       restart: () => void this.restart(),
       onClosed: (window) => this.windowClosed(window),
+      onLost: (cause) => void this.failRunning('The launcher\'s window was lost', `The window ended unexpectedly: ${cause}`),
+      onCrashed: (window) => void this.pageCrashed(window),
     });
     this.pageServer = opened.pageServer;
     this.shell = opened.window;
@@ -261,6 +273,84 @@ export class Host {
   private windowClosed(window: AppWindow): void {
     if (this.mainWindow === window) this.mainWindow = undefined;
     void this.quit();
+  }
+
+  /**
+   * A local backend that died is started again (a few times), on the same ports and with the same
+   * secret, so that the window's own connection finds it again; the window is told, so that it takes
+   * the new backend's log. A backend that keeps dying, cannot be started or moved to other ports
+   * ends the application.
+   */
+  private async backendDied(how: string): Promise<void> {
+    const { output } = this.environment;
+    if (!this.backendRestarts.take(Date.now())) {
+      return this.failRunning('The launcher\'s backend stopped', `The back process ended unexpectedly (${how}) again after ${restartLimit.count} restarts; it is not started again.`);
+    }
+    output.error(`The back process ended unexpectedly (${how}); starting it again (restart ${this.backendRestarts.used} of ${restartLimit.count}).`);
+    try {
+      const url = await this.startLocalBackend();
+      if (this.options.backOnly || this.quitting !== undefined) return;
+      const socket = await authenticate(url, this.secret);
+      const init = await fetchMainInitData(socket);
+      if (this.quitting !== undefined) return void socket.close();
+      this.back.setSocket(socket as unknown as WebSocketLike);
+      if (new URL(url).href !== new URL(this.backUrl).href || (init.fileServerPort ?? -1) !== (this.fileServerPort ?? -1)) {
+        // The window's address, secret and page policy name the old ports: a new start takes the new ones.
+        output.error('The back process could not have its ports again; the launcher starts again.');
+        return void this.restart();
+      }
+      await this.mainWindow?.notify(backendRestartedEvent, {}).catch(() => undefined);
+      output.log('The back process runs again.');
+    } catch (error) {
+      await this.failRunning('The launcher\'s backend stopped', `The back process ended unexpectedly (${how}) and could not be started again: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+
+  /** A crashed page is loaded again (a few times); the window keeps its place. */
+  private async pageCrashed(window: AppWindow): Promise<void> {
+    if (this.quitting !== undefined || window.isClosed) return;
+    if (!this.pageReloads.take(Date.now())) {
+      await window.quit().catch(() => undefined);
+      return this.failRunning('The launcher\'s window was lost', `The window's page crashed ${crashLimit.count} times within a minute; it is not loaded again.`);
+    }
+    this.environment.output.error('The window\'s page crashed; loading it again.');
+    try {
+      await window.reload();
+      this.environment.output.log('The window\'s page is loaded again.');
+    } catch (error) {
+      this.environment.output.error('The window\'s page could not be loaded again:', error);
+    }
+  }
+
+  /** With a remote backend, the host only says that the connection went; the window reconnects by itself. */
+  private watchRemoteConnection(): void {
+    this.back.onConnectionChange((connected) => {
+      if (!connected && this.quitting === undefined) this.environment.output.error(`The connection to the backend at ${this.backUrl} closed; the window connects again when it is back.`);
+    });
+  }
+
+  /**
+   * Something the host cannot recover from: printed on standard error, shown (in the window when it
+   * is still there, else in a desktop message box) and the application ends with code 1.
+   */
+  private async failRunning(title: string, message: string): Promise<void> {
+    if (this.quitting !== undefined) return;
+    const { environment } = this;
+    this.failureCode = 1;
+    environment.output.error(`${title}. ${message}`);
+    const window = this.mainWindow;
+    const shown = window !== undefined && !window.isClosed && (await window.notifyHandled(hostFailureEvent, { title, message }).catch(() => false));
+    // The page quits once the box has been read; closing the window quits too.
+    if (shown) return;
+    await reportStartupFailure({
+      error: message,
+      title,
+      text: message,
+      showBox: !this.isDev && !headlessRequested(environment.env),
+      search: { platform: environment.platform, env: environment.env, has: onPath(environment.env) },
+      printError: () => undefined,
+    });
+    await this.quit(1);
   }
 
   private libraryService(): Promise<LibraryService> {

@@ -6,7 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
-import { gameUpdatedEvent } from '../shared/bridge/HostApi.ts';
+import { backendRestartedEvent, gameUpdatedEvent } from '../shared/bridge/HostApi.ts';
 import { createAppStore } from '../renderer/store/createAppStore.ts';
 import { gamesActions } from '../renderer/store/games/gamesSlice.ts';
 import { host, onHostEvent } from './bridge/host.ts';
@@ -18,6 +18,9 @@ import { ContextMenuLayer } from './menu/ContextMenuLayer.tsx';
 import { startPathFromHash } from './routes/Paths.ts';
 import { App } from './shell/App.tsx';
 import { BridgeFailed } from './shell/BridgeFailed.tsx';
+import { ConnectionNotice } from './shell/ConnectionNotice.tsx';
+import { listenForHostFailure } from './shell/hostFailure.ts';
+import { messageBoxes } from './dialogs/messageBoxes.ts';
 
 window.addEventListener('keydown', (event) => {
   if (!(event.ctrlKey && event.shiftKey && event.code === 'KeyI')) return;
@@ -26,6 +29,7 @@ window.addEventListener('keydown', (event) => {
 });
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
+onHostEvent(backendRestartedEvent, () => external.backendRestarted());
 
 async function start(): Promise<void> {
   try {
@@ -36,6 +40,7 @@ async function start(): Promise<void> {
   }
   const store = createAppStore({ library: host });
   onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
+  listenForHostFailure((options) => messageBoxes.request(options), () => host.quit());
   root.render(
     <StrictMode>
       <Provider store={store}>
@@ -46,6 +51,7 @@ async function start(): Promise<void> {
           </MemoryRouter>
           <FolderPickerLayer />
           <MessageBoxLayer />
+          <ConnectionNotice />
         </PreferencesContextProvider>
       </Provider>
     </StrictMode>,

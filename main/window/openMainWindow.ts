@@ -36,6 +36,10 @@ export type MainWindowSetup = {
   quit: () => void;
   restart: () => void;
   onClosed: (window: AppWindow) => void;
+  /** The window went away without being closed; `cause` says how. */
+  onLost: (cause: string) => void;
+  /** The page's renderer crashed. */
+  onCrashed: (window: AppWindow) => void;
 };
 
 export type OpenedMainWindow = { window: AppWindow; pageServer: PageServer };
@@ -96,6 +100,10 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     onResize: (resize) => void current.window?.notify(WindowChannel.WINDOW_RESIZE, resize).catch(() => undefined),
     onClosed: () => {
       if (current.window !== undefined) setup.onClosed(current.window);
+    },
+    onLost: setup.onLost,
+    onCrashed: () => {
+      if (current.window !== undefined) setup.onCrashed(current.window);
     },
     warn: (message) => setup.output.warn(message),
   });
