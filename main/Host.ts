@@ -252,6 +252,7 @@ export class Host {
       onClosed: (window) => this.windowClosed(window),
       onLost: (cause) => void this.failRunning('The launcher\'s window was lost', `The window ended unexpectedly: ${cause}`),
       onCrashed: (window) => void this.pageCrashed(window),
+      windowFailed: (reason) => this.windowFailed(reason),
     });
     this.pageServer = opened.pageServer;
     this.shell = opened.window;
@@ -304,6 +305,12 @@ export class Host {
     } catch (error) {
       await this.failRunning('The launcher\'s backend stopped', `The back process ended unexpectedly (${how}) and could not be started again: ${error instanceof Error ? error.message : error}`);
     }
+  }
+
+  /** The page shows why it could not start; closing the window then ends the launcher with code 1. */
+  private windowFailed(reason: string): void {
+    this.failureCode = 1;
+    this.environment.output.error(`The window could not start: ${reason}`);
   }
 
   /** A crashed page is loaded again (a few times); the window keeps its place. */

@@ -35,7 +35,10 @@ async function start(): Promise<void> {
   try {
     await external.waitUntilInitialized();
   } catch (error) {
-    root.render(<BridgeFailed reason={error instanceof Error ? error.message : String(error)} />);
+    const reason = error instanceof Error ? error.message : String(error);
+    root.render(<BridgeFailed reason={reason} />);
+    // The host prints it, and the launcher ends with a failure code once the window is closed.
+    host.windowFailed(reason).catch(() => undefined);
     return;
   }
   const store = createAppStore({ library: host });

@@ -36,6 +36,8 @@ export type MainWindowSetup = {
   quit: () => void;
   restart: () => void;
   onClosed: (window: AppWindow) => void;
+  /** The page could not start; `reason` is its error text. */
+  windowFailed: (reason: string) => void;
   /** The window went away without being closed; `cause` says how. */
   onLost: (cause: string) => void;
   /** The page's renderer crashed. */
@@ -84,6 +86,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     restart: setup.restart,
     cwd: setup.cwd,
     library: setup.library,
+    windowFailed: setup.windowFailed,
   });
   const opened = await AppWindow.open({
     browserPath,

@@ -41,6 +41,8 @@ export type WindowHostCalls = {
   quit: () => void;
   /** Lists a folder for the page's folder picker; an empty path lists the working folder. */
   listFolder: (path: string) => FolderListing;
+  /** The page could not start (its bridge failed): the host prints why, and ends with a failure code. */
+  windowFailed: (reason: string) => void;
 };
 
 /** Every function the page may call on the host: the window functions and the library API. */
@@ -59,6 +61,7 @@ export const windowHostCallNames = [
   'restart',
   'quit',
   'listFolder',
+  'windowFailed',
 ] as const satisfies readonly (keyof WindowHostCalls)[];
 
 /** The global name of a host function ("__vornakHost_loadLibrary"). */

@@ -109,6 +109,19 @@ describe('a window that is lost', () => {
     }
   });
 
+  it('a page that could not start is reported on standard error, and closing it ends the application with code 1', async () => {
+    const harness = await startHost();
+    try {
+      await harness.bridgeReady();
+      await harness.page.evaluate(() => (window as unknown as Record<string, (reason: string) => Promise<void>>).__vornakHost_windowFailed('Failed to authenticate to the back.'));
+      await harness.output.waitFor('The window could not start: Failed to authenticate to the back.');
+      await harness.window?.close();
+      assert.equal(await harness.exited, 1);
+    } finally {
+      await harness.stop();
+    }
+  });
+
   it('a crashed page is loaded again and its bridge works', async () => {
     const harness = await startHost();
     try {
