@@ -325,7 +325,7 @@ export class Host {
       await window.reload();
       this.environment.output.log('The window\'s page is loaded again.');
     } catch (error) {
-      this.environment.output.error('The window\'s page could not be loaded again:', error);
+      await this.failRunning('The launcher\'s window was lost', `The window's page crashed and could not be loaded again: ${error instanceof Error ? error.message : error}`);
     }
   }
 
