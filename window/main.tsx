@@ -41,7 +41,7 @@ async function start(): Promise<void> {
     host.windowFailed(reason).catch(() => undefined);
     return;
   }
-  const store = createAppStore({ library: host });
+  const store = createAppStore({ library: host, textMatching: { foldAccents: external.config.data.foldAccentsInSearch } });
   onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
   listenForHostFailure((options) => messageBoxes.request(options), () => host.quit());
   root.render(

@@ -28,6 +28,7 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   const [kelvanePath, setKelvanePath] = useState(() => external.config.data.kelvanePath);
   const [nativePlatforms, setNativePlatforms] = useState(() => [...external.config.data.nativePlatforms]);
   const [useCustomTitlebar, setUseCustomTitlebar] = useState(() => external.config.data.useCustomTitlebar);
+  const [foldAccentsInSearch, setFoldAccentsInSearch] = useState(() => external.config.data.foldAccentsInSearch);
   const [validity, setValidity] = useState<PathValidity>('unknown');
   const themeInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
@@ -37,7 +38,7 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   };
   const setTheme = (currentTheme: string) => external.updatePreferencesData({ currentTheme });
   const save = () => {
-    const sent = external.back.send(BackIn.UPDATE_CONFIG, { kelvanePath, useCustomTitlebar, nativePlatforms }, (answer) => {
+    const sent = external.back.send(BackIn.UPDATE_CONFIG, { kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch }, (answer) => {
       // A refused or unwritten change is shown, and the launcher keeps running with what it has.
       if (answer.data?.error === undefined) void external.restart();
       else void messageBoxes.request({ type: 'error', title: 'Config not saved', message: answer.data.error, buttons: ['OK'] });
@@ -66,6 +67,9 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
               </label>
             ))}
           </Dropdown>
+        </ConfigRow>
+        <ConfigRow title={strings.foldAccentsInSearch} description={strings.foldAccentsInSearchDesc}>
+          <CheckBox checked={foldAccentsInSearch} onCheckedChange={setFoldAccentsInSearch} aria-label={strings.foldAccentsInSearch} />
         </ConfigRow>
 
         <h2 className="config-page__section">{strings.visualsHeader}</h2>
