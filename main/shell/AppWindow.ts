@@ -85,7 +85,8 @@ function endProcessGroup(pid: number): void {
 /** Asks the browser to close, kills it when it does not, and waits until its processes are gone. */
 async function endBrowser(browser: Browser): Promise<void> {
   const child = browser.process();
-  const closing = browser.close().catch(() => undefined);
+  // A browser whose pipe is gone cannot be asked any more.
+  const closing = browser.connected ? browser.close().catch(() => undefined) : Promise.resolve();
   const timeout = new Promise((done) => setTimeout(done, quitTimeoutMs).unref());
   await Promise.race([closing, timeout]);
   if (isRunning(child)) child.kill('SIGKILL');
