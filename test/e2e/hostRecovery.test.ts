@@ -5,6 +5,9 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { BackIn, BackOut } from '../../shared/back/protocol.ts';
+import { TestClient } from '../backend/testClient.ts';
+import { spawnHost } from '../harness/spawnHost.ts';
 import { startHost } from '../harness/startHost.ts';
 import type { HostHarness } from '../harness/startHost.ts';
 import { waitForExit } from '../harness/processes.ts';
@@ -74,10 +77,30 @@ describe('a backend that dies', () => {
       assert.match(await box?.evaluate((element) => element.textContent) ?? '', /again after 3 restarts; it is not started again/);
       assert.match(harness.output.text(), /The launcher's backend stopped\. The back process ended unexpectedly \(SIGKILL\) again after 3 restarts/);
       // Pressed in the page: the quit that follows closes the window under a simulated click.
-      await harness.page.$eval('.message-box__button', (button) => (button as HTMLButtonElement).click());
+      await harness.page.$eval('.message-box__button', (button) => void setTimeout(() => (button as HTMLButtonElement).click()));
       assert.equal(await harness.exited, 1);
     } finally {
       await harness.stop();
+    }
+  });
+});
+
+describe('a backend without a window ("back-only")', () => {
+  it('is started again on its port, and serves clients with the secret file again', async () => {
+    const spawned = await spawnHost({ args: ['back-only=true'] });
+    try {
+      const port = await spawned.backendPort();
+      const first = await spawned.backendPid();
+      assert.ok(first !== undefined);
+      process.kill(first, 'SIGKILL');
+      await spawned.output.waitFor('The back process ended unexpectedly (SIGKILL); starting it again (restart 1 of 3).');
+      await waitFor(() => spawned.output.text().split(`Back process listening on port ${port}.`).length - 1, (count) => count === 2, 'the second backend listening');
+      const secret = await readFile(join(spawned.install.workFolder, 'secret.txt'), 'utf8');
+      const client = await TestClient.connect(`ws://127.0.0.1:${port}/`, secret);
+      assert.equal((await client.request(BackIn.GET_MAIN_INIT_DATA)).type, BackOut.GET_MAIN_INIT_DATA);
+      await client.close();
+    } finally {
+      await spawned.stop();
     }
   });
 });

@@ -1,9 +1,13 @@
-// A second start of the same install: the running launcher's window comes to the front, or the
-// second start says why it cannot, and nothing of it keeps running.
+// Starts that must not go ahead: a second start of the same install (the running launcher's window
+// comes to the front, or the second start says why it cannot), and a remote mode whose secret file
+// others can read.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { chmod } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
+import { makeInstall } from '../harness/hostFolders.ts';
 import { spawnHost } from '../harness/spawnHost.ts';
 import { startHost, testEnvironment } from '../harness/startHost.ts';
 import { waitFor } from '../waitFor.ts';
@@ -11,15 +15,31 @@ import { waitFor } from '../waitFor.ts';
 const hostEntry = fileURLToPath(new URL('../../main/index.ts', import.meta.url));
 
 /** Starts the host once more in a working folder and gives its exit code and output. */
-function startAgain(workFolder: string): Promise<{ code: number | null; output: string }> {
+function startAgain(workFolder: string, args: string[] = []): Promise<{ code: number | null; output: string }> {
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [hostEntry], { cwd: workFolder, env: testEnvironment(), stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, [hostEntry, ...args], { cwd: workFolder, env: testEnvironment(), stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     child.stdout.setEncoding('utf8').on('data', (chunk: string) => { output += chunk; });
     child.stderr.setEncoding('utf8').on('data', (chunk: string) => { output += chunk; });
     child.once('exit', (code) => resolve({ code, output }));
   });
 }
+
+describe('a remote mode with a secret file others can read', () => {
+  it('does not start, saying how to fix the file', async () => {
+    const install = await makeInstall({ files: { 'secret.txt': 'shared secret' } });
+    try {
+      await chmod(join(install.workFolder, 'secret.txt'), 0o644);
+      const started = await startAgain(install.workFolder, ['host-remote=yes']);
+      assert.equal(started.code, 1);
+      assert.match(started.output, /can be read or changed by other users \(permissions 0644\)/);
+      assert.ok(started.output.includes(`chmod 600 '${join(install.workFolder, 'secret.txt')}'`), started.output);
+      assert.doesNotMatch(started.output, /Back process listening/);
+    } finally {
+      await install.remove();
+    }
+  });
+});
 
 describe('a second start of the same install', () => {
   it('brings the running window to the front and ends without starting a backend or a browser', async () => {
