@@ -220,11 +220,12 @@ export class Host {
     const started = startBackend({ init, execPath: environment.execPath, cwd: environment.cwd, env: environment.env, output: environment.backendOutput });
     const child = started.child;
     this.backendProcess = child;
+    // One that ends before reporting its port fails the start (or the restart) instead.
+    const port = await started.port;
     child.once('exit', (code, signal) => {
       if (this.quitting !== undefined || this.backendProcess !== child) return;
       void this.backendDied(signal ?? `code ${code}`);
     });
-    const port = await started.port;
     environment.output.log(`Back process listening on port ${port}.`);
     return `ws://127.0.0.1:${port}`;
   }
