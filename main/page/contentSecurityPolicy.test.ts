@@ -13,7 +13,7 @@ describe('contentSecurityPolicy', () => {
   it('allows only the page, the backend and its file server, and no base element', () => {
     const policy = directives(contentSecurityPolicy({ backend: 'ws://127.0.0.1:12001/', fileServerPort: 12101 }));
     assert.deepEqual(policy.get('connect-src'), ["'self'", 'ws://127.0.0.1:12001', 'http://127.0.0.1:12101']);
-    assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'blob:', 'http://127.0.0.1:12101']);
+    assert.deepEqual(policy.get('img-src'), ["'self'", 'data:', 'http://127.0.0.1:12101']);
     assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'", 'http://127.0.0.1:12101']);
     assert.deepEqual(policy.get('base-uri'), ["'none'"]);
     assert.deepEqual(policy.get('script-src'), ["'self'"]);

@@ -23,10 +23,9 @@ export function contentSecurityPolicy(origins: PolicyOrigins): string {
     "script-src 'self'",
     // React writes style attributes; themes are style sheets of the file server.
     `style-src 'self' 'unsafe-inline' ${files}`,
-    `img-src 'self' data: blob: ${files}`,
+    `img-src 'self' data: ${files}`,
     `media-src 'self' ${files}`,
     `font-src 'self' data: ${files}`,
-    `frame-src ${files}`,
     `connect-src 'self' ${backend} ${files}`,
     "object-src 'none'",
     "base-uri 'none'",
