@@ -179,7 +179,13 @@ export class Host {
    */
   private async claimInstall(): Promise<boolean> {
     const { environment } = this;
-    const claim = await claimInstance({ mainFolder: this.mainFolder, platform: environment.platform, env: environment.env, activate: () => this.activate() });
+    const claim = await claimInstance({
+      mainFolder: this.mainFolder,
+      platform: environment.platform,
+      env: environment.env,
+      activate: () => this.activate(),
+      warn: (message) => environment.output.warn(message),
+    });
     if (claim.kind === 'first') {
       this.releaseInstance = claim.release;
       return true;

@@ -1,7 +1,7 @@
 // One launcher per install: the first start listens on a local socket of its main folder; a second
 // start finds it there, asks it to bring its window to the front, and ends with its answer.
 import { createHash } from 'node:crypto';
-import { unlink } from 'node:fs/promises';
+import { lstat, unlink } from 'node:fs/promises';
 import { createConnection, createServer } from 'node:net';
 import type { Server, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,7 @@ export type InstanceOptions = {
   env: NodeJS.ProcessEnv;
   /** Called for each later start; brings the window to the front, or says why there is none. */
   activate: () => Promise<ActivateAnswer>;
+  warn: (message: string) => void;
 };
 
 /** Unix socket paths are limited to about 100 bytes; a deeper main folder gets one by its hash. */
@@ -27,14 +28,18 @@ const longestSocketPath = 100;
 const request = 'activate\n';
 const answerLimitMs = 10_000;
 
-/** The socket (or Windows pipe) of an install. Pure. */
-export function instanceAddress(mainFolder: string, platform: NodeJS.Platform, env: NodeJS.ProcessEnv, temp = tmpdir()): string {
+/**
+ * Where an install's launcher listens, in the order tried: a socket in the main folder, and one
+ * named by the folder's hash in the user's runtime folder (for deep folders and file systems without
+ * sockets, such as a FAT stick); a named pipe on Windows. Pure.
+ */
+export function instanceAddresses(mainFolder: string, platform: NodeJS.Platform, env: NodeJS.ProcessEnv, temp = tmpdir()): string[] {
   const hash = createHash('sha256').update(mainFolder).digest('hex').slice(0, 24);
-  if (platform === 'win32') return `\\\\.\\pipe\\vornak-${hash}`;
-  const inFolder = join(mainFolder, '.vornak.sock');
-  if (Buffer.byteLength(inFolder) <= longestSocketPath) return inFolder;
+  if (platform === 'win32') return [`\\\\.\\pipe\\vornak-${hash}`];
   // The user's own runtime folder, where nobody else can put a socket of that name.
-  return join(env.XDG_RUNTIME_DIR ?? temp, `vornak-${hash}.sock`);
+  const byHash = join(env.XDG_RUNTIME_DIR ?? temp, `vornak-${hash}.sock`);
+  const inFolder = join(mainFolder, '.vornak.sock');
+  return Buffer.byteLength(inFolder) <= longestSocketPath ? [inFolder, byHash] : [byHash];
 }
 
 function listen(server: Server, address: string): Promise<void> {
@@ -99,10 +104,22 @@ function serve(socket: Socket, activate: InstanceOptions['activate']): void {
 /**
  * Claims the install for this start. When another launcher of the same main folder runs, it is
  * asked to show its window and its answer is given; a socket left by a launcher that died is
- * taken over.
+ * taken over. Where no socket can be made at all, the start goes on unguarded (`warn` says so).
  */
-export async function claimInstance({ mainFolder, platform, env, activate }: InstanceOptions): Promise<InstanceClaim> {
-  const address = instanceAddress(mainFolder, platform, env);
+export async function claimInstance({ mainFolder, platform, env, activate, warn }: InstanceOptions): Promise<InstanceClaim> {
+  const failures: string[] = [];
+  for (const address of instanceAddresses(mainFolder, platform, env)) {
+    try {
+      return await claimAt(address, platform, activate);
+    } catch (error) {
+      failures.push(`${address}: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+  warn(`A second start of this install cannot be noticed; no socket could be made (${failures.join('; ')}).`);
+  return { kind: 'first', release: async () => undefined };
+}
+
+async function claimAt(address: string, platform: NodeJS.Platform, activate: InstanceOptions['activate']): Promise<InstanceClaim> {
   const server = createServer((socket) => serve(socket, activate));
   for (let attempt = 0; ; attempt++) {
     try {
@@ -116,8 +133,8 @@ export async function claimInstance({ mainFolder, platform, env, activate }: Ins
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       if (code !== 'ECONNREFUSED' && code !== 'ENOENT') throw error;
-      // Nobody listens: the launcher that made it has died.
-      if (platform !== 'win32') await unlink(address).catch(() => undefined);
+      // Nobody listens: the launcher that made it has died. Only a socket is removed.
+      if (platform !== 'win32' && (await lstat(address).then((info) => info.isSocket(), () => false))) await unlink(address).catch(() => undefined);
     }
   }
 }
