@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { waitFor } from '../../test/waitFor.ts';
-import { chmod, mkdir } from 'node:fs/promises';
 import { claimInstance, instanceAddresses } from './singleInstance.ts';
 import type { ActivateAnswer } from './singleInstance.ts';
 
