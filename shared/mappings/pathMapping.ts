@@ -40,7 +40,8 @@ function slashed(path: string): string {
 
 type PreparedMapping = { prefix: string; lowerPrefix: string; to: string };
 
-// Read many times per load (once per game), so each list is prepared once.
+// Read many times per load (once per game), so each list is prepared once; lists are never changed
+// in place (a changed config brings new ones).
 const prepared = new WeakMap<readonly PathMapping[], PreparedMapping[]>();
 
 function prepare(mappings: readonly PathMapping[]): PreparedMapping[] {
