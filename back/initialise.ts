@@ -1,7 +1,9 @@
 // Start-up on the initialisation message: settings, mappings, collection root, playlists, exec
 // mappings, file server, WebSocket server, and the port reported to the parent.
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { BackInit, BackOut } from '../shared/back/protocol.ts';
+import { readEmulatorsFile } from '../shared/emulators/emulatorsFile.node.ts';
+import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
 import type { BackInitArgs } from '../shared/back/protocol.ts';
 import type { GamePlaylist } from '../shared/playlist/types.ts';
 import { FileServer } from './backend/FileServer.ts';
@@ -13,8 +15,10 @@ import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
+import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
+import { removeStaleTemporaries } from './util/removeStaleTemporaries.ts';
 import { AnswerWaiters } from './server/AnswerWaiters.ts';
 import { createDispatcher } from './server/dispatch.ts';
 import { SocketServer } from './server/SocketServer.ts';
@@ -43,6 +47,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
   // Both folders are fixed now, before the working directory moves to the config folder.
   const configFolder = resolve(args.configFolder);
   const basePath = resolve(args.basePath);
+  await removeSaveLeftovers(configFolder);
   const preferences = await readOrCreatePreferencesFile(join(configFolder, 'preferences.json'));
   const config = await readOrCreateConfigFile(join(configFolder, 'config.json'));
   const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
@@ -55,11 +60,18 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     config,
     commandMappings,
     execMappings: [],
-    log: [],
+    emulators: noEmulators,
+    log: new BoundedLog(logLimitsOf(config)),
     stages: new InitStages(),
     playlists: new PlaylistManager(),
     fileServerPort: -1,
   };
+}
+
+/** Temporary files of saves that were killed before this process started. */
+async function removeSaveLeftovers(folder: string): Promise<void> {
+  const removed = await removeStaleTemporaries(folder, performance.timeOrigin);
+  if (removed.length > 0) console.log(`Removed ${removed.length} temporary files of interrupted settings saves in ${folder}.`);
 }
 
 function moveToConfigFolder(folder: string, chdir: (folder: string) => void): void {
@@ -87,6 +99,17 @@ function startExecMappings(backend: Backend): void {
     .then((mappings) => { state.execMappings = mappings; })
     .catch((error: unknown) => log({ source: 'Launcher', content: `Failed to load exec mappings file. Ignore if on Windows. - ${error}` }))
     .finally(() => state.stages.markComplete(BackInit.EXEC));
+}
+
+/** Read before clients are served, so that no launch runs without the emulators; a bad file is logged and gives none. */
+async function readEmulators(backend: Backend): Promise<void> {
+  const { state } = backend;
+  const dataFolder = dirname(join(state.config.kelvanePath, state.config.platformFolderPath));
+  try {
+    state.emulators = (await readEmulatorsFile(dataFolder)) ?? noEmulators;
+  } catch (error) {
+    backend.log({ source: 'Launcher', content: `Failed to read Emulators.xml in ${dataFolder}: ${error}` });
+  }
 }
 
 /** Gives the port, or -1 (logged) when no port of the range could be opened. */
@@ -133,8 +156,9 @@ export async function initialise(message: string, edges: ProcessEdges): Promise<
   moveToConfigFolder(state.configFolder, edges.chdir);
   startPlaylists(backend);
   startExecMappings(backend);
+  await readEmulators(backend);
 
-  const fileServer = new FileServer(state.config, backend.log);
+  const fileServer = new FileServer(state.config, backend.log, { acceptRemote: args.acceptRemote === true });
   servers.fileServer = fileServer;
   state.fileServerPort = await fileServer.start();
 

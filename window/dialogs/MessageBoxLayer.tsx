@@ -19,9 +19,9 @@ export function MessageBoxLayer() {
   return (
     <BareFloatingContainer onClick={() => messageBoxes.answer(cancelIndex)}>
       <div className={`message-box message-box--${box.type}`} role={box.type === 'error' || box.type === 'warning' ? 'alertdialog' : 'dialog'}
-        aria-modal="true" aria-labelledby={`${id}-title`} aria-describedby={`${id}-message`} ref={dialog}
+        aria-modal="true" aria-label={box.title} aria-describedby={`${id}-message`} ref={dialog}
         onKeyDown={(event) => event.key === 'Escape' && messageBoxes.answer(cancelIndex)}>
-        <div className="message-box__title" id={`${id}-title`}>{box.title}</div>
+        <div className="message-box__title">{box.title}</div>
         <div className="message-box__message" id={`${id}-message`}>{box.message}</div>
         <div className="message-box__buttons">
           {buttons.map((label, index) => (
