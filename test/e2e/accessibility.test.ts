@@ -153,10 +153,15 @@ describe('Chromium accessibility tree', () => {
       assert.equal(drawnRows.length, await page.$$eval('.game-grid__scroller > [role="row"]', (elements) => elements.length), 'the drawn rows are the grid\'s rows');
       const cells = nodes.filter((node) => roleOf(node) === 'gridcell' && nameOf(node) !== undefined && nameOf(node) !== '');
       const drawnIds = await page.$$eval('.game-grid-item[data-game-id]', (items) => items.map((item) => item.getAttribute('data-game-id')));
+      // A cell's name holds its title and platform (marks such as a favourite's may stand beside them).
       const expectedNames = drawnIds.map((id) => libraryGames.find((game) => game.id === id)).map((game) => `${game?.convertedTitle}, ${game?.platform}`);
-      assert.deepEqual(cells.map(nameOf).sort(), expectedNames.sort());
+      assert.equal(cells.length, expectedNames.length);
+      const cellNames = cells.map((cell) => nameOf(cell) ?? '');
+      for (const name of expectedNames) assert.ok(cellNames.some((cellName) => cellName.includes(name)), `a cell named "${name}" among ${JSON.stringify(cellNames)}`);
       const selectedGame = libraryGames.find((game) => game.id === selected);
-      assert.deepEqual(cells.filter(selectedOf).map(nameOf), [`${selectedGame?.convertedTitle}, ${selectedGame?.platform}`]);
+      const selectedNames = cells.filter(selectedOf).map((cell) => nameOf(cell) ?? '');
+      assert.equal(selectedNames.length, 1);
+      assert.ok(selectedNames[0].includes(`${selectedGame?.convertedTitle}, ${selectedGame?.platform}`), selectedNames[0]);
     } finally {
       await session.detach();
     }
@@ -173,7 +178,7 @@ describe('Chromium accessibility tree', () => {
       assert.equal(Number(await domAttribute(session, grid, 'aria-rowcount')), libraryGames.length + 1, 'the header row and every game');
       assert.deepEqual(nodes.filter((node) => roleOf(node) === 'columnheader').map(nameOf), ['Title', 'Year', 'Developer', 'Publisher', 'Tags']);
       const rowNames = nodes.filter((node) => roleOf(node) === 'row').map(nameOf);
-      const drawnTitle = libraryGames.find((game) => rowNames.includes(`${game.convertedTitle}, ${game.platform}`));
+      const drawnTitle = libraryGames.find((game) => rowNames.some((name) => name?.includes(`${game.convertedTitle}, ${game.platform}`)));
       assert.ok(drawnTitle, 'rows are named by title and platform');
     } finally {
       await session.detach();
