@@ -200,6 +200,26 @@ describe('controller', () => {
     await waitFor(shown, (now) => now === before, 'the sidebar to come back');
   });
 
+  it('Left and Right step a choice box and the slider', async () => {
+    const { page } = fixture;
+    const layout = () => page.$eval('.footer__layout', (select) => (select as HTMLSelectElement).value);
+    const percent = () => page.$eval('.footer__scale-percent', (element) => element.textContent ?? '');
+    await page.focus('.footer__layout');
+    const before = await layout();
+    await pad.press(before === 'list' ? 'right' : 'left');
+    await waitFor(layout, (value) => value !== before, 'the other layout');
+    await pad.press(before === 'list' ? 'left' : 'right');
+    await waitFor(layout, (value) => value === before, 'the layout back');
+    await pad.press('down');
+    await waitForFocus(page, (description) => description.includes('footer__scale-slider'), 'the slider');
+    const scale = await percent();
+    await pad.press('right');
+    await waitFor(percent, (value) => value !== scale, 'a larger scale');
+    await pad.press('left');
+    await waitFor(percent, (value) => value === scale, 'the scale back');
+    await pad.press('B');
+  });
+
   it('opens a dropdown, picks an entry with A and closes it with B', async () => {
     const { page, libraryGames } = fixture;
     await pad.press('Y');
