@@ -1,18 +1,16 @@
 // Start-up on the initialisation message: settings, mappings, collection root, playlists, exec
 // mappings, file server, WebSocket server, and the port reported to the parent.
 import { join, resolve } from 'node:path';
-import { BackInit, BackOut } from '../shared/back/protocol.ts';
 import type { BackInitArgs } from '../shared/back/protocol.ts';
-import type { GamePlaylist } from '../shared/playlist/types.ts';
 import { FileServer } from './backend/FileServer.ts';
 import type { Backend, BackState, Launcher } from './Backend.ts';
 import { loadCommandMappings } from './commandMappings.ts';
 import { readOrCreateConfigFile, saveConfigFile } from './config/ConfigFile.ts';
-import { loadExecMappingsFile } from './game/ExecMappings.ts';
 import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
+import { startExecMappings, startPlaylists } from './collectionServices.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
 import { AnswerWaiters } from './server/AnswerWaiters.ts';
@@ -45,7 +43,12 @@ async function readState(args: BackInitArgs): Promise<BackState> {
   const basePath = resolve(args.basePath);
   const preferences = await readOrCreatePreferencesFile(join(configFolder, 'preferences.json'));
   const config = await readOrCreateConfigFile(join(configFolder, 'config.json'));
+  if (typeof args.kelvanePath === 'string' && args.kelvanePath !== '' && args.kelvanePath !== config.kelvanePath) {
+    config.kelvanePath = args.kelvanePath;
+    await saveConfigFile(join(configFolder, 'config.json'), config).catch((error: unknown) => console.error('The collection folder could not be stored:', error));
+  }
   const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
+  const storedKelvanePath = config.kelvanePath;
   config.kelvanePath = absoluteKelvanePath(config.kelvanePath, basePath);
   return {
     configFolder,
@@ -53,6 +56,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     localeCode: args.localeCode,
     preferences,
     config,
+    storedKelvanePath,
     commandMappings,
     execMappings: [],
     log: [],
@@ -70,23 +74,6 @@ function moveToConfigFolder(folder: string, chdir: (folder: string) => void): vo
   } catch (error) {
     console.log(`chdir: ${error}`);
   }
-}
-
-function startPlaylists(backend: Backend): void {
-  const { state } = backend;
-  const folder = join(state.config.kelvanePath, state.config.playlistFolderPath);
-  const onPlaylist = (playlist: GamePlaylist): void => void backend.broadcast({ id: '', type: BackOut.PLAYLIST_UPDATE, data: playlist });
-  state.playlists.init(folder, backend.log, onPlaylist).catch((error: unknown) => console.error('The playlist manager failed:', error));
-  state.stages.markComplete(BackInit.PLAYLISTS);
-}
-
-function startExecMappings(backend: Backend): void {
-  const { state, log } = backend;
-  const folder = join(state.config.kelvanePath, state.config.jsonFolderPath);
-  loadExecMappingsFile(folder, (problem) => log({ source: 'Launcher', content: problem }))
-    .then((mappings) => { state.execMappings = mappings; })
-    .catch((error: unknown) => log({ source: 'Launcher', content: `Failed to load exec mappings file. Ignore if on Windows. - ${error}` }))
-    .finally(() => state.stages.markComplete(BackInit.EXEC));
 }
 
 /** Gives the port, or -1 (logged) when no port of the range could be opened. */

@@ -2,7 +2,8 @@
 // settings, opens the main window and coordinates quitting with the backend.
 import type { ChildProcess } from 'node:child_process';
 import { mkdir, stat } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { BackIn, BackOut } from '../shared/back/protocol.ts';
 import type { BackInitArgs, RendererInitReply } from '../shared/back/protocol.ts';
 import type { BackOutMessage } from '../shared/back/payloads.ts';
@@ -24,7 +25,8 @@ import { onPath, reportStartupFailure } from './startup/failureReport.ts';
 import { hostFolders } from './startup/mainFolder.ts';
 import type { HostFolders } from './startup/mainFolder.ts';
 import { getSecret } from './startup/secret.ts';
-import { readVersion } from './startup/version.ts';
+import { restartedEnvVar } from './startup/relaunch.ts';
+import { readAppVersion } from './startup/version.ts';
 import type { LibraryService } from '../window/library/LibraryService.ts';
 import { openLibrary } from './window/openLibrary.ts';
 import { openMainWindow } from './window/openMainWindow.ts';
@@ -39,6 +41,10 @@ export type HostEnvironment = {
   execPath: string;
   /** The built window page. */
   pageFolder: string;
+  /** The folder of the launcher's code and its package.json (the package's "app" folder, or the clone). */
+  appFolder: string;
+  /** Whether the host runs from the installed package: its settings then live in the user's config folder. */
+  packaged?: boolean;
   output: Pick<Console, 'log' | 'debug' | 'warn' | 'error'>;
   /** Where the backend's output goes; by default it shares the host's standard output and error. */
   backendOutput?: (stream: 'stdout' | 'stderr', chunk: string) => void;
@@ -64,6 +70,11 @@ async function isRegularFile(path: string): Promise<boolean> {
   return stat(path).then((info) => info.isFile(), () => false);
 }
 
+/** A collection root holds "Data/Platforms". */
+function isCollectionRoot(folder: string): boolean {
+  return existsSync(join(folder, 'Data', 'Platforms'));
+}
+
 export function localeCode(): string {
   return Intl.DateTimeFormat().resolvedOptions().locale.toLowerCase();
 }
@@ -78,6 +89,7 @@ export class Host {
   backUrl = '';
   secret = '';
   version = -2;
+  versionName = '';
   preferences: AppPreferencesData | undefined;
   config: AppConfigData | undefined;
   backendProcess: ChildProcess | undefined;
@@ -106,6 +118,11 @@ export class Host {
     return this.folders?.mainFolder ?? this.environment.cwd;
   }
 
+  /** The launcher's own working folder: the folder it was started from, or its config folder when installed. */
+  get workFolder(): string {
+    return this.environment.packaged ? this.mainFolder : this.environment.cwd;
+  }
+
   /** Runs the start-up chain; a failure is reported and ends in an orderly quit. */
   async start(): Promise<void> {
     try {
@@ -130,11 +147,11 @@ export class Host {
 
   private async startChain(): Promise<void> {
     const { environment, options } = this;
-    this.installed = await isRegularFile(join(environment.cwd, '.installed'));
-    this.folders = hostFolders(environment);
+    this.folders = hostFolders({ ...environment, isCollection: isCollectionRoot });
+    this.installed = await isRegularFile(join(this.workFolder, '.installed'));
     environment.output.log(`Main folder: ${this.mainFolder}`);
     await mkdir(this.mainFolder, { recursive: true });
-    this.version = await readVersion(this.mainFolder);
+    ({ version: this.version, versionName: this.versionName } = await readAppVersion(this.mainFolder, environment.appFolder));
     this.secret = await getSecret({
       useSecretFile: usesSecretFile(options),
       mainFolder: this.mainFolder,
@@ -166,7 +183,9 @@ export class Host {
       basePath: folders.basePath,
       acceptRemote: this.options.hostRemote,
     };
-    const started = startBackend({ init, execPath: environment.execPath, cwd: environment.cwd, env: environment.env, output: environment.backendOutput });
+    const collection = this.collectionOption();
+    if (collection !== undefined) init.kelvanePath = collection;
+    const started = startBackend({ init, execPath: environment.execPath, cwd: this.workFolder, env: environment.env, output: environment.backendOutput });
     this.backendProcess = started.child;
     started.child.once('exit', (code, signal) => {
       if (this.quitting === undefined) environment.output.error(`The back process ended (${signal ?? `code ${code}`}).`);
@@ -176,6 +195,15 @@ export class Host {
     return `ws://127.0.0.1:${port}`;
   }
 
+  /** "--collection" made absolute from the folder the user started in; a restarted host has stored it already. */
+  private collectionOption(): string | undefined {
+    const { collection } = this.options;
+    if (collection === undefined || this.environment.env[restartedEnvVar] === '1') return undefined;
+    const folder = resolve(this.environment.cwd, collection);
+    if (!isCollectionRoot(folder)) this.environment.output.warn(`${folder} holds no Data/Platforms folder, so it is not a collection; the window asks for another.`);
+    return folder;
+  }
+
   private async createMainWindow(): Promise<void> {
     if (this.preferences === undefined) throw new Error('Preferences must be set before you can open a window.');
     if (this.config === undefined) throw new Error('Configs must be set before you can open a window.');
@@ -183,7 +211,7 @@ export class Host {
     const opened = await openMainWindow({
       env: environment.env,
       platform: environment.platform,
-      cwd: environment.cwd,
+      cwd: this.workFolder,
       pageFolder: environment.pageFolder,
       profileDir: join(this.mainFolder, 'browser-profile'),
       output: environment.output,
@@ -208,6 +236,7 @@ export class Host {
       isBackRemote: this.options.connectRemote !== undefined,
       installed: this.installed,
       version: this.version,
+      versionName: this.versionName,
       host: new URL(this.backUrl).href,
       secret: this.secret,
     };
@@ -225,7 +254,7 @@ export class Host {
     this.library ??= openLibrary({
       back: this.back,
       config,
-      cwd: this.environment.cwd,
+      cwd: this.workFolder,
       openFolder: this.environment.openExternal,
       onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, update).catch(() => undefined),
       logger: this.environment.output,

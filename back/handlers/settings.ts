@@ -9,6 +9,9 @@ import { difObjects } from '../../shared/preferences/difObjects.ts';
 import { overwritePreferenceData } from '../../shared/preferences/overwrite.ts';
 import { deepCopy } from '../../shared/utils/misc.ts';
 import type { Backend } from '../Backend.ts';
+import { startExecMappings, startPlaylists } from '../collectionServices.ts';
+import { absoluteKelvanePath } from '../kelvanePath.ts';
+import { PlaylistManager } from '../playlist/PlaylistManager.ts';
 import type { Handler } from './types.ts';
 
 async function saveLoggingFailure(backend: Backend, save: () => Promise<void>): Promise<void> {
@@ -22,7 +25,8 @@ async function saveLoggingFailure(backend: Backend, save: () => Promise<void>): 
 /** Writes the changed config for the next start; the running backend keeps the config it started with. */
 export const updateConfig: Handler<typeof BackIn.UPDATE_CONFIG> = async ({ backend, request, respond }) => {
   const { state, settingsFiles } = backend;
-  const changed = overwriteConfigData(deepCopy(state.config), request.data);
+  // The stored collection path, not the absolute one in use, so that a relative path stays relative.
+  const changed = overwriteConfigData({ ...deepCopy(state.config), kelvanePath: state.storedKelvanePath }, request.data);
   await saveLoggingFailure(backend, () => settingsFiles.saveConfig(join(state.configFolder, 'config.json'), changed));
   respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
 };
@@ -36,4 +40,33 @@ export const updatePreferences: Handler<typeof BackIn.UPDATE_PREFERENCES> = asyn
     await saveLoggingFailure(backend, () => settingsFiles.savePreferences(join(state.configFolder, 'preferences.json'), state.preferences));
   }
   respond({ type: BackOut.UPDATE_PREFERENCES_RESPONSE, data: state.preferences });
+};
+
+/**
+ * A first start chose its collection: the path is stored as given, and the playlists, exec mappings,
+ * file server and launcher use the new root from now on, without a restart.
+ */
+export const setCollectionPath: Handler<typeof BackIn.SET_COLLECTION_PATH> = async ({ backend, request, respond }) => {
+  const { state, settingsFiles } = backend;
+  const kelvanePath = request.data?.kelvanePath;
+  if (typeof kelvanePath !== 'string' || kelvanePath.trim() === '') {
+    respond({ type: BackOut.GENERIC_RESPONSE, data: { error: 'No collection folder was given.' } });
+    return;
+  }
+  const stored = overwriteConfigData({ ...deepCopy(state.config), kelvanePath: state.storedKelvanePath }, { kelvanePath });
+  try {
+    await settingsFiles.saveConfig(join(state.configFolder, 'config.json'), stored);
+  } catch (error) {
+    backend.log({ source: 'Launcher', content: String(error) });
+    respond({ type: BackOut.GENERIC_RESPONSE, data: { error: `The collection folder could not be stored: ${error}` } });
+    return;
+  }
+  state.storedKelvanePath = stored.kelvanePath;
+  // The file server and the launcher read the config object itself, so they follow at once.
+  state.config.kelvanePath = absoluteKelvanePath(stored.kelvanePath, state.basePath);
+  backend.log({ source: 'Launcher', content: `Collection folder set to ${state.config.kelvanePath}` });
+  state.playlists = new PlaylistManager();
+  startPlaylists(backend);
+  startExecMappings(backend);
+  respond({ type: BackOut.GENERIC_RESPONSE, data: { config: state.config } });
 };

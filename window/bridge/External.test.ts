@@ -24,6 +24,7 @@ function initData(overrides: Partial<RendererInitData> = {}): RendererInitData {
   return {
     preferences: getDefaultPreferencesData(),
     config: { ...getDefaultConfigData('linux'), kelvanePath: '/collections/kelvane/./games/..', jsonFolderPath: 'Data' },
+    storedKelvanePath: '../kelvane',
     commandMappings: getDefaultCommandMappings(),
     fileServerPort: 12345,
     log: [{ source: 'Back', content: 'started', timestamp: 1 }],
@@ -81,7 +82,7 @@ function dependencies(backend: Backend, overrides: Partial<ExternalDependencies>
   const idle = async () => undefined;
   const deps: ExternalDependencies = {
     host: { windowMinimize: idle, windowMaximize: idle, windowClose: idle, toggleDevtools: idle, restart: idle, openExternal: async (url) => { recorded.opened.push(url); } },
-    readRendererInit: () => ({ isBackRemote: false, installed: true, version: 7, host: backend.url, secret }),
+    readRendererInit: () => ({ isBackRemote: false, installed: true, version: 7, versionName: '7', host: backend.url, secret }),
     webSocket: WebSocket as unknown as WebSocketImplementation,
     showMessageBox: async (options) => { recorded.boxes.push(options); return 1; },
     pickFolder: async () => undefined,

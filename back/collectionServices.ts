@@ -1,0 +1,24 @@
+// What the backend reads from the collection root once it is known: the playlists and the exec
+// mappings, both loaded without waiting; each marks its start-up stage done.
+import { join } from 'node:path';
+import { BackInit, BackOut } from '../shared/back/protocol.ts';
+import type { GamePlaylist } from '../shared/playlist/types.ts';
+import type { Backend } from './Backend.ts';
+import { loadExecMappingsFile } from './game/ExecMappings.ts';
+
+export function startPlaylists(backend: Backend): void {
+  const { state } = backend;
+  const folder = join(state.config.kelvanePath, state.config.playlistFolderPath);
+  const onPlaylist = (playlist: GamePlaylist): void => void backend.broadcast({ id: '', type: BackOut.PLAYLIST_UPDATE, data: playlist });
+  state.playlists.init(folder, backend.log, onPlaylist).catch((error: unknown) => console.error('The playlist manager failed:', error));
+  state.stages.markComplete(BackInit.PLAYLISTS);
+}
+
+export function startExecMappings(backend: Backend): void {
+  const { state, log } = backend;
+  const folder = join(state.config.kelvanePath, state.config.jsonFolderPath);
+  loadExecMappingsFile(folder, (problem) => log({ source: 'Launcher', content: problem }))
+    .then((mappings) => { state.execMappings = mappings; })
+    .catch((error: unknown) => log({ source: 'Launcher', content: `Failed to load exec mappings file. Ignore if on Windows. - ${error}` }))
+    .finally(() => state.stages.markComplete(BackInit.EXEC));
+}
