@@ -1,5 +1,7 @@
 // What the backend reads from the collection root once it is known: the playlists and the exec
 // mappings, both loaded without waiting; each marks its start-up stage done.
+import { constants } from 'node:fs';
+import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { BackInit, BackOut } from '../shared/back/protocol.ts';
 import type { GamePlaylist } from '../shared/playlist/types.ts';
@@ -21,4 +23,18 @@ export function startExecMappings(backend: Backend): void {
     .then((mappings) => { state.execMappings = mappings; })
     .catch((error: unknown) => log({ source: 'Launcher', content: `Failed to load exec mappings file. Ignore if on Windows. - ${error}` }))
     .finally(() => state.stages.markComplete(BackInit.EXEC));
+}
+
+/**
+ * A collection may ship the command mappings its scripts need ("mappings.json" in its root); when the
+ * config folder has none yet, that copy becomes the user's. An existing file is never replaced.
+ */
+export async function adoptCollectionMappings(collectionRoot: string, configFolder: string): Promise<boolean> {
+  try {
+    await copyFile(join(collectionRoot, 'mappings.json'), join(configFolder, 'mappings.json'), constants.COPYFILE_EXCL);
+    console.log(`Command mappings copied from ${collectionRoot}.`);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -10,7 +10,7 @@ import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
-import { startExecMappings, startPlaylists } from './collectionServices.ts';
+import { adoptCollectionMappings, startExecMappings, startPlaylists } from './collectionServices.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
 import { AnswerWaiters } from './server/AnswerWaiters.ts';
@@ -47,9 +47,10 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     config.kelvanePath = args.kelvanePath;
     await saveConfigFile(join(configFolder, 'config.json'), config).catch((error: unknown) => console.error('The collection folder could not be stored:', error));
   }
-  const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
   const storedKelvanePath = config.kelvanePath;
   config.kelvanePath = absoluteKelvanePath(config.kelvanePath, basePath);
+  if (args.kelvanePath !== undefined) await adoptCollectionMappings(config.kelvanePath, configFolder);
+  const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
   return {
     configFolder,
     basePath,

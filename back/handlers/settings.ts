@@ -9,7 +9,8 @@ import { difObjects } from '../../shared/preferences/difObjects.ts';
 import { overwritePreferenceData } from '../../shared/preferences/overwrite.ts';
 import { deepCopy } from '../../shared/utils/misc.ts';
 import type { Backend } from '../Backend.ts';
-import { startExecMappings, startPlaylists } from '../collectionServices.ts';
+import { adoptCollectionMappings, startExecMappings, startPlaylists } from '../collectionServices.ts';
+import { loadCommandMappings } from '../commandMappings.ts';
 import { absoluteKelvanePath } from '../kelvanePath.ts';
 import { PlaylistManager } from '../playlist/PlaylistManager.ts';
 import type { Handler } from './types.ts';
@@ -65,6 +66,9 @@ export const setCollectionPath: Handler<typeof BackIn.SET_COLLECTION_PATH> = asy
   // The file server and the launcher read the config object itself, so they follow at once.
   state.config.kelvanePath = absoluteKelvanePath(stored.kelvanePath, state.basePath);
   backend.log({ source: 'Launcher', content: `Collection folder set to ${state.config.kelvanePath}` });
+  if (await adoptCollectionMappings(state.config.kelvanePath, state.configFolder)) {
+    state.commandMappings = await loadCommandMappings(state.configFolder, (text) => backend.log({ source: 'Launcher', content: text }));
+  }
   state.playlists = new PlaylistManager();
   startPlaylists(backend);
   startExecMappings(backend);
