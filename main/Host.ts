@@ -6,13 +6,14 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { BackIn, BackOut } from '../shared/back/protocol.ts';
 import type { BackInitArgs, RendererInitReply } from '../shared/back/protocol.ts';
-import type { BackOutMessage } from '../shared/back/payloads.ts';
+import type { BackOutMessage, SetCollectionPathResult } from '../shared/back/payloads.ts';
 import { SharedSocket } from '../shared/back/SharedSocket.ts';
 import type { WebSocketImplementation, WebSocketLike } from '../shared/back/SharedSocket.ts';
 import { gameUpdatedEvent } from '../shared/bridge/HostApi.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import { WebSocket } from 'ws';
+import { requestAnswer } from './backend/requestAnswer.ts';
 import { startBackend } from './backend/startBackend.ts';
 import { authenticate, fetchMainInitData } from './backend/startupConnection.ts';
 import type { PageServer } from './page/PageServer.ts';
@@ -30,6 +31,7 @@ import { readAppVersion } from './startup/version.ts';
 import type { LibraryService } from '../window/library/LibraryService.ts';
 import { openLibrary } from './window/openLibrary.ts';
 import { openMainWindow } from './window/openMainWindow.ts';
+import { createRecentFolders } from './window/recentFolders.ts';
 
 export type HostEnvironment = {
   argv: readonly string[];
@@ -212,6 +214,11 @@ export class Host {
       env: environment.env,
       platform: environment.platform,
       cwd: this.workFolder,
+      home: environment.home,
+      // Installed, the working folder is the config folder: the home folder is a better place to start looking.
+      pickerStart: environment.packaged ? environment.home : this.workFolder,
+      recentFolders: createRecentFolders(this.mainFolder),
+      setCollectionFolder: (path) => this.setCollectionFolder(path),
       pageFolder: environment.pageFolder,
       profileDir: join(this.mainFolder, 'browser-profile'),
       output: environment.output,
@@ -246,6 +253,20 @@ export class Host {
   private windowClosed(window: AppWindow): void {
     if (this.mainWindow === window) this.mainWindow = undefined;
     void this.quit();
+  }
+
+  /** The backend stores and uses the new collection root; the next library call opens the library there. */
+  private async setCollectionFolder(path: string): Promise<SetCollectionPathResult> {
+    const answer = await requestAnswer(this.back, BackIn.SET_COLLECTION_PATH, { kelvanePath: path });
+    const result = answer.data;
+    if (result === undefined) throw new Error('The backend did not answer the new collection folder.');
+    if ('config' in result) {
+      this.config = result.config;
+      const previous = this.library;
+      this.library = undefined;
+      await (await previous?.catch(() => undefined))?.close();
+    }
+    return result;
   }
 
   private libraryService(): Promise<LibraryService> {

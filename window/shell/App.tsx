@@ -13,6 +13,7 @@ import { external } from '../bridge/windowExternal.ts';
 import { withPreferences } from '../context/PreferencesContext.tsx';
 import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
 import { parseBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
+import { WelcomePage } from '../pages/WelcomePage.tsx';
 import type { BrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import { getCurrentLibrary, isLibraryRoute, pagePath, Paths } from '../routes/Paths.ts';
 import { APP_TITLE } from './appTitle.ts';
@@ -23,6 +24,7 @@ import { sortPlaylistsByTitle } from './playlistOrder.ts';
 import { SplashScreen } from './SplashScreen.tsx';
 import { TitleBar } from './TitleBar.tsx';
 import { useBackendMessages } from './useBackendMessages.ts';
+import { useIsCollection } from './useCollectionCheck.ts';
 import { useCollectionInfo } from './useCollectionInfo.ts';
 import { useCloseHook, useLastSelectedLibrary, useThemePreference, useWindowGeometry } from './useShellEffects.ts';
 
@@ -53,6 +55,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const [gameScale, setGameScale] = useState(preferencesData.browsePageGameScale);
   const [gameLayout, setGameLayout] = useState(preferencesData.browsePageLayout as BrowsePageLayout);
   const sortedPlaylists = useMemo(() => sortPlaylistsByTitle(playlists), [playlists]);
+  const isCollection = useIsCollection(external.config.fullKelvanePath);
 
   useWindowGeometry();
   useEffect(() => { dispatch(gamesActions.initialize()); }, [dispatch]);
@@ -77,9 +80,10 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const libraryTitle = getLibraryItemTitle(library);
   return (
     <>
-      {external.config.data.useCustomTitlebar && <TitleBar title={`${APP_TITLE} (${external.version})`} />}
-      <SplashScreen gamesLoaded={gamesLoaded} playlistsLoaded={loaded[BackInit.PLAYLISTS]} miscLoaded={loaded[BackInit.EXEC]} />
-      {ready && (
+      {external.config.data.useCustomTitlebar && <TitleBar title={`${APP_TITLE} (${external.versionText})`} />}
+      {isCollection === false && <WelcomePage currentRoot={external.config.fullKelvanePath} />}
+      {isCollection !== false && <SplashScreen gamesLoaded={gamesLoaded} playlistsLoaded={loaded[BackInit.PLAYLISTS]} miscLoaded={loaded[BackInit.EXEC]} />}
+      {ready && isCollection === true && (
         <div className="main">
           <Header resources={resources} libraries={gamesState.libraries} />
           {gamesState.libraries.length === 0 && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
