@@ -20,7 +20,7 @@ export function desktopEntryText(launcher: string): string {
   return [
     '[Desktop Entry]',
     'Type=Application',
-    'Version=1.5',
+    'Version=1.4',
     'Name=vornak',
     'GenericName=Game Launcher',
     'Comment=Browse and launch the games of a Kelvane collection',
