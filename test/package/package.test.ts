@@ -5,18 +5,17 @@ import assert from 'node:assert/strict';
 import { execFile, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import puppeteer from 'puppeteer-core';
-import type { Browser, Page } from 'puppeteer-core';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import { buildPackage } from '../../scripts/package/buildPackage.ts';
 import type { BuiltPackage } from '../../scripts/package/buildPackage.ts';
 import { buildWindowPage, windowPageBuilt } from '../../scripts/windowPage.ts';
+import { inspectableBrowser, restartFromWindow, systemBrowser, windowWithGames } from '../harness/inspectWindow.ts';
 import { browserProcesses, killLeftovers } from '../harness/processes.ts';
 import { createOutputLog } from '../harness/output.ts';
 import type { OutputLog } from '../harness/output.ts';
@@ -24,7 +23,6 @@ import { waitFor } from '../waitFor.ts';
 
 const run = promisify(execFile);
 const repo = fileURLToPath(new URL('../../', import.meta.url));
-const systemBrowser = process.env.VORNAK_BROWSER ?? '/usr/bin/chromium';
 
 /** A folder of links to every program of /usr/bin and /bin but npm and Node: the PATH of a machine without them. */
 async function pathWithoutNpm(folder: string): Promise<string> {
@@ -37,16 +35,6 @@ async function pathWithoutNpm(folder: string): Promise<string> {
     }
   }
   return folder;
-}
-
-/**
- * The system's browser, with a DevTools port beside the launcher's own pipe so that the test can
- * look into the window; the port is written to the profile's DevToolsActivePort file.
- */
-async function inspectableBrowser(folder: string): Promise<string> {
-  const wrapper = join(folder, 'inspectable-chromium');
-  await writeFile(wrapper, `#!/bin/sh\nexec "${systemBrowser}" --remote-debugging-port=0 "$@"\n`, { mode: 0o755 });
-  return wrapper;
 }
 
 type Started = { child: ChildProcess; output: OutputLog; exited: Promise<number | null>; startedAt: number };
@@ -102,18 +90,7 @@ describe('the installable package', { skip: process.platform !== 'linux' || !exi
     return started;
   };
 
-  /** The app window of the running browser, once its page has drawn games. */
-  const windowWithGames = async (started: Started): Promise<{ browser: Browser; page: Page; drawnAt: number }> => {
-    const portFile = join(profile, 'DevToolsActivePort');
-    const endpoint = await waitFor(() => readFile(portFile, 'utf8').catch(() => ''), (text) => text.split('\n').length >= 2, `the browser's DevTools port (output: ${started.output.text().slice(-2000)})`, 60_000);
-    // Gone once read, so that a later browser on the same profile is not taken for this one.
-    await rm(portFile, { force: true });
-    const [port, path] = endpoint.split('\n');
-    const browser = await puppeteer.connect({ browserWSEndpoint: `ws://127.0.0.1:${port}${path}`, defaultViewport: null });
-    const page = await waitFor(async () => (await browser.pages()).find((candidate) => candidate.url().startsWith('http://127.0.0.1')), (found) => found !== undefined, 'the app page', 60_000) as Page;
-    await page.waitForSelector('.game-list-item, .game-grid-item', { timeout: 60_000 });
-    return { browser, page, drawnAt: performance.now() };
-  };
+  const inspect = (started: Started) => windowWithGames(profile, () => `output: ${started.output.text().slice(-2000)}`);
 
   const quit = async (started: Started): Promise<void> => {
     started.child.kill('SIGTERM');
@@ -135,7 +112,7 @@ describe('the installable package', { skip: process.platform !== 'linux' || !exi
 
   it('starts on the collection given with --collection, from a cold start', async () => {
     const first = start(['--collection', collection]);
-    const { browser, page, drawnAt } = await windowWithGames(first);
+    const { browser, page, drawnAt } = await inspect(first);
     console.log(`Cold start to the first drawn games: ${Math.round(drawnAt - first.startedAt)} ms`);
     const versionText = await page.evaluate(() => (window as unknown as { External: { versionText: string } }).External.versionText);
     assert.equal(versionText, built.version);
@@ -148,16 +125,15 @@ describe('the installable package', { skip: process.platform !== 'linux' || !exi
 
   it('starts again without arguments on the same collection, and restarts in place from the window', async () => {
     const second = start();
-    const { browser, page } = await windowWithGames(second);
+    const { browser, page } = await inspect(second);
     const root = await page.evaluate(() => (window as unknown as { External: { config: { fullKelvanePath: string } } }).External.config.fullKelvanePath);
     assert.equal(root, collection);
-    await page.evaluate(() => void (window as unknown as { External: { restart(): Promise<void> } }).External.restart());
-    await browser.disconnect().catch(() => undefined);
+    await restartFromWindow({ browser, page, drawnAt: 0 });
     await second.output.waitFor('Back process listening on port ');
     // The script starts the launcher again itself and keeps running: the same process, a second start.
     await waitFor(async () => second.output.text().split('Back process listening on port ').length - 1, (starts) => starts >= 2, 'a second start by bin/vornak', 60_000);
     assert.equal(second.child.exitCode, null);
-    const restarted = await windowWithGames(second);
+    const restarted = await inspect(second);
     await restarted.browser.disconnect();
     await quit(second);
   });
