@@ -146,7 +146,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     });
   }
   const init: RendererInitReply = {
-    isBackRemote: false, installed: false, version: options.version ?? 20240102, versionName: String(options.version ?? '2024-01-02'), host: backend.url, secret: backend.secret, ...options.rendererInit,
+    isBackRemote: false, installed: false, version: options.version ?? 20240102, versionName: String(options.version ?? 20240102), host: backend.url, secret: backend.secret, ...options.rendererInit,
   };
   await page.evaluateOnNewDocument(`Object.defineProperty(window, ${JSON.stringify(rendererInitGlobal)}, { value: Object.freeze(${JSON.stringify(init)}) });`);
   await page.goto(served.url);
