@@ -118,6 +118,8 @@ describe('External', () => {
     assert.equal(external.version, 7);
     assert.equal(external.installed, true);
     assert.equal(external.config.fullKelvanePath, '/collections/kelvane');
+    assert.equal(external.config.storedKelvanePath, '../kelvane', 'the config page edits the path as stored');
+    assert.equal(external.versionText, '7');
     assert.equal(external.config.fullJsonFolderPath, '/collections/kelvane/Data');
     assert.equal(external.getFileServerURL(), 'http://127.0.0.1:12345');
     assert.deepEqual(external.log.entries.map((entry) => entry.content), ['started']);
