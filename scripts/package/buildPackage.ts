@@ -5,7 +5,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { importGraph } from './importGraph.ts';
-import { launcherScript } from './launcherScript.ts';
+import { launcherScript, windowsLauncherScript } from './launcherScript.ts';
 import { productionPackageFolders } from './productionPackages.ts';
 import type { PackageLock } from './productionPackages.ts';
 
@@ -72,10 +72,11 @@ function copyRuntime(node: string, runtime: string, platform: NodeJS.Platform): 
   if (license !== undefined) cpSync(license, join(runtime, 'LICENSE'));
 }
 
-function writeLauncher(root: string): void {
+function writeLauncher(root: string, platform: NodeJS.Platform): void {
   const bin = join(root, 'bin');
   mkdirSync(bin, { recursive: true });
   writeFileSync(join(bin, 'vornak'), launcherScript(), { mode: 0o755 });
+  if (platform === 'win32') writeFileSync(join(bin, 'vornak.cmd'), windowsLauncherScript());
 }
 
 export function buildPackage(options: PackageOptions): BuiltPackage {
@@ -101,7 +102,7 @@ export function buildPackage(options: PackageOptions): BuiltPackage {
     const packages = copyPackages(repo, app, lock, graph.packages);
     writeAppManifest(app, manifest);
     copyRuntime(node, join(root, 'runtime'), platform);
-    writeLauncher(root);
+    writeLauncher(root, platform);
     log(`${graph.modules.length} modules, ${packages} packages, Node.js ${execFileSync(node, ['--version'], { encoding: 'utf8' }).trim()}`);
 
     const archive = join(options.outFolder, `${name}.tar.gz`);

@@ -43,3 +43,21 @@ done
 exit "$code"
 `;
 }
+
+/** bin/vornak.cmd, the same for Windows. */
+export function windowsLauncherScript(): string {
+  return [
+    '@echo off',
+    'rem vornak: starts the launcher with the Node.js runtime that ships beside it.',
+    'setlocal',
+    `set ${supervisedEnvVar}=1`,
+    ':run',
+    '"%~dp0..\\runtime\\node.exe" "%~dp0..\\app\\main\\index.ts" %*',
+    `if %ERRORLEVEL% EQU ${restartExitCode} (`,
+    `  set ${restartedEnvVar}=1`,
+    '  goto run',
+    ')',
+    'exit /b %ERRORLEVEL%',
+    '',
+  ].join('\r\n');
+}

@@ -110,8 +110,8 @@ describe('the installable package', { skip: process.platform !== 'linux' || !exi
     console.log(`Archive: ${(built.bytes / 1024 / 1024).toFixed(1)} MiB`);
   });
 
-  it('starts on the collection given with --collection, from a cold start', async () => {
-    const first = start(['--collection', collection]);
+  it('starts on the collection given with --collection (relative to where it was started), from a cold start', async () => {
+    const first = start(['--collection', join('..', 'My Games', 'Kelvane')]);
     const { browser, page, drawnAt } = await inspect(first);
     console.log(`Cold start to the first drawn games: ${Math.round(drawnAt - first.startedAt)} ms`);
     const versionText = await page.evaluate(() => (window as unknown as { External: { versionText: string } }).External.versionText);
