@@ -34,7 +34,7 @@ async function start(): Promise<void> {
     root.render(<BridgeFailed reason={error instanceof Error ? error.message : String(error)} />);
     return;
   }
-  const store = createAppStore({ library: host });
+  const store = createAppStore({ library: host, textMatching: { foldAccents: external.config.data.foldAccentsInSearch } });
   onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
   root.render(
     <StrictMode>

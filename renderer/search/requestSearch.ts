@@ -2,6 +2,8 @@
 // views, becomes one run, for the last request, on the store snapshot that request carried.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { debounce } from '../../shared/utils/timing.ts';
+import { defaultTextMatching } from './foldText.ts';
+import type { TextMatching } from './foldText.ts';
 import { runSearch } from './runSearch.ts';
 import type { SearchedView } from './runSearch.ts';
 
@@ -15,8 +17,8 @@ export type RequestSearch = (state: SearchSnapshot, viewName: string, view: Sear
 /** Where a run delivers its result (the store's `setViewGames`). */
 export type SetViewGames = (viewName: string, games: GameInfo[]) => void;
 
-export function createSearchRequester(setViewGames: SetViewGames): RequestSearch {
+export function createSearchRequester(setViewGames: SetViewGames, matching: TextMatching = defaultTextMatching): RequestSearch {
   return debounce((state: SearchSnapshot, viewName: string, view: SearchedView) => {
-    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view));
+    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view, matching));
   }, searchDebounceMs);
 }

@@ -13,6 +13,8 @@ export const englishTranslation = {
     platforms: 'Platforms',
     nativePlatforms: 'Native Platforms',
     nativePlatformsDesc: 'Use Native versions of these platforms. (If not available it will use Wine)',
+    foldAccentsInSearch: 'Ignore Accents in Search',
+    foldAccentsInSearchDesc: 'Searches find letters with or without accents ("pokemon" finds "Pokémon", "strasse" finds "Straße"). Exact matches (with "=") stay exact.',
     visualsHeader: 'Visuals',
     useCustomTitleBar: 'Use Custom Title Bar',
     useCustomTitleBarDesc: 'Use a custom title bar at the top of this window.',
