@@ -1,5 +1,5 @@
-// The host process's entry: the desktop application itself. "--install-desktop-entry" and
-// "--uninstall-desktop-entry" only write or remove the menu entry and end.
+// The host process's entry: the desktop application itself. "--help", "--install-desktop-entry"
+// and "--uninstall-desktop-entry" only print the usage or write or remove the menu entry, and end.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
@@ -8,6 +8,7 @@ import { runDesktopEntryCommand } from './desktop/desktopEntryCommand.ts';
 import { Host } from './Host.ts';
 import { createSystemOpener } from './shell/systemOpener.ts';
 import { restartedEnvVar, restartExitCode, supervisedEnvVar } from './startup/relaunch.ts';
+import { helpRequested, usageText } from './startup/usage.ts';
 
 const appFolder = fileURLToPath(new URL('../', import.meta.url));
 const pageFolder = fileURLToPath(new URL('../dist/window/', import.meta.url));
@@ -21,6 +22,10 @@ function isPackaged(): boolean {
   }
 }
 
+if (helpRequested(process.argv.slice(2))) {
+  process.stdout.write(usageText);
+  process.exit(0);
+}
 const desktopEntryExit = await runDesktopEntryCommand({ argv: process.argv.slice(2), env: process.env, home: homedir(), platform: process.platform, output: console });
 if (desktopEntryExit !== undefined) process.exit(desktopEntryExit);
 

@@ -72,6 +72,25 @@ function copyRuntime(node: string, runtime: string, platform: NodeJS.Platform): 
   if (license !== undefined) cpSync(license, join(runtime, 'LICENSE'));
 }
 
+function writeReadme(root: string, name: string): void {
+  const text = [
+    `${name}`,
+    '',
+    'vornak, a launcher for the Kelvane game collection. It needs a Chromium-family browser',
+    '(Chromium, Chrome, Edge or Brave); everything else is in this folder.',
+    '',
+    '  bin/vornak --collection /path/to/Kelvane   first start: the collection folder is remembered',
+    '  bin/vornak                                 later starts (without a collection: a welcome page asks)',
+    '  bin/vornak --install-desktop-entry         put vornak into the application menu',
+    '  bin/vornak --uninstall-desktop-entry       take it out again',
+    '  bin/vornak --help                          every option',
+    '',
+    'Settings live in ~/.config/vornak (or $XDG_CONFIG_HOME/vornak).',
+    '',
+  ];
+  writeFileSync(join(root, 'README.txt'), text.join('\n'));
+}
+
 function writeLauncher(root: string, platform: NodeJS.Platform): void {
   const bin = join(root, 'bin');
   mkdirSync(bin, { recursive: true });
@@ -103,6 +122,7 @@ export function buildPackage(options: PackageOptions): BuiltPackage {
     writeAppManifest(app, manifest);
     copyRuntime(node, join(root, 'runtime'), platform);
     writeLauncher(root, platform);
+    writeReadme(root, name);
     log(`${graph.modules.length} modules, ${packages} packages, Node.js ${execFileSync(node, ['--version'], { encoding: 'utf8' }).trim()}`);
 
     const archive = join(options.outFolder, `${name}.tar.gz`);

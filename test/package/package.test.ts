@@ -107,6 +107,9 @@ describe('the installable package', { skip: process.platform !== 'linux' || !exi
     for (const needed of ['ws', 'puppeteer-core', 'chokidar', 'fast-xml-parser', 'mime-types']) assert.ok(existsSync(join(app, 'node_modules', needed)), needed);
     for (const left of ['react', 'vite', 'typescript', 'eslint', 'node']) assert.ok(!existsSync(join(app, 'node_modules', left)), `${left} is not shipped`);
     assert.ok(!existsSync(join(app, 'main', 'index.test.ts')) && !existsSync(join(app, 'test')), 'no tests are shipped');
+    const help = spawnSync(launcher, ['--help'], { env, encoding: 'utf8' });
+    assert.equal(help.status, 0, help.stderr);
+    assert.match(help.stdout, /--collection <folder>/);
     console.log(`Archive: ${(built.bytes / 1024 / 1024).toFixed(1)} MiB`);
   });
 
