@@ -65,11 +65,11 @@ export function WelcomePage({ currentRoot, reload = () => window.location.reload
         </ul>
         <p className="welcome-page__current">{`The folder in use now, ${currentRoot}, is not a collection.`}</p>
         <h2 className="welcome-page__section">Collection folder</h2>
-        <div className="welcome-page__choose">
+        <form className="welcome-page__choose" onSubmit={(event) => { event.preventDefault(); if (check === 'valid' && !saving) void save(); }}>
           <input type="text" className="input-field input-field--edit welcome-page__folder" aria-label="Collection folder" spellCheck={false}
             placeholder="/path/to/Kelvane" value={folder} onChange={(event) => setFolder(event.target.value)} />
           <button type="button" className="simple-button" onClick={() => void choose()}>Choose collection folder</button>
-        </div>
+        </form>
         <p className={`welcome-page__check welcome-page__check--${check}`} role="status">{checkTexts[check]}</p>
         {failure !== undefined && <p className="welcome-page__failure" role="alert">{failure}</p>}
         <div className="welcome-page__save">
