@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { execFile, spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -24,10 +24,12 @@ import { waitFor } from '../waitFor.ts';
 const run = promisify(execFile);
 const repo = fileURLToPath(new URL('../../', import.meta.url));
 
-/** A folder of links to every program of /usr/bin and /bin but npm and Node: the PATH of a machine without them. */
-async function pathWithoutNpm(folder: string): Promise<string> {
+const npmAndNode = ['npm', 'npx', 'node', 'nodejs', 'corepack'];
+
+/** A folder of links to every program of /usr/bin and /bin but the ones named: the PATH of a machine without them. */
+async function pathWithout(folder: string, names: readonly string[]): Promise<string> {
   await mkdir(folder, { recursive: true });
-  const left = new Set(['npm', 'npx', 'node', 'nodejs', 'corepack']);
+  const left = new Set(names);
   for (const source of ['/usr/bin', '/bin']) {
     for (const name of await readdir(source).catch(() => [] as string[])) {
       if (left.has(name) || existsSync(join(folder, name))) continue;
@@ -64,7 +66,7 @@ describe('the installable package', { skip: process.platform !== 'linux' || !exi
       HOME: home,
       XDG_CONFIG_HOME: join(home, 'config'),
       XDG_DATA_HOME: join(home, 'data'),
-      PATH: await pathWithoutNpm(join(root, 'path')),
+      PATH: await pathWithout(join(root, 'path'), npmAndNode),
       VORNAK_HEADLESS: '1',
       VORNAK_BROWSER: await inspectableBrowser(root),
       LANG: 'C.UTF-8',
@@ -139,6 +141,18 @@ describe('the installable package', { skip: process.platform !== 'linux' || !exi
     const restarted = await inspect(second);
     await restarted.browser.disconnect();
     await quit(second);
+  });
+
+  it('says which browser to install, in the terminal and in a desktop message, when none is found', async () => {
+    const tools = await pathWithout(join(root, 'path-without-browser'), [...npmAndNode, 'chromium', 'chromium-browser', 'google-chrome', 'zenity', 'kdialog', 'xmessage', 'notify-send']);
+    const shown = join(root, 'notification.txt');
+    await writeFile(join(tools, 'notify-send'), `#!/bin/sh\nprintf '%s\\n' "$@" > "${shown}"\n`, { mode: 0o755 });
+    const noBrowser: NodeJS.ProcessEnv = { ...env, PATH: tools, VORNAK_BROWSER: undefined, VORNAK_HEADLESS: undefined, DISPLAY: ':99' };
+    const result = spawnSync(launcher, [], { env: noBrowser, encoding: 'utf8', timeout: 60_000 });
+    assert.equal(result.status, 1, result.stdout + result.stderr);
+    assert.match(result.stderr, /vornak needs a web browser\. .*No Chromium-family browser .*Install Chromium/);
+    const notification = await readFile(shown, 'utf8');
+    assert.match(notification, /^--urgency=critical\n--app-name=vornak\n--\nvornak needs a web browser\n.*Install Chromium/s);
   });
 
   it('writes and removes its desktop entry and icons', async () => {
