@@ -12,7 +12,7 @@ describe('first start', { timeout: 90_000 }, () => {
   let harness: HostHarness;
   before(async () => {
     // The working folder sits in a folder that is no collection; the collection lies elsewhere.
-    harness = await startHost({ collection: { games: 12, platforms: 2 }, config: { kelvanePath: '../../empty' } });
+    harness = await startHost({ collection: { games: 12, platforms: 2 }, config: { kelvanePath: '../../empty' }, preferences: { browsePageLayout: 1 } });
     await mkdir(join(harness.install.root, 'empty'), { recursive: true });
   });
   after(() => harness?.stop());
@@ -23,7 +23,7 @@ describe('first start', { timeout: 90_000 }, () => {
     const text = await page.$eval('.welcome-page', (element) => element.textContent ?? '');
     assert.match(text, /What vornak needs/);
     assert.match(text, /is not a collection/);
-    assert.equal(await page.$('.game-list-item, .header'), null);
+    assert.equal(await page.$('.game-grid-item, .header'), null);
     assert.equal(await page.$eval('.welcome-page__save button', (button) => (button as HTMLButtonElement).disabled), true);
     await page.setViewport({ width: 800, height: 560 });
     await screenshot(page, 'welcome-800x560');
@@ -58,13 +58,20 @@ describe('first start', { timeout: 90_000 }, () => {
     // Wide enough for the browse page's centre column.
     await page.setViewport({ width: 1280, height: 800 });
     await page.click('.welcome-page__save button');
-    await page.waitForSelector('.game-list-item__field--title', { timeout: 20_000 });
+    await page.waitForSelector('.game-grid-item', { timeout: 20_000 });
     assert.equal(harness.relaunched(), false);
     assert.equal(await page.$('.welcome-page'), null);
     const config = JSON.parse(await readFile(join(harness.install.workFolder, 'config.json'), 'utf8')) as { kelvanePath: string };
     assert.equal(config.kelvanePath, harness.install.collectionFolder);
-    // The playlists of the new collection arrive too.
+    // The playlists of the new collection arrive too, and the file server serves its images.
     await page.waitForSelector('.playlist-list-item__title');
+    const thumbnail = await page.waitForFunction(() => {
+      const image = [...document.querySelectorAll<HTMLElement>('.game-grid-item__thumb-image:not(.game-grid-item__thumb-image--placeholder)')].find((element) => element.style.backgroundImage !== '');
+      return /url\("(.*)"\)/.exec(image?.style.backgroundImage ?? '')?.[1];
+    });
+    const response = await fetch(String(await thumbnail.jsonValue()));
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^image\//);
     await screenshot(page, 'after-welcome');
   });
 });
