@@ -67,6 +67,7 @@ export const setCollectionPath: Handler<typeof BackIn.SET_COLLECTION_PATH> = asy
   state.config.kelvanePath = absoluteKelvanePath(stored.kelvanePath, state.basePath);
   backend.log({ source: 'Launcher', content: `Collection folder set to ${state.config.kelvanePath}` });
   if (await adoptCollectionMappings(state.config.kelvanePath, state.configFolder)) {
+    backend.log({ source: 'Launcher', content: `Command mappings copied from ${join(state.config.kelvanePath, 'mappings.json')} to ${join(state.configFolder, 'mappings.json')}` });
     state.commandMappings = await loadCommandMappings(state.configFolder, (text) => backend.log({ source: 'Launcher', content: text }));
   }
   state.playlists = new PlaylistManager();
