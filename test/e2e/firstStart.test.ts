@@ -53,6 +53,16 @@ describe('first start', { timeout: 90_000 }, () => {
     assert.deepEqual(recent, [harness.install.collectionFolder]);
   });
 
+  it('offers the remembered folder when the page opens again', async () => {
+    const { page } = harness;
+    await page.reload();
+    await page.waitForSelector('.welcome-page__recent-folder', { timeout: 20_000 });
+    assert.equal(await page.$eval('.welcome-page__folder', (input) => (input as HTMLInputElement).value), '');
+    await page.click('.welcome-page__recent-folder');
+    await waitForText(page, '.welcome-page__check', (text) => text.includes('is a collection'));
+    assert.equal(await page.$eval('.welcome-page__folder', (input) => (input as HTMLInputElement).value), harness.install.collectionFolder);
+  });
+
   it('saves the folder and shows its games without a restart', async () => {
     const { page } = harness;
     // Wide enough for the browse page's centre column.

@@ -27,6 +27,9 @@ export function WelcomePage({ currentRoot, reload = () => window.location.reload
   const [check, setCheck] = useState<FolderCheck>('empty');
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string>();
+  const [recent, setRecent] = useState<string[]>([]);
+
+  useEffect(() => { host.recentFolders().then(setRecent, () => setRecent([])); }, []);
 
   useEffect(() => {
     if (folder.trim() === '') return void setCheck('empty');
@@ -70,6 +73,12 @@ export function WelcomePage({ currentRoot, reload = () => window.location.reload
             placeholder="/path/to/Kelvane" value={folder} onChange={(event) => setFolder(event.target.value)} />
           <button type="button" className="simple-button" onClick={() => void choose()}>Choose collection folder</button>
         </form>
+        {recent.length > 0 && (
+          <div className="welcome-page__recent">
+            <span>Chosen before:</span>
+            {recent.map((path) => <button key={path} type="button" className="simple-button welcome-page__recent-folder" title={path} onClick={() => setFolder(path)}>{path}</button>)}
+          </div>
+        )}
         <p className={`welcome-page__check welcome-page__check--${check}`} role="status">{checkTexts[check]}</p>
         {failure !== undefined && <p className="welcome-page__failure" role="alert">{failure}</p>}
         <div className="welcome-page__save">
