@@ -18,6 +18,11 @@ while [ -L "$self" ]; do
   esac
 done
 root=$(cd "$(dirname "$self")/.." && pwd -P)
+case $root/ in
+  */node_modules/*)
+    echo "vornak cannot run from $root: Node.js does not load TypeScript sources inside a node_modules folder. Unpack it somewhere else." >&2
+    exit 1 ;;
+esac
 node="$root/runtime/node"
 entry="$root/app/main/index.ts"
 export ${supervisedEnvVar}=1
