@@ -122,7 +122,7 @@ export async function initialise(message: string, edges: ProcessEdges): Promise<
   startPlaylists(backend);
   startExecMappings(backend);
 
-  const fileServer = new FileServer(state.config, backend.log);
+  const fileServer = new FileServer(state.config, backend.log, { acceptRemote: args.acceptRemote === true });
   servers.fileServer = fileServer;
   state.fileServerPort = await fileServer.start();
 

@@ -27,6 +27,6 @@ export const getRendererInitData: Handler<typeof BackIn.GET_RENDERER_INIT_DATA> 
 };
 
 export const getMainInitData: Handler<typeof BackIn.GET_MAIN_INIT_DATA> = ({ backend, respond }) => {
-  const { preferences, config } = backend.state;
-  respond({ type: BackOut.GET_MAIN_INIT_DATA, data: { preferences, config } });
+  const { preferences, config, fileServerPort } = backend.state;
+  respond({ type: BackOut.GET_MAIN_INIT_DATA, data: { preferences, config, fileServerPort } });
 };

@@ -94,6 +94,9 @@ export function showMessageBox(command: MessageBoxCommand): Promise<void> {
 
 export type FailureReport = {
   error: unknown;
+  /** The box's title and text; by default those of a failed start. */
+  title?: string;
+  text?: string;
   /** No box in development mode or without a visible desktop. */
   showBox: boolean;
   search: ToolSearch;
@@ -106,6 +109,6 @@ export async function reportStartupFailure(report: FailureReport): Promise<void>
   // No stack for a missing browser: the message is all the user needs.
   report.printError(isBrowserMissing(report.error) ? `${message.title}. ${message.text}` : report.error);
   if (!report.showBox) return;
-  const command = messageBoxCommand(report.search, message.title, message.text);
+  const command = messageBoxCommand(report.search, report.title ?? message.title, report.text ?? message.text);
   if (command !== undefined) await (report.show ?? showMessageBox)(command);
 }

@@ -33,6 +33,8 @@ export type HostHandlerDependencies = {
   setCollectionFolder: (path: string) => Promise<SetCollectionPathResult>;
   /** The library half of the window, created on first use. */
   library: () => Promise<LibraryApi>;
+  /** The page could not start; `reason` is its error text. */
+  windowFailed: (reason: string) => void;
 };
 
 /** "~" and "~/..." name the home folder; an empty path is where the picker starts. Pure. */
@@ -68,6 +70,7 @@ function windowCalls(deps: HostHandlerDependencies): AsyncWindowCalls {
     recentFolders: () => deps.recentFolders.list(),
     rememberFolder: (path) => deps.recentFolders.remember(requireText(path, 'The folder to remember')),
     setCollectionFolder: (path) => deps.setCollectionFolder(requireText(path, 'The collection folder')),
+    windowFailed: async (reason) => deps.windowFailed(requireText(reason, 'The reason')),
   };
 }
 

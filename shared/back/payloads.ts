@@ -16,6 +16,7 @@ import type {
   MessageBoxOptions,
   OpenExternalData,
   OpenExternalResult,
+  SettingsSaveFailure,
 } from './protocol.ts';
 
 
@@ -64,6 +65,8 @@ export type SetCollectionPathResult = { config: AppConfigData } | { error: strin
 export type MainInitData = {
   preferences: AppPreferencesData;
   config: AppConfigData;
+  /** The file server's port (-1 when it has none); absent from backends that do not send it. */
+  fileServerPort?: number;
 };
 
 /** The payload of each backend-to-client kind. `GENERIC_RESPONSE` varies with the request it answers. */
@@ -115,10 +118,13 @@ export type BackInPayloads = {
   [BackIn.QUIT]: { request: undefined; answer: Answer<typeof BackOut.QUIT> };
   [BackIn.GET_RENDERER_INIT_DATA]: { request: undefined; answer: GenericAnswer<RendererInitData> };
   [BackIn.GET_MAIN_INIT_DATA]: { request: undefined; answer: Answer<typeof BackOut.GET_MAIN_INIT_DATA> };
-  /** Any subset of the config fields. */
-  [BackIn.UPDATE_CONFIG]: { request: Partial<AppConfigData>; answer: GenericAnswer<undefined> };
+  /** Any subset of the config fields; answered without payload once saved. */
+  [BackIn.UPDATE_CONFIG]: { request: Partial<AppConfigData>; answer: GenericAnswer<SettingsSaveFailure | undefined> };
   /** The whole preferences record as the window holds it. */
-  [BackIn.UPDATE_PREFERENCES]: { request: AppPreferencesData; answer: Answer<typeof BackOut.UPDATE_PREFERENCES_RESPONSE> };
+  [BackIn.UPDATE_PREFERENCES]: {
+    request: AppPreferencesData;
+    answer: Answer<typeof BackOut.UPDATE_PREFERENCES_RESPONSE> | GenericAnswer<SettingsSaveFailure>;
+  };
   /** Stores a new collection root and switches the running backend to it; answers its config. */
   [BackIn.SET_COLLECTION_PATH]: { request: SetCollectionPathData; answer: GenericAnswer<SetCollectionPathResult> };
 };

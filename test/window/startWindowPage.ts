@@ -132,6 +132,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     recentFolders: async () => recent,
     rememberFolder: async (path: string) => { recent = withRecentFolder(recent, path); },
     setCollectionFolder: async (path: string) => ({ error: `This test page cannot switch to ${path}.` }),
+    windowFailed: async () => undefined,
   };
   for (const name of windowHostCallNames) {
     await page.exposeFunction(hostFunctionGlobal(name), (...args: never[]) => {
