@@ -11,8 +11,10 @@ import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
 import { adoptCollectionMappings, startExecMappings, startPlaylists } from './collectionServices.ts';
+import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
+import { removeStaleTemporaries } from './util/removeStaleTemporaries.ts';
 import { AnswerWaiters } from './server/AnswerWaiters.ts';
 import { createDispatcher } from './server/dispatch.ts';
 import { SocketServer } from './server/SocketServer.ts';
@@ -41,6 +43,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
   // Both folders are fixed now, before the working directory moves to the config folder.
   const configFolder = resolve(args.configFolder);
   const basePath = resolve(args.basePath);
+  await removeSaveLeftovers(configFolder);
   const preferences = await readOrCreatePreferencesFile(join(configFolder, 'preferences.json'));
   const config = await readOrCreateConfigFile(join(configFolder, 'config.json'));
   if (typeof args.kelvanePath === 'string' && args.kelvanePath !== '' && args.kelvanePath !== config.kelvanePath) {
@@ -60,11 +63,17 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     storedKelvanePath,
     commandMappings,
     execMappings: [],
-    log: [],
+    log: new BoundedLog(logLimitsOf(config)),
     stages: new InitStages(),
     playlists: new PlaylistManager(),
     fileServerPort: -1,
   };
+}
+
+/** Temporary files of saves that were killed before this process started. */
+async function removeSaveLeftovers(folder: string): Promise<void> {
+  const removed = await removeStaleTemporaries(folder, performance.timeOrigin);
+  if (removed.length > 0) console.log(`Removed ${removed.length} temporary files of interrupted settings saves in ${folder}.`);
 }
 
 function moveToConfigFolder(folder: string, chdir: (folder: string) => void): void {

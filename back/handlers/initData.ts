@@ -14,7 +14,8 @@ async function rendererInitData(state: BackState): Promise<RendererInitData> {
     storedKelvanePath: state.storedKelvanePath,
     commandMappings: state.commandMappings,
     fileServerPort: state.fileServerPort,
-    log: state.log,
+    log: state.log.entries(),
+    logOffset: state.log.dropped,
     themes: await listThemes(join(state.config.kelvanePath, state.config.themeFolderPath)),
     localeCode: state.localeCode,
   };

@@ -48,7 +48,10 @@ export type RendererInitData = {
   commandMappings: CommandMappings;
   /** -1 when the file server has no port. */
   fileServerPort: number;
+  /** The newest entries of the backend's log, within its size limits. */
   log: LogEntry[];
+  /** The backend position of `log`'s first entry: the number of older entries dropped (0 when absent). */
+  logOffset?: number;
   themes: ThemeListItem[];
   /** Present only once the `PLAYLISTS` stage is complete. */
   playlists?: GamePlaylist[];

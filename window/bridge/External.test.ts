@@ -223,6 +223,22 @@ describe('External', () => {
     assert.deepEqual(external.log.entries.map((e) => e.content), ['after'], 'the event lands at position 0');
   });
 
+  test('the log buffer starts at the backend position of the init data and keeps within the log limits', async () => {
+    const entry = (content: string) => ({ source: 'Game Launcher', content, timestamp: 0 });
+    const config = { ...getDefaultConfigData('linux'), kelvanePath: '/k', logMaxEntries: 5, logMaxBytes: 30 };
+    const { external } = await started(initData({ config, log: ['e100', 'e101', 'e102'].map(entry), logOffset: 100 }));
+    await external.waitUntilInitialized();
+    assert.deepEqual([external.log.offset, external.log.dropped], [100, true], 'the backend dropped older entries');
+    external.storeLogEntry(102, entry('e102'));
+    for (let index = 103; index < 110; index++) external.storeLogEntry(index, entry(`e${index}`));
+    assert.deepEqual(external.log.entries.map((kept) => kept.content), ['e105', 'e106', 'e107', 'e108', 'e109']);
+    assert.equal(external.log.offset, 105);
+    external.storeLogEntry(110, entry('x'.repeat(25)));
+    assert.deepEqual(external.log.entries.map((kept) => kept.content.slice(0, 4)), ['e109', 'xxxx'], 'within 30 bytes');
+    external.clearLog();
+    assert.equal(external.log.dropped, false);
+  });
+
   describe('without a connection', () => {
     const until = async (test: () => boolean): Promise<void> => {
       while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));

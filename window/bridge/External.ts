@@ -10,6 +10,7 @@ import type { HostApi } from '../../shared/bridge/HostApi.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import { resolveInFolder } from '../../shared/game/collectionPath.ts';
 import type { LogEntry } from '../../shared/Log/LogEntry.ts';
+import { defaultLogLimits, logLimitsOf, utf8Length, type LogLimits } from '../../shared/Log/logLimits.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
@@ -37,6 +38,8 @@ export type ExternalPreferences = {
 export type ExternalLog = {
   entries: LogEntry[];
   offset: number;
+  /** Older entries were dropped to keep the log within its size limits (by the backend or this buffer). */
+  dropped: boolean;
 };
 
 export type FolderDialogOptions = {
@@ -73,7 +76,9 @@ export class External {
   readonly preferences: ExternalPreferences = { data: createErrorProxy<AppPreferencesData>('preferences.data') };
   config: ExternalConfig = createErrorProxy<ExternalConfig>('config');
   commandMappings: CommandMappings = createErrorProxy<CommandMappings>('commandMappings');
-  readonly log: ExternalLog = { entries: [], offset: 0 };
+  readonly log: ExternalLog = { entries: [], offset: 0, dropped: false };
+  private logLimits: LogLimits = defaultLogLimits;
+  private logBytes = 0;
   /** Why the last preference change was not saved; undefined once a change has been saved. */
   preferencesSaveError: string | undefined;
   private reply: RendererInitReply | undefined;
@@ -166,13 +171,32 @@ export class External {
   /** Stores a backend log entry at its position; an entry that arrives twice lands on the same place. */
   storeLogEntry(index: number, entry: LogEntry): void {
     const position = index - this.log.offset;
-    if (position >= 0) this.log.entries[position] = entry;
+    if (position < 0) return;
+    const replaced = this.log.entries[position];
+    if (replaced !== undefined) this.logBytes -= utf8Length(replaced.content);
+    this.log.entries[position] = entry;
+    this.logBytes += utf8Length(entry.content);
+    this.trimLog();
   }
 
   /** Forgets the shown entries; later entries start again at position 0. */
   clearLog(): void {
     this.log.offset += this.log.entries.length;
     this.log.entries = [];
+    this.log.dropped = false;
+    this.logBytes = 0;
+  }
+
+  /** Keeps the buffer within the config's log limits, as the backend keeps its log. */
+  private trimLog(): void {
+    const { entries } = this.log;
+    let drop = Math.max(0, entries.length - this.logLimits.maxEntries);
+    for (let index = 0; index < drop; index++) this.logBytes -= utf8Length(entries[index]?.content ?? '');
+    while (this.logBytes > this.logLimits.maxBytes && drop < entries.length - 1) this.logBytes -= utf8Length(entries[drop++]?.content ?? '');
+    if (drop === 0) return;
+    entries.splice(0, drop);
+    this.log.offset += drop;
+    this.log.dropped = true;
   }
 
   private notifyState(): void {
@@ -204,7 +228,7 @@ export class External {
   private refreshAfterRestart(): void {
     this.restartedBackend = false;
     this.fetchInitData().then(
-      (data) => data.log.forEach((entry, index) => this.storeLogEntry(index, entry)),
+      (data) => data.log.forEach((entry, index) => this.storeLogEntry((data.logOffset ?? 0) + index, entry)),
       (error: unknown) => (this.deps.output ?? console).error('The restarted backend gave no init data:', error),
     );
   }
@@ -242,7 +266,11 @@ export class External {
     this.config = { data: config, fullKelvanePath, storedKelvanePath, fullJsonFolderPath: resolveInFolder(fullKelvanePath, config.jsonFolderPath) };
     this.commandMappings = data.commandMappings;
     this.fileServerPort = data.fileServerPort;
+    this.logLimits = logLimitsOf(config);
+    this.log.offset = data.logOffset ?? 0;
+    this.log.dropped = this.log.offset > 0;
     this.log.entries = data.log;
+    this.logBytes = data.log.reduce((sum, entry) => sum + utf8Length(entry.content), 0);
     const theme = this.preferences.data.currentTheme;
     if (typeof theme === 'string' && theme !== '') this.deps.applyTheme(theme, this.getFileServerURL());
   }
