@@ -1,9 +1,12 @@
 // What the backend reads from the collection root once it is known: the playlists and the exec
-// mappings, both loaded without waiting; each marks its start-up stage done.
+// mappings, both loaded without waiting (each marks its start-up stage done), Emulators.xml, and
+// the collection's own command mappings.
 import { constants } from 'node:fs';
 import { copyFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { BackInit, BackOut } from '../shared/back/protocol.ts';
+import { readEmulatorsFile } from '../shared/emulators/emulatorsFile.node.ts';
+import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
 import type { GamePlaylist } from '../shared/playlist/types.ts';
 import type { Backend } from './Backend.ts';
 import { loadExecMappingsFile } from './game/ExecMappings.ts';
@@ -36,5 +39,16 @@ export async function adoptCollectionMappings(collectionRoot: string, configFold
     return true;
   } catch {
     return false;
+  }
+}
+
+/** Read before clients are served, so that no launch runs without the emulators; a bad file is logged and gives none. */
+export async function readEmulators(backend: Backend): Promise<void> {
+  const { state } = backend;
+  const dataFolder = dirname(join(state.config.kelvanePath, state.config.platformFolderPath));
+  try {
+    state.emulators = (await readEmulatorsFile(dataFolder)) ?? noEmulators;
+  } catch (error) {
+    backend.log({ source: 'Launcher', content: `Failed to read Emulators.xml in ${dataFolder}: ${error}` });
   }
 }

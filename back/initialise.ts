@@ -2,6 +2,7 @@
 // mappings, file server, WebSocket server, and the port reported to the parent.
 import { join, resolve } from 'node:path';
 import type { BackInitArgs } from '../shared/back/protocol.ts';
+import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
 import { FileServer } from './backend/FileServer.ts';
 import type { Backend, BackState, Launcher } from './Backend.ts';
 import { loadCommandMappings } from './commandMappings.ts';
@@ -10,7 +11,7 @@ import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
-import { adoptCollectionMappings, startExecMappings, startPlaylists } from './collectionServices.ts';
+import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from './collectionServices.ts';
 import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
@@ -63,6 +64,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     storedKelvanePath,
     commandMappings,
     execMappings: [],
+    emulators: noEmulators,
     log: new BoundedLog(logLimitsOf(config)),
     stages: new InitStages(),
     playlists: new PlaylistManager(),
@@ -130,6 +132,7 @@ export async function initialise(message: string, edges: ProcessEdges): Promise<
   moveToConfigFolder(state.configFolder, edges.chdir);
   startPlaylists(backend);
   startExecMappings(backend);
+  await readEmulators(backend);
 
   const fileServer = new FileServer(state.config, backend.log, { acceptRemote: args.acceptRemote === true });
   servers.fileServer = fileServer;

@@ -10,7 +10,7 @@ import { difObjects } from '../../shared/preferences/difObjects.ts';
 import { overwritePreferenceData } from '../../shared/preferences/overwrite.ts';
 import { deepCopy } from '../../shared/utils/misc.ts';
 import type { Backend } from '../Backend.ts';
-import { adoptCollectionMappings, startExecMappings, startPlaylists } from '../collectionServices.ts';
+import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from '../collectionServices.ts';
 import { loadCommandMappings } from '../commandMappings.ts';
 import { refusalMessage, refusedFolderSettings } from '../config/folderSettings.ts';
 import { absoluteKelvanePath } from '../kelvanePath.ts';
@@ -97,5 +97,6 @@ export const setCollectionPath: Handler<typeof BackIn.SET_COLLECTION_PATH> = asy
   state.playlists = new PlaylistManager();
   startPlaylists(backend);
   startExecMappings(backend);
+  await readEmulators(backend);
   respond({ type: BackOut.GENERIC_RESPONSE, data: { config: state.config } });
 };

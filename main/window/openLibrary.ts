@@ -30,6 +30,8 @@ export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> 
     cwd: setup.cwd,
     openFolder: setup.openFolder,
     logger: setup.logger,
+    // The start-up line about the collection belongs in the backend's log, which the log page shows.
+    onLayoutFound: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
   });
   service.onGameUpdate(setup.onGameUpdate);
   return service;

@@ -6,6 +6,7 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import type { LibraryApi, LibraryContent } from '../../shared/library/LibraryApi.ts';
 import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedExtensions.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
+import { describeCollectionLayout, readLaunchFileSettings } from './collectionLayout.ts';
 import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
 import { filterExistingAddApps, openGameConfigDirectory, type FolderOpener } from './gameFiles.ts';
 import { createGamesWatcher } from './gamesWatcher.ts';
@@ -26,7 +27,7 @@ import type { FolderWatcher } from './watchFolder.ts';
 export type LibraryServiceOptions = {
   /** The collection root (`fullKelvanePath`); a relative one is taken from `cwd`. */
   collectionRoot: string;
-  config: Pick<AppConfigData, 'platformFolderPath' | 'imageFolderPath'>;
+  config: Pick<AppConfigData, 'platformFolderPath' | 'imageFolderPath'> & Partial<Pick<AppConfigData, 'pathMappings'>>;
   commandMappings: CommandMappings;
   /** The window's working folder: platform_options.json, relative collection roots. */
   cwd: string;
@@ -37,6 +38,8 @@ export type LibraryServiceOptions = {
   videoDelayMs?: number;
   /** Worker threads that parse platform files; 0 parses on the host's main thread. */
   parseThreads?: number;
+  /** Told once after the load which layout the collection has and how many launch files exist. */
+  onLayoutFound?: (line: string) => void;
 };
 
 export type LibraryService = LibraryApi & {
@@ -91,6 +94,9 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     await loader?.close();
   };
 
+  // Listed once: the Windows paths of a copied data folder map onto the root's own folders.
+  const launchFiles = readLaunchFileSettings(collectionRoot, options.config.pathMappings ?? []);
+
   const load = async (): Promise<Omit<LibraryContent, 'games'>> => {
     const optionsList = await platformOptions;
     const watchedFiles = new Map<string, string>();
@@ -100,6 +106,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       platformFolder,
       imageFolder: join(collectionRoot, options.config.imageFolderPath),
       logger,
+      launchFiles: await launchFiles,
       onPlatformLoaded: (platform, games, file) => {
         if (file !== undefined) platformFiles.set(platform, file);
         if (!platformOptionsOf(optionsList, platform).watchable) return;
@@ -112,6 +119,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     for (const problem of content.loadProblems ?? []) watchedFiles.delete(problem.platform);
     reconcileWatchedFiles(watchedFiles);
     await endParsing();
+    reportLayout(content.games);
     return { addApps: content.addApps, libraries: content.libraries, loadProblems: content.loadProblems };
   };
   // Rewrites that a kill cut off are made good once the games are in the store.
@@ -122,6 +130,13 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     }
   };
   let loaded: ReturnType<typeof load> | undefined;
+  const reportLayout = (games: GameInfo[]): void => {
+    void (async () => {
+      const line = await describeCollectionLayout(platformFolder, games, await launchFiles, logger);
+      logger.log(line);
+      options.onLayoutFound?.(line);
+    })().catch((error: unknown) => logger.error(`Failed to describe the collection: ${error}`));
+  };
   const allowedExtensions = getAllowedExtensionsForMappings(options.commandMappings);
 
   return {
@@ -130,8 +145,8 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       return { ...(await loaded), games: store.games() };
     },
     loadDynamicAddApps: async (game) => loadDynamicAddAppsForGame(game, { collectionRoot, allowedExtensions, logger }),
-    filterExistingAddApps: (addApps) => filterExistingAddApps(addApps, collectionRoot),
-    openGameConfigDirectory: (game) => openGameConfigDirectory(game, collectionRoot, options.openFolder),
+    filterExistingAddApps: async (addApps) => filterExistingAddApps(addApps, await launchFiles),
+    openGameConfigDirectory: async (game) => openGameConfigDirectory(game, await launchFiles, options.openFolder),
     loadQuarloResources: () => loadQuarloResources(collectionRoot, logger),
     isKelvaneValidCheck: (folder) => isKelvaneValidCheck(folder, options.cwd),
     onGameUpdate: store.subscribe,
