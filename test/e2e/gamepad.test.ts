@@ -260,6 +260,8 @@ describe('controller', () => {
     await page.waitForSelector('.message-box');
     assert.equal(await page.$eval('.message-box', (box) => box.getAttribute('aria-modal')), 'true');
     await waitForFocus(page, (description) => description.includes('message-box__button'), 'the message box button');
+    await pad.press('right');
+    await waitFor(() => page.$eval('.controller-hints', (hints) => hints.textContent ?? '').catch(() => ''), (text) => text.includes('Choose') && text.includes('Close'), 'the dialog\'s hints');
     await browseScreenshot(page, 'controller-message-box');
     await pad.press('B');
     await page.waitForFunction(() => document.querySelector('.message-box') === null);

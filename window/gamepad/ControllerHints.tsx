@@ -2,9 +2,11 @@
 // in use and in couch mode.
 import { useSyncExternalStore } from 'react';
 import { useCouchMode } from '../couch/couchMode.ts';
-import { controllerInUse, subscribeControllerUse } from './controllerUse.ts';
+import { controllerInLayer, controllerInUse, subscribeControllerUse } from './controllerUse.ts';
 
-const hints: readonly { glyph: string; kind: string; label: string }[] = [
+type Hint = { glyph: string; kind: string; label: string };
+
+const windowHints: readonly Hint[] = [
   { glyph: 'A', kind: 'a', label: 'Launch' },
   { glyph: 'X', kind: 'x', label: 'Setup' },
   { glyph: 'Y', kind: 'y', label: 'Search' },
@@ -15,10 +17,19 @@ const hints: readonly { glyph: string; kind: string; label: string }[] = [
   { glyph: '\u29C9', kind: 'select', label: 'Playlists' },
 ];
 
+/** While a dialog, menu or dropdown is open only moves, A and B act, on it. */
+const layerHints: readonly Hint[] = [
+  { glyph: '\u271A', kind: 'dpad', label: 'Move' },
+  { glyph: 'A', kind: 'a', label: 'Choose' },
+  { glyph: 'B', kind: 'b', label: 'Close' },
+];
+
 export function ControllerHints() {
   const inUse = useSyncExternalStore(subscribeControllerUse, controllerInUse);
+  const inLayer = useSyncExternalStore(subscribeControllerUse, controllerInLayer);
   const couch = useCouchMode();
   if (!inUse && !couch) return null;
+  const hints = inUse && inLayer ? layerHints : windowHints;
   return (
     <div className="controller-hints" role="group" aria-label="Controller buttons">
       {hints.map((hint) => (

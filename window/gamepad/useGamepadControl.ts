@@ -7,8 +7,8 @@ import type { HoldState, PadState } from './gamepadInput.ts';
 import { performEffect } from './gamepadEffects.ts';
 import type { EffectTargets } from './gamepadEffects.ts';
 import { routeGamepadAction } from './gamepadRoutes.ts';
-import { setControllerInUse } from './controllerUse.ts';
-import { readSituation } from './pageSituation.ts';
+import { controllerInUse, setControllerInLayer, setControllerInUse } from './controllerUse.ts';
+import { openLayer, readSituation } from './pageSituation.ts';
 
 const pollMs = 16;
 const idlePollMs = 500;
@@ -30,6 +30,7 @@ export function useGamepadControl(targets: EffectTargets): void {
       holds = step.holds;
       if (step.actions.length > 0) setControllerInUse(true);
       for (const action of step.actions) performEffect(routeGamepadAction(action, readSituation()), latest.current);
+      if (controllerInUse()) setControllerInLayer(openLayer() !== undefined);
       // An action may have taken the focus away (and stopped the polling) meanwhile.
       if (running) timer = setTimeout(poll, pads.some((pad) => pad !== null) ? pollMs : idlePollMs);
     };
