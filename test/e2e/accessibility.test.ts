@@ -176,7 +176,10 @@ describe('Chromium accessibility tree', () => {
       const grid = nodes.find((node) => roleOf(node) === 'grid' && nameOf(node) === 'Games');
       assert.ok(grid);
       assert.equal(Number(await domAttribute(session, grid, 'aria-rowcount')), libraryGames.length + 1, 'the header row and every game');
-      assert.deepEqual(nodes.filter((node) => roleOf(node) === 'columnheader').map(nameOf), ['Title', 'Year', 'Developer', 'Publisher', 'Tags']);
+      const headers = nodes.filter((node) => roleOf(node) === 'columnheader').map(nameOf);
+      assert.deepEqual(headers, await page.$$eval('.game-list-header__title', (titles) => titles.map((title) => title.textContent)), 'the drawn column titles');
+      assert.deepEqual(headers.slice(0, 5), ['Title', 'Year', 'Developer', 'Publisher', 'Tags']);
+      assert.equal(Number(await domAttribute(session, grid, 'aria-colcount')), headers.length);
       const rowNames = nodes.filter((node) => roleOf(node) === 'row').map(nameOf);
       const drawnTitle = libraryGames.find((game) => rowNames.some((name) => name?.includes(`${game.convertedTitle}, ${game.platform}`)));
       assert.ok(drawnTitle, 'rows are named by title and platform');

@@ -44,7 +44,8 @@ export function SearchHelp() {
       <button type="button" ref={button} className="simple-button search-help__button" aria-label="Search help" title="Search help"
         aria-expanded={open} aria-controls="search-help-sheet" onClick={() => setOpen((last) => !last)}>?</button>
       {open && (
-        <div ref={sheet} className="search-help__sheet simple-scroll" style={place ?? { visibility: 'hidden' }} id="search-help-sheet" role="dialog" aria-label="Search help">
+        <div ref={sheet} className="search-help__sheet simple-scroll" style={place ?? { visibility: 'hidden' }} id="search-help-sheet" role="dialog" aria-label="Search help"
+          tabIndex={0}>
           {searchHelpSections.map((section) => (
             <section key={section.title} className="search-help__section">
               <h3 className="search-help__title">{section.title}</h3>
