@@ -30,6 +30,8 @@ export type MakeCollectionOptions = {
   notesLength?: number;
   /** "art": small pictures per game; "tiny": 8x8 ones (fast for large collections); "none": no images or videos. */
   images?: 'art' | 'tiny' | 'none';
+  /** Share of the games marked hidden; none by default. */
+  hiddenShare?: number;
 };
 
 export type PlannedFile = { path: string; content: () => string | Buffer; executable?: boolean };
@@ -64,7 +66,7 @@ export function planCollection(options: MakeCollectionOptions): CollectionPlan {
   const seed = options.seed ?? 1;
   const platforms = choosePlatforms(options.platforms ?? 3);
   const counts = splitGames(options.games, platforms.length, options.mainShare ?? 0.8);
-  const games = makeGames(createRandom(seed), platforms, counts, { notesLength: options.notesLength ?? 3000 });
+  const games = makeGames(createRandom(seed), platforms, counts, { notesLength: options.notesLength ?? 3000, hiddenShare: options.hiddenShare });
   const mediaRandom = createRandom(seed + 1);
   const images = options.images ?? 'art';
   const media = games.map((game, index) => planMedia(mediaRandom, game, index, images !== 'none'));
