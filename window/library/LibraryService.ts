@@ -7,6 +7,7 @@ import type { LibraryApi, LibraryContent } from '../../shared/library/LibraryApi
 import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedExtensions.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
+import { createGameChanges } from './gameChanges.ts';
 import { filterExistingAddApps, openGameConfigDirectory, type FolderOpener } from './gameFiles.ts';
 import { createGamesWatcher } from './gamesWatcher.ts';
 import { isKelvaneValidCheck } from './kelvaneValidCheck.ts';
@@ -35,6 +36,8 @@ export type LibraryServiceOptions = {
   videoDelayMs?: number;
   /** Worker threads that parse platform files; 0 parses on the host's main thread. */
   parseThreads?: number;
+  /** Failed play-history writes, for the launcher's log. */
+  reportFailure?: (message: string) => void;
 };
 
 export type LibraryService = LibraryApi & {
@@ -59,6 +62,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const platformFiles = new Map<string, string>();
   // The file found at load time (its name matched without regard to case), else the configured name.
   const platformFileOf = (game: GameInfo): string => platformFiles.get(game.library) ?? join(platformFolder, `${game.library}.xml`);
+  const changes = createGameChanges({ store, platformFileOf, logger, reportFailure: options.reportFailure });
   const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => {
     const rewrite = updateInstalledField(file, gameId, installed, logger);
     rewrites.add(rewrite);
@@ -117,6 +121,10 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     openGameConfigDirectory: (game) => openGameConfigDirectory(game, collectionRoot, options.openFolder),
     loadQuarloResources: () => loadQuarloResources(collectionRoot, logger),
     isKelvaneValidCheck: (folder) => isKelvaneValidCheck(folder, options.cwd),
+    changeGame: async (gameId, change) => {
+      await loaded;
+      return changes.changeGame(gameId, change);
+    },
     onGameUpdate: store.subscribe,
     whenWatching: async () => {
       await Promise.all(watchers.map((watcher) => watcher.ready));
@@ -126,6 +134,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       await endParsing();
       await Promise.all(watchers.splice(0).map((watcher) => watcher.close()));
       await Promise.all(rewrites);
+      await changes.settled();
     },
   };
 }

@@ -1,12 +1,8 @@
 // Writes a game's installed state into the `Installed` element of its platform file.
-import { resolve } from 'node:path';
 import { createInstalledRewriter } from './installedRewrite.ts';
 import type { LibraryLogger } from './logger.ts';
-import { createPathQueue } from './pathQueue.ts';
+import { queuePlatformFileRewrite } from './platformFileQueue.ts';
 import { rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
-
-// Rewrites of one file share its temporary file, so all of this process's rewrites of a file queue up.
-const queue = createPathQueue();
 
 /** Completes when this rewrite has ended; a failure is logged and leaves the file as it was. */
 export function updateInstalledField(
@@ -16,7 +12,7 @@ export function updateInstalledField(
   logger: LibraryLogger,
   options: RewriteOptions = {},
 ): Promise<void> {
-  return queue(resolve(platformFile), async () => {
+  return queuePlatformFileRewrite(platformFile, async () => {
     // The file is handled as latin1 text; the id is matched in the same byte form.
     const rewriter = createInstalledRewriter(Buffer.from(gameId, 'utf8').toString('latin1'), installed);
     try {
