@@ -13,6 +13,7 @@ import { host, onHostEvent } from './bridge/host.ts';
 import { external } from './bridge/windowExternal.ts';
 import { PreferencesContextProvider } from './context/PreferencesContext.tsx';
 import { FolderPickerLayer } from './dialogs/FolderPickerLayer.tsx';
+import { startPlayHistory } from './history/launchRequests.ts';
 import { MessageBoxLayer } from './dialogs/MessageBoxLayer.tsx';
 import { ContextMenuLayer } from './menu/ContextMenuLayer.tsx';
 import { startPathFromHash } from './routes/Paths.ts';
@@ -36,6 +37,7 @@ async function start(): Promise<void> {
   }
   const store = createAppStore({ library: host, textMatching: { foldAccents: external.config.data.foldAccentsInSearch } });
   onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
+  startPlayHistory();
   root.render(
     <StrictMode>
       <Provider store={store}>

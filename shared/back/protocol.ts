@@ -150,6 +150,12 @@ export type GameLaunchEvent =
     exitCode: number | null;
   };
 
+/**
+ * A launch event as it is broadcast: with the id of the request that started the launch, so that
+ * the client which asked (and only that one) counts the run in its play history.
+ */
+export type BroadcastGameLaunchEvent = GameLaunchEvent & { requestId?: string };
+
 /** `LAUNCH_COMMAND` payload: a path relative to the collection root. */
 export type LaunchCommandData = {
   path: string;

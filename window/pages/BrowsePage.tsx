@@ -22,6 +22,7 @@ import { RightBrowseSidebar } from '../browse/RightBrowseSidebar.tsx';
 import { SearchBar } from '../browse/SearchBar.tsx';
 import { useElementSize } from '../browse/useElementSize.ts';
 import { usePreferences } from '../context/PreferencesContext.tsx';
+import { sendLaunchRequest } from '../history/launchRequests.ts';
 import { openContextMenu } from '../menu/contextMenu.ts';
 import { BrowsePageLayout } from './BrowsePageLayout.ts';
 import '../browse/browse.css';
@@ -65,7 +66,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
 
   const launch = useMemo(() => createLaunchActions({
     records: () => store.getState().gamesState,
-    send: (request) => external.back.send(request.type, request.data),
+    send: sendLaunchRequest,
   }), [store]);
 
   const selectedGame = view?.selectedGame;
