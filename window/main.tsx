@@ -35,7 +35,11 @@ async function start(): Promise<void> {
     root.render(<BridgeFailed reason={error instanceof Error ? error.message : String(error)} />);
     return;
   }
-  const store = createAppStore({ library: host, textMatching: { foldAccents: external.config.data.foldAccentsInSearch } });
+  const store = createAppStore({
+    library: host,
+    textMatching: { foldAccents: external.config.data.foldAccentsInSearch },
+    visibility: { showHiddenGames: external.config.data.showHiddenGames },
+  });
   onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
   startPlayHistory();
   root.render(
