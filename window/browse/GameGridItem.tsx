@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
+import { GameTileMarks } from './GameTileMarks.tsx';
 import { getGameThumbnailUrl, getPlatformIconURL, thumbnailPlaceholderPath } from './mediaUrls.ts';
 
 export type GameGridItemProps = {
@@ -13,6 +14,9 @@ export type GameGridItemProps = {
   thumbnailPath: string;
   installed: boolean;
   selected: boolean;
+  /** Marked in the thumbnail's corner. */
+  favourite?: boolean;
+  broken?: boolean;
   cellWidth: number;
   cellHeight: number;
   fileServerUrl: string;
@@ -41,6 +45,7 @@ function GameGridItemBase(props: GameGridItemProps) {
           style={props.thumbnailShown ? { backgroundImage: cssUrl(placeholder ? `${props.fileServerUrl}/${thumbnailPlaceholderPath}` : thumbnail) } : undefined} />
         <img className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy" decoding="async"
           src={getPlatformIconURL(props.fileServerUrl, props.platform)} style={{ width: logoSize, height: logoSize }} />
+        <GameTileMarks favourite={props.favourite === true} broken={props.broken === true} />
       </div>
       <div className="game-grid-item__title" style={titleStyle}>{props.title}</div>
     </div>

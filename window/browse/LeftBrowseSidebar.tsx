@@ -1,6 +1,8 @@
 // The playlist sidebar: "All Games", one item per playlist, and the selected one's description.
 import { memo, useMemo } from 'react';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
+import type { BuiltInView } from '../../renderer/search/builtInViews.ts';
+import { BuiltInViewItems } from './BuiltInViewItems.tsx';
 import { InputField } from '../components/InputField.tsx';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { englishTranslation } from '../lang/englishTranslation.ts';
@@ -10,6 +12,8 @@ export type LeftBrowseSidebarProps = {
   selectedPlaylist: GamePlaylist | undefined;
   onPlaylistClick: (playlist: GamePlaylist, selected: boolean) => void;
   onShowAllClick: () => void;
+  builtInView?: BuiltInView;
+  onBuiltInViewClick?: (view: BuiltInView) => void;
 };
 
 function PlaylistItem({ playlist, selected, onClick }: { playlist: GamePlaylist; selected: boolean; onClick: () => void }) {
@@ -36,7 +40,7 @@ function PlaylistDescription({ description }: { description: string }) {
   );
 }
 
-function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick }: LeftBrowseSidebarProps) {
+function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick, builtInView, onBuiltInViewClick }: LeftBrowseSidebarProps) {
   // Rebuilt only when the list or the selection changes identity; click handlers read them afresh.
   const items = useMemo(() => playlists.map((playlist, index) => {
     const selected = selectedPlaylist !== undefined && playlist.filename === selectedPlaylist.filename;
@@ -51,6 +55,7 @@ function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, o
   return (
     <div className="browse-left-sidebar simple-scroll">
       <div className="playlist-list">
+        {onBuiltInViewClick && <BuiltInViewItems selected={builtInView} onSelect={onBuiltInViewClick} />}
         <div className="playlist-list-fake-item" onClick={onShowAllClick}>
           <div className="playlist-list-fake-item__inner">
             <OpenIcon icon="eye" />

@@ -3,8 +3,10 @@
 // between the panels, the search store and the backend.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { GameChange } from '../../shared/game/playFields.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
+import type { BuiltInView } from '../../renderer/search/builtInViews.ts';
 import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
 import { searchActions } from '../../renderer/store/search/searchSlice.ts';
 import type { StoreState } from '../../renderer/store/StoreState.ts';
@@ -38,10 +40,15 @@ const noAddApps: never[] = [];
 
 const openFolderOf = (game: GameInfo) => void openGameFolder(host, game);
 
-/** The left sidebar shows exactly while there are playlists; set on mount and whenever the list is replaced. */
+// The window hears of the changed game from the host's update; a refusal or failure is the console's.
+const changeGame = (gameId: string, change: GameChange) => void host.changeGame(gameId, change).catch((error: unknown) => {
+  console.error(`Failed to change game ${gameId}:`, error);
+});
+
+/** The left sidebar shows on mount and whenever the list is replaced: it always lists the built-in views. */
 function useLeftSidebarFollowsPlaylists(playlists: GamePlaylist[]) {
   useEffect(() => {
-    const show = playlists.length > 0;
+    const show = true;
     if (external.preferences.data.browsePageShowLeftSidebar !== show) external.updatePreferencesData({ browsePageShowLeftSidebar: show });
   }, [playlists]);
 }
@@ -84,6 +91,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
     if (!selected) dispatch(searchActions.selectPlaylist({ view: library, playlist }));
   }, [dispatch, library]);
   const showAll = useCallback(() => dispatch(searchActions.selectPlaylist({ view: library, playlist: undefined })), [dispatch, library]);
+  const chooseBuiltInView = useCallback((builtInView: BuiltInView) => dispatch(searchActions.selectBuiltInView({ view: library, builtInView })), [dispatch, library]);
 
   const selectedId = selectedGame?.id;
   const currentAddApps = useMemo(
@@ -108,7 +116,8 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
       {preferences.browsePageShowLeftSidebar && (
         <ResizableSidebar side="left" width={leftWidth} pageWidth={pageSize.width} otherWidth={rightWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageLeftSidebarWidth: width })}>
-          <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll} />
+          <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll}
+            builtInView={view?.builtInView} onBuiltInViewClick={chooseBuiltInView} />
         </ResizableSidebar>
       )}
       <div className="browse-page__center">
@@ -122,7 +131,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
           <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} playlistEntry={playlistEntry}
             library={host} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
-            onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={openFolderOf} />
+            onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={openFolderOf} onGameChange={changeGame} />
         </ResizableSidebar>
       )}
     </div>

@@ -29,6 +29,7 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   const [nativePlatforms, setNativePlatforms] = useState(() => [...external.config.data.nativePlatforms]);
   const [useCustomTitlebar, setUseCustomTitlebar] = useState(() => external.config.data.useCustomTitlebar);
   const [foldAccentsInSearch, setFoldAccentsInSearch] = useState(() => external.config.data.foldAccentsInSearch);
+  const [showHiddenGames, setShowHiddenGames] = useState(() => external.config.data.showHiddenGames);
   const [validity, setValidity] = useState<PathValidity>('unknown');
   const themeInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
@@ -38,7 +39,7 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   };
   const setTheme = (currentTheme: string) => external.updatePreferencesData({ currentTheme });
   const save = () => {
-    const sent = external.back.send(BackIn.UPDATE_CONFIG, { kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch }, () => void external.restart());
+    const sent = external.back.send(BackIn.UPDATE_CONFIG, { kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch, showHiddenGames }, () => void external.restart());
     if (!sent) {
       void messageBoxes.request({ type: 'error', title: 'Config not saved', message: 'The launcher\'s backend cannot be reached, so the config was not saved.', buttons: ['OK'] });
     }
@@ -66,6 +67,9 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
         </ConfigRow>
         <ConfigRow title={strings.foldAccentsInSearch} description={strings.foldAccentsInSearchDesc}>
           <CheckBox checked={foldAccentsInSearch} onCheckedChange={setFoldAccentsInSearch} aria-label={strings.foldAccentsInSearch} />
+        </ConfigRow>
+        <ConfigRow title={strings.showHiddenGames} description={strings.showHiddenGamesDesc}>
+          <CheckBox checked={showHiddenGames} onCheckedChange={setShowHiddenGames} aria-label={strings.showHiddenGames} />
         </ConfigRow>
 
         <h2 className="config-page__section">{strings.visualsHeader}</h2>
