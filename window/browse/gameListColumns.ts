@@ -25,13 +25,13 @@ function yearTextWidth(rowHeight: number): number {
 export function gameListColumns(rowHeight: number): GameListColumn[] {
   const year = `clamp(5%, ${yearTextWidth(rowHeight)}px, 20%)`;
   return [
-    { key: 'title', title: 'Title', width: `calc(34% - ${year})` },
+    { key: 'title', title: 'Title', width: `calc(30% - ${year})` },
     { key: 'year', title: 'Year', width: year },
-    { key: 'developer', title: 'Developer', width: '14%' },
-    { key: 'publisher', title: 'Publisher', width: '13%' },
-    { key: 'tags', title: 'Tags', width: '14%' },
-    { key: 'lastPlayed', title: 'Last Played', width: '11%' },
-    { key: 'playCount', title: 'Play Count', width: '6%' },
-    { key: 'rating', title: 'Rating', width: '8%' },
+    { key: 'developer', title: 'Developer', width: '12%' },
+    { key: 'publisher', title: 'Publisher', width: '11%' },
+    { key: 'tags', title: 'Tags', width: '12%' },
+    { key: 'lastPlayed', title: 'Last Played', width: '13%' },
+    { key: 'playCount', title: 'Play Count', width: '11%' },
+    { key: 'rating', title: 'Rating', width: '11%' },
   ];
 }

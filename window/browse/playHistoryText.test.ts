@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { lastPlayedText, playTimeText } from './playHistoryText.ts';
 
 describe('play time in hours and minutes', () => {
-  const cases: [number, string][] = [[0, '0 min'], [59, '0 min'], [60, '1 min'], [2700, '45 min'], [3600, '1 h'], [11_100, '3 h 5 min'], [43_260, '12 h 1 min'], [-5, '0 min']];
+  const cases: [number, string][] = [[0, '0 min'], [59, '< 1 min'], [60, '1 min'], [2700, '45 min'], [3600, '1 h'], [11_100, '3 h 5 min'], [43_260, '12 h 1 min'], [-5, '0 min']];
   for (const [seconds, text] of cases) test(`${seconds} s`, () => assert.equal(playTimeText(seconds), text));
 });
 

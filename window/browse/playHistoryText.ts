@@ -2,11 +2,12 @@
 // last-played date relative to now.
 import { englishTranslation } from '../lang/englishTranslation.ts';
 
-/** "0 min", "45 min", "3 h 5 min", "12 h". */
+/** "0 min", "< 1 min", "45 min", "3 h 5 min", "12 h". */
 export function playTimeText(seconds: number): string {
   const minutes = Math.floor(Math.max(seconds, 0) / 60);
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
+  if (minutes === 0 && seconds > 0) return '< 1 min';
   if (hours === 0) return `${rest} min`;
   return rest === 0 ? `${hours} h` : `${hours} h ${rest} min`;
 }
