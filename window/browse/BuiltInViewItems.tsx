@@ -19,8 +19,8 @@ export function BuiltInViewItems({ selected, onSelect }: BuiltInViewItemsProps) 
   return (
     <div className="built-in-views" role="list">
       {items.map((item) => (
-        <div key={item.view} role="listitem" className={`playlist-list-item built-in-view${selected === item.view ? ' playlist-list-item--selected' : ''}`}>
-          <button type="button" className="playlist-list-item__head built-in-view__head" aria-pressed={selected === item.view}
+        <div key={item.view} role="listitem" className={`built-in-view${selected === item.view ? ' built-in-view--selected' : ''}`}>
+          <button type="button" className="built-in-view__head" aria-pressed={selected === item.view}
             onClick={() => onSelect(item.view)}>
             <span className="built-in-view__mark" aria-hidden="true">{item.mark}</span>
             <span className="built-in-view__title">{item.title}</span>
