@@ -126,3 +126,20 @@ describe('play history', () => {
     await browseScreenshot(page, 'recently-played');
   });
 });
+
+describe('hidden games', () => {
+  for (const showHiddenGames of [false, true]) {
+    it(`are ${showHiddenGames ? 'shown with' : 'left out without'} "Show hidden games"`, async () => {
+      const hidden = await startBrowse({ collection: { games: 40, platforms: 2, images: 'none', hiddenShare: 0.25 }, config: { showHiddenGames } });
+      try {
+        const hiddenGames = hidden.libraryGames.filter((game) => game.hidden);
+        assert.ok(hiddenGames.length > 0);
+        await waitForResultCount(hidden.page, showHiddenGames ? hidden.libraryGames.length : hidden.libraryGames.length - hiddenGames.length);
+        await typeSearch(hidden.page, `id:${hiddenGames[0]!.id}`);
+        await waitForResultCount(hidden.page, showHiddenGames ? 1 : 0);
+      } finally {
+        await hidden.close();
+      }
+    });
+  }
+});
