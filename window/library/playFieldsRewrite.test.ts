@@ -71,6 +71,13 @@ describe('play fields rewriter', () => {
     assert.deepEqual(played.slice(17), file.slice(14));
   });
 
+  it('gives a StarRatingFloat line the same rating, without adding one where there is none', () => {
+    const lines = ['<Game>', '<ID>c</ID>', '<StarRatingFloat>0</StarRatingFloat>', '<StarRating>0</StarRating>', '</Game>'];
+    assert.deepEqual(rewrite(lines, 'c', { kind: 'starRating', starRating: 3 }).result.slice(2, 4), ['<StarRatingFloat>3</StarRatingFloat>', '<StarRating>3</StarRating>']);
+    const same = ['<Game>', '<ID>c</ID>', '<StarRatingFloat>3.0</StarRatingFloat>', '<StarRating>2</StarRating>', '</Game>'];
+    assert.deepEqual(rewrite(same, 'c', { kind: 'starRating', starRating: 3 }).result.slice(2, 4), ['<StarRatingFloat>3.0</StarRatingFloat>', '<StarRating>3</StarRating>']);
+  });
+
   it('reads unreadable figures as 0, as the load does', () => {
     const odd = ['<Game>', '<ID>c</ID>', '<PlayCount>many</PlayCount>', '<PlayTime>-5</PlayTime>', '</Game>'];
     const { result, written } = rewrite(odd, 'c', play);

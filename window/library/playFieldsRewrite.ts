@@ -2,7 +2,8 @@
 // and play figures change and nothing else does. The change applies to the values the file holds
 // now, not to those read at load, so that what another program wrote since is kept. An element
 // the game lacks is added as a line of its own before the game's closing tag, indented like its
-// `ID` line. Relies on the collection's layout, like the `Installed` rewrite.
+// `ID` line. A `StarRatingFloat` line, which other launchers keep beside `StarRating`, gets the
+// same rating. Relies on the collection's layout, like the `Installed` rewrite.
 import type { GameChange, PlayFieldElement, PlayFields } from '../../shared/game/playFields.ts';
 import { applyGameChange, changedFields, countValue, playFieldElements, playFieldText, starValue } from '../../shared/game/playFields.ts';
 import type { LineRewriter } from './installedRewrite.ts';
@@ -50,8 +51,11 @@ export function createPlayFieldsRewriter(gameId: string, change: GameChange): Pl
 
 type ElementLine = { index: number; start: number; end: number; text: string };
 
+/** Elements that follow a written one when the game has them; never added. */
+const companions: Partial<Record<PlayFieldElement, string>> = { StarRating: 'StarRatingFloat' };
+
 /** Where the element sits in the block, and its text; self-closing elements hold the empty text. */
-function findElement(block: string[], name: PlayFieldElement): ElementLine | undefined {
+function findElement(block: string[], name: string): ElementLine | undefined {
   const open = `<${name}>`;
   const close = `</${name}>`;
   const empty = new RegExp(`<${name}\\s*/>`);
@@ -88,6 +92,16 @@ function readFields(block: string[]): PlayFields {
   };
 }
 
+/** False when the block has no such element. A value that is already the one to write keeps its line byte for byte. */
+function replaceElement(lines: string[], name: string, value: string): boolean {
+  const found = findElement(lines, name);
+  if (found === undefined) return false;
+  if (Number.isNaN(numberOf(found.text)) ? found.text.trim() === value : numberOf(found.text) === Number(value)) return true;
+  const text = lines[found.index];
+  lines[found.index] = `${text.slice(0, found.start)}<${name}>${value}</${name}>${text.slice(found.end)}`;
+  return true;
+}
+
 function rewriteBlock(block: string[], idElement: string, fields: PlayFields, changed: (keyof PlayFields)[]): string[] {
   const lines = [...block];
   const added: string[] = [];
@@ -95,16 +109,10 @@ function rewriteBlock(block: string[], idElement: string, fields: PlayFields, ch
   const indent = /^\s*/.exec(idLine)![0];
   for (const field of changed) {
     const name = playFieldElements[field];
-    const element = `<${name}>${playFieldText(fields, field)}</${name}>`;
-    const found = findElement(lines, name);
-    if (found === undefined) {
-      added.push(indent + element);
-      continue;
-    }
-    const text = lines[found.index];
-    const replaced = text.slice(0, found.start) + element + text.slice(found.end);
-    // A value that is already the one to write keeps its line byte for byte.
-    if (found.text.trim() !== playFieldText(fields, field)) lines[found.index] = replaced;
+    const value = playFieldText(fields, field);
+    if (!replaceElement(lines, name, value)) added.push(`${indent}<${name}>${value}</${name}>`);
+    const companion = companions[name];
+    if (companion !== undefined) replaceElement(lines, companion, value);
   }
   if (added.length === 0) return lines;
   const closing = lines.length - 1;
