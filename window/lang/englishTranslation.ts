@@ -113,6 +113,10 @@ export const englishTranslation = {
     orderPlayCount: 'Play Count',
     orderPlayTime: 'Play Time',
     orderStarRating: 'Rating',
+    noFavouriteGames: 'No favourite games',
+    noFavouriteGamesDesc: 'Mark a game as a favourite with the heart in its details.',
+    noRecentlyPlayed: 'No games played yet',
+    noRecentlyPlayedDesc: 'A game launched from here shows here once it has run for ten seconds or more.',
   },
 } as const;
 

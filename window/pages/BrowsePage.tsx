@@ -12,6 +12,7 @@ import { searchActions } from '../../renderer/store/search/searchSlice.ts';
 import type { StoreState } from '../../renderer/store/StoreState.ts';
 import { host } from '../bridge/host.ts';
 import { external, getFileServerURL } from '../bridge/windowExternal.ts';
+import { BuiltInViewEmpty } from '../browse/BuiltInViewEmpty.tsx';
 import { GameGrid } from '../browse/GameGrid.tsx';
 import { GameList } from '../browse/GameList.tsx';
 import { gridCellSize, listRowHeight } from '../browse/gameSizes.ts';
@@ -102,6 +103,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const games = view?.games;
   const gamesTotal = games?.length ?? 0;
   const noGamesPanel = gamesTotal > 0 ? null
+    : view?.builtInView !== undefined && view.text === '' ? <BuiltInViewEmpty view={view.builtInView} />
     : <NoGamesPanel playlistSelected={selectedPlaylist !== undefined} libraryHasGames={allGames.some((game) => game.platform === library)} />;
   const browserProps = {
     games, gamesTotal, selectedGame, noGamesPanel, fileServerUrl,
