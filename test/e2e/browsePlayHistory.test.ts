@@ -70,6 +70,19 @@ describe('favourites and stars', () => {
     await page.waitForSelector('.built-in-view__head[aria-pressed="true"]', { hidden: true });
   });
 
+  it('the context menu takes a favourite mark away again', async () => {
+    const { page, libraryGames } = fixture;
+    const game = libraryGames.find((candidate) => !candidate.recommended && !candidate.hidden)!;
+    await searchOneGame(page, `id:${game.id}`, game.id);
+    await page.waitForSelector(`[data-game-id="${game.id}"] .game-grid-item__favourite`);
+    await (await itemOf(page, game.id)).click({ button: 'right' });
+    const [entry] = await page.$$('xpath/.//*[contains(@class, "context-menu__item")][text()="Remove from Favourites"]');
+    assert.ok(entry, 'the menu offers "Remove from Favourites"');
+    await entry.click();
+    await page.waitForSelector(`[data-game-id="${game.id}"] .game-grid-item__favourite`, { hidden: true });
+    await waitFor(() => elementInFile(game, 'Favorite'), (value) => value === 'false', 'Favorite false in the file', 10_000);
+  });
+
   it('a star set in the details is the game\'s rating in the store and in the file', async () => {
     const { page, libraryGames } = fixture;
     const game = libraryGames.find((candidate) => candidate.starRating !== 4 && !candidate.hidden)!;

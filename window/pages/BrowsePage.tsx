@@ -13,6 +13,7 @@ import type { StoreState } from '../../renderer/store/StoreState.ts';
 import { host } from '../bridge/host.ts';
 import { external, getFileServerURL } from '../bridge/windowExternal.ts';
 import { BuiltInViewEmpty } from '../browse/BuiltInViewEmpty.tsx';
+import { favouriteMenuItem } from '../browse/favouriteMenuItem.ts';
 import { GameGrid } from '../browse/GameGrid.tsx';
 import { GameList } from '../browse/GameList.tsx';
 import { gridCellSize, listRowHeight } from '../browse/gameSizes.ts';
@@ -86,7 +87,10 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const showGameMenu = (gameId: string, position: { x: number; y: number }) => {
     const game = store.getState().gamesState.games.find((candidate) => candidate.id === gameId);
     if (game === undefined) return;
-    openContextMenu([{ type: 'item', label: 'Open Config Folder', click: () => openFolderOf(game) }], position);
+    openContextMenu([
+      { type: 'item', label: 'Open Config Folder', click: () => openFolderOf(game) },
+      favouriteMenuItem(game, changeGame),
+    ], position);
   };
   const choosePlaylist = useCallback((playlist: GamePlaylist, selected: boolean) => {
     if (!selected) dispatch(searchActions.selectPlaylist({ view: library, playlist }));
