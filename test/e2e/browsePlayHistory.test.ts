@@ -95,6 +95,24 @@ describe('favourites and stars', () => {
   });
 });
 
+describe('list columns', () => {
+  it('the list shows "Last Played", "Play Count" and "Rating" of each game', async () => {
+    const { page, libraryGames } = fixture;
+    // Not the game whose stars the test above set.
+    const rated = libraryGames.find((candidate) => candidate.starRating !== 4 && !candidate.hidden);
+    const game = libraryGames.find((candidate) => candidate.playCount > 0 && candidate.starRating > 0 && !candidate.hidden && candidate !== rated)!;
+    await chooseLayout(page, 'list');
+    await searchOneGame(page, `id:${game.id}`, game.id);
+    const headers = await page.$$eval('.game-list-header__title', (titles) => titles.map((title) => title.textContent));
+    assert.deepEqual(headers.slice(-3), ['Last Played', 'Play Count', 'Rating']);
+    const field = (key: string) => text(page, `[data-game-id="${game.id}"] .game-list-item__field--${key}`);
+    assert.match(await field('lastPlayed'), / ago$/);
+    assert.equal(await field('playCount'), String(game.playCount));
+    assert.equal(await field('rating'), '★'.repeat(game.starRating) + '☆'.repeat(5 - game.starRating));
+    await chooseLayout(page, 'grid');
+  });
+});
+
 describe('random game', () => {
   it('the button and Ctrl+Shift+G select a game of the results, never the same twice in a row', async () => {
     const { page } = fixture;
