@@ -28,6 +28,7 @@ import { readVersion } from './startup/version.ts';
 import type { LibraryService } from '../window/library/LibraryService.ts';
 import { openLibrary } from './window/openLibrary.ts';
 import { openMainWindow } from './window/openMainWindow.ts';
+import { windowBackground } from './window/themeBackground.ts';
 
 export type HostEnvironment = {
   argv: readonly string[];
@@ -196,6 +197,9 @@ export class Host {
       quit: () => void this.quit(),
       restart: () => void this.restart(),
       onClosed: (window) => this.windowClosed(window),
+      backgroundColor: await windowBackground({
+        cwd: environment.cwd, kelvanePath: this.config.kelvanePath, themeFolderPath: this.config.themeFolderPath, currentTheme: this.preferences.currentTheme,
+      }),
     });
     this.pageServer = opened.pageServer;
     this.shell = opened.window;

@@ -324,4 +324,30 @@ describe('AppWindow lifecycle', () => {
       await rm(temp, { recursive: true, force: true });
     }
   });
+
+  it('shows the given background, not white, where a page has drawn nothing of its own', async () => {
+    const temp = await mkdtemp(join(tmpdir(), 'vornak-shell-'));
+    const app = await serve({ '/': '<title>app</title>' });
+    const window = await AppWindow.open(windowOptions(`${app.origin}/`, join(temp, 'profile'), newRecorder(), { backgroundColor: '#202327' }));
+    try {
+      const shot = await window.page.screenshot({ encoding: 'base64', type: 'png' });
+      // The screenshot's first pixels, read back through a canvas in the page itself.
+      const pixel = await window.page.evaluate(async (data) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0);
+        return [...(context?.getImageData(5, 5, 1, 1).data ?? [])];
+      }, shot);
+      assert.deepEqual(pixel, [0x20, 0x23, 0x27, 255]);
+    } finally {
+      await window.quit();
+      await closeServer(app.server);
+      await rm(temp, { recursive: true, force: true });
+    }
+  });
 });

@@ -13,6 +13,7 @@ import { pageSetupScript } from './pageChannel.ts';
 import type { SystemOpener } from './systemOpener.ts';
 import { watchWindowBounds } from './watchWindowBounds.ts';
 import type { WindowBounds } from './windowGeometry.ts';
+import { hexToRgba } from '../window/themeBackground.ts';
 
 export type AppWindowOptions = {
   browserPath: string;
@@ -39,10 +40,15 @@ export type AppWindowOptions = {
   onClosed?: () => void;
   onRefusedCall?: (refused: RefusedCall) => void;
   warn?: (message: string) => void;
+  /** The colour ("#rrggbb") the window shows before its page has drawn; white when absent. */
+  backgroundColor?: string;
 };
 
 /** Blank start page: the real page is loaded only once the init reply and guards are in place. */
-const startUrl = 'data:text/html,<title>vornak</title>';
+function startUrl(backgroundColor: string | undefined): string {
+  const style = backgroundColor === undefined ? '' : `<style>html{background:${backgroundColor}}</style>`;
+  return `data:text/html,${encodeURIComponent(`<title>vornak</title>${style}`)}`;
+}
 const quitTimeoutMs = 5000;
 const stateWaitMs = 1000;
 
@@ -118,7 +124,7 @@ export class AppWindow {
       pipe: true,
       ignoreDefaultArgs: true,
       args: browserArgs({
-        startUrl,
+        startUrl: startUrl(options.backgroundColor),
         profileDir: options.profileDir,
         placement: options.placement,
         headless: options.headless,
@@ -165,6 +171,10 @@ export class AppWindow {
     page.once('close', () => window.markClosed());
     browser.once('disconnected', () => window.markClosed());
 
+    // Every document of the page, before it paints, shows this colour rather than white.
+    if (options.backgroundColor !== undefined) {
+      await session.send('Emulation.setDefaultBackgroundColorOverride', { color: hexToRgba(options.backgroundColor) }).catch(() => undefined);
+    }
     // A profile remembers where its app window was; the host's placement wins.
     await window.setBounds(options.placement);
     if (options.maximized) await window.maximize();

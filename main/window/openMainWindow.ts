@@ -34,6 +34,8 @@ export type MainWindowSetup = {
   quit: () => void;
   restart: () => void;
   onClosed: (window: AppWindow) => void;
+  /** What the window shows before its page has drawn (the theme's background). */
+  backgroundColor?: string;
 };
 
 export type OpenedMainWindow = { window: AppWindow; pageServer: PageServer };
@@ -96,6 +98,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
       if (current.window !== undefined) setup.onClosed(current.window);
     },
     warn: (message) => setup.output.warn(message),
+    backgroundColor: setup.backgroundColor,
   });
   current.window = opened;
   // A headless browser's screen is made up (800 by 600), not a display to fit.

@@ -25,6 +25,10 @@ import { ResizableSidebar } from '../browse/ResizableSidebar.tsx';
 import { RightBrowseSidebar } from '../browse/RightBrowseSidebar.tsx';
 import { SearchBar } from '../browse/SearchBar.tsx';
 import { useElementSize } from '../browse/useElementSize.ts';
+import { centreMinWidth } from '../browse/browseColumns.ts';
+import { SidebarToggle } from '../browse/SidebarToggle.tsx';
+import { useSelectionFollowsResults } from '../browse/useSelectionFollowsResults.ts';
+import { playlistGameCounts } from '../browse/playlistCounts.ts';
 import { usePreferences } from '../context/PreferencesContext.tsx';
 import { sendLaunchRequest } from '../history/launchRequests.ts';
 import { openContextMenu } from '../menu/contextMenu.ts';
@@ -47,13 +51,8 @@ const changeGame = (gameId: string, change: GameChange) => void host.changeGame(
   console.error(`Failed to change game ${gameId}:`, error);
 });
 
-/** The left sidebar shows on mount and whenever the list is replaced: it always lists the built-in views. */
-function useLeftSidebarFollowsPlaylists(playlists: GamePlaylist[]) {
-  useEffect(() => {
-    const show = true;
-    if (external.preferences.data.browsePageShowLeftSidebar !== show) external.updatePreferencesData({ browsePageShowLeftSidebar: show });
-  }, [playlists]);
-}
+const showLeftSidebar = (show: boolean) => external.updatePreferencesData({ browsePageShowLeftSidebar: show });
+const showRightSidebar = (show: boolean) => external.updatePreferencesData({ browsePageShowRightSidebar: show });
 
 export function BrowsePage({ playlists, library, gameScale, gameLayout }: BrowsePageProps) {
   const dispatch = useDispatch<AppDispatch>();
@@ -65,7 +64,6 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const page = useRef<HTMLDivElement>(null);
   const pageSize = useElementSize(page);
   const fileServerUrl = getFileServerURL();
-  useLeftSidebarFollowsPlaylists(playlists);
 
   const viewExists = view !== undefined;
   useEffect(() => {
@@ -99,6 +97,8 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const chooseBuiltInView = useCallback((builtInView: BuiltInView) => dispatch(searchActions.selectBuiltInView({ view: library, builtInView })), [dispatch, library]);
 
   const selectedId = selectedGame?.id;
+  // Counted as the playlist's view searches: with or without accents, as the config says.
+  const playlistCounts = useMemo(() => playlistGameCounts(playlists, allGames, { foldAccents: external.config.data.foldAccentsInSearch }), [playlists, allGames]);
   const currentAddApps = useMemo(
     () => (selectedId === undefined ? noAddApps : allAddApps.filter((addApp) => addApp.gameId === selectedId)),
     [allAddApps, selectedId],
@@ -109,30 +109,40 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const noGamesPanel = gamesTotal > 0 ? null
     : view?.builtInView !== undefined && view.text === '' ? <BuiltInViewEmpty view={view.builtInView} />
     : <NoGamesPanel playlistSelected={selectedPlaylist !== undefined} libraryHasGames={allGames.some((game) => game.platform === library)} />;
+  useSelectionFollowsResults(games, selectedId, () => dispatch(searchActions.selectGame({ view: library, game: undefined })));
+  const orderKey = view === undefined ? undefined : `${view.orderBy} ${view.orderReverse}`;
   const browserProps = {
-    games, gamesTotal, selectedGame, noGamesPanel, fileServerUrl,
+    games, gamesTotal, selectedGame, noGamesPanel, fileServerUrl, orderKey,
     onGameSelect: selectGame, onGameLaunch: launch.launchGame, onGameContextMenu: showGameMenu,
   };
   const cell = gridCellSize(gameScale);
   const leftWidth = preferences.browsePageLeftSidebarWidth;
   const rightWidth = preferences.browsePageRightSidebarWidth;
+  // The playlist sidebar always lists the library's built-in views, with or without playlists.
+  const leftShown = preferences.browsePageShowLeftSidebar;
+  const rightShown = preferences.browsePageShowRightSidebar;
+  // Only the grid needs room for two cells; the list's rows narrow with the centre.
+  const gridCellWidth = gameLayout === BrowsePageLayout.grid ? cell.width : 0;
+  const centreStyle = { minWidth: centreMinWidth(pageSize.width, gridCellWidth, Number(leftShown) + Number(rightShown)) };
 
   return (
     <div className="browse-page" ref={page}>
-      {preferences.browsePageShowLeftSidebar && (
+      {leftShown && (
         <ResizableSidebar side="left" width={leftWidth} pageWidth={pageSize.width} otherWidth={rightWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageLeftSidebarWidth: width })}>
-          <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll}
+          <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll} counts={playlistCounts}
             builtInView={view?.builtInView} onBuiltInViewClick={chooseBuiltInView} />
         </ResizableSidebar>
       )}
-      <div className="browse-page__center">
+      <SidebarToggle side="left" shown={leftShown} holds="playlists" onToggle={showLeftSidebar} />
+      <div className="browse-page__center" style={centreStyle}>
         <SearchBar view={library} />
         {gameLayout === BrowsePageLayout.grid
           ? <GameGrid {...browserProps} cellWidth={cell.width} cellHeight={cell.height} />
           : <GameList {...browserProps} rowHeight={listRowHeight(gameScale)} />}
       </div>
-      {preferences.browsePageShowRightSidebar && (
+      <SidebarToggle side="right" shown={rightShown} holds="game details" onToggle={showRightSidebar} />
+      {rightShown && (
         <ResizableSidebar side="right" width={rightWidth} pageWidth={pageSize.width} otherWidth={leftWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
           <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} playlistEntry={playlistEntry}

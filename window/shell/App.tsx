@@ -2,7 +2,7 @@
 // page and the footer.
 import { useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { Link, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { BackInit } from '../../shared/back/protocol.ts';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
@@ -20,10 +20,13 @@ import { AppRouter } from './AppRouter.tsx';
 import { Footer } from './Footer.tsx';
 import { Header } from './Header.tsx';
 import { sortPlaylistsByTitle } from './playlistOrder.ts';
+import { RouteButton } from './RouteButton.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import { TitleBar } from './TitleBar.tsx';
 import { useBackendMessages } from './useBackendMessages.ts';
 import { useCollectionInfo } from './useCollectionInfo.ts';
+import { NoticeLayer } from '../notices/NoticeLayer.tsx';
+import { countGamesByLibrary } from '../platforms/libraryCounts.ts';
 import { useCloseHook, useLastSelectedLibrary, useThemePreference, useWindowGeometry } from './useShellEffects.ts';
 
 /** Why the window shows no games: the load failed, or the collection folder holds no platform with games. */
@@ -36,7 +39,7 @@ function LibraryLoadFailed({ reason }: { reason: string }) {
   return (
     <div className="library-load-failed" role="alert">
       <span className="library-load-failed__text">{reason}</span>
-      <Link className="library-load-failed__link" to={pagePath(Paths.CONFIG)}>Check the Kelvane path on the Config page</Link>
+      <RouteButton className="library-load-failed__link" to={pagePath(Paths.CONFIG)}>Check the Kelvane path on the Config page</RouteButton>
     </div>
   );
 }
@@ -53,6 +56,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const [gameScale, setGameScale] = useState(preferencesData.browsePageGameScale);
   const [gameLayout, setGameLayout] = useState(preferencesData.browsePageLayout as BrowsePageLayout);
   const sortedPlaylists = useMemo(() => sortPlaylistsByTitle(playlists), [playlists]);
+  const libraryCounts = useMemo(() => countGamesByLibrary(gamesState.games), [gamesState.games]);
 
   useWindowGeometry();
   useEffect(() => { dispatch(gamesActions.initialize()); }, [dispatch]);
@@ -81,14 +85,16 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
       <SplashScreen gamesLoaded={gamesLoaded} playlistsLoaded={loaded[BackInit.PLAYLISTS]} miscLoaded={loaded[BackInit.EXEC]} />
       {ready && (
         <div className="main">
-          <Header resources={resources} libraries={gamesState.libraries} />
+          <Header resources={resources} libraries={gamesState.libraries} counts={libraryCounts} library={library} />
           {gamesState.libraries.length === 0 && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
           <div className="main__page">
             <AppRouter playlists={sortedPlaylists} library={library} gameScale={gameScale} gameLayout={gameLayout}
               themeList={themeList} libraries={gamesState.libraries} />
           </div>
           <Footer totalCount={gamesState.games.length} currentLabel={libraryTitle} currentCount={views[library]?.games.length ?? 0}
+            libraryCount={libraryCounts.get(library) ?? 0}
             scaleSliderValue={gameScale} onScaleSliderChange={onScaleChange} layout={gameLayout} onLayoutChange={onLayoutChange} />
+          <NoticeLayer />
         </div>
       )}
     </>
