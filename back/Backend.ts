@@ -2,7 +2,7 @@
 // It exists only once the initialisation message has been read, so nothing can use a value early.
 import type { BackOutMessage } from '../shared/back/payloads.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
-import type { LogEntry } from '../shared/Log/LogEntry.ts';
+import type { BoundedLog } from '../shared/Log/logLimits.ts';
 import type { CommandMappings, ExecMapping } from '../shared/mappings/types.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import type * as GameLauncher from './game/GameLauncher.ts';
@@ -22,8 +22,8 @@ export type BackState = {
   commandMappings: CommandMappings;
   /** Empty until "execs.json" has been read. */
   execMappings: ExecMapping[];
-  /** Oldest first; never trimmed. */
-  log: LogEntry[];
+  /** The newest entries, within the config's log limits. */
+  log: BoundedLog;
   stages: InitStages;
   playlists: PlaylistManager;
   /** -1 while there is no file server or it found no port. */

@@ -13,8 +13,10 @@ import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
+import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
+import { removeStaleTemporaries } from './util/removeStaleTemporaries.ts';
 import { AnswerWaiters } from './server/AnswerWaiters.ts';
 import { createDispatcher } from './server/dispatch.ts';
 import { SocketServer } from './server/SocketServer.ts';
@@ -43,6 +45,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
   // Both folders are fixed now, before the working directory moves to the config folder.
   const configFolder = resolve(args.configFolder);
   const basePath = resolve(args.basePath);
+  await removeSaveLeftovers(configFolder);
   const preferences = await readOrCreatePreferencesFile(join(configFolder, 'preferences.json'));
   const config = await readOrCreateConfigFile(join(configFolder, 'config.json'));
   const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
@@ -55,11 +58,17 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     config,
     commandMappings,
     execMappings: [],
-    log: [],
+    log: new BoundedLog(logLimitsOf(config)),
     stages: new InitStages(),
     playlists: new PlaylistManager(),
     fileServerPort: -1,
   };
+}
+
+/** Temporary files of saves that were killed before this process started. */
+async function removeSaveLeftovers(folder: string): Promise<void> {
+  const removed = await removeStaleTemporaries(folder, performance.timeOrigin);
+  if (removed.length > 0) console.log(`Removed ${removed.length} temporary files of interrupted settings saves in ${folder}.`);
 }
 
 function moveToConfigFolder(folder: string, chdir: (folder: string) => void): void {
@@ -134,7 +143,7 @@ export async function initialise(message: string, edges: ProcessEdges): Promise<
   startPlaylists(backend);
   startExecMappings(backend);
 
-  const fileServer = new FileServer(state.config, backend.log);
+  const fileServer = new FileServer(state.config, backend.log, { acceptRemote: args.acceptRemote === true });
   servers.fileServer = fileServer;
   state.fileServerPort = await fileServer.start();
 

@@ -11,7 +11,8 @@ function rendererInitData(state: BackState): RendererInitData {
     config: state.config,
     commandMappings: state.commandMappings,
     fileServerPort: state.fileServerPort,
-    log: state.log,
+    log: state.log.entries(),
+    logOffset: state.log.dropped,
     themes: [],
     localeCode: state.localeCode,
   };
@@ -24,6 +25,6 @@ export const getRendererInitData: Handler<typeof BackIn.GET_RENDERER_INIT_DATA> 
 };
 
 export const getMainInitData: Handler<typeof BackIn.GET_MAIN_INIT_DATA> = ({ backend, respond }) => {
-  const { preferences, config } = backend.state;
-  respond({ type: BackOut.GET_MAIN_INIT_DATA, data: { preferences, config } });
+  const { preferences, config, fileServerPort } = backend.state;
+  respond({ type: BackOut.GET_MAIN_INIT_DATA, data: { preferences, config, fileServerPort } });
 };

@@ -3,37 +3,62 @@
 import { join } from 'node:path';
 import { BackOut } from '../../shared/back/protocol.ts';
 import type { BackIn } from '../../shared/back/protocol.ts';
+import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { overwriteConfigData } from '../../shared/config/overwrite.ts';
 import { defaultPreferencesData } from '../../shared/preferences/defaults.ts';
 import { difObjects } from '../../shared/preferences/difObjects.ts';
 import { overwritePreferenceData } from '../../shared/preferences/overwrite.ts';
 import { deepCopy } from '../../shared/utils/misc.ts';
 import type { Backend } from '../Backend.ts';
+import { refusalMessage, refusedFolderSettings } from '../config/folderSettings.ts';
+import { absoluteKelvanePath } from '../kelvanePath.ts';
 import type { Handler } from './types.ts';
 
-async function saveLoggingFailure(backend: Backend, save: () => Promise<void>): Promise<void> {
+/** Gives the failure's text (also logged), or undefined once saved. */
+async function saveLoggingFailure(backend: Backend, save: () => Promise<void>): Promise<string | undefined> {
   try {
     await save();
+    return undefined;
   } catch (error) {
     backend.log({ source: 'Launcher', content: String(error) });
+    return String(error);
   }
 }
 
-/** Writes the changed config for the next start; the running backend keeps the config it started with. */
+/**
+ * Writes the changed config for the next start; the running backend keeps the config it started
+ * with. A folder setting changed to a folder outside the collection is refused, and nothing is written.
+ */
 export const updateConfig: Handler<typeof BackIn.UPDATE_CONFIG> = async ({ backend, request, respond }) => {
   const { state, settingsFiles } = backend;
   const changed = overwriteConfigData(deepCopy(state.config), request.data);
-  await saveLoggingFailure(backend, () => settingsFiles.saveConfig(join(state.configFolder, 'config.json'), changed));
-  respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
+  const root = absoluteKelvanePath(changed.kelvanePath, state.basePath);
+  const refused = await refusedFolderSettings(state.config, changed, { root, mappingTargets: state.config.pathMappings.map((mapping) => mapping.to) });
+  if (refused.length > 0) {
+    const error = refusalMessage(refused, root);
+    backend.log({ source: 'Back', content: error });
+    return respond({ type: BackOut.GENERIC_RESPONSE, data: { error } });
+  }
+  const error = await saveLoggingFailure(backend, () => settingsFiles.saveConfig(join(state.configFolder, 'config.json'), changed));
+  respond({ type: BackOut.GENERIC_RESPONSE, data: error === undefined ? undefined : { error: `The config could not be saved: ${error}` } });
 };
 
-/** Applies what differs from the backend's preferences; an update that changes nothing writes nothing. */
+/**
+ * Applies what differs from the backend's preferences; an update that changes nothing writes
+ * nothing. When the file cannot be written the change is not kept either, so that the client's
+ * next update (the whole record) brings it again, and the client is told.
+ */
 export const updatePreferences: Handler<typeof BackIn.UPDATE_PREFERENCES> = async ({ backend, request, respond }) => {
   const { state, settingsFiles } = backend;
   const difference = difObjects(defaultPreferencesData, state.preferences, request.data);
   if (difference !== undefined) {
+    const saved: AppPreferencesData = deepCopy(state.preferences);
     overwritePreferenceData(state.preferences, difference);
-    await saveLoggingFailure(backend, () => settingsFiles.savePreferences(join(state.configFolder, 'preferences.json'), state.preferences));
+    const error = await saveLoggingFailure(backend, () => settingsFiles.savePreferences(join(state.configFolder, 'preferences.json'), state.preferences));
+    if (error !== undefined) {
+      state.preferences = saved;
+      return respond({ type: BackOut.GENERIC_RESPONSE, data: { error: `The preferences could not be saved: ${error}` } });
+    }
   }
   respond({ type: BackOut.UPDATE_PREFERENCES_RESPONSE, data: state.preferences });
 };

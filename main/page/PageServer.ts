@@ -35,7 +35,12 @@ async function realFileInside(realRoot: string, file: string): Promise<{ path: s
   }
 }
 
-async function answer(realRoot: string, host: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+export type PageServerOptions = {
+  /** The page's Content-Security-Policy, read for each answer (the origins it names may change). */
+  contentSecurityPolicy?: () => string;
+};
+
+async function answer(realRoot: string, host: string, options: PageServerOptions, request: IncomingMessage, response: ServerResponse): Promise<void> {
   // Only the app window's own address: a page elsewhere that rebinds a name to 127.0.0.1 gets nothing.
   if (request.headers.host !== host) return plain(response, 421, 'Misdirected request');
   if (request.method !== 'GET' && request.method !== 'HEAD') return plain(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
@@ -48,16 +53,17 @@ async function answer(realRoot: string, host: string, request: IncomingMessage, 
     'Content-Length': String(file.size),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...(options.contentSecurityPolicy === undefined ? {} : { 'Content-Security-Policy': options.contentSecurityPolicy() }),
   });
   if (request.method === 'HEAD') return void response.end();
   await pipeline(createReadStream(file.path), response);
 }
 
-export async function startPageServer(root: string): Promise<PageServer> {
+export async function startPageServer(root: string, options: PageServerOptions = {}): Promise<PageServer> {
   const realRoot = await realpath(root);
   let host = '';
   const server: Server = createServer((request, response) => {
-    answer(realRoot, host, request, response).catch(() => response.destroy());
+    answer(realRoot, host, options, request, response).catch(() => response.destroy());
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -350,4 +350,31 @@ describe('AppWindow lifecycle', () => {
       await rm(temp, { recursive: true, force: true });
     }
   });
+
+  describe('a window that goes away unasked', () => {
+    const cases: [string, (window: AppWindow) => Promise<void> | void, string | undefined][] = [
+      // The user's close: the page goes, the browser stays connected (or ends with code 0).
+      ['closed from outside', (window) => window.page.close(), undefined],
+      ['killed with its browser', (window) => void process.kill(window.processId ?? -1, 'SIGKILL'), 'the browser ended (SIGKILL) without its window being closed.'],
+    ];
+    for (const [name, end, lost] of cases) {
+      it(`${name}: ${lost === undefined ? 'counts as closed' : 'is lost, with its cause'}`, async () => {
+        const temp = await mkdtemp(join(tmpdir(), 'vornak-shell-'));
+        const app = await serve({ '/': '<title>app</title>' });
+        const recorder = newRecorder();
+        const causes: string[] = [];
+        const window = await AppWindow.open(windowOptions(`${app.origin}/`, join(temp, 'profile'), recorder, { onLost: (cause) => void causes.push(cause) }));
+        try {
+          await end(window);
+          await until(() => recorder.closed + causes.length > 0, 'the closed or lost notice', 15_000);
+          assert.deepEqual({ closed: recorder.closed, causes }, lost === undefined ? { closed: 1, causes: [] } : { closed: 0, causes: [lost] });
+          assert.equal(window.isClosed, true);
+        } finally {
+          await window.quit();
+          await closeServer(app.server);
+          await rm(temp, { recursive: true, force: true });
+        }
+      });
+    }
+  });
 });

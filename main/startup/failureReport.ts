@@ -77,6 +77,9 @@ export function showMessageBox(command: MessageBoxCommand): Promise<void> {
 
 export type FailureReport = {
   error: unknown;
+  /** The box's title and text; by default those of a failed start. */
+  title?: string;
+  text?: string;
   /** No box in development mode or without a visible desktop. */
   showBox: boolean;
   search: ToolSearch;
@@ -87,6 +90,6 @@ export type FailureReport = {
 export async function reportStartupFailure(report: FailureReport): Promise<void> {
   report.printError(report.error);
   if (!report.showBox) return;
-  const command = messageBoxCommand(report.search, failureTitle, failureText(report.error));
+  const command = messageBoxCommand(report.search, report.title ?? failureTitle, report.text ?? failureText(report.error));
   if (command !== undefined) await (report.show ?? showMessageBox)(command);
 }

@@ -25,6 +25,7 @@ describe('createHostHandlers', () => {
       openExternal: async (url) => void calls.push(`open ${url}`),
       quit: () => void calls.push('quit'),
       restart: () => void calls.push('restart'),
+      windowFailed: (reason) => void calls.push(`failed ${reason}`),
       cwd,
       library: async () => {
         calls.push('library');
@@ -71,6 +72,9 @@ describe('createHostHandlers', () => {
     assert.deepEqual(calls, ['open https://example.com/']);
     await assert.rejects(handlers.openExternal({ href: 'x' } as unknown as string, {}), /must be a text/);
     await assert.rejects(handlers.listFolder(7 as unknown as string), /must be a text/);
+    await handlers.windowFailed('Failed to authenticate to the back.');
+    assert.deepEqual(calls.at(-1), 'failed Failed to authenticate to the back.');
+    await assert.rejects(handlers.windowFailed(undefined as unknown as string), /must be a text/);
   });
 
   it('lists folders from the working folder', async () => {

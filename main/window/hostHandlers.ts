@@ -24,6 +24,8 @@ export type HostHandlerDependencies = {
   cwd: string;
   /** The library half of the window, created on first use. */
   library: () => Promise<LibraryApi>;
+  /** The page could not start; `reason` is its error text. */
+  windowFailed: (reason: string) => void;
 };
 
 function requireText(value: unknown, what: string): string {
@@ -49,6 +51,7 @@ function windowCalls(deps: HostHandlerDependencies): AsyncWindowCalls {
     restart: async () => void setImmediate(deps.restart),
     quit: async () => void setImmediate(deps.quit),
     listFolder: async (path) => listFolder(requireText(path, 'The folder to list'), deps.cwd),
+    windowFailed: async (reason) => deps.windowFailed(requireText(reason, 'The reason')),
   };
 }
 

@@ -30,12 +30,20 @@ export type MainWindowSetup = {
   rendererInit: RendererInitReply;
   /** Reused when a window was opened before. */
   pageServer: PageServer | undefined;
+  /** The page's Content-Security-Policy as it is now. */
+  contentSecurityPolicy: () => string;
   library: () => Promise<LibraryApi>;
   quit: () => void;
   restart: () => void;
   onClosed: (window: AppWindow) => void;
   /** What the window shows before its page has drawn (the theme's background). */
   backgroundColor?: string;
+  /** The page could not start; `reason` is its error text. */
+  windowFailed: (reason: string) => void;
+  /** The window went away without being closed; `cause` says how. */
+  onLost: (cause: string) => void;
+  /** The page's renderer crashed. */
+  onCrashed: (window: AppWindow) => void;
 };
 
 export type OpenedMainWindow = { window: AppWindow; pageServer: PageServer };
@@ -55,13 +63,13 @@ async function fitToWorkArea(window: AppWindow, request: GeometryRequest): Promi
   await window.setBounds({ width: fitted.width, height: fitted.height });
 }
 
-async function servePage(folder: string): Promise<PageServer> {
+async function servePage(folder: string, contentSecurityPolicy: () => string): Promise<PageServer> {
   try {
     await access(join(folder, indexFile));
   } catch {
     throw new Error(`The window page has not been built: "${join(folder, indexFile)}" is missing. Run "npm run build:window".`);
   }
-  return startPageServer(folder);
+  return startPageServer(folder, { contentSecurityPolicy });
 }
 
 export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMainWindow> {
@@ -70,7 +78,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
   if (geometry.deck) setup.output.log('Running via deck, forcing 1280x800 resolution');
   const headless = headlessRequested(setup.env);
   const browserPath = findBrowser({ env: setup.env, platform: setup.platform });
-  const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder));
+  const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder, setup.contentSecurityPolicy));
   // Filled in once the window is open; the callbacks below only run after that.
   const current: { window?: AppWindow } = {};
   const handlers = createHostHandlers({
@@ -80,6 +88,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     restart: setup.restart,
     cwd: setup.cwd,
     library: setup.library,
+    windowFailed: setup.windowFailed,
   });
   const opened = await AppWindow.open({
     browserPath,
@@ -96,6 +105,10 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     onResize: (resize) => void current.window?.notify(WindowChannel.WINDOW_RESIZE, resize).catch(() => undefined),
     onClosed: () => {
       if (current.window !== undefined) setup.onClosed(current.window);
+    },
+    onLost: setup.onLost,
+    onCrashed: () => {
+      if (current.window !== undefined) setup.onCrashed(current.window);
     },
     warn: (message) => setup.output.warn(message),
     backgroundColor: setup.backgroundColor,

@@ -16,6 +16,7 @@ import type {
   MessageBoxOptions,
   OpenExternalData,
   OpenExternalResult,
+  SettingsSaveFailure,
 } from './protocol.ts';
 
 
@@ -45,7 +46,10 @@ export type RendererInitData = {
   commandMappings: CommandMappings;
   /** -1 when the file server has no port. */
   fileServerPort: number;
+  /** The newest entries of the backend's log, within its size limits. */
   log: LogEntry[];
+  /** The backend position of `log`'s first entry: the number of older entries dropped (0 when absent). */
+  logOffset?: number;
   themes: ThemeListItem[];
   /** Present only once the `PLAYLISTS` stage is complete. */
   playlists?: GamePlaylist[];
@@ -56,6 +60,8 @@ export type RendererInitData = {
 export type MainInitData = {
   preferences: AppPreferencesData;
   config: AppConfigData;
+  /** The file server's port (-1 when it has none); absent from backends that do not send it. */
+  fileServerPort?: number;
 };
 
 /** The payload of each backend-to-client kind. `GENERIC_RESPONSE` varies with the request it answers. */
@@ -107,10 +113,13 @@ export type BackInPayloads = {
   [BackIn.QUIT]: { request: undefined; answer: Answer<typeof BackOut.QUIT> };
   [BackIn.GET_RENDERER_INIT_DATA]: { request: undefined; answer: GenericAnswer<RendererInitData> };
   [BackIn.GET_MAIN_INIT_DATA]: { request: undefined; answer: Answer<typeof BackOut.GET_MAIN_INIT_DATA> };
-  /** Any subset of the config fields. */
-  [BackIn.UPDATE_CONFIG]: { request: Partial<AppConfigData>; answer: GenericAnswer<undefined> };
+  /** Any subset of the config fields; answered without payload once saved. */
+  [BackIn.UPDATE_CONFIG]: { request: Partial<AppConfigData>; answer: GenericAnswer<SettingsSaveFailure | undefined> };
   /** The whole preferences record as the window holds it. */
-  [BackIn.UPDATE_PREFERENCES]: { request: AppPreferencesData; answer: Answer<typeof BackOut.UPDATE_PREFERENCES_RESPONSE> };
+  [BackIn.UPDATE_PREFERENCES]: {
+    request: AppPreferencesData;
+    answer: Answer<typeof BackOut.UPDATE_PREFERENCES_RESPONSE> | GenericAnswer<SettingsSaveFailure>;
+  };
 };
 
 /**

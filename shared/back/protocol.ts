@@ -156,6 +156,14 @@ export type GameLaunchEvent =
  */
 export type BroadcastGameLaunchEvent = GameLaunchEvent & { requestId?: string };
 
+/**
+ * The answer (`GENERIC_RESPONSE`) to `UPDATE_CONFIG` or `UPDATE_PREFERENCES` whose change was not
+ * saved: refused, or the file could not be written. Nothing of the change was kept.
+ */
+export type SettingsSaveFailure = {
+  error: string;
+};
+
 /** `LAUNCH_COMMAND` payload: a path relative to the collection root. */
 export type LaunchCommandData = {
   path: string;

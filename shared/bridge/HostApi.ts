@@ -41,6 +41,8 @@ export type WindowHostCalls = {
   quit: () => void;
   /** Lists a folder for the page's folder picker; an empty path lists the working folder. */
   listFolder: (path: string) => FolderListing;
+  /** The page could not start (its bridge failed): the host prints why, and ends with a failure code. */
+  windowFailed: (reason: string) => void;
 };
 
 /** Every function the page may call on the host: the window functions and the library API. */
@@ -59,6 +61,7 @@ export const windowHostCallNames = [
   'restart',
   'quit',
   'listFolder',
+  'windowFailed',
 ] as const satisfies readonly (keyof WindowHostCalls)[];
 
 /** The global name of a host function ("__vornakHost_loadLibrary"). */
@@ -73,12 +76,22 @@ export type WindowMaximizeDetail = { maximized: boolean };
 /** The DOM event name of a library game update. */
 export const gameUpdatedEvent = 'library-game-updated';
 
+/** The host started a backend again in place of one that died (same address and secret). */
+export const backendRestartedEvent = 'backend-restarted';
+
+/** The host cannot go on; the page shows the failure and quits when the user has read it. */
+export const hostFailureEvent = 'host-failure';
+
+export type HostFailureDetail = { title: string; message: string };
+
 /** Host-to-page notifications: event name to the CustomEvent's `detail`. */
 export type HostEvents = {
   [WindowChannel.WINDOW_MOVE]: WindowMoveDetail;
   [WindowChannel.WINDOW_RESIZE]: WindowResizeDetail;
   [WindowChannel.WINDOW_MAXIMIZE]: WindowMaximizeDetail;
   [gameUpdatedEvent]: GameUpdate;
+  [backendRestartedEvent]: Record<string, never>;
+  [hostFailureEvent]: HostFailureDetail;
 };
 
 export type HostEventName = keyof HostEvents;
@@ -86,6 +99,14 @@ export type HostEventName = keyof HostEvents;
 /** The code the host evaluates in the page to deliver a notification. */
 export function hostEventScript<Name extends HostEventName>(name: Name, detail: HostEvents[Name]): string {
   return `window.dispatchEvent(new CustomEvent(${JSON.stringify(name)}, { detail: ${JSON.stringify(detail)} }))`;
+}
+
+/**
+ * Like `hostEventScript`, for a notification the page must take on: the event can be cancelled, and
+ * the script gives true when a listener did (`preventDefault`), that is, when the page handles it.
+ */
+export function handledHostEventScript<Name extends HostEventName>(name: Name, detail: HostEvents[Name]): string {
+  return `!window.dispatchEvent(new CustomEvent(${JSON.stringify(name)}, { detail: ${JSON.stringify(detail)}, cancelable: true }))`;
 }
 
 export type { RendererInitReply };

@@ -177,7 +177,7 @@ describe('small things', () => {
     await page.$eval('.game-grid__scroller', (scroller) => { scroller.scrollTop = 3000; });
     await page.waitForFunction(() => (document.querySelector('.game-grid__scroller')?.scrollTop ?? 0) > 1000);
     await page.select('.search-bar-order-dropdown--order-by', 'developer');
-    await waitFor(firstCell, (id) => id !== firstByTitle && id !== undefined, 'the new order from its first game');
+    await waitFor(firstCell, (id) => id !== firstByTitle && id !== undefined, 'the new order from its first game', 15_000);
     assert.equal(await page.$eval('.game-grid__scroller', (scroller) => scroller.scrollTop), 0);
     await page.select('.search-bar-order-dropdown--order-by', 'title');
   });

@@ -118,6 +118,9 @@ describe('details sidebar', () => {
     assert.ok(game, 'the collection has a game with five media items');
     if (game.library !== install.manifest.libraries[0]) await (await page.$$('.header__library .header__link'))[install.manifest.libraries.indexOf(game.library)].click();
     await showGame(page, game);
+    // A video that cannot play moves behind the images once it fails: let that happen first.
+    await waitFor(() => page.$$eval('.game-image-carousel video', (videos) => videos.every((video) => (video as HTMLVideoElement).error !== null || (video as HTMLVideoElement).readyState > 0)),
+      (settled) => settled, 'the carousel videos to load or fail');
     assert.equal((await page.$$('.game-image-carousel__preview')).length, 4);
     assert.ok(await page.$('.game-image-carousel__arrow--right'));
     assert.equal(await page.$('.game-image-carousel__arrow--left'), null);

@@ -1,6 +1,8 @@
 // The theme, the log page and the config page in headless Chromium, against a real backend.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { BackIn } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
@@ -156,6 +158,26 @@ describe('config page', () => {
     assert.equal(config.kelvanePath, collectionRoot);
     assert.deepEqual(config.nativePlatforms, [first]);
     await waitForText(page, '.header', () => fixture.hostCalls.some((call) => call.name === 'restart'));
+  });
+
+  test('a config change that could not be saved is shown, and there is no restart', async () => {
+    const { page } = fixture;
+    const file = join(fixture.backend.configFolder, 'config.json');
+    const restarts = fixture.hostCalls.filter((call) => call.name === 'restart').length;
+    // A folder in the file's place: the write fails.
+    await rm(file, { force: true });
+    await mkdir(join(file, 'blocker'), { recursive: true });
+    try {
+      await clickLink(page, '.config-page__save .simple-button', 'Save and Restart');
+      await page.waitForSelector('.message-box[aria-label="Config not saved"]');
+      const message = await page.$eval('.message-box__message', (element) => element.textContent ?? '');
+      assert.match(message, /^The config could not be saved: .*config\.json/);
+      await screenshot(page, 'config-not-saved');
+      await page.click('.message-box__button');
+      assert.equal(fixture.hostCalls.filter((call) => call.name === 'restart').length, restarts);
+    } finally {
+      await rm(file, { recursive: true, force: true });
+    }
   });
 
   test('the page raised no errors', () => {

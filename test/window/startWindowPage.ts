@@ -127,6 +127,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     restart: async () => undefined,
     quit: async () => undefined,
     listFolder: async (path: string) => listFolder(path, root),
+    windowFailed: async () => undefined,
   };
   for (const name of windowHostCallNames) {
     await page.exposeFunction(hostFunctionGlobal(name), (...args: never[]) => {

@@ -32,6 +32,14 @@ export const englishTranslation = {
     filters: 'Filters',
     copyText: 'Copy Text',
     clearLog: 'Clear Log',
+    olderEntriesDropped: 'Older entries were dropped: the log keeps only its newest entries (settings logMaxEntries and logMaxBytes in config.json).',
+  },
+  loadProblems: {
+    title: 'Some platforms could not be loaded completely:',
+    notLoaded: 'not loaded',
+    gamesLoaded: 'games loaded',
+    details: 'Details on the Logs page',
+    dismiss: 'Dismiss',
   },
   app: {
     logs: 'Logs',

@@ -18,6 +18,8 @@ import { createParallelPlatformLoader, defaultParseThreads, type ParallelPlatfor
 import { createManualsWatcher } from './manualsWatcher.ts';
 import { platformOptionsOf, readPlatformOptions } from './platformOptions.ts';
 import { loadQuarloResources } from './quarloResources.ts';
+import { reconcileInstalled } from './reconcileInstalled.ts';
+import { removeRewriteLeftovers } from './rewriteLeftovers.ts';
 import { updateInstalledField } from './updateInstalledField.ts';
 import { createVideosWatcher } from './videosWatcher.ts';
 import type { FolderWatcher } from './watchFolder.ts';
@@ -63,12 +65,14 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   // The file found at load time (its name matched without regard to case), else the configured name.
   const platformFileOf = (game: GameInfo): string => platformFiles.get(game.library) ?? join(platformFolder, `${game.library}.xml`);
   const changes = createGameChanges({ store, platformFileOf, logger, reportFailure: options.reportFailure });
-  const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => {
-    const rewrite = updateInstalledField(file, gameId, installed, logger);
+  const track = (rewrite: Promise<void>): Promise<void> => {
     rewrites.add(rewrite);
     void rewrite.then(() => rewrites.delete(rewrite));
     return rewrite;
   };
+  const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => track(updateInstalledField(file, gameId, installed, logger));
+  // What rewrites killed before this process started left behind.
+  void track(removeRewriteLeftovers(platformFolder, performance.timeOrigin, logger).then(() => undefined));
 
   // A load still running at close must not start watchers that nobody ends.
   let closed = false;
@@ -93,6 +97,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
 
   const load = async (): Promise<Omit<LibraryContent, 'games'>> => {
     const optionsList = await platformOptions;
+    const watchedFiles = new Map<string, string>();
     const content = await loadLibrary({
       loadPlatform: parallel?.loadPlatform,
       collectionRoot,
@@ -101,12 +106,24 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       logger,
       onPlatformLoaded: (platform, games, file) => {
         if (file !== undefined) platformFiles.set(platform, file);
-        if (platformOptionsOf(optionsList, platform).watchable) startWatchers(platform, games);
+        if (!platformOptionsOf(optionsList, platform).watchable) return;
+        startWatchers(platform, games);
+        if (file !== undefined) watchedFiles.set(platform, file);
       },
     });
     store.setGames(content.games);
+    // A damaged file is left as it is, for the user to restore.
+    for (const problem of content.loadProblems ?? []) watchedFiles.delete(problem.platform);
+    reconcileWatchedFiles(watchedFiles);
     await endParsing();
-    return { addApps: content.addApps, libraries: content.libraries };
+    return { addApps: content.addApps, libraries: content.libraries, loadProblems: content.loadProblems };
+  };
+  // Rewrites that a kill cut off are made good once the games are in the store.
+  const reconcileWatchedFiles = (files: ReadonlyMap<string, string>): void => {
+    if (closed) return;
+    for (const [platform, file] of files) {
+      void track(reconcileInstalled(file, () => store.games().filter((game) => game.library === platform), logger));
+    }
   };
   let loaded: ReturnType<typeof load> | undefined;
   const allowedExtensions = getAllowedExtensionsForMappings(options.commandMappings);

@@ -23,6 +23,8 @@ export type LoadedPlatform = {
   collection: GameCollectionData;
   /** The platform file that was read, when one was found. */
   file: string | undefined;
+  /** Why the platform could not be loaded, when it failed. */
+  failure?: string;
 };
 
 export type LoadPlatform = (platform: string, folder: string, context: PlatformLoadContext) => Promise<LoadedPlatform>;
@@ -36,7 +38,7 @@ export function guardedPlatformLoad(load: LoadPlatform): LoadPlatform {
       return await load(platform, folder, context);
     } catch (error) {
       context.logger.error(`Failed to load Platform "${platform}": ${error}`);
-      return noPlatform;
+      return { ...noPlatform, failure: error instanceof Error ? error.message : String(error) };
     }
   };
 }

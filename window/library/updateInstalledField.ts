@@ -1,26 +1,23 @@
 // Writes a game's installed state into the `Installed` element of its platform file.
 import { createInstalledRewriter } from './installedRewrite.ts';
 import type { LibraryLogger } from './logger.ts';
-import { queuePlatformFileRewrite } from './platformFileQueue.ts';
 import { rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
 
 /** Completes when this rewrite has ended; a failure is logged and leaves the file as it was. */
-export function updateInstalledField(
+export async function updateInstalledField(
   platformFile: string,
   gameId: string,
   installed: boolean,
   logger: LibraryLogger,
   options: RewriteOptions = {},
 ): Promise<void> {
-  return queuePlatformFileRewrite(platformFile, async () => {
-    // The file is handled as latin1 text; the id is matched in the same byte form.
-    const rewriter = createInstalledRewriter(Buffer.from(gameId, 'utf8').toString('latin1'), installed);
-    try {
-      await rewriteFileLines(platformFile, rewriter, options);
-      logger.log('XML file updated successfully.');
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      logger.error(`Failed to update the installed state of game ${gameId} in ${platformFile}: ${reason}`);
-    }
-  });
+  // The file is handled as latin1 text; the id is matched in the same byte form.
+  const rewriter = createInstalledRewriter(Buffer.from(gameId, 'utf8').toString('latin1'), installed);
+  try {
+    await rewriteFileLines(platformFile, rewriter, options);
+    logger.log('XML file updated successfully.');
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    logger.error(`Failed to update the installed state of game ${gameId} in ${platformFile}: ${reason}`);
+  }
 }

@@ -20,6 +20,7 @@ import { AppRouter } from './AppRouter.tsx';
 import { Footer } from './Footer.tsx';
 import { Header } from './Header.tsx';
 import { sortPlaylistsByTitle } from './playlistOrder.ts';
+import { LoadProblemsNotice } from './LoadProblemsNotice.tsx';
 import { RouteButton } from './RouteButton.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import { TitleBar } from './TitleBar.tsx';
@@ -87,6 +88,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
         <div className="main">
           <Header resources={resources} libraries={gamesState.libraries} counts={libraryCounts} library={library} />
           {gamesState.libraries.length === 0 && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
+          {gamesState.loadProblems !== undefined && <LoadProblemsNotice problems={gamesState.loadProblems} />}
           <div className="main__page">
             <AppRouter playlists={sortedPlaylists} library={library} gameScale={gameScale} gameLayout={gameLayout}
               themeList={themeList} libraries={gamesState.libraries} />
