@@ -2,6 +2,7 @@
 // It exists only once the initialisation message has been read, so nothing can use a value early.
 import type { BackOutMessage } from '../shared/back/payloads.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
+import type { EmulatorsData } from '../shared/emulators/emulatorsXml.ts';
 import type { BoundedLog } from '../shared/Log/logLimits.ts';
 import type { CommandMappings, ExecMapping } from '../shared/mappings/types.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
@@ -22,6 +23,8 @@ export type BackState = {
   commandMappings: CommandMappings;
   /** Empty until "execs.json" has been read. */
   execMappings: ExecMapping[];
+  /** The collection's Emulators.xml (beside Platforms.xml), read at start; none without the file. */
+  emulators: EmulatorsData;
   /** The newest entries, within the config's log limits. */
   log: BoundedLog;
   stages: InitStages;

@@ -1,7 +1,9 @@
 // Start-up on the initialisation message: settings, mappings, collection root, playlists, exec
 // mappings, file server, WebSocket server, and the port reported to the parent.
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { BackInit, BackOut } from '../shared/back/protocol.ts';
+import { readEmulatorsFile } from '../shared/emulators/emulatorsFile.node.ts';
+import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
 import type { BackInitArgs } from '../shared/back/protocol.ts';
 import type { GamePlaylist } from '../shared/playlist/types.ts';
 import { FileServer } from './backend/FileServer.ts';
@@ -58,6 +60,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     config,
     commandMappings,
     execMappings: [],
+    emulators: noEmulators,
     log: new BoundedLog(logLimitsOf(config)),
     stages: new InitStages(),
     playlists: new PlaylistManager(),
@@ -96,6 +99,17 @@ function startExecMappings(backend: Backend): void {
     .then((mappings) => { state.execMappings = mappings; })
     .catch((error: unknown) => log({ source: 'Launcher', content: `Failed to load exec mappings file. Ignore if on Windows. - ${error}` }))
     .finally(() => state.stages.markComplete(BackInit.EXEC));
+}
+
+/** Read before clients are served, so that no launch runs without the emulators; a bad file is logged and gives none. */
+async function readEmulators(backend: Backend): Promise<void> {
+  const { state } = backend;
+  const dataFolder = dirname(join(state.config.kelvanePath, state.config.platformFolderPath));
+  try {
+    state.emulators = (await readEmulatorsFile(dataFolder)) ?? noEmulators;
+  } catch (error) {
+    backend.log({ source: 'Launcher', content: `Failed to read Emulators.xml in ${dataFolder}: ${error}` });
+  }
 }
 
 /** Gives the port, or -1 (logged) when no port of the range could be opened. */
@@ -142,6 +156,7 @@ export async function initialise(message: string, edges: ProcessEdges): Promise<
   moveToConfigFolder(state.configFolder, edges.chdir);
   startPlaylists(backend);
   startExecMappings(backend);
+  await readEmulators(backend);
 
   const fileServer = new FileServer(state.config, backend.log, { acceptRemote: args.acceptRemote === true });
   servers.fileServer = fileServer;

@@ -177,9 +177,14 @@ function makeGame(random: Random, platform: PlatformSpec, title: TitleText, fold
   return { platform, folder, title, elements, record, hasSetup, sharesTitle: false };
 }
 
-type History = { played: boolean; secondsPerRun: number; starRating: number; completed: boolean; hidden: boolean; broken: boolean };
+export type History = {
+  played: boolean; secondsPerRun: number; starRating: number; completed: boolean; hidden: boolean; broken: boolean;
+  /** For layouts that draw no date of their own. */
+  lastPlayedDate: string;
+};
 
-function historyOf(id: string, options: GameOptions): History {
+/** A game's play history and marks, drawn from its id. */
+export function historyOf(id: string, options: Pick<GameOptions, 'hiddenShare'>): History {
   let seed = 0;
   for (let at = 0; at < id.length; at++) seed = (Math.imul(seed, 31) + id.charCodeAt(at)) >>> 0;
   const random = createRandom(seed);
@@ -191,6 +196,7 @@ function historyOf(id: string, options: GameOptions): History {
     completed: played && random.chance(0.3),
     hidden: random.chance(options.hiddenShare ?? 0),
     broken: random.chance(0.03),
+    lastPlayedDate: dateText(random, 2020, 2024),
   };
 }
 

@@ -176,10 +176,11 @@ describe('small things', () => {
     const firstByTitle = await firstCell();
     await page.$eval('.game-grid__scroller', (scroller) => { scroller.scrollTop = 3000; });
     await page.waitForFunction(() => (document.querySelector('.game-grid__scroller')?.scrollTop ?? 0) > 1000);
-    await page.select('.search-bar-order-dropdown--order-by', 'developer');
-    await waitFor(firstCell, (id) => id !== firstByTitle && id !== undefined, 'the new order from its first game', 15_000);
+    // The reversed title order cannot start with the same game (an order by another field could, by a tie).
+    await page.select('.search-bar-order-dropdown--order-reverse', 'descending');
+    await waitFor(firstCell, (id) => id !== firstByTitle && id !== undefined, 'the new order from its first game');
     assert.equal(await page.$eval('.game-grid__scroller', (scroller) => scroller.scrollTop), 0);
-    await page.select('.search-bar-order-dropdown--order-by', 'title');
+    await page.select('.search-bar-order-dropdown--order-reverse', 'ascending');
   });
 
   it('the playlist sidebar counts each playlist\'s games and filters by title', async () => {

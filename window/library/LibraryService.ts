@@ -6,6 +6,7 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import type { LibraryApi, LibraryContent } from '../../shared/library/LibraryApi.ts';
 import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedExtensions.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
+import { describeCollectionLayout, readLaunchFileSettings } from './collectionLayout.ts';
 import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
 import { createGameChanges } from './gameChanges.ts';
 import { filterExistingAddApps, openGameConfigDirectory, type FolderOpener } from './gameFiles.ts';
@@ -27,7 +28,7 @@ import type { FolderWatcher } from './watchFolder.ts';
 export type LibraryServiceOptions = {
   /** The collection root (`fullKelvanePath`); a relative one is taken from `cwd`. */
   collectionRoot: string;
-  config: Pick<AppConfigData, 'platformFolderPath' | 'imageFolderPath'>;
+  config: Pick<AppConfigData, 'platformFolderPath' | 'imageFolderPath'> & Partial<Pick<AppConfigData, 'pathMappings'>>;
   commandMappings: CommandMappings;
   /** The window's working folder: platform_options.json, relative collection roots. */
   cwd: string;
@@ -40,6 +41,8 @@ export type LibraryServiceOptions = {
   parseThreads?: number;
   /** Failed play-history writes, for the launcher's log. */
   reportFailure?: (message: string) => void;
+  /** Told once after the load which layout the collection has and how many launch files exist. */
+  onLayoutFound?: (line: string) => void;
 };
 
 export type LibraryService = LibraryApi & {
@@ -95,6 +98,9 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     await loader?.close();
   };
 
+  // Listed once: the Windows paths of a copied data folder map onto the root's own folders.
+  const launchFiles = readLaunchFileSettings(collectionRoot, options.config.pathMappings ?? []);
+
   const load = async (): Promise<Omit<LibraryContent, 'games'>> => {
     const optionsList = await platformOptions;
     const watchedFiles = new Map<string, string>();
@@ -104,6 +110,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       platformFolder,
       imageFolder: join(collectionRoot, options.config.imageFolderPath),
       logger,
+      launchFiles: await launchFiles,
       onPlatformLoaded: (platform, games, file) => {
         if (file !== undefined) platformFiles.set(platform, file);
         if (!platformOptionsOf(optionsList, platform).watchable) return;
@@ -116,6 +123,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     for (const problem of content.loadProblems ?? []) watchedFiles.delete(problem.platform);
     reconcileWatchedFiles(watchedFiles);
     await endParsing();
+    reportLayout(content.games);
     return { addApps: content.addApps, libraries: content.libraries, loadProblems: content.loadProblems };
   };
   // Rewrites that a kill cut off are made good once the games are in the store.
@@ -126,6 +134,13 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     }
   };
   let loaded: ReturnType<typeof load> | undefined;
+  const reportLayout = (games: GameInfo[]): void => {
+    void (async () => {
+      const line = await describeCollectionLayout(platformFolder, games, await launchFiles, logger);
+      logger.log(line);
+      options.onLayoutFound?.(line);
+    })().catch((error: unknown) => logger.error(`Failed to describe the collection: ${error}`));
+  };
   const allowedExtensions = getAllowedExtensionsForMappings(options.commandMappings);
 
   return {
@@ -134,8 +149,8 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       return { ...(await loaded), games: store.games() };
     },
     loadDynamicAddApps: async (game) => loadDynamicAddAppsForGame(game, { collectionRoot, allowedExtensions, logger }),
-    filterExistingAddApps: (addApps) => filterExistingAddApps(addApps, collectionRoot),
-    openGameConfigDirectory: (game) => openGameConfigDirectory(game, collectionRoot, options.openFolder),
+    filterExistingAddApps: async (addApps) => filterExistingAddApps(addApps, await launchFiles),
+    openGameConfigDirectory: async (game) => openGameConfigDirectory(game, await launchFiles, options.openFolder),
     loadQuarloResources: () => loadQuarloResources(collectionRoot, logger),
     isKelvaneValidCheck: (folder) => isKelvaneValidCheck(folder, options.cwd),
     changeGame: async (gameId, change) => {

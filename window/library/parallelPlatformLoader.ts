@@ -8,6 +8,7 @@ import { availableParallelism } from 'node:os';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
+import { createFileFinder, finderExists } from '../../shared/mappings/fileFinder.node.ts';
 import {
   attachMedia,
   guardedPlatformLoad,
@@ -62,7 +63,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
     const listed = mediaThread.isOnline() ? listMediaInThread(mediaThread, platform, context, since) : listPlatformMedia(platform, context, since);
     listed.catch(() => undefined);
     const bytes = await readShared(file);
-    const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };
+    const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot, launchFiles: context.launchFiles };
     const attacher = mediaAttacher();
     const answers = convertPieces(pool, request, chunkRanges(bytes, pool.length * piecesPerThread), attacher.receive);
     answers.catch(() => undefined);
@@ -70,7 +71,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
     attacher.listed(media);
     const parts = joined(await answers);
     if (parts === undefined) {
-      const collection = convertWhole(bytes, file, platform, context.collectionRoot);
+      const collection = convertWhole(bytes, file, platform, context);
       context.logger.log(`Parsing - ${since()}`);
       attachMedia(collection.games, media, context.logger, since);
       return { collection, file };
@@ -198,8 +199,8 @@ function joined(answers: UnpackedAnswer[]): GameCollectionData | undefined {
   };
 }
 
-function convertWhole(bytes: Buffer, file: string, platform: string, collectionRoot: string): GameCollectionData {
+function convertWhole(bytes: Buffer, file: string, platform: string, context: PlatformLoadContext): GameCollectionData {
   const document = formatPlatformFileData(parsePlatformFile(bytes.toString('utf8'), platformFileElements));
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
-  return GameParser.parse(document, platform, collectionRoot, existsSync).toData();
+  return GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles, finderExists(createFileFinder())).toData();
 }

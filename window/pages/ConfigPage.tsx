@@ -15,6 +15,8 @@ import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
 import { messageBoxes } from '../dialogs/messageBoxes.ts';
 import { englishTranslation } from '../lang/englishTranslation.ts';
 import { ConfigRow } from './ConfigRow.tsx';
+import { LaunchBoxSettings } from '../config/LaunchBoxSettings.tsx';
+import { emulatorRecord, emulatorRows, savedPathMappings } from '../config/listEdits.ts';
 import { themeChoice, themeItems, toggleListMember } from './configChoices.ts';
 
 export type ConfigPageProps = WithPreferencesProps & {
@@ -31,6 +33,8 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   const [foldAccentsInSearch, setFoldAccentsInSearch] = useState(() => external.config.data.foldAccentsInSearch);
   const [showHiddenGames, setShowHiddenGames] = useState(() => external.config.data.showHiddenGames);
   const [validity, setValidity] = useState<PathValidity>('unknown');
+  const [pathMappings, setPathMappings] = useState(() => external.config.data.pathMappings.map((mapping) => ({ ...mapping })));
+  const [nativeEmulators, setNativeEmulators] = useState(() => emulatorRows(external.config.data.nativeEmulators));
   const themeInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   const onPathChange = (path: string) => {
@@ -39,7 +43,9 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   };
   const setTheme = (currentTheme: string) => external.updatePreferencesData({ currentTheme });
   const save = () => {
-    const sent = external.back.send(BackIn.UPDATE_CONFIG, { kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch, showHiddenGames }, (answer) => {
+    const sent = external.back.send(BackIn.UPDATE_CONFIG, {
+      kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch, showHiddenGames, pathMappings: savedPathMappings(pathMappings), nativeEmulators: emulatorRecord(nativeEmulators),
+    }, (answer) => {
       // A refused or unwritten change is shown, and the launcher keeps running with what it has.
       if (answer.data?.error === undefined) void external.restart();
       else void messageBoxes.request({ type: 'error', title: 'Config not saved', message: answer.data.error, buttons: ['OK'] });
@@ -75,6 +81,9 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
         <ConfigRow title={strings.showHiddenGames} description={strings.showHiddenGamesDesc}>
           <CheckBox checked={showHiddenGames} onCheckedChange={setShowHiddenGames} aria-label={strings.showHiddenGames} />
         </ConfigRow>
+
+        <LaunchBoxSettings pathMappings={pathMappings} onPathMappingsChange={setPathMappings}
+          nativeEmulators={nativeEmulators} onNativeEmulatorsChange={setNativeEmulators} />
 
         <h2 className="config-page__section">{strings.visualsHeader}</h2>
         <ConfigRow title={strings.useCustomTitleBar} description={strings.useCustomTitleBarDesc}>
