@@ -20,6 +20,8 @@ export type BackState = {
   preferences: AppPreferencesData;
   /** With `kelvanePath` absolute. */
   config: AppConfigData;
+  /** `kelvanePath` as config.json holds it: what the user entered, perhaps relative. */
+  storedKelvanePath: string;
   commandMappings: CommandMappings;
   /** Empty until "execs.json" has been read. */
   execMappings: ExecMapping[];

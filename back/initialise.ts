@@ -1,20 +1,17 @@
 // Start-up on the initialisation message: settings, mappings, collection root, playlists, exec
 // mappings, file server, WebSocket server, and the port reported to the parent.
-import { dirname, join, resolve } from 'node:path';
-import { BackInit, BackOut } from '../shared/back/protocol.ts';
-import { readEmulatorsFile } from '../shared/emulators/emulatorsFile.node.ts';
-import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
+import { join, resolve } from 'node:path';
 import type { BackInitArgs } from '../shared/back/protocol.ts';
-import type { GamePlaylist } from '../shared/playlist/types.ts';
+import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
 import { FileServer } from './backend/FileServer.ts';
 import type { Backend, BackState, Launcher } from './Backend.ts';
 import { loadCommandMappings } from './commandMappings.ts';
 import { readOrCreateConfigFile, saveConfigFile } from './config/ConfigFile.ts';
-import { loadExecMappingsFile } from './game/ExecMappings.ts';
 import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
+import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from './collectionServices.ts';
 import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
@@ -50,14 +47,21 @@ async function readState(args: BackInitArgs): Promise<BackState> {
   await removeSaveLeftovers(configFolder);
   const preferences = await readOrCreatePreferencesFile(join(configFolder, 'preferences.json'));
   const config = await readOrCreateConfigFile(join(configFolder, 'config.json'));
-  const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
+  if (typeof args.kelvanePath === 'string' && args.kelvanePath !== '' && args.kelvanePath !== config.kelvanePath) {
+    config.kelvanePath = args.kelvanePath;
+    await saveConfigFile(join(configFolder, 'config.json'), config).catch((error: unknown) => console.error('The collection folder could not be stored:', error));
+  }
+  const storedKelvanePath = config.kelvanePath;
   config.kelvanePath = absoluteKelvanePath(config.kelvanePath, basePath);
+  if (args.kelvanePath !== undefined) await adoptCollectionMappings(config.kelvanePath, configFolder);
+  const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
   return {
     configFolder,
     basePath,
     localeCode: args.localeCode,
     preferences,
     config,
+    storedKelvanePath,
     commandMappings,
     execMappings: [],
     emulators: noEmulators,
@@ -81,34 +85,6 @@ function moveToConfigFolder(folder: string, chdir: (folder: string) => void): vo
     console.log(`New directory: ${folder}`);
   } catch (error) {
     console.log(`chdir: ${error}`);
-  }
-}
-
-function startPlaylists(backend: Backend): void {
-  const { state } = backend;
-  const folder = join(state.config.kelvanePath, state.config.playlistFolderPath);
-  const onPlaylist = (playlist: GamePlaylist): void => void backend.broadcast({ id: '', type: BackOut.PLAYLIST_UPDATE, data: playlist });
-  state.playlists.init(folder, backend.log, onPlaylist).catch((error: unknown) => console.error('The playlist manager failed:', error));
-  state.stages.markComplete(BackInit.PLAYLISTS);
-}
-
-function startExecMappings(backend: Backend): void {
-  const { state, log } = backend;
-  const folder = join(state.config.kelvanePath, state.config.jsonFolderPath);
-  loadExecMappingsFile(folder, (problem) => log({ source: 'Launcher', content: problem }))
-    .then((mappings) => { state.execMappings = mappings; })
-    .catch((error: unknown) => log({ source: 'Launcher', content: `Failed to load exec mappings file. Ignore if on Windows. - ${error}` }))
-    .finally(() => state.stages.markComplete(BackInit.EXEC));
-}
-
-/** Read before clients are served, so that no launch runs without the emulators; a bad file is logged and gives none. */
-async function readEmulators(backend: Backend): Promise<void> {
-  const { state } = backend;
-  const dataFolder = dirname(join(state.config.kelvanePath, state.config.platformFolderPath));
-  try {
-    state.emulators = (await readEmulatorsFile(dataFolder)) ?? noEmulators;
-  } catch (error) {
-    backend.log({ source: 'Launcher', content: `Failed to read Emulators.xml in ${dataFolder}: ${error}` });
   }
 }
 

@@ -2,16 +2,18 @@
 // settings, opens the main window and coordinates quitting with the backend.
 import type { ChildProcess } from 'node:child_process';
 import { mkdir, stat } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { BackIn, BackOut } from '../shared/back/protocol.ts';
 import type { BackInitArgs, RendererInitReply } from '../shared/back/protocol.ts';
-import type { BackOutMessage } from '../shared/back/payloads.ts';
+import type { BackOutMessage, SetCollectionPathResult } from '../shared/back/payloads.ts';
 import { SharedSocket } from '../shared/back/SharedSocket.ts';
 import type { WebSocketImplementation, WebSocketLike } from '../shared/back/SharedSocket.ts';
 import { backendRestartedEvent, gameUpdatedEvent, hostFailureEvent } from '../shared/bridge/HostApi.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import { WebSocket } from 'ws';
+import { requestAnswer } from './backend/requestAnswer.ts';
 import { RestartBudget, restartLimit } from './backend/restartBudget.ts';
 import { startBackend } from './backend/startBackend.ts';
 import { authenticate, fetchMainInitData } from './backend/startupConnection.ts';
@@ -26,12 +28,14 @@ import { onPath, reportStartupFailure } from './startup/failureReport.ts';
 import { hostFolders } from './startup/mainFolder.ts';
 import type { HostFolders } from './startup/mainFolder.ts';
 import { getSecret } from './startup/secret.ts';
+import { restartedEnvVar } from './startup/relaunch.ts';
 import { claimInstance } from './startup/singleInstance.ts';
 import type { ActivateAnswer } from './startup/singleInstance.ts';
-import { readVersion } from './startup/version.ts';
+import { readAppVersion } from './startup/version.ts';
 import type { LibraryService } from '../window/library/LibraryService.ts';
 import { openLibrary } from './window/openLibrary.ts';
 import { openMainWindow } from './window/openMainWindow.ts';
+import { createRecentFolders } from './window/recentFolders.ts';
 import { windowBackground } from './window/themeBackground.ts';
 
 export type HostEnvironment = {
@@ -44,6 +48,10 @@ export type HostEnvironment = {
   execPath: string;
   /** The built window page. */
   pageFolder: string;
+  /** The folder of the launcher's code and its package.json (the package's "app" folder, or the clone). */
+  appFolder: string;
+  /** Whether the host runs from the installed package: its settings then live in the user's config folder. */
+  packaged?: boolean;
   output: Pick<Console, 'log' | 'debug' | 'warn' | 'error'>;
   /** Where the backend's output goes; by default it shares the host's standard output and error. */
   backendOutput?: (stream: 'stdout' | 'stderr', chunk: string) => void;
@@ -73,6 +81,11 @@ async function isRegularFile(path: string): Promise<boolean> {
   return stat(path).then((info) => info.isFile(), () => false);
 }
 
+/** A collection root holds "Data/Platforms". */
+function isCollectionRoot(folder: string): boolean {
+  return existsSync(join(folder, 'Data', 'Platforms'));
+}
+
 export function localeCode(): string {
   return Intl.DateTimeFormat().resolvedOptions().locale.toLowerCase();
 }
@@ -87,6 +100,9 @@ export class Host {
   backUrl = '';
   secret = '';
   version = -2;
+  versionName = '';
+  /** "--collection" has gone to a backend. */
+  private collectionGiven = false;
   preferences: AppPreferencesData | undefined;
   config: AppConfigData | undefined;
   /** The backend's file server port, when the backend told it. */
@@ -123,6 +139,11 @@ export class Host {
     return this.folders?.mainFolder ?? this.environment.cwd;
   }
 
+  /** The launcher's own working folder: the folder it was started from, or its config folder when installed. */
+  get workFolder(): string {
+    return this.environment.packaged ? this.mainFolder : this.environment.cwd;
+  }
+
   /** Runs the start-up chain; a failure is reported and ends in an orderly quit. */
   async start(): Promise<void> {
     try {
@@ -147,12 +168,12 @@ export class Host {
 
   private async startChain(): Promise<void> {
     const { environment, options } = this;
-    this.installed = await isRegularFile(join(environment.cwd, '.installed'));
-    this.folders = hostFolders(environment);
+    this.folders = hostFolders({ ...environment, isCollection: isCollectionRoot });
+    this.installed = await isRegularFile(join(this.workFolder, '.installed'));
     environment.output.log(`Main folder: ${this.mainFolder}`);
     await mkdir(this.mainFolder, { recursive: true });
     if (!(await this.claimInstall())) return;
-    this.version = await readVersion(this.mainFolder);
+    ({ version: this.version, versionName: this.versionName } = await readAppVersion(this.mainFolder, environment.appFolder));
     this.secret = await getSecret({
       useSecretFile: usesSecretFile(options),
       mainFolder: this.mainFolder,
@@ -224,7 +245,9 @@ export class Host {
       basePath: folders.basePath,
       acceptRemote: this.options.hostRemote,
     };
-    const started = startBackend({ init, execPath: environment.execPath, cwd: environment.cwd, env: environment.env, output: environment.backendOutput });
+    const collection = this.collectionOption();
+    if (collection !== undefined) init.kelvanePath = collection;
+    const started = startBackend({ init, execPath: environment.execPath, cwd: this.workFolder, env: environment.env, output: environment.backendOutput });
     const child = started.child;
     this.backendProcess = child;
     // One that ends before reporting its port fails the start (or the restart) instead.
@@ -237,6 +260,19 @@ export class Host {
     return `ws://127.0.0.1:${port}`;
   }
 
+  /**
+   * "--collection" made absolute from the folder the user started in, for the first backend only: a
+   * restarted host or backend finds it stored (or changed since, on the welcome page).
+   */
+  private collectionOption(): string | undefined {
+    const { collection } = this.options;
+    if (collection === undefined || this.collectionGiven || this.environment.env[restartedEnvVar] === '1') return undefined;
+    this.collectionGiven = true;
+    const folder = resolve(this.environment.cwd, collection);
+    if (!isCollectionRoot(folder)) this.environment.output.warn(`${folder} holds no Data/Platforms folder, so it is not a collection; the window asks for another.`);
+    return folder;
+  }
+
   private async createMainWindow(): Promise<void> {
     if (this.preferences === undefined) throw new Error('Preferences must be set before you can open a window.');
     if (this.config === undefined) throw new Error('Configs must be set before you can open a window.');
@@ -244,7 +280,12 @@ export class Host {
     const opened = await openMainWindow({
       env: environment.env,
       platform: environment.platform,
-      cwd: environment.cwd,
+      cwd: this.workFolder,
+      home: environment.home,
+      // Installed, the working folder is the config folder: the home folder is a better place to start looking.
+      pickerStart: environment.packaged ? environment.home : this.workFolder,
+      recentFolders: createRecentFolders(this.mainFolder),
+      setCollectionFolder: (path) => this.setCollectionFolder(path),
       pageFolder: environment.pageFolder,
       profileDir: join(this.mainFolder, 'browser-profile'),
       output: environment.output,
@@ -276,6 +317,7 @@ export class Host {
       isBackRemote: this.options.connectRemote !== undefined,
       installed: this.installed,
       version: this.version,
+      versionName: this.versionName,
       host: new URL(this.backUrl).href,
       secret: this.secret,
     };
@@ -285,6 +327,20 @@ export class Host {
   private windowClosed(window: AppWindow): void {
     if (this.mainWindow === window) this.mainWindow = undefined;
     void this.quit();
+  }
+
+  /** The backend stores and uses the new collection root; the next library call opens the library there. */
+  private async setCollectionFolder(path: string): Promise<SetCollectionPathResult> {
+    const answer = await requestAnswer(this.back, BackIn.SET_COLLECTION_PATH, { kelvanePath: path });
+    const result = answer.data;
+    if (result === undefined) throw new Error('The backend did not answer the new collection folder.');
+    if ('config' in result) {
+      this.config = result.config;
+      const previous = this.library;
+      this.library = undefined;
+      await (await previous?.catch(() => undefined))?.close();
+    }
+    return result;
   }
 
   /**
@@ -377,7 +433,7 @@ export class Host {
     this.library ??= openLibrary({
       back: this.back,
       config,
-      cwd: this.environment.cwd,
+      cwd: this.workFolder,
       openFolder: this.environment.openExternal,
       onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, update).catch(() => undefined),
       logger: this.environment.output,

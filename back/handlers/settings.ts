@@ -10,8 +10,11 @@ import { difObjects } from '../../shared/preferences/difObjects.ts';
 import { overwritePreferenceData } from '../../shared/preferences/overwrite.ts';
 import { deepCopy } from '../../shared/utils/misc.ts';
 import type { Backend } from '../Backend.ts';
+import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from '../collectionServices.ts';
+import { loadCommandMappings } from '../commandMappings.ts';
 import { refusalMessage, refusedFolderSettings } from '../config/folderSettings.ts';
 import { absoluteKelvanePath } from '../kelvanePath.ts';
+import { PlaylistManager } from '../playlist/PlaylistManager.ts';
 import type { Handler } from './types.ts';
 
 /** Gives the failure's text (also logged), or undefined once saved. */
@@ -31,7 +34,8 @@ async function saveLoggingFailure(backend: Backend, save: () => Promise<void>): 
  */
 export const updateConfig: Handler<typeof BackIn.UPDATE_CONFIG> = async ({ backend, request, respond }) => {
   const { state, settingsFiles } = backend;
-  const changed = overwriteConfigData(deepCopy(state.config), request.data);
+  // The stored collection path, not the absolute one in use, so that a relative path stays relative.
+  const changed = overwriteConfigData({ ...deepCopy(state.config), kelvanePath: state.storedKelvanePath }, request.data);
   const root = absoluteKelvanePath(changed.kelvanePath, state.basePath);
   const refused = await refusedFolderSettings(state.config, changed, { root, mappingTargets: state.config.pathMappings.map((mapping) => mapping.to) });
   if (refused.length > 0) {
@@ -61,4 +65,38 @@ export const updatePreferences: Handler<typeof BackIn.UPDATE_PREFERENCES> = asyn
     }
   }
   respond({ type: BackOut.UPDATE_PREFERENCES_RESPONSE, data: state.preferences });
+};
+
+/**
+ * A first start chose its collection: the path is stored as given, and the playlists, exec mappings,
+ * file server and launcher use the new root from now on, without a restart.
+ */
+export const setCollectionPath: Handler<typeof BackIn.SET_COLLECTION_PATH> = async ({ backend, request, respond }) => {
+  const { state, settingsFiles } = backend;
+  const kelvanePath = request.data?.kelvanePath;
+  if (typeof kelvanePath !== 'string' || kelvanePath.trim() === '') {
+    respond({ type: BackOut.GENERIC_RESPONSE, data: { error: 'No collection folder was given.' } });
+    return;
+  }
+  const stored = overwriteConfigData({ ...deepCopy(state.config), kelvanePath: state.storedKelvanePath }, { kelvanePath });
+  try {
+    await settingsFiles.saveConfig(join(state.configFolder, 'config.json'), stored);
+  } catch (error) {
+    backend.log({ source: 'Launcher', content: String(error) });
+    respond({ type: BackOut.GENERIC_RESPONSE, data: { error: `The collection folder could not be stored: ${error}` } });
+    return;
+  }
+  state.storedKelvanePath = stored.kelvanePath;
+  // The file server and the launcher read the config object itself, so they follow at once.
+  state.config.kelvanePath = absoluteKelvanePath(stored.kelvanePath, state.basePath);
+  backend.log({ source: 'Launcher', content: `Collection folder set to ${state.config.kelvanePath}` });
+  if (await adoptCollectionMappings(state.config.kelvanePath, state.configFolder)) {
+    backend.log({ source: 'Launcher', content: `Command mappings copied from ${join(state.config.kelvanePath, 'mappings.json')} to ${join(state.configFolder, 'mappings.json')}` });
+    state.commandMappings = await loadCommandMappings(state.configFolder, (text) => backend.log({ source: 'Launcher', content: text }));
+  }
+  state.playlists = new PlaylistManager();
+  startPlaylists(backend);
+  startExecMappings(backend);
+  await readEmulators(backend);
+  respond({ type: BackOut.GENERIC_RESPONSE, data: { config: state.config } });
 };

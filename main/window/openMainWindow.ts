@@ -15,11 +15,18 @@ import { findBrowser } from '../shell/findBrowser.ts';
 import type { SystemOpener } from '../shell/systemOpener.ts';
 import { createHostHandlers } from './hostHandlers.ts';
 import { mainWindowGeometry } from './mainWindowGeometry.ts';
+import type { RecentFolders } from './recentFolders.ts';
+import type { SetCollectionPathResult } from '../../shared/back/payloads.ts';
 
 export type MainWindowSetup = {
   env: NodeJS.ProcessEnv;
   platform: NodeJS.Platform;
   cwd: string;
+  home: string;
+  /** Where the folder picker starts. */
+  pickerStart: string;
+  recentFolders: RecentFolders;
+  setCollectionFolder: (path: string) => Promise<SetCollectionPathResult>;
   pageFolder: string;
   /** The browser's own profile, kept beside the settings. */
   profileDir: string;
@@ -87,6 +94,10 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     quit: setup.quit,
     restart: setup.restart,
     cwd: setup.cwd,
+    home: setup.home,
+    pickerStart: setup.pickerStart,
+    recentFolders: setup.recentFolders,
+    setCollectionFolder: setup.setCollectionFolder,
     library: setup.library,
     windowFailed: setup.windowFailed,
   });

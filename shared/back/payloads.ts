@@ -32,7 +32,7 @@ export type LaunchAddAppData = {
   addApp?: AdditionalApplicationInfo;
 };
 
-/** One theme the backend could offer; it keeps no theme list and always sends none. */
+/** A theme of the collection's themes folder: its entry file relative to that folder, and its meta block. */
 export type ThemeListItem = {
   entryPath: string;
   meta: Record<string, unknown>;
@@ -43,6 +43,8 @@ export type RendererInitData = {
   preferences: AppPreferencesData;
   /** With `kelvanePath` already absolute. */
   config: AppConfigData;
+  /** `kelvanePath` as config.json holds it (perhaps relative), for the config page to edit. */
+  storedKelvanePath: string;
   commandMappings: CommandMappings;
   /** -1 when the file server has no port. */
   fileServerPort: number;
@@ -55,6 +57,12 @@ export type RendererInitData = {
   playlists?: GamePlaylist[];
   localeCode: string;
 };
+
+/** `SET_COLLECTION_PATH` payload: the path as the user gave it (relative ones are taken from the base path). */
+export type SetCollectionPathData = { kelvanePath: string };
+
+/** Answer to `SET_COLLECTION_PATH`: the config in use from now on, or why the path was not stored. */
+export type SetCollectionPathResult = { config: AppConfigData } | { error: string };
 
 /** Answer to `GET_MAIN_INIT_DATA`. */
 export type MainInitData = {
@@ -120,6 +128,8 @@ export type BackInPayloads = {
     request: AppPreferencesData;
     answer: Answer<typeof BackOut.UPDATE_PREFERENCES_RESPONSE> | GenericAnswer<SettingsSaveFailure>;
   };
+  /** Stores a new collection root and switches the running backend to it; answers its config. */
+  [BackIn.SET_COLLECTION_PATH]: { request: SetCollectionPathData; answer: GenericAnswer<SetCollectionPathResult> };
 };
 
 /**

@@ -4,6 +4,7 @@
 // injected before the page's own scripts run and read synchronously from a global.
 import type { RendererInitReply, OpenExternalData } from '../back/protocol.ts';
 import type { WindowChannel } from '../back/protocol.ts';
+import type { SetCollectionPathResult } from '../back/payloads.ts';
 import type { GameUpdate, LibraryApi } from '../library/LibraryApi.ts';
 
 /** The global under which the host injects the "renderer-init" reply. */
@@ -39,8 +40,14 @@ export type WindowHostCalls = {
   /** Starts the application again after it has quit, then quits it. */
   restart: () => void;
   quit: () => void;
-  /** Lists a folder for the page's folder picker; an empty path lists the working folder. */
+  /** Lists a folder for the page's folder picker; an empty path lists where the picker starts, "~" is the home folder. */
   listFolder: (path: string) => FolderListing;
+  /** The folders last chosen in the folder picker, newest first. */
+  recentFolders: () => string[];
+  /** Puts a chosen folder first among the recent ones. */
+  rememberFolder: (path: string) => void;
+  /** Stores the collection folder and switches the backend and the library to it; the page then loads again. */
+  setCollectionFolder: (path: string) => SetCollectionPathResult;
   /** The page could not start (its bridge failed): the host prints why, and ends with a failure code. */
   windowFailed: (reason: string) => void;
 };
@@ -61,6 +68,9 @@ export const windowHostCallNames = [
   'restart',
   'quit',
   'listFolder',
+  'recentFolders',
+  'rememberFolder',
+  'setCollectionFolder',
   'windowFailed',
 ] as const satisfies readonly (keyof WindowHostCalls)[];
 

@@ -8,7 +8,7 @@ import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import type { TestClient } from '../backend/testClient.ts';
 import { removeBuiltPage } from '../window/buildPage.ts';
-import { clickLink, screenshot, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
+import { clickLink, screenshot, textsOf, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
 import { startWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
@@ -64,14 +64,17 @@ describe('theme', () => {
     await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.currentTheme === 'Metal/theme.css');
   });
 
-  test('the theme list works by keyboard: Down focuses the first item, Enter chooses it and returns to the field', async () => {
+  test('the theme list offers the collection\'s themes and works by keyboard: Down focuses the first item, Enter chooses it and returns to the field', async () => {
     const { page } = fixture;
+    // The field holds the typed "Metal/theme.css"; choosing the listed theme stores its own entry path.
     await page.focus('.config-page__theme');
     await page.keyboard.press('ArrowDown');
     await page.waitForFunction(() => document.activeElement?.classList.contains('dropdown-input-field__item'));
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'No Theme');
+    assert.deepEqual(await textsOf(page, '.dropdown-input-field__item'), ['Test Metal (Metal\\theme.css)', 'No Theme']);
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Test Metal (Metal\\theme.css)');
     await page.keyboard.press('Enter');
-    await waitForBackground(builtInBackground);
+    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.currentTheme === 'Metal\\theme.css');
+    await waitForBackground('rgb(1, 2, 3)');
     assert.equal(await page.$('.dropdown-input-field__content'), null, 'the list closed');
     assert.equal(await page.$eval('.config-page__theme', (input) => input === document.activeElement), true);
     await page.keyboard.press('ArrowDown');

@@ -13,6 +13,7 @@ import { gameUpdatedEvent } from '../../shared/bridge/HostApi.ts';
 import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { listFolder } from '../../main/window/listFolder.ts';
+import { withRecentFolder } from '../../main/window/recentFolders.ts';
 import { createLibraryService } from '../../window/library/LibraryService.ts';
 import { commandMappings } from '../../scripts/collection/documents.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
@@ -118,6 +119,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
   };
   library.onGameUpdate((update) => void notify(gameUpdatedEvent, update).catch(() => undefined));
 
+  let recent: string[] = [];
   const windowCalls: Record<(typeof windowHostCallNames)[number], (...args: never[]) => Promise<unknown>> = {
     windowMinimize: async () => undefined,
     windowMaximize: async () => undefined,
@@ -127,6 +129,9 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     restart: async () => undefined,
     quit: async () => undefined,
     listFolder: async (path: string) => listFolder(path, root),
+    recentFolders: async () => recent,
+    rememberFolder: async (path: string) => { recent = withRecentFolder(recent, path); },
+    setCollectionFolder: async (path: string) => ({ error: `This test page cannot switch to ${path}.` }),
     windowFailed: async () => undefined,
   };
   for (const name of windowHostCallNames) {
@@ -142,7 +147,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     });
   }
   const init: RendererInitReply = {
-    isBackRemote: false, installed: false, version: options.version ?? 20240102, host: backend.url, secret: backend.secret, ...options.rendererInit,
+    isBackRemote: false, installed: false, version: options.version ?? 20240102, versionName: String(options.version ?? 20240102), host: backend.url, secret: backend.secret, ...options.rendererInit,
   };
   await page.evaluateOnNewDocument(`Object.defineProperty(window, ${JSON.stringify(rendererInitGlobal)}, { value: Object.freeze(${JSON.stringify(init)}) });`);
   await page.goto(served.url);

@@ -36,6 +36,7 @@ function initData(overrides: Partial<RendererInitData> = {}): RendererInitData {
   return {
     preferences: getDefaultPreferencesData(),
     config: { ...getDefaultConfigData('linux'), kelvanePath: '/collections/kelvane/./games/..', jsonFolderPath: 'Data' },
+    storedKelvanePath: '../kelvane',
     commandMappings: getDefaultCommandMappings(),
     fileServerPort: 12345,
     log: [{ source: 'Back', content: 'started', timestamp: 1 }],
@@ -98,7 +99,7 @@ function dependencies(backend: Backend, overrides: Partial<ExternalDependencies>
   const idle = async () => undefined;
   const deps: ExternalDependencies = {
     host: { windowMinimize: idle, windowMaximize: idle, windowClose: idle, toggleDevtools: idle, restart: idle, openExternal: async (url) => { recorded.opened.push(url); } },
-    readRendererInit: () => ({ isBackRemote: false, installed: true, version: 7, host: backend.url, secret }),
+    readRendererInit: () => ({ isBackRemote: false, installed: true, version: 7, versionName: '7', host: backend.url, secret }),
     webSocket: WebSocket as unknown as WebSocketImplementation,
     showMessageBox: async (options) => { recorded.boxes.push(options); return 1; },
     pickFolder: async () => undefined,
@@ -134,6 +135,8 @@ describe('External', () => {
     assert.equal(external.version, 7);
     assert.equal(external.installed, true);
     assert.equal(external.config.fullKelvanePath, '/collections/kelvane');
+    assert.equal(external.config.storedKelvanePath, '../kelvane', 'the config page edits the path as stored');
+    assert.equal(external.versionText, '7');
     assert.equal(external.config.fullJsonFolderPath, '/collections/kelvane/Data');
     assert.equal(external.getFileServerURL(), 'http://127.0.0.1:12345');
     assert.deepEqual(external.log.entries.map((entry) => entry.content), ['started']);

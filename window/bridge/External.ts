@@ -22,6 +22,8 @@ export type ExternalConfig = {
   data: AppConfigData;
   /** The normalised collection root. */
   fullKelvanePath: string;
+  /** `kelvanePath` as config.json holds it (perhaps relative): what the config page edits. */
+  storedKelvanePath: string;
   /** The collection root joined with `jsonFolderPath`. */
   fullJsonFolderPath: string;
 };
@@ -40,7 +42,11 @@ export type ExternalLog = {
   dropped: boolean;
 };
 
-export type FolderDialogOptions = { title: string };
+export type FolderDialogOptions = {
+  title: string;
+  /** The folder the picker shows first; by default where the last pick ended. */
+  start?: string;
+};
 
 /** What the bridge needs from its surroundings; the page passes the browser's, tests their own. */
 export type ExternalDependencies = {
@@ -96,6 +102,11 @@ export class External {
 
   get installed(): boolean { return (this.reply ?? placeholder<RendererInitReply>('installed')).installed; }
   get version(): number { return (this.reply ?? placeholder<RendererInitReply>('version')).version; }
+  /** The version as the About page and the title bar show it: as written, else its number. */
+  get versionText(): string {
+    const reply = this.reply ?? placeholder<RendererInitReply>('version');
+    return reply.versionName !== undefined && reply.versionName !== '' ? reply.versionName : String(reply.version);
+  }
   get isBackRemote(): boolean { return (this.reply ?? placeholder<RendererInitReply>('isBackRemote')).isBackRemote; }
   get initialThemes(): ThemeListItem[] { return (this.initData ?? placeholder<RendererInitData>('initialThemes')).themes; }
   get initialPlaylists(): GamePlaylist[] | undefined { return (this.initData ?? placeholder<RendererInitData>('initialPlaylists')).playlists; }
@@ -251,7 +262,8 @@ export class External {
     this.preferences.data = data.preferences as AppPreferencesData;
     const config = data.config as AppConfigData;
     const fullKelvanePath = resolveInFolder('/', config.kelvanePath);
-    this.config = { data: config, fullKelvanePath, fullJsonFolderPath: resolveInFolder(fullKelvanePath, config.jsonFolderPath) };
+    const storedKelvanePath = typeof data.storedKelvanePath === 'string' ? data.storedKelvanePath : config.kelvanePath;
+    this.config = { data: config, fullKelvanePath, storedKelvanePath, fullJsonFolderPath: resolveInFolder(fullKelvanePath, config.jsonFolderPath) };
     this.commandMappings = data.commandMappings;
     this.fileServerPort = data.fileServerPort;
     this.logLimits = logLimitsOf(config);

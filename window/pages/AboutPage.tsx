@@ -14,7 +14,7 @@ export function AboutPage() {
     <div className="about-page simple-scroll">
       <div className="about-page__inner">
         <h1 className="about-page__title">{APP_TITLE}</h1>
-        <p className="about-page__version">{`Version ${external.version}`}</p>
+        <p className="about-page__version">{`Version ${external.versionText}`}</p>
         <p><ExternalLink href={aboutLinks.repository} /></p>
         <p>vornak is the official Linux frontend for Quarlo projects.</p>
         <p>{`Currently maintained by ${maintainers.launcher}.`}</p>

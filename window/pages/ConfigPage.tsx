@@ -1,5 +1,5 @@
-// The config page: config fields are pending until "Save and Restart"; theme and developer tab
-// are preferences and change at once.
+// The config page: config fields are pending until "Save and Restart"; the theme is a preference
+// and changes at once. (There is no developer page, so there is no "Show Developer Tab" either.)
 import { useRef, useState } from 'react';
 import { BackIn } from '../../shared/back/protocol.ts';
 import type { ThemeListItem } from '../../shared/back/payloads.ts';
@@ -27,7 +27,8 @@ export type ConfigPageProps = WithPreferencesProps & {
 
 function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPageProps) {
   const strings = englishTranslation.config;
-  const [kelvanePath, setKelvanePath] = useState(() => external.config.data.kelvanePath);
+  // As config.json holds it, so that a relative path is saved relative again.
+  const [kelvanePath, setKelvanePath] = useState(() => external.config.storedKelvanePath);
   const [nativePlatforms, setNativePlatforms] = useState(() => [...external.config.data.nativePlatforms]);
   const [useCustomTitlebar, setUseCustomTitlebar] = useState(() => external.config.data.useCustomTitlebar);
   const [foldAccentsInSearch, setFoldAccentsInSearch] = useState(() => external.config.data.foldAccentsInSearch);
@@ -96,11 +97,6 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
             onItemSelect={(_item, index) => { setTheme(themeChoice(themeList, index)); themeInput.current?.focus(); }} />
         </ConfigRow>
 
-        <h2 className="config-page__section">{strings.advancedHeader}</h2>
-        <ConfigRow title={strings.showDeveloperTab} description={strings.showDeveloperTabDesc}>
-          <CheckBox checked={preferencesData.showDeveloperTab} aria-label={strings.showDeveloperTab}
-            onCheckedChange={(showDeveloperTab) => external.updatePreferencesData({ showDeveloperTab })} />
-        </ConfigRow>
 
         <div className="config-page__save">
           <button type="button" className="simple-button simple-button--confirm" onClick={save}>{strings.saveAndRestart}</button>

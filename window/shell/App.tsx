@@ -13,6 +13,7 @@ import { external } from '../bridge/windowExternal.ts';
 import { withPreferences } from '../context/PreferencesContext.tsx';
 import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
 import { parseBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
+import { WelcomePage } from '../pages/WelcomePage.tsx';
 import type { BrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import { getCurrentLibrary, isLibraryRoute, pagePath, Paths } from '../routes/Paths.ts';
 import { APP_TITLE } from './appTitle.ts';
@@ -25,6 +26,7 @@ import { RouteButton } from './RouteButton.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import { TitleBar } from './TitleBar.tsx';
 import { useBackendMessages } from './useBackendMessages.ts';
+import { useIsCollection } from './useCollectionCheck.ts';
 import { useCollectionInfo } from './useCollectionInfo.ts';
 import { NoticeLayer } from '../notices/NoticeLayer.tsx';
 import { countGamesByLibrary } from '../platforms/libraryCounts.ts';
@@ -57,6 +59,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const [gameScale, setGameScale] = useState(preferencesData.browsePageGameScale);
   const [gameLayout, setGameLayout] = useState(preferencesData.browsePageLayout as BrowsePageLayout);
   const sortedPlaylists = useMemo(() => sortPlaylistsByTitle(playlists), [playlists]);
+  const isCollection = useIsCollection(external.config.fullKelvanePath);
   const libraryCounts = useMemo(() => countGamesByLibrary(gamesState.games), [gamesState.games]);
 
   useWindowGeometry();
@@ -82,9 +85,10 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const libraryTitle = getLibraryItemTitle(library);
   return (
     <>
-      {external.config.data.useCustomTitlebar && <TitleBar title={`${APP_TITLE} (${external.version})`} />}
-      <SplashScreen gamesLoaded={gamesLoaded} playlistsLoaded={loaded[BackInit.PLAYLISTS]} miscLoaded={loaded[BackInit.EXEC]} />
-      {ready && (
+      {external.config.data.useCustomTitlebar && <TitleBar title={`${APP_TITLE} (${external.versionText})`} />}
+      {isCollection === false && <WelcomePage currentRoot={external.config.fullKelvanePath} />}
+      {isCollection !== false && <SplashScreen gamesLoaded={gamesLoaded} playlistsLoaded={loaded[BackInit.PLAYLISTS]} miscLoaded={loaded[BackInit.EXEC]} />}
+      {ready && isCollection === true && (
         <div className="main">
           <Header resources={resources} libraries={gamesState.libraries} counts={libraryCounts} library={library} />
           {gamesState.libraries.length === 0 && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
