@@ -30,6 +30,7 @@ export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> 
     cwd: setup.cwd,
     openFolder: setup.openFolder,
     logger: setup.logger,
+    reportFailure: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
     // The start-up line about the collection belongs in the backend's log, which the log page shows.
     onLayoutFound: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
   });

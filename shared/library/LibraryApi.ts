@@ -1,5 +1,6 @@
 // What the window page asks of the library half that runs in the host, and what it hears back.
 // The bridge exposes these calls one to one; every argument and answer is plain JSON-able data.
+import type { GameChange } from '../game/playFields.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
 
 /** Everything the games store receives once the library has loaded. */
@@ -64,6 +65,11 @@ export type LibraryCalls = {
   loadQuarloResources: () => QuarloResources;
   /** Whether the folder looks like a collection root (it holds "Data/Platforms"). */
   isKelvaneValidCheck: (folder: string) => boolean;
+  /**
+   * Favourite, star rating or a finished run of a game: the page hears of the changed game as a
+   * `gameUpdated` event at once; the answer, the game as its platform file then holds it, follows the write.
+   */
+  changeGame: (gameId: string, change: GameChange) => GameInfo;
 };
 
 export type LibraryCallName = keyof LibraryCalls;
@@ -76,6 +82,7 @@ export const LibraryCallNames = [
   'openGameConfigDirectory',
   'loadQuarloResources',
   'isKelvaneValidCheck',
+  'changeGame',
 ] as const satisfies readonly LibraryCallName[];
 
 /** The async form that the host implements and the bridge forwards. */

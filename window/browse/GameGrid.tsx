@@ -41,7 +41,7 @@ function GridCell({ rowIndex, columnIndex, style, ariaAttributes, ...data }: Cel
   return (
     <div style={style} className="game-grid__cell" {...ariaAttributes} id={gameCellId(data.idPrefix, game.id)} aria-selected={selected}>
       <GameGridItem id={game.id} title={game.convertedTitle} platform={game.platform} thumbnailPath={game.thumbnailPath}
-        installed={game.installed} selected={game.id === data.selectedId} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
+        installed={game.installed} selected={game.id === data.selectedId} favourite={game.recommended} broken={game.broken} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
         fileServerUrl={data.fileServerUrl} thumbnailShown={rowIndex >= data.firstVisibleRow && rowIndex <= data.lastVisibleRow} />
     </div>
   );

@@ -12,6 +12,7 @@ import { GameListItem } from './GameListItem.tsx';
 import { gameBrowserAttribute } from '../gamepad/pageSituation.ts';
 import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
 import { gameListColumns } from './gameListColumns.ts';
+import { playHistoryColumnProps } from './playHistoryColumns.ts';
 import { isArrowKey, isPageKey, listArrowTarget, pageTarget, selectedIndex } from './keyNavigation.ts';
 import { listOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
@@ -27,7 +28,7 @@ function ListRow({ index, style, games, selectedId, rowHeight, idPrefix }: RowCo
       aria-selected={game.id === selectedId} aria-label={`${game.convertedTitle}, ${game.platform}`}>
       <GameListItem id={game.id} title={game.convertedTitle} releaseDate={game.releaseYear} developer={game.developer}
         publisher={game.publisher} genre={game.genre} installed={game.installed} selected={game.id === selectedId}
-        even={index % 2 === 0} rowHeight={rowHeight} />
+        even={index % 2 === 0} rowHeight={rowHeight} {...playHistoryColumnProps(game)} />
     </div>
   );
 }

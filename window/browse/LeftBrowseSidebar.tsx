@@ -2,6 +2,8 @@
 import { memo, useMemo, useState } from 'react';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { onActivationKey } from '../a11y/keyActivation.ts';
+import type { BuiltInView } from '../../renderer/search/builtInViews.ts';
+import { BuiltInViewItems } from './BuiltInViewItems.tsx';
 import { InputField } from '../components/InputField.tsx';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { englishTranslation } from '../lang/englishTranslation.ts';
@@ -12,6 +14,8 @@ export type LeftBrowseSidebarProps = {
   selectedPlaylist: GamePlaylist | undefined;
   onPlaylistClick: (playlist: GamePlaylist, selected: boolean) => void;
   onShowAllClick: () => void;
+  builtInView?: BuiltInView;
+  onBuiltInViewClick?: (view: BuiltInView) => void;
   /** Games per playlist, by file name. */
   counts?: ReadonlyMap<string, number>;
 };
@@ -41,7 +45,7 @@ function PlaylistDescription({ description }: { description: string }) {
   );
 }
 
-function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick, counts }: LeftBrowseSidebarProps) {
+function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick, counts, builtInView, onBuiltInViewClick }: LeftBrowseSidebarProps) {
   const [filter, setFilter] = useState('');
   // Rebuilt only when the list or the selection changes identity; click handlers read them afresh.
   const items = useMemo(() => filterPlaylists(playlists, filter).map((playlist, index) => {
@@ -59,8 +63,9 @@ function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, o
       <input className="browse-left-sidebar__filter input-field input-field--edit" placeholder="Filter playlists" aria-label="Filter playlists"
         value={filter} onChange={(event) => setFilter(event.target.value)} />
       <div className="playlist-list">
-        <div className="playlist-list-fake-item" onClick={onShowAllClick} role="button" tabIndex={0} aria-pressed={selectedPlaylist === undefined}
-          onKeyDown={onActivationKey(onShowAllClick)}>
+        {onBuiltInViewClick && <BuiltInViewItems selected={builtInView} onSelect={onBuiltInViewClick} />}
+        <div className="playlist-list-fake-item" onClick={onShowAllClick} role="button" tabIndex={0}
+          aria-pressed={selectedPlaylist === undefined && builtInView === undefined} onKeyDown={onActivationKey(onShowAllClick)}>
           <div className="playlist-list-fake-item__inner">
             <OpenIcon icon="eye" />
           </div>
