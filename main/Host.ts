@@ -1,6 +1,7 @@
 // The host process: gets the secret, starts (or reaches) the backend, authenticates, fetches the
 // settings, opens the main window and coordinates quitting with the backend.
 import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { BackIn, BackOut } from '../shared/back/protocol.ts';
@@ -25,7 +26,11 @@ import { hostFolders } from './startup/mainFolder.ts';
 import type { HostFolders } from './startup/mainFolder.ts';
 import { getSecret } from './startup/secret.ts';
 import { readVersion } from './startup/version.ts';
+import { libraryTokenHeader, withoutLongTexts } from '../shared/library/libraryTransfer.ts';
 import type { LibraryService } from '../window/library/LibraryService.ts';
+import { createParallelPlatformLoader } from '../window/library/parallelPlatformLoader.ts';
+import type { ParallelPlatformLoader } from '../window/library/parallelPlatformLoader.ts';
+import { libraryRoutes } from './window/libraryRoutes.ts';
 import { openLibrary } from './window/openLibrary.ts';
 import { openMainWindow } from './window/openMainWindow.ts';
 
@@ -88,6 +93,10 @@ export class Host {
   private folders: HostFolders | undefined;
   private pageServer: PageServer | undefined;
   private library: Promise<LibraryService> | undefined;
+  /** Started with the host so that they are ready when the library loads; the library ends them. */
+  private parseThreads: ParallelPlatformLoader | undefined;
+  /** Lets the app page, and nothing else, read the library from the page server. */
+  private readonly libraryToken = randomBytes(32).toString('hex');
   private quitConfirmed = false;
   private onQuitConfirmed: (() => void) | undefined;
   private quitting: Promise<void> | undefined;
@@ -130,6 +139,7 @@ export class Host {
 
   private async startChain(): Promise<void> {
     const { environment, options } = this;
+    if (!options.backOnly) this.parseThreads = createParallelPlatformLoader();
     this.installed = await isRegularFile(join(environment.cwd, '.installed'));
     this.folders = hostFolders(environment);
     environment.output.log(`Main folder: ${this.mainFolder}`);
@@ -150,6 +160,8 @@ export class Host {
     if (this.quitting !== undefined) return void socket.close();
     // No address or secret: the host's client never reconnects.
     this.back.setSocket(socket as unknown as WebSocketLike);
+    // The library loads while the browser starts; the page takes it once it asks. A failure is the page's to report.
+    this.libraryService().then((library) => library.loadLibrary()).catch(() => undefined);
     this.opening = this.createMainWindow();
     await this.opening;
   }
@@ -192,6 +204,7 @@ export class Host {
       preferences: this.preferences,
       rendererInit: this.rendererInitReply(),
       pageServer: this.pageServer,
+      pageData: { token: this.libraryToken, tokenHeader: libraryTokenHeader, routes: libraryRoutes(() => this.libraryService()) },
       library: () => this.libraryService(),
       quit: () => void this.quit(),
       restart: () => void this.restart(),
@@ -210,6 +223,7 @@ export class Host {
       version: this.version,
       host: new URL(this.backUrl).href,
       secret: this.secret,
+      libraryToken: this.libraryToken,
     };
   }
 
@@ -227,7 +241,9 @@ export class Host {
       config,
       cwd: this.environment.cwd,
       openFolder: this.environment.openExternal,
-      onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, update).catch(() => undefined),
+      platformLoader: this.parseThreads,
+      // Long texts stay out of the window channel: the page fetches them for the game it shows.
+      onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, { game: withoutLongTexts(update.game) }).catch(() => undefined),
       logger: this.environment.output,
     }).catch((error: unknown) => {
       // The next call tries again.
@@ -282,6 +298,7 @@ export class Host {
     this.mainWindow = undefined;
     await this.shell?.quit();
     await (await this.library?.catch(() => undefined))?.close();
+    await this.parseThreads?.close();
     await this.pageServer?.close();
     await this.endBackendProcess();
   }

@@ -9,7 +9,8 @@ import { MemoryRouter } from 'react-router';
 import { gameUpdatedEvent } from '../shared/bridge/HostApi.ts';
 import { createAppStore } from '../renderer/store/createAppStore.ts';
 import { gamesActions } from '../renderer/store/games/gamesSlice.ts';
-import { host, onHostEvent } from './bridge/host.ts';
+import { onHostEvent } from './bridge/host.ts';
+import { libraryTransfers } from './bridge/windowLibrary.ts';
 import { external } from './bridge/windowExternal.ts';
 import { PreferencesContextProvider } from './context/PreferencesContext.tsx';
 import { FolderPickerLayer } from './dialogs/FolderPickerLayer.tsx';
@@ -34,7 +35,7 @@ async function start(): Promise<void> {
     root.render(<BridgeFailed reason={error instanceof Error ? error.message : String(error)} />);
     return;
   }
-  const store = createAppStore({ library: host });
+  const store = createAppStore({ library: libraryTransfers });
   onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
   root.render(
     <StrictMode>

@@ -4,6 +4,8 @@ import { resolve, join } from 'node:path';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { LibraryApi, LibraryContent } from '../../shared/library/LibraryApi.ts';
+import { gameTexts } from '../../shared/library/libraryTransfer.ts';
+import type { GameTexts } from '../../shared/library/libraryTransfer.ts';
 import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedExtensions.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
@@ -35,9 +37,15 @@ export type LibraryServiceOptions = {
   videoDelayMs?: number;
   /** Worker threads that parse platform files; 0 parses on the host's main thread. */
   parseThreads?: number;
+  /** Parse threads started before the service (the host starts them with itself); ended after the load. */
+  platformLoader?: ParallelPlatformLoader;
 };
 
 export type LibraryService = LibraryApi & {
+  /** Loads the library once; later calls answer the current records, watcher updates included. */
+  loadLibrary: () => Promise<LibraryContent>;
+  /** The long texts of a loaded game, cut for showing; undefined for an unknown id. */
+  gameTexts: (gameId: string) => GameTexts | undefined;
   /** Watcher updates, each to be dispatched as `updateGame`; returns the unsubscribe function. */
   onGameUpdate: (listener: GameUpdateListener) => () => void;
   /** Completes once every watcher started so far reports new entries. */
@@ -80,7 +88,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
 
   // Started with the service, so that the threads are ready when the page asks for the library.
   const threads = options.parseThreads ?? defaultParseThreads();
-  let parallel: ParallelPlatformLoader | undefined = threads > 0 ? createParallelPlatformLoader(threads) : undefined;
+  let parallel: ParallelPlatformLoader | undefined = options.platformLoader ?? (threads > 0 ? createParallelPlatformLoader(threads) : undefined);
   const endParsing = async (): Promise<void> => {
     const loader = parallel;
     parallel = undefined;
@@ -117,6 +125,10 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     openGameConfigDirectory: (game) => openGameConfigDirectory(game, collectionRoot, options.openFolder),
     loadQuarloResources: () => loadQuarloResources(collectionRoot, logger),
     isKelvaneValidCheck: (folder) => isKelvaneValidCheck(folder, options.cwd),
+    gameTexts: (gameId) => {
+      const game = store.games().find((candidate) => candidate.id === gameId);
+      return game === undefined ? undefined : gameTexts(game);
+    },
     onGameUpdate: store.subscribe,
     whenWatching: async () => {
       await Promise.all(watchers.map((watcher) => watcher.ready));

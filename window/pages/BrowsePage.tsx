@@ -9,6 +9,7 @@ import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
 import { searchActions } from '../../renderer/store/search/searchSlice.ts';
 import type { StoreState } from '../../renderer/store/StoreState.ts';
 import { host } from '../bridge/host.ts';
+import { windowLibrary } from '../bridge/windowLibrary.ts';
 import { external, getFileServerURL } from '../bridge/windowExternal.ts';
 import { GameGrid } from '../browse/GameGrid.tsx';
 import { GameList } from '../browse/GameList.tsx';
@@ -120,7 +121,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
         <ResizableSidebar side="right" width={rightWidth} pageWidth={pageSize.width} otherWidth={leftWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
           <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} playlistEntry={playlistEntry}
-            library={host} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
+            library={windowLibrary} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
             onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={openFolderOf} />
         </ResizableSidebar>
       )}

@@ -1,13 +1,13 @@
-// Loads the library once when the store is told to initialise, through the host's library API.
+// Loads the library once when the store is told to initialise, fetched from the host's page server.
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
-import type { LibraryApi } from '../../../shared/library/LibraryApi.ts';
+import type { LibraryTransfers } from '../../../shared/library/LibraryApi.ts';
 import { searchActions } from '../search/searchSlice.ts';
 import type { StoreState } from '../StoreState.ts';
 import { gamesActions } from './gamesSlice.ts';
 import { GamesInitState } from './gamesReducers.ts';
 
 export type GamesListenerDependencies = {
-  library: Pick<LibraryApi, 'loadLibrary'>;
+  library: Pick<LibraryTransfers, 'loadLibrary'>;
   output: Pick<Console, 'error'>;
 };
 
