@@ -1,9 +1,10 @@
 // Loads platforms with their files parsed by several worker threads side by side and their media
 // listed by one more, while this thread takes in the records and attaches the media to them. Pieces
 // that leave the collection's layout make the file load as a whole on this thread, so the records
-// are always those of `loadPlatform`.
+// are always those of `loadPlatform`. A small file is parsed on this thread straight away: handing
+// it out would cost more than it saves.
 import { existsSync } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
@@ -12,6 +13,7 @@ import {
   attachMedia,
   guardedPlatformLoad,
   listPlatformMedia,
+  loadPlatformFile,
   locatePlatformFile,
   phaseClock,
   platformMediaFolders,
@@ -41,6 +43,9 @@ export function defaultParseThreads(): number {
   return Math.max(1, Math.min(8, availableParallelism() - 1));
 }
 
+/** Platform files below this size are parsed on this thread, where that is faster than handing them out. */
+export const smallPlatformFileBytes = 1 << 20;
+
 /** Pieces handed out per parse thread: small enough that the host takes in the first records early and no thread is left with a long last piece. */
 const piecesPerThread = 4;
 
@@ -49,13 +54,14 @@ type UnpackedAnswer = ChunkAnswer<GameInfo[]>;
 type MediaThread = WorkerThread<MediaRequest, MediaAnswer>;
 
 /** The workers start at once, so that they are ready when the load begins. */
-export function createParallelPlatformLoader(threads = defaultParseThreads()): ParallelPlatformLoader {
+export function createParallelPlatformLoader(threads = defaultParseThreads(), smallFileBytes = smallPlatformFileBytes): ParallelPlatformLoader {
   const pool: ChunkThread[] = Array.from({ length: threads }, () => startWorkerThread(new URL('./platformChunkWorker.ts', import.meta.url)));
   const mediaThread: MediaThread = startWorkerThread(new URL('./platformMediaWorker.ts', import.meta.url));
 
   const loadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
+    if ((await stat(file)).size < smallFileBytes) return loadPlatformFile(platform, file, context);
     // The listing does not need the file, so it runs while the file is read; the phases count from its start.
     // While the media thread still starts up, this thread, which would only wait, lists faster.
     const since = phaseClock(context);
