@@ -33,7 +33,14 @@ async function readLibrary(response: Response): Promise<LibraryContent> {
 
 export function createLibraryTransfers(setup: LibraryTransferSetup): LibraryTransfers {
   return {
-    loadLibrary: async () => readLibrary(await get(setup, libraryPaths.games, 'the library')),
+    loadLibrary: async () => {
+      performance.mark('library-fetch');
+      const response = await get(setup, libraryPaths.games, 'the library');
+      performance.mark('library-answer');
+      const content = await readLibrary(response);
+      performance.mark('library-received');
+      return content;
+    },
     loadGameTexts: async (gameId) => {
       const response = await get(setup, `${libraryPaths.texts}?game=${encodeURIComponent(gameId)}`, "the game's notes");
       return (await response.json()) as GameTexts;

@@ -72,7 +72,16 @@ function joinedLongTexts(longTexts: string[]): Pick<PackedGames, 'narrowTexts' |
     if (isWide[index]) wideEnd += text.length;
     else narrowEnd += text.length;
   });
-  return { narrowTexts: narrow.join(''), wideTexts: wide.join(''), longRanges: ranges };
+  return { narrowTexts: oneByteForm(narrow.join('')), wideTexts: wide.join(''), longRanges: ranges };
+}
+
+/**
+ * The same text in V8's one-byte form. Texts cut from a file's text that holds one wider character
+ * anywhere are two-byte strings even where all their own characters fit one byte, and so is their
+ * join; a copy through Latin-1 halves what the notes of a large collection hold.
+ */
+function oneByteForm(text: string): string {
+  return Buffer.from(text, 'latin1').toString('latin1');
 }
 
 export function unpackGames(packed: PackedGames): GameInfo[] {

@@ -4,7 +4,7 @@
 // are always those of `loadPlatform`. A small file is parsed on this thread straight away: handing
 // it out would cost more than it saves.
 import { existsSync } from 'node:fs';
-import { open, stat } from 'node:fs/promises';
+import { open, readFile, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
@@ -23,7 +23,7 @@ import {
 } from './loadPlatform.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
 import { unpackGames } from './packedGames.ts';
-import { chunkRanges, type ByteRange } from './platformChunks.ts';
+import { fileChunkRanges, type ByteRange } from './platformChunks.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
 import type { ImageMap } from './platformImages.ts';
 import type { VideoMap } from './platformVideos.ts';
@@ -38,9 +38,12 @@ export type ParallelPlatformLoader = {
   close: () => Promise<void>;
 };
 
-/** Parse threads; the media thread comes on top. */
+/**
+ * Parse threads; the media thread comes on top. More than six add little speed to a large load but
+ * much to the host's memory, since every thread keeps its own heap for a while after its work.
+ */
 export function defaultParseThreads(): number {
-  return Math.max(1, Math.min(8, availableParallelism() - 1));
+  return Math.max(1, Math.min(6, availableParallelism() - 1));
 }
 
 /** Platform files below this size are parsed on this thread, where that is faster than handing them out. */
@@ -48,6 +51,8 @@ export const smallPlatformFileBytes = 1 << 20;
 
 /** Pieces handed out per parse thread: small enough that the host takes in the first records early and no thread is left with a long last piece. */
 const piecesPerThread = 4;
+/** A piece's text and records are all a thread holds at a time; small pieces keep the threads' memory small. */
+const maxPieceBytes = 1 << 20;
 
 type ChunkThread = WorkerThread<ChunkRequest, ChunkAnswer>;
 type UnpackedAnswer = ChunkAnswer<GameInfo[]>;
@@ -62,21 +67,21 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
     if ((await stat(file)).size < smallFileBytes) return loadPlatformFile(platform, file, context);
-    // The listing does not need the file, so it runs while the file is read; the phases count from its start.
+    // The listing does not need the file, so it runs while the pieces are read; the phases count from its start.
     // While the media thread still starts up, this thread, which would only wait, lists faster.
     const since = phaseClock(context);
     const listed = mediaThread.isOnline() ? listMediaInThread(mediaThread, platform, context, since) : listPlatformMedia(platform, context, since);
     listed.catch(() => undefined);
-    const bytes = await readShared(file);
-    const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot };
+    const { size, ranges } = await cutFile(file, pool.length);
+    const request = { file, size, platform, collectionRoot: context.collectionRoot };
     const attacher = mediaAttacher();
-    const answers = convertPieces(pool, request, chunkRanges(bytes, pool.length * piecesPerThread), attacher.receive);
+    const answers = convertPieces(pool, request, ranges, attacher.receive);
     answers.catch(() => undefined);
     const media = await listed;
     attacher.listed(media);
     const parts = joined(await answers);
     if (parts === undefined) {
-      const collection = convertWhole(bytes, file, platform, context.collectionRoot);
+      const collection = convertWhole(await readFile(file, 'utf8'), file, platform, context.collectionRoot);
       context.logger.log(`Parsing - ${since()}`);
       attachMedia(collection.games, media, context.logger, since);
       return { collection, file };
@@ -174,17 +179,13 @@ function mediaAttacher(): { receive: (games: GameInfo[]) => void; listed: (media
   };
 }
 
-async function readShared(file: string): Promise<Buffer> {
+/** The file's pieces: a few per thread, and none larger than a thread should hold at once. */
+async function cutFile(file: string, threads: number): Promise<{ size: number; ranges: ByteRange[] }> {
   const handle = await open(file, 'r');
   try {
     const { size } = await handle.stat();
-    const bytes = Buffer.from(new SharedArrayBuffer(size));
-    for (let offset = 0; offset < size; ) {
-      const { bytesRead } = await handle.read(bytes, offset, size - offset, offset);
-      if (bytesRead === 0) return bytes.subarray(0, offset);
-      offset += bytesRead;
-    }
-    return bytes;
+    const count = Math.max(threads * piecesPerThread, Math.ceil(size / maxPieceBytes));
+    return { size, ranges: await fileChunkRanges(handle, size, count) };
   } finally {
     await handle.close();
   }
@@ -204,8 +205,8 @@ function joined(answers: UnpackedAnswer[]): GameCollectionData | undefined {
   };
 }
 
-function convertWhole(bytes: Buffer, file: string, platform: string, collectionRoot: string): GameCollectionData {
-  const document = formatPlatformFileData(parsePlatformFile(bytes.toString('utf8'), platformFileElements));
+function convertWhole(text: string, file: string, platform: string, collectionRoot: string): GameCollectionData {
+  const document = formatPlatformFileData(parsePlatformFile(text, platformFileElements));
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
   return GameParser.parse(document, platform, collectionRoot, existsSync).toData();
 }

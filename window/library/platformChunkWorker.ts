@@ -1,7 +1,7 @@
-// Worker thread entry: turns one piece of a platform file into records, which cross packed. Media are
-// attached by the thread that asked: the records cross without them, and every game shares the one
-// copy of its image paths.
-import { existsSync } from 'node:fs';
+// Worker thread entry: reads one piece of a platform file and turns it into records, which cross
+// packed. Media are attached by the thread that asked: the records cross without them, and every
+// game shares the one copy of its image paths.
+import { closeSync, existsSync, openSync, readSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
@@ -25,9 +25,25 @@ function attempt(run: () => ChunkAnswer): ChunkAnswer {
   }
 }
 
-function convert({ bytes, range, platform, collectionRoot }: ChunkRequest): ChunkAnswer {
-  const text = Buffer.from(bytes, range.start, range.end - range.start).toString('utf8');
-  const tree = readLayoutXml(chunkDocumentText(text, range, bytes.byteLength), platformFileElements);
+function readPiece(file: string, { start, end }: ChunkRequest['range']): string {
+  const bytes = Buffer.allocUnsafe(end - start);
+  const handle = openSync(file, 'r');
+  try {
+    let offset = 0;
+    while (offset < bytes.length) {
+      const read = readSync(handle, bytes, offset, bytes.length - offset, start + offset);
+      if (read === 0) break;
+      offset += read;
+    }
+    return bytes.toString('utf8', 0, offset);
+  } finally {
+    closeSync(handle);
+  }
+}
+
+function convert({ file, size, range, platform, collectionRoot }: ChunkRequest): ChunkAnswer {
+  const text = readPiece(file, range);
+  const tree = readLayoutXml(chunkDocumentText(text, range, size), platformFileElements);
   // A lone empty element counts as no element, unlike one among others: the whole file decides.
   if (tree === null || hasLoneEmptyBlock(tree)) return { kind: 'offLayout' };
   const document = formatPlatformFileData(tree)!;

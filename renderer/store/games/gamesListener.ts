@@ -28,6 +28,7 @@ export function addGamesListener(middleware: ListenerMiddlewareInstance<StoreSta
         api.dispatch(gamesActions.setLibraries(content.libraries));
         api.dispatch(searchActions.initializeViews(content.libraries));
         api.dispatch(gamesActions.setGames({ games: content.games, addApps: content.addApps }));
+        performance.mark('library-stored');
       } catch (error) {
         // The load must end rather than leave the splash screen up: no libraries, and the reason.
         deps.output.error('Failed to load the game library:', error);
