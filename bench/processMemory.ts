@@ -40,7 +40,6 @@ export function processTreeMemory(root: number): TreeMemory {
   const pids = descendants(root);
   for (const pid of pids) {
     totalPss += kilobytes(read(`/proc/${pid}/smaps_rollup`), "Pss");
-    if (process.env.SHOW_PSS) console.error(pid, kilobytes(read(`/proc/${pid}/smaps_rollup`), "Pss") >> 20, read(`/proc/${pid}/cmdline`).replaceAll("\0", " ").slice(0, 120));
     if (read(`/proc/${pid}/cmdline`).includes('--type=renderer')) rendererPeakRss = Math.max(rendererPeakRss, kilobytes(read(`/proc/${pid}/status`), 'VmHWM'));
   }
   return { totalPss, rendererPeakRss, processes: pids.length };

@@ -97,7 +97,7 @@ async function main(request: StartRequest): Promise<StartFigures> {
   try {
     const { page } = harness;
     const first = await watchFirstPaint(page);
-    if (process.env.SHOW_MARKS) {
+    if (process.env.VORNAK_BENCH_MARKS) {
       const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((mark) => [mark.name, performance.timeOrigin + mark.startTime] as const));
       console.error(marks.map(([name, at]) => `${name} ${(at - started).toFixed(0)}`).join(', '), `painted ${(first.painted - started).toFixed(0)}`, harness.output.text().split('\n').filter((line) => /Load time|Back process listening/.test(line)).join(' '));
     }
@@ -109,7 +109,6 @@ async function main(request: StartRequest): Promise<StartFigures> {
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     const hostPeakRss = process.resourceUsage().maxRSS * 1024;
     const memory = processTreeMemory(process.pid);
-    if (process.env.SHOW_PSS) console.error(process.memoryUsage(), (globalThis as {gc?: () => void}).gc?.(), process.memoryUsage());
     const payloadBytes = await keepPayload(page, page.url(), join(request.pageFolder, request.payloadFile));
     const payloadFetch = await fetchPayload(page, request.payloadFile);
     const interaction = request.interaction ? await measureInteraction(page) : undefined;
