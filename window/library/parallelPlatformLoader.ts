@@ -63,6 +63,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
   const pool: ChunkThread[] = Array.from({ length: threads }, () => startWorkerThread(new URL('./platformChunkWorker.ts', import.meta.url)));
   const mediaThread: MediaThread = startWorkerThread(new URL('./platformMediaWorker.ts', import.meta.url));
 
+  let loads = 0;
   const loadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
@@ -73,7 +74,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     const listed = mediaThread.isOnline() ? listMediaInThread(mediaThread, platform, context, since) : listPlatformMedia(platform, context, since);
     listed.catch(() => undefined);
     const { size, ranges } = await cutFile(file, pool.length);
-    const request = { file, size, platform, collectionRoot: context.collectionRoot };
+    const request = { file, size, load: ++loads, platform, collectionRoot: context.collectionRoot };
     const attacher = mediaAttacher();
     const answers = convertPieces(pool, request, ranges, attacher.receive);
     answers.catch(() => undefined);

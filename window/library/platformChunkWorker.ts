@@ -1,9 +1,11 @@
 // Worker thread entry: reads one piece of a platform file and turns it into records, which cross
 // packed. Media are attached by the thread that asked: the records cross without them, and every
 // game shares the one copy of its image paths.
-import { closeSync, existsSync, openSync, readSync } from 'node:fs';
+import { closeSync, openSync, readSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
+import type { PathExists } from '../../shared/game/GameParser.ts';
+import { listedPathExists } from './listedPathExists.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import type { XmlRecord } from '../../shared/game/xml/types.ts';
 import { packGames } from './packedGames.ts';
@@ -41,13 +43,21 @@ function readPiece(file: string, { start, end }: ChunkRequest['range']): string 
   }
 }
 
-function convert({ file, size, range, platform, collectionRoot }: ChunkRequest): ChunkAnswer {
+let tester: { load: number; pathExists: PathExists } | undefined;
+
+/** The installed tests of one load share their folder listings. */
+function pathExistsFor(load: number): PathExists {
+  if (tester?.load !== load) tester = { load, pathExists: listedPathExists() };
+  return tester.pathExists;
+}
+
+function convert({ file, size, load, range, platform, collectionRoot }: ChunkRequest): ChunkAnswer {
   const text = readPiece(file, range);
   const tree = readLayoutXml(chunkDocumentText(text, range, size), platformFileElements);
   // A lone empty element counts as no element, unlike one among others: the whole file decides.
   if (tree === null || hasLoneEmptyBlock(tree)) return { kind: 'offLayout' };
   const document = formatPlatformFileData(tree)!;
-  const collection = GameParser.parse(document, platform, collectionRoot, existsSync);
+  const collection = GameParser.parse(document, platform, collectionRoot, pathExistsFor(load));
   const own = document.LaunchBox.AdditionalApplication.length;
   return { kind: 'records', games: packGames(collection.games), addApps: collection.addApps.slice(0, own), manualAddApps: collection.addApps.slice(own) };
 }

@@ -12,6 +12,8 @@ export type ChunkRequest = {
   file: string;
   /** Its size when it was cut. */
   size: number;
+  /** The same for every piece of one platform's load: a thread lists folders once per load. */
+  load: number;
   range: ByteRange;
   platform: string;
   collectionRoot: string;
