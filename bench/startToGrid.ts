@@ -94,12 +94,13 @@ async function main(request: StartRequest): Promise<StartFigures> {
     files: { 'mappings.json': readFileSync(join(request.configFolder, 'mappings.json'), 'utf8') },
     preferences: { browsePageLayout: 1 },
   });
+  const opened = performance.now();
   try {
     const { page } = harness;
     const first = await watchFirstPaint(page);
     if (process.env.VORNAK_BENCH_MARKS) {
       const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((mark) => [mark.name, performance.timeOrigin + mark.startTime] as const));
-      console.error(marks.map(([name, at]) => `${name} ${(at - started).toFixed(0)}`).join(', '), `painted ${(first.painted - started).toFixed(0)}`, harness.output.text().split('\n').filter((line) => /Load time|Back process listening/.test(line)).join(' '));
+      console.error(`host start began ${harness.startedAt.toFixed(0)}, window open ${opened.toFixed(0)};`, marks.map(([name, at]) => `${name} ${(at - started).toFixed(0)}`).join(', '), `painted ${(first.painted - started).toFixed(0)}`, harness.output.text().split('\n').filter((line) => /Load time|Back process listening/.test(line)).join(' '));
     }
     await harness.output.waitFor('Load time - ', 60_000);
     const libraryLoad = Number(/Load time - (\d+)ms/.exec(harness.output.text())?.[1] ?? NaN);

@@ -32,7 +32,12 @@ import { createParallelPlatformLoader } from '../window/library/parallelPlatform
 import type { ParallelPlatformLoader } from '../window/library/parallelPlatformLoader.ts';
 import { libraryRoutes } from './window/libraryRoutes.ts';
 import { openLibrary } from './window/openLibrary.ts';
-import { openMainWindow } from './window/openMainWindow.ts';
+
+/**
+ * The window's modules (the browser's driver among them) take a while to load; they load while the
+ * backend starts instead of before.
+ */
+const windowModule = () => import('./window/openMainWindow.ts');
 
 export type HostEnvironment = {
   argv: readonly string[];
@@ -150,7 +155,10 @@ export class Host {
       mainFolder: this.mainFolder,
       warn: (text, error) => environment.output.warn(text, error),
     });
-    this.backUrl = options.connectRemote === undefined ? await this.startLocalBackend() : `ws://${options.connectRemote}`;
+    // The backend is forked before anything else takes this thread's time.
+    const backUrl = options.connectRemote === undefined ? this.startLocalBackend() : Promise.resolve(`ws://${options.connectRemote}`);
+    if (!options.backOnly) windowModule().catch(() => undefined);
+    this.backUrl = await backUrl;
     if (options.backOnly || this.quitting !== undefined) return;
     const socket = await authenticate(this.backUrl, this.secret);
     const init = await fetchMainInitData(socket);
@@ -192,6 +200,7 @@ export class Host {
     if (this.preferences === undefined) throw new Error('Preferences must be set before you can open a window.');
     if (this.config === undefined) throw new Error('Configs must be set before you can open a window.');
     const { environment } = this;
+    const { openMainWindow } = await windowModule();
     const opened = await openMainWindow({
       env: environment.env,
       platform: environment.platform,
