@@ -35,7 +35,7 @@ describe('library transfer', () => {
   it('receives a whole answer and refuses a cut or headless one', () => {
     const game = makeGame({ id: 'a', title: 'A' });
     const addApp = { id: 'x', gameId: 'a', applicationPath: 'a.pdf', autoRunBefore: false, launchCommand: '', name: 'Manual', waitForExit: false };
-    const header: LibraryLine = { fields: rowFields, libraries: ['MS-DOS'] };
+    const header: LibraryLine = { fields: rowFields, summary: { libraries: ['MS-DOS'] } };
     const whole: LibraryLine[] = [header, { games: [gameRow(game)] }, { addApps: [addApp] }, { end: { games: 1, addApps: 1 } }];
     const receiver = libraryReceiver();
     for (const line of whole) receiver.take(line);

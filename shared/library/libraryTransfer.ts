@@ -36,9 +36,12 @@ void everyFieldListed;
 /** A game as it travels: its values in the order of the header's `fields`. */
 export type GameRow = unknown[];
 
+/** What the library answer holds besides its games and additional applications (the library names, ...). */
+export type LibrarySummary = Omit<LibraryContent, 'games' | 'addApps'>;
+
 /** One line of the library answer; the first is the header, the last the end. */
 export type LibraryLine =
-  | { fields: readonly string[]; libraries: string[] }
+  | { fields: readonly string[]; summary: LibrarySummary }
   | { games: GameRow[] }
   | { addApps: AdditionalApplicationInfo[] }
   /** The counts let the page tell a whole answer from a cut one. */
@@ -82,7 +85,7 @@ export function gameTexts(game: GameInfo, limit = shownTextLimit): GameTexts {
 /** Takes in the lines of an answer one by one and gives the content once the end line came. */
 export function libraryReceiver(): { take: (line: LibraryLine) => void; content: () => LibraryContent } {
   let fields: readonly string[] | undefined;
-  let libraries: string[] = [];
+  let summary: LibrarySummary | undefined;
   const games: GameInfo[] = [];
   const addApps: AdditionalApplicationInfo[] = [];
   let ended = false;
@@ -90,7 +93,7 @@ export function libraryReceiver(): { take: (line: LibraryLine) => void; content:
     take: (line) => {
       if ('fields' in line) {
         fields = line.fields;
-        libraries = line.libraries;
+        summary = line.summary;
       } else if ('games' in line) {
         if (fields === undefined) throw new Error('The library answer began without its header.');
         for (const row of line.games) games.push(rowGame(fields, row));
@@ -104,8 +107,8 @@ export function libraryReceiver(): { take: (line: LibraryLine) => void; content:
       }
     },
     content: () => {
-      if (!ended) throw new Error(`The library answer ended early, after ${games.length} games.`);
-      return { games, addApps, libraries };
+      if (!ended || summary === undefined) throw new Error(`The library answer ended early, after ${games.length} games.`);
+      return { ...summary, games, addApps };
     },
   };
 }

@@ -40,8 +40,8 @@ async function writeLine(sink: LineSink, line: LibraryLine): Promise<void> {
 }
 
 export async function writeLibraryLines(content: LibraryContent, sink: LineSink): Promise<void> {
-  const { games, addApps, libraries } = content;
-  await writeLine(sink, { fields: rowFields, libraries });
+  const { games, addApps, ...summary } = content;
+  await writeLine(sink, { fields: rowFields, summary });
   for (let start = 0; start < games.length; start += gamesPerLine) {
     await writeLine(sink, { games: games.slice(start, start + gamesPerLine).map(gameRow) });
   }
