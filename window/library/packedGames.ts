@@ -38,7 +38,8 @@ const sharedTextLength = 100;
 /** A code unit that the one-byte form cannot hold. */
 const beyondOneByte = /[\u0100-\uffff]/;
 
-export function packGames(games: GameInfo[]): PackedGames {
+/** `wideSource`: the games' texts were cut from a text that may hold wider characters (see `oneByteForm`). */
+export function packGames(games: GameInfo[], wideSource = true): PackedGames {
   const texts: string[] = [];
   const known = new Map<string, number>();
   const longTexts: string[] = [];
@@ -55,10 +56,10 @@ export function packGames(games: GameInfo[]): PackedGames {
     for (const field of textFields) positions[next++] = positionOf(game[field]);
     flags[index] = (game.recommended ? 1 : 0) | (game.installed ? 2 : 0);
   });
-  return { texts, ...joinedLongTexts(longTexts), positions, flags, maxPlayers: games.map((game) => game.maxPlayers) };
+  return { texts, ...joinedLongTexts(longTexts, wideSource), positions, flags, maxPlayers: games.map((game) => game.maxPlayers) };
 }
 
-function joinedLongTexts(longTexts: string[]): Pick<PackedGames, 'narrowTexts' | 'wideTexts' | 'longRanges'> {
+function joinedLongTexts(longTexts: string[], wideSource: boolean): Pick<PackedGames, 'narrowTexts' | 'wideTexts' | 'longRanges'> {
   const isWide = longTexts.map((text) => beyondOneByte.test(text));
   const narrow = longTexts.filter((_text, index) => !isWide[index]);
   const wide = longTexts.filter((_text, index) => isWide[index]);
@@ -72,7 +73,8 @@ function joinedLongTexts(longTexts: string[]): Pick<PackedGames, 'narrowTexts' |
     if (isWide[index]) wideEnd += text.length;
     else narrowEnd += text.length;
   });
-  return { narrowTexts: oneByteForm(narrow.join('')), wideTexts: wide.join(''), longRanges: ranges };
+  const narrowTexts = narrow.join('');
+  return { narrowTexts: wideSource ? oneByteForm(narrowTexts) : narrowTexts, wideTexts: wide.join(''), longRanges: ranges };
 }
 
 /**

@@ -1,6 +1,7 @@
 // Worker thread entry: reads one piece of a platform file and turns it into records, which cross
 // packed. Media are attached by the thread that asked: the records cross without them, and every
 // game shares the one copy of its image paths.
+import { isAscii } from 'node:buffer';
 import { closeSync, openSync, readSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
@@ -27,7 +28,7 @@ function attempt(run: () => ChunkAnswer): ChunkAnswer {
   }
 }
 
-function readPiece(file: string, { start, end }: ChunkRequest['range']): string {
+function readPiece(file: string, { start, end }: ChunkRequest['range']): { text: string; ascii: boolean } {
   const bytes = Buffer.allocUnsafe(end - start);
   const handle = openSync(file, 'r');
   try {
@@ -37,7 +38,10 @@ function readPiece(file: string, { start, end }: ChunkRequest['range']): string 
       if (read === 0) break;
       offset += read;
     }
-    return bytes.toString('utf8', 0, offset);
+    // Text of plain ASCII is read the faster way into V8's compact one-byte form.
+    const piece = bytes.subarray(0, offset);
+    const ascii = isAscii(piece);
+    return { text: piece.toString(ascii ? 'latin1' : 'utf8'), ascii };
   } finally {
     closeSync(handle);
   }
@@ -52,14 +56,14 @@ function pathExistsFor(load: number): PathExists {
 }
 
 function convert({ file, size, load, range, platform, collectionRoot }: ChunkRequest): ChunkAnswer {
-  const text = readPiece(file, range);
+  const { text, ascii } = readPiece(file, range);
   const tree = readLayoutXml(chunkDocumentText(text, range, size), platformFileElements);
   // A lone empty element counts as no element, unlike one among others: the whole file decides.
   if (tree === null || hasLoneEmptyBlock(tree)) return { kind: 'offLayout' };
   const document = formatPlatformFileData(tree)!;
   const collection = GameParser.parse(document, platform, collectionRoot, pathExistsFor(load));
   const own = document.LaunchBox.AdditionalApplication.length;
-  return { kind: 'records', games: packGames(collection.games), addApps: collection.addApps.slice(0, own), manualAddApps: collection.addApps.slice(own) };
+  return { kind: 'records', games: packGames(collection.games, !ascii), addApps: collection.addApps.slice(0, own), manualAddApps: collection.addApps.slice(own) };
 }
 
 function hasLoneEmptyBlock(tree: XmlRecord): boolean {
