@@ -37,7 +37,7 @@ describe('library routes', () => {
     id: `game-${index}`, title: `Game ${index} – Ünïcode`, notes: index === 7 ? 'n'.repeat(300_000) : `notes ${index}`, maxPlayers: index % 3 === 0 ? undefined : index,
   }));
   const content: LibraryContent = { games, addApps: [{ id: 'x', gameId: 'game-1', applicationPath: 'a.pdf', autoRunBefore: false, launchCommand: '', name: 'Manual', waitForExit: false }], libraries: ['MS-DOS'] };
-  let source: LibrarySource = { loadLibrary: async () => content, gameTexts: (id) => { const game = games.find((candidate) => candidate.id === id); return game && gameTexts(game); } };
+  let source: LibrarySource = { loadLibrary: async () => content, gameTexts: async (id) => { const game = games.find((candidate) => candidate.id === id); return game && gameTexts(game); } };
   const client = () => createLibraryTransfers({ baseUrl: server.url, token: () => token, fetch });
 
   before(async () => {

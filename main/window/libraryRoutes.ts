@@ -10,7 +10,7 @@ import type { DataRoute } from '../page/PageServer.ts';
 /** What the routes read of the library half. */
 export type LibrarySource = {
   loadLibrary: () => Promise<LibraryContent>;
-  gameTexts: (gameId: string) => GameTexts | undefined;
+  gameTexts: (gameId: string) => Promise<GameTexts | undefined>;
 };
 
 const dataHeaders = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
@@ -41,7 +41,12 @@ export function libraryRoutes(library: () => Promise<LibrarySource>): Record<str
     [libraryPaths.texts]: async (url, response) => {
       const gameId = url.searchParams.get('game');
       if (gameId === null) return failed(response, 400, 'Which game? The "game" parameter is missing.');
-      const texts = (await library()).gameTexts(gameId);
+      let texts: GameTexts | undefined;
+      try {
+        texts = await (await library()).gameTexts(gameId);
+      } catch (error) {
+        return failed(response, 500, `The texts of the game could not be read: ${errorText(error)}`);
+      }
       if (texts === undefined) return failed(response, 404, `No game has the id "${gameId}".`);
       response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...dataHeaders });
       response.end(JSON.stringify(texts));

@@ -15,7 +15,8 @@ import { isKelvaneValidCheck } from './kelvaneValidCheck.ts';
 import { createLibraryStore, type GameUpdateListener } from './libraryStore.ts';
 import { loadLibrary } from './loadLibrary.ts';
 import type { LibraryLogger } from './logger.ts';
-import { createParallelPlatformLoader, defaultParseThreads, type ParallelPlatformLoader } from './parallelPlatformLoader.ts';
+import { readLongTexts } from './longTextSource.ts';
+import { createParallelPlatformLoader, defaultParseThreads, textSourceKey, type ParallelPlatformLoader } from './parallelPlatformLoader.ts';
 import { createManualsWatcher } from './manualsWatcher.ts';
 import { platformOptionsOf, readPlatformOptions } from './platformOptions.ts';
 import { loadQuarloResources } from './quarloResources.ts';
@@ -45,7 +46,7 @@ export type LibraryService = LibraryApi & {
   /** Loads the library once; later calls answer the current records, watcher updates included. */
   loadLibrary: () => Promise<LibraryContent>;
   /** The long texts of a loaded game, cut for showing; undefined for an unknown id. */
-  gameTexts: (gameId: string) => GameTexts | undefined;
+  gameTexts: (gameId: string) => Promise<GameTexts | undefined>;
   /** Watcher updates, each to be dispatched as `updateGame`; returns the unsubscribe function. */
   onGameUpdate: (listener: GameUpdateListener) => () => void;
   /** Completes once every watcher started so far reports new entries. */
@@ -89,6 +90,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   // Started with the service, so that the threads are ready when the page asks for the library.
   const threads = options.parseThreads ?? defaultParseThreads();
   let parallel: ParallelPlatformLoader | undefined = options.platformLoader ?? (threads > 0 ? createParallelPlatformLoader(threads) : undefined);
+  const textSources = parallel?.textSources;
   const endParsing = async (): Promise<void> => {
     const loader = parallel;
     parallel = undefined;
@@ -125,9 +127,13 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     openGameConfigDirectory: (game) => openGameConfigDirectory(game, collectionRoot, options.openFolder),
     loadQuarloResources: () => loadQuarloResources(collectionRoot, logger),
     isKelvaneValidCheck: (folder) => isKelvaneValidCheck(folder, options.cwd),
-    gameTexts: (gameId) => {
+    gameTexts: async (gameId) => {
       const game = store.games().find((candidate) => candidate.id === gameId);
-      return game === undefined ? undefined : gameTexts(game);
+      if (game === undefined) return undefined;
+      const source = textSources?.get(textSourceKey(game));
+      // Games parsed by the threads came without their long texts; the file still has them.
+      const texts = source === undefined ? game : await readLongTexts(source, gameId);
+      return gameTexts({ ...game, ...texts });
     },
     onGameUpdate: store.subscribe,
     whenWatching: async () => {

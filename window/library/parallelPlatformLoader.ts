@@ -21,6 +21,7 @@ import {
   type PlatformLoadContext,
   type PlatformMedia,
 } from './loadPlatform.ts';
+import type { TextSource } from './longTextSource.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
 import { unpackGames } from './packedGames.ts';
 import { fileChunkRanges, type ByteRange } from './platformChunks.ts';
@@ -32,11 +33,18 @@ import { startWorkerThread, type WorkerThread } from './workerThread.ts';
 
 export type ParallelPlatformLoader = {
   loadPlatform: LoadPlatform;
+  /** Where each game whose long texts were left in the file came from (`textSourceKey`); it outlives the threads. */
+  textSources: Map<string, TextSource>;
   /** Settles once every thread has started (or ended without). */
   started: Promise<void>;
   /** Ends the worker threads. */
   close: () => Promise<void>;
 };
+
+/** A game's key among the text sources: its platform and id, the first game of them as a lookup by id finds it. */
+export function textSourceKey(game: Pick<GameInfo, 'library' | 'id'>): string {
+  return `${game.library}\u0000${game.id}`;
+}
 
 /**
  * Parse threads; the media thread comes on top. More than six add little speed to a large load but
@@ -64,6 +72,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
   const mediaThread: MediaThread = startWorkerThread(new URL('./platformMediaWorker.ts', import.meta.url));
 
   let loads = 0;
+  const textSources = new Map<string, TextSource>();
   const loadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
@@ -80,7 +89,8 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     answers.catch(() => undefined);
     const media = await listed;
     attacher.listed(media);
-    const parts = joined(await answers);
+    const pieces = await answers;
+    const parts = joined(pieces);
     if (parts === undefined) {
       const collection = convertWhole(await readFile(file, 'utf8'), file, platform, context.collectionRoot);
       context.logger.log(`Parsing - ${since()}`);
@@ -89,6 +99,14 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     }
     context.logger.log(`Parsing - ${since()}`);
     context.logger.log(`Add apps - ${since()}`);
+    pieces.forEach((piece, index) => {
+      const source: TextSource = { file, platform, collectionRoot: context.collectionRoot, range: ranges[index]! };
+      if (piece.kind !== 'records') return;
+      for (const game of piece.games) {
+        const key = textSourceKey(game);
+        if (!textSources.has(key)) textSources.set(key, source);
+      }
+    });
     return { collection: parts, file };
   });
 
@@ -96,7 +114,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     await Promise.all([...pool, mediaThread].map((thread) => thread.close()));
   };
   const started = Promise.all([...pool, mediaThread].map((thread) => thread.started)).then(() => undefined);
-  return { loadPlatform, started, close };
+  return { loadPlatform, textSources, started, close };
 }
 
 /**

@@ -1,11 +1,13 @@
 // Worker thread entry: reads one piece of a platform file and turns it into records, which cross
 // packed. Media are attached by the thread that asked: the records cross without them, and every
-// game shares the one copy of its image paths.
+// game shares the one copy of its image paths. The long texts stay behind: they are read from the
+// file for the game that is shown (longTextSource.ts).
 import { isAscii } from 'node:buffer';
 import { closeSync, openSync, readSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { PathExists } from '../../shared/game/GameParser.ts';
+import { longTextFields } from '../../shared/library/libraryTransfer.ts';
 import { listedPathExists } from './listedPathExists.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
 import type { XmlRecord } from '../../shared/game/xml/types.ts';
@@ -62,6 +64,9 @@ function convert({ file, size, load, range, platform, collectionRoot }: ChunkReq
   if (tree === null || hasLoneEmptyBlock(tree)) return { kind: 'offLayout' };
   const document = formatPlatformFileData(tree)!;
   const collection = GameParser.parse(document, platform, collectionRoot, pathExistsFor(load));
+  for (const game of collection.games) {
+    for (const field of longTextFields) game[field] = '';
+  }
   const own = document.LaunchBox.AdditionalApplication.length;
   return { kind: 'records', games: packGames(collection.games, !ascii), addApps: collection.addApps.slice(0, own), manualAddApps: collection.addApps.slice(own) };
 }
