@@ -60,7 +60,7 @@ export const smallPlatformFileBytes = 1 << 20;
 /** Pieces handed out per parse thread: small enough that the host takes in the first records early and no thread is left with a long last piece. */
 const piecesPerThread = 4;
 /** A piece's text and records are all a thread holds at a time; small pieces keep the threads' memory small. */
-const maxPieceBytes = 512 << 10;
+const maxPieceBytes = 1 << 20;
 
 type ChunkThread = WorkerThread<ChunkRequest, ChunkAnswer>;
 type UnpackedAnswer = ChunkAnswer<GameInfo[]>;
