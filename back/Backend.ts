@@ -2,7 +2,8 @@
 // It exists only once the initialisation message has been read, so nothing can use a value early.
 import type { BackOutMessage } from '../shared/back/payloads.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
-import type { LogEntry } from '../shared/Log/LogEntry.ts';
+import type { EmulatorsData } from '../shared/emulators/emulatorsXml.ts';
+import type { BoundedLog } from '../shared/Log/logLimits.ts';
 import type { CommandMappings, ExecMapping } from '../shared/mappings/types.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import type * as GameLauncher from './game/GameLauncher.ts';
@@ -19,11 +20,15 @@ export type BackState = {
   preferences: AppPreferencesData;
   /** With `kelvanePath` absolute. */
   config: AppConfigData;
+  /** `kelvanePath` as config.json holds it: what the user entered, perhaps relative. */
+  storedKelvanePath: string;
   commandMappings: CommandMappings;
   /** Empty until "execs.json" has been read. */
   execMappings: ExecMapping[];
-  /** Oldest first; never trimmed. */
-  log: LogEntry[];
+  /** The collection's Emulators.xml (beside Platforms.xml), read at start; none without the file. */
+  emulators: EmulatorsData;
+  /** The newest entries, within the config's log limits. */
+  log: BoundedLog;
   stages: InitStages;
   playlists: PlaylistManager;
   /** -1 while there is no file server or it found no port. */

@@ -1,5 +1,7 @@
 // The backend as a process: the parent channel, the port search, start-up and ending.
 import assert from 'node:assert/strict';
+import { readdir, utimes, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { connect, createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import type { Server } from 'node:net';
@@ -127,6 +129,25 @@ describe('backend process', { timeout: 120_000 }, () => {
       const client = await backend.connect();
       const answer = await client.request(BackIn.GET_MAIN_INIT_DATA);
       assert.equal(answer.type === BackOut.GET_MAIN_INIT_DATA && answer.data?.config.kelvanePath, '/a');
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  it('removes the temporary files of saves killed before it started, and nothing else', async () => {
+    const backend = await forkBackend({ skipInit: true });
+    try {
+      const past = new Date(Date.now() - 60_000);
+      const later = new Date(Date.now() + 60_000);
+      const files: [string, Date][] = [['config.json.0a1b2c3d4e5f.tmp', past], ['preferences.json.111111111111.tmp', past], ['preferences.json.222222222222.tmp', later], ['notes.tmp', past]];
+      for (const [name, time] of files) {
+        await writeFile(join(backend.configFolder, name), '{');
+        await utimes(join(backend.configFolder, name), time, time);
+      }
+      await backend.initialise();
+      const left = (await readdir(backend.configFolder)).filter((name) => name.endsWith('.tmp')).sort();
+      assert.deepEqual(left, ['notes.tmp', 'preferences.json.222222222222.tmp']);
+      await backend.waitForOutput('Removed 2 temporary files of interrupted settings saves');
     } finally {
       await backend.stop();
     }

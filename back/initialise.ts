@@ -1,20 +1,21 @@
 // Start-up on the initialisation message: settings, mappings, collection root, playlists, exec
 // mappings, file server, WebSocket server, and the port reported to the parent.
 import { join, resolve } from 'node:path';
-import { BackInit, BackOut } from '../shared/back/protocol.ts';
 import type { BackInitArgs } from '../shared/back/protocol.ts';
-import type { GamePlaylist } from '../shared/playlist/types.ts';
+import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
 import { FileServer } from './backend/FileServer.ts';
 import type { Backend, BackState, Launcher } from './Backend.ts';
 import { loadCommandMappings } from './commandMappings.ts';
 import { readOrCreateConfigFile, saveConfigFile } from './config/ConfigFile.ts';
-import { loadExecMappingsFile } from './game/ExecMappings.ts';
 import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
+import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from './collectionServices.ts';
+import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
 import { readOrCreatePreferencesFile, savePreferencesFile } from './preferences/PreferencesFile.ts';
+import { removeStaleTemporaries } from './util/removeStaleTemporaries.ts';
 import { AnswerWaiters } from './server/AnswerWaiters.ts';
 import { createDispatcher } from './server/dispatch.ts';
 import { SocketServer } from './server/SocketServer.ts';
@@ -43,23 +44,38 @@ async function readState(args: BackInitArgs): Promise<BackState> {
   // Both folders are fixed now, before the working directory moves to the config folder.
   const configFolder = resolve(args.configFolder);
   const basePath = resolve(args.basePath);
+  await removeSaveLeftovers(configFolder);
   const preferences = await readOrCreatePreferencesFile(join(configFolder, 'preferences.json'));
   const config = await readOrCreateConfigFile(join(configFolder, 'config.json'));
-  const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
+  if (typeof args.kelvanePath === 'string' && args.kelvanePath !== '' && args.kelvanePath !== config.kelvanePath) {
+    config.kelvanePath = args.kelvanePath;
+    await saveConfigFile(join(configFolder, 'config.json'), config).catch((error: unknown) => console.error('The collection folder could not be stored:', error));
+  }
+  const storedKelvanePath = config.kelvanePath;
   config.kelvanePath = absoluteKelvanePath(config.kelvanePath, basePath);
+  if (args.kelvanePath !== undefined) await adoptCollectionMappings(config.kelvanePath, configFolder);
+  const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
   return {
     configFolder,
     basePath,
     localeCode: args.localeCode,
     preferences,
     config,
+    storedKelvanePath,
     commandMappings,
     execMappings: [],
-    log: [],
+    emulators: noEmulators,
+    log: new BoundedLog(logLimitsOf(config)),
     stages: new InitStages(),
     playlists: new PlaylistManager(),
     fileServerPort: -1,
   };
+}
+
+/** Temporary files of saves that were killed before this process started. */
+async function removeSaveLeftovers(folder: string): Promise<void> {
+  const removed = await removeStaleTemporaries(folder, performance.timeOrigin);
+  if (removed.length > 0) console.log(`Removed ${removed.length} temporary files of interrupted settings saves in ${folder}.`);
 }
 
 function moveToConfigFolder(folder: string, chdir: (folder: string) => void): void {
@@ -70,23 +86,6 @@ function moveToConfigFolder(folder: string, chdir: (folder: string) => void): vo
   } catch (error) {
     console.log(`chdir: ${error}`);
   }
-}
-
-function startPlaylists(backend: Backend): void {
-  const { state } = backend;
-  const folder = join(state.config.kelvanePath, state.config.playlistFolderPath);
-  const onPlaylist = (playlist: GamePlaylist): void => void backend.broadcast({ id: '', type: BackOut.PLAYLIST_UPDATE, data: playlist });
-  state.playlists.init(folder, backend.log, onPlaylist).catch((error: unknown) => console.error('The playlist manager failed:', error));
-  state.stages.markComplete(BackInit.PLAYLISTS);
-}
-
-function startExecMappings(backend: Backend): void {
-  const { state, log } = backend;
-  const folder = join(state.config.kelvanePath, state.config.jsonFolderPath);
-  loadExecMappingsFile(folder, (problem) => log({ source: 'Launcher', content: problem }))
-    .then((mappings) => { state.execMappings = mappings; })
-    .catch((error: unknown) => log({ source: 'Launcher', content: `Failed to load exec mappings file. Ignore if on Windows. - ${error}` }))
-    .finally(() => state.stages.markComplete(BackInit.EXEC));
 }
 
 /** Gives the port, or -1 (logged) when no port of the range could be opened. */
@@ -133,8 +132,9 @@ export async function initialise(message: string, edges: ProcessEdges): Promise<
   moveToConfigFolder(state.configFolder, edges.chdir);
   startPlaylists(backend);
   startExecMappings(backend);
+  await readEmulators(backend);
 
-  const fileServer = new FileServer(state.config, backend.log);
+  const fileServer = new FileServer(state.config, backend.log, { acceptRemote: args.acceptRemote === true });
   servers.fileServer = fileServer;
   state.fileServerPort = await fileServer.start();
 

@@ -1,7 +1,9 @@
-// The backend's log: entries are appended, never trimmed, and each one is broadcast with its position.
+// The backend's log: entries are appended, the oldest dropped past the size limits, and each one is
+// broadcast with its position.
 import { BackOut } from '../shared/back/protocol.ts';
 import type { BackOutMessage } from '../shared/back/payloads.ts';
 import type { LogEntry } from '../shared/Log/LogEntry.ts';
+import type { BoundedLog } from '../shared/Log/logLimits.ts';
 
 /** An entry as callers hand it in; values that are not text are reported and converted. */
 export type LogInput = { source: unknown; content: unknown };
@@ -10,7 +12,7 @@ export type LogInput = { source: unknown; content: unknown };
 export type LogOperation = (entry: LogInput, requestId?: string) => void;
 
 export type LogDependencies = {
-  entries: LogEntry[];
+  entries: BoundedLog;
   broadcast: (message: BackOutMessage) => void;
   now: () => number;
   warn: (text: string) => void;
@@ -28,7 +30,7 @@ export function createLogOperation({ entries, broadcast, now, warn }: LogDepende
     const source = asText(input.source, 'Type Warning! A log entry has a source of an incorrect type!', warn);
     const content = asText(input.content, 'Type Warning! A log entry has content of an incorrect type!', warn);
     const entry: LogEntry = { source, content, timestamp };
-    const index = entries.push(entry) - 1;
+    const index = entries.push(entry);
     broadcast({ id: requestId, type: BackOut.LOG_ENTRY_ADDED, data: { entry, index } });
   };
 }

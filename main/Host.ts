@@ -3,18 +3,22 @@
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdir, stat } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { BackIn, BackOut } from '../shared/back/protocol.ts';
 import type { BackInitArgs, RendererInitReply } from '../shared/back/protocol.ts';
-import type { BackOutMessage } from '../shared/back/payloads.ts';
+import type { BackOutMessage, SetCollectionPathResult } from '../shared/back/payloads.ts';
 import { SharedSocket } from '../shared/back/SharedSocket.ts';
 import type { WebSocketImplementation, WebSocketLike } from '../shared/back/SharedSocket.ts';
-import { gameUpdatedEvent } from '../shared/bridge/HostApi.ts';
+import { backendRestartedEvent, gameUpdatedEvent, hostFailureEvent } from '../shared/bridge/HostApi.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import { WebSocket } from 'ws';
+import { requestAnswer } from './backend/requestAnswer.ts';
+import { RestartBudget, restartLimit } from './backend/restartBudget.ts';
 import { startBackend } from './backend/startBackend.ts';
 import { authenticate, fetchMainInitData } from './backend/startupConnection.ts';
+import { contentSecurityPolicy } from './page/contentSecurityPolicy.ts';
 import type { PageServer } from './page/PageServer.ts';
 import type { AppWindow } from './shell/AppWindow.ts';
 import { headlessRequested } from './shell/browserArgs.ts';
@@ -25,13 +29,18 @@ import { onPath, reportStartupFailure } from './startup/failureReport.ts';
 import { hostFolders } from './startup/mainFolder.ts';
 import type { HostFolders } from './startup/mainFolder.ts';
 import { getSecret } from './startup/secret.ts';
-import { readVersion } from './startup/version.ts';
+import { restartedEnvVar } from './startup/relaunch.ts';
+import { claimInstance } from './startup/singleInstance.ts';
+import type { ActivateAnswer } from './startup/singleInstance.ts';
+import { readAppVersion } from './startup/version.ts';
 import { libraryTokenHeader, withoutLongTexts } from '../shared/library/libraryTransfer.ts';
 import type { LibraryService } from '../window/library/LibraryService.ts';
 import { createParallelPlatformLoader } from '../window/library/parallelPlatformLoader.ts';
 import type { ParallelPlatformLoader } from '../window/library/parallelPlatformLoader.ts';
 import { libraryRoutes } from './window/libraryRoutes.ts';
 import { openLibrary } from './window/openLibrary.ts';
+import { createRecentFolders } from './window/recentFolders.ts';
+import { windowBackground } from './window/themeBackground.ts';
 
 /**
  * The window's modules (the browser's driver among them) take a while to load; they load while the
@@ -49,6 +58,10 @@ export type HostEnvironment = {
   execPath: string;
   /** The built window page. */
   pageFolder: string;
+  /** The folder of the launcher's code and its package.json (the package's "app" folder, or the clone). */
+  appFolder: string;
+  /** Whether the host runs from the installed package: its settings then live in the user's config folder. */
+  packaged?: boolean;
   output: Pick<Console, 'log' | 'debug' | 'warn' | 'error'>;
   /** Where the backend's output goes; by default it shares the host's standard output and error. */
   backendOutput?: (stream: 'stdout' | 'stderr', chunk: string) => void;
@@ -63,6 +76,10 @@ export type HostEnvironment = {
 const quitAnswerLimitMs = 10_000;
 /** How long a backend may take to end once its parent channel is gone. */
 const backendExitLimitMs = 5_000;
+/** How long a later start of the launcher waits for this one's window to be opened. */
+const activateWaitMs = 8_000;
+/** A page whose renderer crashes this often within the span is not loaded again. */
+const crashLimit = { count: 3, withinMs: 60_000 };
 
 const devEnvVar = 'VORNAK_DEV';
 
@@ -72,6 +89,11 @@ function isRunning(child: ChildProcess): boolean {
 
 async function isRegularFile(path: string): Promise<boolean> {
   return stat(path).then((info) => info.isFile(), () => false);
+}
+
+/** A collection root holds "Data/Platforms". */
+function isCollectionRoot(folder: string): boolean {
+  return existsSync(join(folder, 'Data', 'Platforms'));
 }
 
 export function localeCode(): string {
@@ -88,8 +110,13 @@ export class Host {
   backUrl = '';
   secret = '';
   version = -2;
+  versionName = '';
+  /** "--collection" has gone to a backend. */
+  private collectionGiven = false;
   preferences: AppPreferencesData | undefined;
   config: AppConfigData | undefined;
+  /** The backend's file server port, when the backend told it. */
+  fileServerPort: number | undefined;
   backendProcess: ChildProcess | undefined;
   /** The open main window; undefined once it has closed. */
   mainWindow: AppWindow | undefined;
@@ -108,6 +135,12 @@ export class Host {
   private relaunchAfterQuit = false;
   /** The main window being opened; a quit waits for it so that its browser is ended too. */
   private opening: Promise<void> | undefined;
+  /** Frees the install for the next start of the launcher. */
+  private releaseInstance: (() => Promise<void>) | undefined;
+  /** The exit code once something failed that the host could not recover from. */
+  private failureCode = 0;
+  private readonly backendRestarts = new RestartBudget();
+  private readonly pageReloads = new RestartBudget(crashLimit);
 
   constructor(environment: HostEnvironment) {
     this.environment = environment;
@@ -118,6 +151,11 @@ export class Host {
 
   get mainFolder(): string {
     return this.folders?.mainFolder ?? this.environment.cwd;
+  }
+
+  /** The launcher's own working folder: the folder it was started from, or its config folder when installed. */
+  get workFolder(): string {
+    return this.environment.packaged ? this.mainFolder : this.environment.cwd;
   }
 
   /** Runs the start-up chain; a failure is reported and ends in an orderly quit. */
@@ -132,7 +170,7 @@ export class Host {
 
   /** Quits once: tells a local backend first (and waits for its answer), then ends everything. */
   quit(exitCode = 0): Promise<void> {
-    this.quitting ??= this.runQuit(exitCode);
+    this.quitting ??= this.runQuit(Math.max(exitCode, this.failureCode));
     return this.quitting;
   }
 
@@ -144,12 +182,13 @@ export class Host {
 
   private async startChain(): Promise<void> {
     const { environment, options } = this;
-    if (!options.backOnly) this.parseThreads = createParallelPlatformLoader();
-    this.installed = await isRegularFile(join(environment.cwd, '.installed'));
-    this.folders = hostFolders(environment);
+    this.folders = hostFolders({ ...environment, isCollection: isCollectionRoot });
+    this.installed = await isRegularFile(join(this.workFolder, '.installed'));
     environment.output.log(`Main folder: ${this.mainFolder}`);
     await mkdir(this.mainFolder, { recursive: true });
-    this.version = await readVersion(this.mainFolder);
+    if (!(await this.claimInstall())) return;
+    if (!options.backOnly) this.parseThreads = createParallelPlatformLoader();
+    ({ version: this.version, versionName: this.versionName } = await readAppVersion(this.mainFolder, environment.appFolder));
     this.secret = await getSecret({
       useSecretFile: usesSecretFile(options),
       mainFolder: this.mainFolder,
@@ -164,14 +203,54 @@ export class Host {
     const init = await fetchMainInitData(socket);
     this.preferences = init.preferences;
     this.config = init.config;
+    this.fileServerPort = init.fileServerPort;
     // A quit that began meanwhile (a signal) has ended the rest already.
     if (this.quitting !== undefined) return void socket.close();
     // No address or secret: the host's client never reconnects.
     this.back.setSocket(socket as unknown as WebSocketLike);
+    if (options.connectRemote !== undefined) this.watchRemoteConnection();
     // The library loads while the browser starts; the page takes it once it asks. A failure is the page's to report.
     this.libraryService().then((library) => library.loadLibrary()).catch(() => undefined);
     this.opening = this.createMainWindow();
     await this.opening;
+  }
+
+  /**
+   * One launcher per install: when one runs already, it is asked to bring its window to the front
+   * and this start ends (a failure to start when it cannot). Gives whether this start goes on.
+   */
+  private async claimInstall(): Promise<boolean> {
+    const { environment } = this;
+    const claim = await claimInstance({
+      mainFolder: this.mainFolder,
+      platform: environment.platform,
+      env: environment.env,
+      activate: () => this.activate(),
+      warn: (message) => environment.output.warn(message),
+    });
+    if (claim.kind === 'first') {
+      this.releaseInstance = claim.release;
+      return true;
+    }
+    if (!claim.answer.shown) throw new Error(`vornak is already running from "${this.mainFolder}", but its window cannot be shown: ${claim.answer.reason}`);
+    environment.output.log(`vornak is already running from "${this.mainFolder}"; its window was brought to the front.`);
+    this.quitting = Promise.resolve();
+    environment.exit(0);
+    return false;
+  }
+
+  /** Another start of the launcher on this install asks for the window. */
+  private async activate(): Promise<ActivateAnswer> {
+    if (this.options.backOnly) return { shown: false, reason: 'it runs in "back-only" mode, without a window.' };
+    const end = Date.now() + activateWaitMs;
+    while (this.opening === undefined && this.quitting === undefined && Date.now() < end) await new Promise((done) => setTimeout(done, 100));
+    await this.opening?.catch(() => undefined);
+    const window = this.mainWindow;
+    if (this.quitting !== undefined) return { shown: false, reason: 'it is quitting; start it again in a moment.' };
+    if (window === undefined || window.isClosed) return { shown: false, reason: 'it has not opened its window yet.' };
+    await window.bringToFront();
+    this.environment.output.log('Another start of the launcher brought the window to the front.');
+    return { shown: true };
   }
 
   private async startLocalBackend(): Promise<string> {
@@ -186,14 +265,32 @@ export class Host {
       basePath: folders.basePath,
       acceptRemote: this.options.hostRemote,
     };
-    const started = startBackend({ init, execPath: environment.execPath, cwd: environment.cwd, env: environment.env, output: environment.backendOutput });
-    this.backendProcess = started.child;
-    started.child.once('exit', (code, signal) => {
-      if (this.quitting === undefined) environment.output.error(`The back process ended (${signal ?? `code ${code}`}).`);
-    });
+    const collection = this.collectionOption();
+    if (collection !== undefined) init.kelvanePath = collection;
+    const started = startBackend({ init, execPath: environment.execPath, cwd: this.workFolder, env: environment.env, output: environment.backendOutput });
+    const child = started.child;
+    this.backendProcess = child;
+    // One that ends before reporting its port fails the start (or the restart) instead.
     const port = await started.port;
+    child.once('exit', (code, signal) => {
+      if (this.quitting !== undefined || this.backendProcess !== child) return;
+      void this.backendDied(signal ?? `code ${code}`);
+    });
     environment.output.log(`Back process listening on port ${port}.`);
     return `ws://127.0.0.1:${port}`;
+  }
+
+  /**
+   * "--collection" made absolute from the folder the user started in, for the first backend only: a
+   * restarted host or backend finds it stored (or changed since, on the welcome page).
+   */
+  private collectionOption(): string | undefined {
+    const { collection } = this.options;
+    if (collection === undefined || this.collectionGiven || this.environment.env[restartedEnvVar] === '1') return undefined;
+    this.collectionGiven = true;
+    const folder = resolve(this.environment.cwd, collection);
+    if (!isCollectionRoot(folder)) this.environment.output.warn(`${folder} holds no Data/Platforms folder, so it is not a collection; the window asks for another.`);
+    return folder;
   }
 
   private async createMainWindow(): Promise<void> {
@@ -204,7 +301,12 @@ export class Host {
     const opened = await openMainWindow({
       env: environment.env,
       platform: environment.platform,
-      cwd: environment.cwd,
+      cwd: this.workFolder,
+      home: environment.home,
+      // Installed, the working folder is the config folder: the home folder is a better place to start looking.
+      pickerStart: environment.packaged ? environment.home : this.workFolder,
+      recentFolders: createRecentFolders(this.mainFolder),
+      setCollectionFolder: (path) => this.setCollectionFolder(path),
       pageFolder: environment.pageFolder,
       profileDir: join(this.mainFolder, 'browser-profile'),
       output: environment.output,
@@ -213,11 +315,18 @@ export class Host {
       preferences: this.preferences,
       rendererInit: this.rendererInitReply(),
       pageServer: this.pageServer,
+      contentSecurityPolicy: () => contentSecurityPolicy({ backend: this.backUrl, fileServerPort: this.fileServerPort }),
       pageData: { token: this.libraryToken, tokenHeader: libraryTokenHeader, routes: libraryRoutes(() => this.libraryService()) },
       library: () => this.libraryService(),
       quit: () => void this.quit(),
       restart: () => void this.restart(),
       onClosed: (window) => this.windowClosed(window),
+      backgroundColor: await windowBackground({
+        cwd: environment.cwd, kelvanePath: this.config.kelvanePath, themeFolderPath: this.config.themeFolderPath, currentTheme: this.preferences.currentTheme,
+      }),
+      onLost: (cause) => void this.failRunning('The launcher\'s window was lost', `The window ended unexpectedly: ${cause}`),
+      onCrashed: (window) => void this.pageCrashed(window),
+      windowFailed: (reason) => this.windowFailed(reason),
     });
     this.pageServer = opened.pageServer;
     this.shell = opened.window;
@@ -230,6 +339,7 @@ export class Host {
       isBackRemote: this.options.connectRemote !== undefined,
       installed: this.installed,
       version: this.version,
+      versionName: this.versionName,
       host: new URL(this.backUrl).href,
       secret: this.secret,
       libraryToken: this.libraryToken,
@@ -242,13 +352,111 @@ export class Host {
     void this.quit();
   }
 
+  /** The backend stores and uses the new collection root; the next library call opens the library there. */
+  private async setCollectionFolder(path: string): Promise<SetCollectionPathResult> {
+    const answer = await requestAnswer(this.back, BackIn.SET_COLLECTION_PATH, { kelvanePath: path });
+    const result = answer.data;
+    if (result === undefined) throw new Error('The backend did not answer the new collection folder.');
+    if ('config' in result) {
+      this.config = result.config;
+      const previous = this.library;
+      this.library = undefined;
+      await (await previous?.catch(() => undefined))?.close();
+    }
+    return result;
+  }
+
+  /**
+   * A local backend that died is started again (a few times), on the same ports and with the same
+   * secret, so that the window's own connection finds it again; the window is told, so that it takes
+   * the new backend's log. A backend that keeps dying, cannot be started or moved to other ports
+   * ends the application.
+   */
+  private async backendDied(how: string): Promise<void> {
+    const { output } = this.environment;
+    if (!this.backendRestarts.take(Date.now())) {
+      return this.failRunning('The launcher\'s backend stopped', `The back process ended unexpectedly (${how}) again after ${restartLimit.count} restarts; it is not started again.`);
+    }
+    output.error(`The back process ended unexpectedly (${how}); starting it again (restart ${this.backendRestarts.used} of ${restartLimit.count}).`);
+    try {
+      const url = await this.startLocalBackend();
+      if (this.options.backOnly || this.quitting !== undefined) return;
+      const socket = await authenticate(url, this.secret);
+      const init = await fetchMainInitData(socket);
+      if (this.quitting !== undefined) return void socket.close();
+      this.back.setSocket(socket as unknown as WebSocketLike);
+      if (new URL(url).href !== new URL(this.backUrl).href || (init.fileServerPort ?? -1) !== (this.fileServerPort ?? -1)) {
+        // The window's address, secret and page policy name the old ports: a new start takes the new ones.
+        output.error('The back process could not have its ports again; the launcher starts again.');
+        return void this.restart();
+      }
+      await this.mainWindow?.notify(backendRestartedEvent, {}).catch(() => undefined);
+      output.log('The back process runs again.');
+    } catch (error) {
+      await this.failRunning('The launcher\'s backend stopped', `The back process ended unexpectedly (${how}) and could not be started again: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+
+  /** The page shows why it could not start; closing the window then ends the launcher with code 1. */
+  private windowFailed(reason: string): void {
+    this.failureCode = 1;
+    this.environment.output.error(`The window could not start: ${reason}`);
+  }
+
+  /** A crashed page is loaded again (a few times); the window keeps its place. */
+  private async pageCrashed(window: AppWindow): Promise<void> {
+    if (this.quitting !== undefined || window.isClosed) return;
+    if (!this.pageReloads.take(Date.now())) {
+      await window.quit().catch(() => undefined);
+      return this.failRunning('The launcher\'s window was lost', `The window's page crashed ${crashLimit.count} times within a minute; it is not loaded again.`);
+    }
+    this.environment.output.error('The window\'s page crashed; loading it again.');
+    try {
+      await window.reload();
+      this.environment.output.log('The window\'s page is loaded again.');
+    } catch (error) {
+      await this.failRunning('The launcher\'s window was lost', `The window's page crashed and could not be loaded again: ${error instanceof Error ? error.message : error}`);
+    }
+  }
+
+  /** With a remote backend, the host only says that the connection went; the window reconnects by itself. */
+  private watchRemoteConnection(): void {
+    this.back.onConnectionChange((connected) => {
+      if (!connected && this.quitting === undefined) this.environment.output.error(`The connection to the backend at ${this.backUrl} closed; the window connects again when it is back.`);
+    });
+  }
+
+  /**
+   * Something the host cannot recover from: printed on standard error, shown (in the window when it
+   * is still there, else in a desktop message box) and the application ends with code 1.
+   */
+  private async failRunning(title: string, message: string): Promise<void> {
+    if (this.quitting !== undefined) return;
+    const { environment } = this;
+    this.failureCode = 1;
+    environment.output.error(`${title}. ${message}`);
+    const window = this.mainWindow;
+    const shown = window !== undefined && !window.isClosed && (await window.notifyHandled(hostFailureEvent, { title, message }).catch(() => false));
+    // The page quits once the box has been read; closing the window quits too.
+    if (shown) return;
+    await reportStartupFailure({
+      error: message,
+      title,
+      text: message,
+      showBox: !this.isDev && !headlessRequested(environment.env),
+      search: { platform: environment.platform, env: environment.env, has: onPath(environment.env) },
+      printError: () => undefined,
+    });
+    await this.quit(1);
+  }
+
   private libraryService(): Promise<LibraryService> {
     const config = this.config;
     if (config === undefined) return Promise.reject(new Error('Configs must be set before the library is loaded.'));
     this.library ??= openLibrary({
       back: this.back,
       config,
-      cwd: this.environment.cwd,
+      cwd: this.workFolder,
       openFolder: this.environment.openExternal,
       platformLoader: this.parseThreads,
       // Long texts stay out of the window channel: the page fetches them for the game it shows.
@@ -310,6 +518,7 @@ export class Host {
     await this.parseThreads?.close();
     await this.pageServer?.close();
     await this.endBackendProcess();
+    await this.releaseInstance?.();
   }
 
   /** A local backend ends when its parent channel goes; one that lingers is stopped. */

@@ -1,10 +1,12 @@
 // npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F]
-//   [--notes-length L] [--images art|tiny|none] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite]
+//   [--notes-length L] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite]
+//   [--layout kelvane|launchbox]
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { makeCollection } from './collection/makeCollection.ts';
+import { makeLaunchBoxCollection } from './collection/launchBoxLayout.ts';
 
-const usage = 'Usage: npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F] [--notes-length L] [--images art|tiny|none] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite]';
+const usage = 'Usage: npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F] [--notes-length L] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite] [--layout kelvane|launchbox]';
 
 function number(name: string, text: string | undefined, fallback: number | undefined): number | undefined {
   if (text === undefined) return fallback;
@@ -23,13 +25,20 @@ function main(): void {
     allowPositionals: true,
     options: {
       games: { type: 'string' }, seed: { type: 'string' }, platforms: { type: 'string' }, 'main-share': { type: 'string' },
-      'notes-length': { type: 'string' }, images: { type: 'string' }, 'no-empty-platform': { type: 'boolean' },
-      'config-folder': { type: 'string' }, manifest: { type: 'string' }, overwrite: { type: 'boolean' },
+      'notes-length': { type: 'string' }, images: { type: 'string' }, 'imageless-share': { type: 'string' }, 'long-title-share': { type: 'string' }, 'no-empty-platform': { type: 'boolean' },
+      'config-folder': { type: 'string' }, manifest: { type: 'string' }, overwrite: { type: 'boolean' }, layout: { type: 'string' },
     },
   });
   const games = number('games', values.games, undefined);
   if (positionals.length !== 1 || games === undefined) throw new Error(usage);
   const started = performance.now();
+  if (values.layout === 'launchbox') {
+    const made = makeLaunchBoxCollection(positionals[0], { games: Math.floor(games), seed: number('seed', values.seed, undefined), notesLength: number('notes-length', values['notes-length'], undefined) });
+    if (values.manifest !== undefined) writeFileSync(values.manifest, JSON.stringify(made, null, 2));
+    console.log(`Wrote a LaunchBox data folder with ${made.games.length} games (${made.installed} with files) on ${made.libraries.length} platforms to ${made.root}; set "pathMappings" to ${JSON.stringify(made.pathMappings)}.`);
+    return;
+  }
+  if (values.layout !== undefined && values.layout !== 'kelvane') throw new Error(`--layout is kelvane or launchbox, not "${values.layout}".`);
   const manifest = makeCollection(positionals[0], {
     games: Math.floor(games),
     seed: number('seed', values.seed, undefined),
@@ -37,6 +46,8 @@ function main(): void {
     mainShare: number('main-share', values['main-share'], undefined),
     notesLength: number('notes-length', values['notes-length'], undefined),
     images: imagesOption(values.images),
+    imagelessShare: number('imageless-share', values['imageless-share'], undefined),
+    longTitleShare: number('long-title-share', values['long-title-share'], undefined),
     emptyPlatform: values['no-empty-platform'] !== true,
     configFolder: values['config-folder'],
     overwrite: values.overwrite === true,

@@ -1,11 +1,12 @@
 // `npm start`: builds the window page when its sources are newer than the build, then starts the
 // launcher on the bundled sample collection. The launcher's working folder is "vornak" inside the
 // collection, as in a real install, so the default collection root "../" is the sample itself.
-import { spawn } from 'node:child_process';
+// It stays in the terminal while the launcher runs and starts it again when it asks for a restart.
 import { copyFileSync, constants, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BrowserNotFoundError, findBrowser } from '../main/shell/findBrowser.ts';
+import { superviseHost } from './superviseHost.ts';
 import { buildWindowPage, windowPageStale } from './windowPage.ts';
 
 const repo = fileURLToPath(new URL('../', import.meta.url));
@@ -42,7 +43,5 @@ if (windowPageStale()) {
   });
 }
 prepareWorkFolder();
-const host = spawn(process.execPath, [join(repo, 'main', 'index.ts'), ...process.argv.slice(2)], { cwd: workFolder, stdio: 'inherit' });
-// The host quits in order on these; this script only waits for it.
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => host.kill(signal));
-host.once('exit', (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));
+
+process.exit(await superviseHost({ execPath: process.execPath, entry: join(repo, 'main', 'index.ts'), args: process.argv.slice(2), cwd: workFolder, env: process.env }));

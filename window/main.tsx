@@ -6,10 +6,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
-import { gameUpdatedEvent } from '../shared/bridge/HostApi.ts';
+import { backendRestartedEvent, gameUpdatedEvent } from '../shared/bridge/HostApi.ts';
 import { createAppStore } from '../renderer/store/createAppStore.ts';
 import { gamesActions } from '../renderer/store/games/gamesSlice.ts';
-import { onHostEvent } from './bridge/host.ts';
+import { host, onHostEvent } from './bridge/host.ts';
 import { libraryTransfers } from './bridge/windowLibrary.ts';
 import { external } from './bridge/windowExternal.ts';
 import { PreferencesContextProvider } from './context/PreferencesContext.tsx';
@@ -19,6 +19,9 @@ import { ContextMenuLayer } from './menu/ContextMenuLayer.tsx';
 import { startPathFromHash } from './routes/Paths.ts';
 import { App } from './shell/App.tsx';
 import { BridgeFailed } from './shell/BridgeFailed.tsx';
+import { ConnectionNotice } from './shell/ConnectionNotice.tsx';
+import { listenForHostFailure } from './shell/hostFailure.ts';
+import { messageBoxes } from './dialogs/messageBoxes.ts';
 
 window.addEventListener('keydown', (event) => {
   if (!(event.ctrlKey && event.shiftKey && event.code === 'KeyI')) return;
@@ -27,16 +30,21 @@ window.addEventListener('keydown', (event) => {
 });
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
+onHostEvent(backendRestartedEvent, () => external.backendRestarted());
 
 async function start(): Promise<void> {
   try {
     await external.waitUntilInitialized();
   } catch (error) {
-    root.render(<BridgeFailed reason={error instanceof Error ? error.message : String(error)} />);
+    const reason = error instanceof Error ? error.message : String(error);
+    root.render(<BridgeFailed reason={reason} />);
+    // The host prints it, and the launcher ends with a failure code once the window is closed.
+    host.windowFailed(reason).catch(() => undefined);
     return;
   }
-  const store = createAppStore({ library: libraryTransfers });
+  const store = createAppStore({ library: libraryTransfers, textMatching: { foldAccents: external.config.data.foldAccentsInSearch } });
   onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
+  listenForHostFailure((options) => messageBoxes.request(options), () => host.quit());
   root.render(
     <StrictMode>
       <Provider store={store}>
@@ -47,6 +55,7 @@ async function start(): Promise<void> {
           </MemoryRouter>
           <FolderPickerLayer />
           <MessageBoxLayer />
+          <ConnectionNotice />
         </PreferencesContextProvider>
       </Provider>
     </StrictMode>,

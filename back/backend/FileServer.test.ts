@@ -227,6 +227,34 @@ describe('FileServer', () => {
   });
 });
 
+describe('FileServer Host check', () => {
+  it('answers 421 to a request addressed to another name, as after DNS rebinding, and serves loopback names', async () => {
+    await withTempServer(async (port) => {
+      for (const host of ['evil.example', `evil.example:${port}`, `127.0.0.1:${port + 1}`]) {
+        const answer = await get(port, '/images/a.png', { headers: { Host: host } });
+        assert.equal(answer.status, 421, host);
+        assert.equal(answer.body.length, 0);
+      }
+      for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+        assert.equal((await get(port, '/images/a.png', { headers: { Host: host } })).status, 200, host);
+      }
+    });
+  });
+});
+
+async function withTempServer(run: (port: number) => Promise<void>): Promise<void> {
+  const temp = await mkdtemp(join(tmpdir(), 'vornak-files-'));
+  await writeFiles(temp, { 'Images/a.png': 'png' });
+  const first = await freePort();
+  const server = new FileServer({ kelvanePath: temp, imageFolderPath: 'Images', logoFolderPath: 'Logos', themeFolderPath: 'Themes', imagesPortMin: first, imagesPortMax: first + 20 }, () => undefined);
+  try {
+    await run(await server.start());
+  } finally {
+    await server.close();
+    await rm(temp, { recursive: true, force: true });
+  }
+}
+
 describe('FileServer port search', () => {
   const config = { kelvanePath: tmpdir(), imageFolderPath: 'Images', logoFolderPath: 'Logos', themeFolderPath: 'Themes' };
 

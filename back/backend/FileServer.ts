@@ -2,10 +2,12 @@
 import { realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { hostname, networkInterfaces } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 import type { AddLogData } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import { listenOnFreePort } from '../util/listenOnFreePort.ts';
+import { allowedHostNames, isAllowedHost } from './requestHost.ts';
 import { FileRoute, parseRequestTarget } from './requestTarget.ts';
 import { answerEmpty, serveFile } from './serveFile.ts';
 
@@ -17,6 +19,11 @@ export type FileServerConfig = Pick<
 
 /** The backend's log operation. */
 export type FileServerLog = (entry: AddLogData) => void;
+
+export type FileServerOptions = {
+  /** The backend accepts clients from other machines: requests may name the machine's own addresses. */
+  acceptRemote?: boolean;
+};
 
 /** Always loopback, also when the backend accepts remote WebSocket clients. */
 const listenHost = '127.0.0.1';
@@ -41,10 +48,13 @@ export class FileServer {
   port = -1;
   private readonly config: FileServerConfig;
   private readonly log: FileServerLog;
+  /** The names requests may address this server by; any other Host is answered 421. */
+  private readonly hostNames: Set<string>;
 
-  constructor(config: FileServerConfig, log: FileServerLog) {
+  constructor(config: FileServerConfig, log: FileServerLog, options: FileServerOptions = {}) {
     this.config = config;
     this.log = log;
+    this.hostNames = allowedHostNames({ acceptRemote: options.acceptRemote === true, interfaces: networkInterfaces(), hostname: hostname() });
     this.server = createServer((req, res) => void this.answer(req, res));
   }
 
@@ -101,6 +111,7 @@ export class FileServer {
   }
 
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!isAllowedHost(req.headers.host, this.port, this.hostNames)) return answerEmpty(res, 421);
     if (req.method !== 'GET' && req.method !== 'HEAD') return answerEmpty(res, 404);
     const target = parseRequestTarget(req.url ?? '');
     if (target.kind === 'undecodable') return answerEmpty(res, 400);

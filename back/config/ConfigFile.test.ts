@@ -18,6 +18,15 @@ describe('readOrCreateConfigFile', () => {
     assert.deepEqual(config, { ...getDefaultConfigData('win32'), kelvanePath: '/srv/vornak/..', backPortMin: 13001 });
   }));
 
+  it('reads a file saved with a UTF-8 byte order mark and leaves it in place', () => withFolder(async (folder) => {
+    const file = path.join(folder, 'config.json');
+    const text = JSON.stringify({ kelvanePath: 'D:/Kelvane', backPortMin: 14001, backPortMax: 14100 });
+    await writeFile(file, Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(text)]));
+    const config = await readOrCreateConfigFile(file, { platform: 'linux' });
+    assert.deepEqual(config, { ...getDefaultConfigData('linux'), kelvanePath: 'D:/Kelvane', backPortMin: 14001, backPortMax: 14100 });
+    assert.deepEqual(await readdir(folder), ['config.json']);
+  }));
+
   it('writes the defaults when the file is missing', (t) => withFolder(async (folder) => {
     t.mock.method(console, 'log', () => undefined);
     const file = path.join(folder, 'config.json');

@@ -36,6 +36,12 @@ test('entries keep their order and expand their variables', async () => {
   assert.deepEqual(errors, []);
 });
 
+test('a file saved with a byte order mark is read', async () => {
+  const { mappings, errors } = await load(`\ufeff${JSON.stringify({ execs: [{ win32: 'a.exe' }] })}`);
+  assert.deepEqual(mappings, [{ win32: 'a.exe' }]);
+  assert.deepEqual(errors, []);
+});
+
 test('shape problems are reported with their path and never fail the load', async () => {
   const cases: { name: string; content: unknown; mappings: unknown; errors: string[] }[] = [
     {

@@ -4,6 +4,7 @@ import type { ExecMapping } from '../../shared/mappings/types.ts';
 import { ObjectParser } from '../../shared/utils/ObjectParser.ts';
 import type { ObjectParserProp } from '../../shared/utils/ObjectParser.ts';
 import { Coerce } from '../../shared/utils/Coerce.ts';
+import { parseJsonText } from '../../shared/utils/jsonText.ts';
 import { parseVarStr } from '../../shared/utils/VariableString.ts';
 
 const EXEC_MAPPINGS_FILE = 'execs.json';
@@ -24,7 +25,7 @@ function readExecMapping(entry: ObjectParserProp, cwd: string): ExecMapping {
  */
 export async function loadExecMappingsFile(folder: string, onError: (error: string) => void, cwd: string = process.cwd()): Promise<ExecMapping[]> {
   const text = await readFile(path.join(folder, EXEC_MAPPINGS_FILE), 'utf8');
-  const content: unknown = JSON.parse(text);
+  const content = parseJsonText(text);
   const mappings: ExecMapping[] = [];
   new ObjectParser(content, (error) => onError(`Error while parsing Exec Mappings: ${String(error)}`))
     .prop('execs')

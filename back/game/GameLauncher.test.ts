@@ -148,8 +148,9 @@ describe('additional applications', () => {
     await nativeLog.waitFor('[ "native song" ]');
     const statedLog = collectLog();
     await launchAdditionalApplication({ ...options(statedLog, { execMappings, native: false }), addApp });
-    assert.ok(statedLog.indexOf(`[ path: "${collection.root}/Tools/player.exe", arg: "song"`) >= 0);
-    assert.ok(statedLog.indexOf(/^exit .*\[ [1-9]\d*, null \]/) > 0, 'the stated file does not exist');
+    assert.deepEqual(statedLog.entries.map((entry) => entry.content), [
+      `Launch Additional Application "Extra" failed. Error: Error: File not found: ${collection.root}/Tools/player.exe (from Tools\\player.exe)`,
+    ], 'the stated file does not exist, so nothing starts');
   });
 
   test(':message: shows an info box and completes when it is answered', async () => {

@@ -5,7 +5,14 @@
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import { createCommand } from '../../shared/mappings/createCommand.ts';
 import type { CommandOptions } from '../../shared/mappings/createCommand.ts';
-import { getApplicationPath, getFullLaunchPath, getSetupPath } from './applicationPath.ts';
+import { getSetupPath } from './applicationPath.ts';
+import { checkLaunchFile, locateLaunchFile } from './launchTarget.ts';
+import { chooseEmulator, missingNativeEmulatorMessage, nativeCommandOf } from '../../shared/emulators/emulatorChoice.ts';
+import type { EmulatorChoice } from '../../shared/emulators/emulatorChoice.ts';
+import { createEmulatorLine } from '../../shared/emulators/emulatorLine.ts';
+import { noEmulators } from '../../shared/emulators/emulatorsXml.ts';
+import { posixShellWords } from '../../shared/mappings/shellWord.ts';
+import { cmdShellWords } from '../../shared/mappings/cmdShellWord.ts';
 import { openExtras, showMessage } from './specialApplications.ts';
 import { startShellLine, systemShellKind } from './shellProcess.ts';
 import {
@@ -16,7 +23,7 @@ import {
   formatGameLaunchFailure,
   LAUNCHER_LOG_SOURCE,
 } from './launchLog.ts';
-import type { LaunchAddAppOptions, LaunchContext, LaunchGameOptions, LauncherLog, LineOptions } from './launcherTypes.ts';
+import type { LaunchAddAppOptions, LaunchGameOptions, LauncherLog, LineOptions } from './launcherTypes.ts';
 
 export type { LaunchAddAppOptions, LaunchGameOptions, LauncherLog, OpenDialog, OpenExternal } from './launcherTypes.ts';
 
@@ -29,11 +36,6 @@ function writeLog(log: LauncherLog, content: string): void {
   log({ source: LAUNCHER_LOG_SOURCE, content });
 }
 
-/** The full path to launch for a stated path: chosen for this system, joined with the collection root. */
-function resolveLaunchPath(statedPath: string, context: LaunchContext): string {
-  return getFullLaunchPath(context.kelvanePath, getApplicationPath(statedPath, context.execMappings, context.native));
-}
-
 /** Runs the game's auto-run applications in order (waiting where asked), then starts the game. */
 export async function launchGame(options: LaunchGameOptions): Promise<void> {
   for (const addApp of options.addApps) {
@@ -41,20 +43,21 @@ export async function launchGame(options: LaunchGameOptions): Promise<void> {
     const run = launchAdditionalApplication({ ...options, addApp });
     if (addApp.waitForExit) await run;
   }
-  startGameLine(GAME_LAUNCH, options.game.applicationPath, options);
+  await startGameLine(GAME_LAUNCH, options.game.applicationPath, options);
 }
 
 /** Starts the setup script beside the game's launch file; no additional applications run. */
 export async function launchGameSetup(options: LaunchGameOptions): Promise<void> {
-  startGameLine(SETUP_LAUNCH, getSetupPath(options.game.applicationPath), options);
+  await startGameLine(SETUP_LAUNCH, getSetupPath(options.game.applicationPath), options);
 }
 
-function startGameLine(kind: string, statedPath: string, options: LaunchGameOptions): void {
+/** Nothing starts unless the line is composed and its file is found where the collection may lead. */
+async function startGameLine(kind: string, statedPath: string, options: LaunchGameOptions): Promise<void> {
   const { game, log } = options;
   const report = launchReporter(kind, options);
   let command: string;
   try {
-    command = createCommand(resolveLaunchPath(statedPath, options), game.launchCommand, options.commandMappings, lineOptions(options));
+    command = await composeGameLine(kind, statedPath, options);
   } catch (error) {
     writeLog(log, formatGameLaunchFailure(kind, game.title, error));
     report.failed(error);
@@ -64,6 +67,28 @@ function startGameLine(kind: string, statedPath: string, options: LaunchGameOpti
   const record = { kind, title: game.title, pid: started.pid, applicationPath: game.applicationPath, launchCommand: game.launchCommand, command };
   writeLog(log, formatGameLaunch(record));
   report.started(started.ended);
+}
+
+async function composeGameLine(kind: string, statedPath: string, options: LaunchGameOptions): Promise<string> {
+  const { game } = options;
+  const choice: EmulatorChoice = kind === GAME_LAUNCH ? chooseEmulator({ emulator: game.emulator ?? '', platform: game.platform, useDosBox: game.useDosBox }, options.emulators ?? noEmulators) : { kind: 'none' };
+  if (choice.kind === 'unknown') throw new Error(`The emulator "${choice.name}" that the game names is not in Emulators.xml.`);
+  if (choice.kind === 'emulator') return composeEmulatorLine(choice, options);
+  const file = await locateLaunchFile(statedPath, options);
+  const command = createCommand(file.path, game.launchCommand, options.commandMappings, lineOptions(options));
+  await checkLaunchFile(file, options);
+  return command;
+}
+
+/** The emulator's native command with the game's file; the Windows program of Emulators.xml never runs. */
+async function composeEmulatorLine(choice: Extract<EmulatorChoice, { kind: 'emulator' }>, options: LaunchGameOptions): Promise<string> {
+  // The file first: a game whose file is missing cannot run whatever emulator it gets.
+  const file = await locateLaunchFile(options.game.applicationPath, options, false);
+  await checkLaunchFile(file, options);
+  const nativeCommand = nativeCommandOf(choice.emulator, options.nativeEmulators ?? {});
+  if (nativeCommand === undefined) throw new Error(missingNativeEmulatorMessage(choice.emulator));
+  const words = systemShellKind() === 'cmd' ? cmdShellWords : posixShellWords;
+  return createEmulatorLine({ nativeCommand, emulator: choice.emulator, commandLine: choice.commandLine, file: file.path }, words);
 }
 
 /** Sends the launch events of one game or setup start to `options.reportLaunch`, if any. */
@@ -96,9 +121,26 @@ export async function launchAdditionalApplication(options: LaunchAddAppOptions):
   try {
     if (addApp.applicationPath === MESSAGE_PATH) await showMessage(addApp.launchCommand, options.openDialog);
     else if (addApp.applicationPath === EXTRAS_PATH) await openExtras(options.kelvanePath, addApp.launchCommand, options);
-    else await launchCommand(resolveLaunchPath(addApp.applicationPath, options), addApp.launchCommand, options.commandMappings, options.log, lineOptions(options));
+    else await launchAddAppFile(options);
   } catch (error) {
     writeLog(options.log, formatAddAppFailure(addApp.name, error));
+  }
+}
+
+/** A line that cannot be composed fails in `launchCommand` as it always did; any other is checked first. */
+async function launchAddAppFile(options: LaunchAddAppOptions): Promise<void> {
+  const { addApp } = options;
+  const file = await locateLaunchFile(addApp.applicationPath, options);
+  if (composes(file.path, addApp.launchCommand, options)) await checkLaunchFile(file, options);
+  await launchCommand(file.path, addApp.launchCommand, options.commandMappings, options.log, lineOptions(options));
+}
+
+function composes(path: string, args: string, options: LaunchAddAppOptions): boolean {
+  try {
+    createCommand(path, args, options.commandMappings, lineOptions(options));
+    return true;
+  } catch {
+    return false;
   }
 }
 

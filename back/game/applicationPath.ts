@@ -17,10 +17,15 @@ export function getApplicationPath(statedPath: string, execMappings: ExecMapping
   if (platform !== 'win32' && statedPath.endsWith(BATCH_ENDING)) {
     return statedPath.slice(0, -BATCH_ENDING.length) + SCRIPT_ENDING;
   }
-  if (!native || (platform !== 'linux' && platform !== 'darwin')) return statedPath;
-  const mapping = execMappings.find((entry) => entry.win32 === statedPath);
+  const mapping = findExecMapping(statedPath, execMappings, native, platform);
   if (mapping === undefined) return statedPath;
-  return mapping[platform] || mapping.win32;
+  return mapping[platform as 'linux' | 'darwin'] || mapping.win32;
+}
+
+/** The exec mapping that replaces a stated path (native games on Linux and macOS only, never for batch files). */
+export function findExecMapping(statedPath: string, execMappings: ExecMapping[], native: boolean, platform: LaunchPlatform = process.platform): ExecMapping | undefined {
+  if (!native || (platform !== 'linux' && platform !== 'darwin') || statedPath.endsWith(BATCH_ENDING)) return undefined;
+  return execMappings.find((entry) => entry.win32 === statedPath);
 }
 
 /** The game's launch path with its last component replaced by the setup script. */

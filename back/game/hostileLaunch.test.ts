@@ -117,3 +117,25 @@ test('a relative path starting with "-" is not taken for an option', async () =>
   assert.match(log.entries[0].content, /command: sh \.\/-ctouch\\ PWNED23\\;\.command \]$/);
   assert.deepEqual(await markers(), []);
 });
+
+test('hostile emulator command lines and game file names reach the emulator as arguments only', async () => {
+  const recorder = await collection.writeScript('Emu/record.command', 'printf "%s\\0" "$@" >> "$(dirname "$0")/args.txt"');
+  const names = ['a;touch PWNED24;b', 'a$(touch PWNED25)b', "a'`touch PWNED26`\"b", 'a\ntouch PWNED27'];
+  const commandLines = ['; touch PWNED28', '"$(touch PWNED29)" `touch PWNED30`', "' && touch PWNED31 '"];
+  for (const [index, name] of names.entries()) {
+    await collection.writeScript(`Emu/${name}.rom`, '');
+    for (const [flagIndex, flags] of [[false, false, false], [true, true, false], [true, false, true]].entries()) {
+      const commandLine = commandLines[(index + flagIndex) % commandLines.length];
+      const emulator = { id: `emu-${index}-${flagIndex}`, title: 'Hostile', applicationPath: 'x.exe', commandLine, noQuotes: flags[0], noSpace: flags[1], fileNameWithoutExtensionAndPath: flags[2] };
+      const game = makeGame({ id: `hostile-${index}-${flagIndex}`, applicationPath: `Emu\\${name}.rom`, emulator: emulator.id });
+      const log = collectLog();
+      await launchGame(context(log, { game, emulators: { emulators: [emulator], platforms: [] }, nativeEmulators: { Hostile: `sh ${recorder}` } }));
+      await log.waitFor(/^(exit|error) /);
+    }
+  }
+  const recorded = (await readFile(path.join(collection.root, 'Emu', 'args.txt'), 'utf8')).split('\0');
+  assert.ok(recorded.some((argument) => argument === `${collection.root}/Emu/a;touch PWNED24;b.rom`), 'a file name arrives whole');
+  assert.ok(recorded.includes('a$(touch PWNED25)b'), 'a file name without its extension and folder arrives whole');
+  assert.ok(recorded.includes(';'), 'a command line is split into arguments, never run');
+  assert.deepEqual(await markers(), []);
+});

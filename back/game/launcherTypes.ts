@@ -1,6 +1,8 @@
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { CommandMappings, ExecMapping } from '../../shared/mappings/types.ts';
 import type { GameLaunchEvent, MessageBoxOptions } from '../../shared/back/protocol.ts';
+import type { PathMapping } from '../../shared/config/interfaces.ts';
+import type { EmulatorsData } from '../../shared/emulators/emulatorsXml.ts';
 
 /** The backend's log operation as the launcher sees it. */
 export type LauncherLog = (entry: { source: string; content: string }) => void;
@@ -20,6 +22,12 @@ export type LaunchContext = LineOptions & {
   kelvanePath: string;
   native: boolean;
   execMappings: ExecMapping[];
+  /** Prefix rewrites of stated paths (config `pathMappings`); their targets are where launches may lead besides the root. */
+  pathMappings?: PathMapping[];
+  /** The collection's Emulators.xml; none when absent. */
+  emulators?: EmulatorsData;
+  /** Native command line per emulator title or ID (config `nativeEmulators`). */
+  nativeEmulators?: Record<string, string>;
   commandMappings: CommandMappings;
   log: LauncherLog;
   openDialog: OpenDialog;

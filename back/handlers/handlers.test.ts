@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { BackOutMessage, BackOutPayloads } from '../../shared/back/payloads.ts';
@@ -61,11 +62,11 @@ describe('request handlers', { timeout: 60_000 }, () => {
     assert.deepEqual(init.log[entry?.index ?? -1], entry?.entry);
   });
 
-  it('gives the renderer init data: settings, mappings, file server port, log, no themes, playlists, locale', async () => {
+  it('gives the renderer init data: settings, mappings, file server port, log, no themes (the collection has none), playlists, locale', async () => {
     const locale = await window.request(BackIn.SET_LOCALE, 'sv');
     assert.equal(dataOf(locale, BackOut.LOCALE_UPDATE), 'sv');
     const data = dataOf(await window.request(BackIn.GET_RENDERER_INIT_DATA), BackOut.GENERIC_RESPONSE) as Record<string, unknown>;
-    assert.deepEqual(Object.keys(data).sort(), ['commandMappings', 'config', 'fileServerPort', 'localeCode', 'log', 'playlists', 'preferences', 'themes']);
+    assert.deepEqual(Object.keys(data).sort(), ['commandMappings', 'config', 'fileServerPort', 'localeCode', 'log', 'logOffset', 'playlists', 'preferences', 'storedKelvanePath', 'themes']);
     assert.deepEqual(data.commandMappings, mappings);
     assert.ok(typeof data.fileServerPort === 'number' && data.fileServerPort > 0);
     assert.deepEqual([data.themes, data.playlists, data.localeCode], [[], [], 'sv']);
@@ -98,18 +99,25 @@ describe('request handlers', { timeout: 60_000 }, () => {
       assert.deepEqual(JSON.parse(await readFile(file(), 'utf8')).showLogSource, { Launcher: false });
     });
 
-    it('logs a failed write with the source "Launcher" and answers all the same', async () => {
+    it('reports a failed write to the client, logs it, keeps nothing of it, and saves it with the next update', async () => {
       await rm(file(), { force: true });
       await mkdir(join(file(), 'blocker'), { recursive: true });
+      const current = dataOf(await window.request(BackIn.GET_MAIN_INIT_DATA), BackOut.GET_MAIN_INIT_DATA)!.preferences;
+      const wanted = { ...current, browsePageLayout: current.browsePageLayout === 1 ? 0 : 1 };
       try {
-        const current = dataOf(await window.request(BackIn.GET_MAIN_INIT_DATA), BackOut.GET_MAIN_INIT_DATA)!.preferences;
-        const answer = await window.request(BackIn.UPDATE_PREFERENCES, { ...current, browsePageLayout: 1 });
-        assert.equal(dataOf(answer, BackOut.UPDATE_PREFERENCES_RESPONSE)?.browsePageLayout, 1);
+        const answer = await window.request(BackIn.UPDATE_PREFERENCES, wanted);
+        const failure = dataOf(answer, BackOut.GENERIC_RESPONSE) as { error: string };
+        assert.match(failure.error, /^The preferences could not be saved: /);
         const logged = window.messages.filter((message) => message.type === BackOut.LOG_ENTRY_ADDED).map((message) => dataOf(message, BackOut.LOG_ENTRY_ADDED)?.entry);
         assert.ok(logged.some((entry) => entry?.source === 'Launcher' && entry.content.includes(file())));
+        const kept = dataOf(await window.request(BackIn.GET_MAIN_INIT_DATA), BackOut.GET_MAIN_INIT_DATA)!.preferences;
+        assert.equal(kept.browsePageLayout, current.browsePageLayout);
       } finally {
         await rm(file(), { recursive: true, force: true });
       }
+      const retried = await window.request(BackIn.UPDATE_PREFERENCES, wanted);
+      assert.equal(dataOf(retried, BackOut.UPDATE_PREFERENCES_RESPONSE)?.browsePageLayout, wanted.browsePageLayout);
+      assert.equal(JSON.parse(await readFile(file(), 'utf8')).browsePageLayout, wanted.browsePageLayout);
     });
   });
 
@@ -121,6 +129,39 @@ describe('request handlers', { timeout: 60_000 }, () => {
     assert.deepEqual(after, before);
     const written = JSON.parse(await readFile(join(backend.configFolder, 'config.json'), 'utf8'));
     assert.deepEqual([written.imageFolderPath, written.backPortMax, written.kelvanePath], ['Pictures', 12050, before.kelvanePath]);
+  });
+
+  describe('folder settings of UPDATE_CONFIG', () => {
+    const configFile = (): string => join(backend.configFolder, 'config.json');
+    const update = async (data: Record<string, unknown>): Promise<unknown> => dataOf(await window.request(BackIn.UPDATE_CONFIG, data), BackOut.GENERIC_RESPONSE);
+
+    it('refuses folders outside the collection, writing nothing and saying which', async () => {
+      await symlink('/', join(backend.collectionFolder, 'to-root'));
+      const refused: Record<string, string>[] = [
+        { imageFolderPath: '/' },
+        { logoFolderPath: '../..' },
+        { themeFolderPath: 'Data/../../elsewhere' },
+        { playlistFolderPath: '..\\..\\Windows' },
+        { jsonFolderPath: 'to-root/etc' },
+        { platformFolderPath: tmpdir() },
+      ];
+      for (const data of refused) {
+        const written = await readFile(configFile(), 'utf8');
+        const [[setting, value]] = Object.entries(data);
+        const answer = await update(data) as { error: string } | undefined;
+        assert.ok(answer?.error.includes(`${setting} "${value}"`), `${setting}: ${JSON.stringify(answer)}`);
+        assert.match(answer?.error ?? '', /outside the collection folder/);
+        assert.equal(await readFile(configFile(), 'utf8'), written, setting);
+      }
+    });
+
+    it('accepts folders inside the collection, absolute or relative, and a changed collection root', async () => {
+      assert.equal(await update({ imageFolderPath: join(backend.collectionFolder, 'Art') }), undefined);
+      assert.equal(await update({ logoFolderPath: 'Data/./Logos2', themeFolderPath: 'Data\\Themes2' }), undefined);
+      assert.equal(await update({ kelvanePath: tmpdir(), imageFolderPath: 'Images' }), undefined);
+      const written = JSON.parse(await readFile(configFile(), 'utf8'));
+      assert.deepEqual([written.kelvanePath, written.imageFolderPath], [tmpdir(), 'Images']);
+    });
   });
 });
 

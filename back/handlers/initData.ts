@@ -2,28 +2,32 @@
 import { BackInit, BackOut } from '../../shared/back/protocol.ts';
 import type { BackIn } from '../../shared/back/protocol.ts';
 import type { RendererInitData } from '../../shared/back/payloads.ts';
+import { join } from 'node:path';
 import type { BackState } from '../Backend.ts';
+import { listThemes } from '../themeList.ts';
 import type { Handler } from './types.ts';
 
-function rendererInitData(state: BackState): RendererInitData {
+async function rendererInitData(state: BackState): Promise<RendererInitData> {
   const data: RendererInitData = {
     preferences: state.preferences,
     config: state.config,
+    storedKelvanePath: state.storedKelvanePath,
     commandMappings: state.commandMappings,
     fileServerPort: state.fileServerPort,
-    log: state.log,
-    themes: [],
+    log: state.log.entries(),
+    logOffset: state.log.dropped,
+    themes: await listThemes(join(state.config.kelvanePath, state.config.themeFolderPath)),
     localeCode: state.localeCode,
   };
   if (state.stages.isComplete(BackInit.PLAYLISTS)) data.playlists = state.playlists.playlists;
   return data;
 }
 
-export const getRendererInitData: Handler<typeof BackIn.GET_RENDERER_INIT_DATA> = ({ backend, respond }) => {
-  respond({ type: BackOut.GENERIC_RESPONSE, data: rendererInitData(backend.state) });
+export const getRendererInitData: Handler<typeof BackIn.GET_RENDERER_INIT_DATA> = async ({ backend, respond }) => {
+  respond({ type: BackOut.GENERIC_RESPONSE, data: await rendererInitData(backend.state) });
 };
 
 export const getMainInitData: Handler<typeof BackIn.GET_MAIN_INIT_DATA> = ({ backend, respond }) => {
-  const { preferences, config } = backend.state;
-  respond({ type: BackOut.GET_MAIN_INIT_DATA, data: { preferences, config } });
+  const { preferences, config, fileServerPort } = backend.state;
+  respond({ type: BackOut.GET_MAIN_INIT_DATA, data: { preferences, config, fileServerPort } });
 };

@@ -14,12 +14,15 @@ function runBeside(name: string, launch: Promise<void>): void {
 }
 
 function launchContext({ backend, client }: Pick<HandlerContext<HandledKind>, 'backend' | 'client'>, game: GameInfo | undefined): LaunchContext {
-  const { config, execMappings, commandMappings } = backend.state;
+  const { config, execMappings, commandMappings, emulators } = backend.state;
   return {
     kelvanePath: config.kelvanePath,
     native: game != null && config.nativePlatforms.includes(game.platform),
     execMappings,
     commandMappings,
+    pathMappings: config.pathMappings,
+    emulators,
+    nativeEmulators: config.nativeEmulators,
     wineFlatpakId: config.wineFlatpakId,
     log: backend.log,
     openDialog: client.openDialog,

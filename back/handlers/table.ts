@@ -2,7 +2,7 @@ import { BackIn } from '../../shared/back/protocol.ts';
 import { getMainInitData, getRendererInitData } from './initData.ts';
 import { launchAddApp, launchCommand, launchGame, launchGameSetup } from './launch.ts';
 import { addLog, getExec, getPlaylists, initListen, quit, setLocale } from './session.ts';
-import { updateConfig, updatePreferences } from './settings.ts';
+import { setCollectionPath, updateConfig, updatePreferences } from './settings.ts';
 import type { HandlerTable } from './types.ts';
 
 /** Every request kind the backend handles; any other kind is ignored. */
@@ -21,4 +21,5 @@ export const requestHandlers: HandlerTable = {
   [BackIn.GET_MAIN_INIT_DATA]: getMainInitData,
   [BackIn.UPDATE_CONFIG]: updateConfig,
   [BackIn.UPDATE_PREFERENCES]: updatePreferences,
+  [BackIn.SET_COLLECTION_PATH]: setCollectionPath,
 };

@@ -2,6 +2,7 @@
 // authenticated connections.
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { WebSocketServer } from 'ws';
 import type { RawData, WebSocket } from 'ws';
 import { backOutName } from '../../shared/back/protocol.ts';
@@ -18,6 +19,21 @@ const authConfirmation = 'auth ok';
 /** How long a closing client may take to answer our close frame before it is cut off. */
 const closeGraceMs = 1000;
 
+/**
+ * Limits for connections that have not sent the secret yet: nobody without the secret may hold
+ * descriptors or memory for long. The secret is 4,096 characters, so a handshake needs a few KB.
+ */
+export const unauthenticatedLimits = {
+  /** A connection (upgraded or not) that has not authenticated by then is cut off. */
+  timeoutMs: 5000,
+  /** Connections beyond this many unauthenticated ones are refused at once. */
+  maxConnections: 128,
+  /** Bytes of WebSocket frames a connection may send before it has authenticated. */
+  maxBytes: 8 * 1024,
+};
+
+export type UnauthenticatedLimits = typeof unauthenticatedLimits;
+
 /** One authenticated client connection, as handlers see it. */
 export type Connection = {
   readonly isOpen: boolean;
@@ -29,7 +45,11 @@ export type SocketServerOptions = {
   secret: string;
   onMessage: (connection: Connection, message: RawData) => void;
   maxPayload?: number;
+  unauthenticated?: Partial<UnauthenticatedLimits>;
 };
+
+/** A connection that has not authenticated yet: its cut-off timer and the frame bytes it sent. */
+type Pending = { timer: ReturnType<typeof setTimeout>; bytes: number };
 
 function wrapConnection(socket: WebSocket): Connection {
   return {
@@ -60,17 +80,28 @@ export class SocketServer {
   private readonly http: Server = createServer((_req, res) => res.writeHead(426).end());
   private readonly sockets: WebSocketServer;
   private readonly authenticated = new Set<WebSocket>();
+  private readonly pending = new Map<Socket, Pending>();
   private readonly options: SocketServerOptions;
+  private readonly limits: UnauthenticatedLimits;
 
   constructor(options: SocketServerOptions) {
     this.options = options;
+    this.limits = { ...unauthenticatedLimits, ...options.unauthenticated };
     // Upgrades are handed over by hand, so that the port search's listening errors stay ours.
     this.sockets = new WebSocketServer({ noServer: true, maxPayload: options.maxPayload ?? maxMessageBytes });
-    this.sockets.on('connection', (socket) => this.accept(socket));
-    this.http.on('upgrade', (request, socket, head) => {
+    this.sockets.on('connection', (socket, request: { socket: Socket }) => this.accept(socket, request.socket));
+    this.http.on('connection', (socket: Socket) => this.admit(socket));
+    this.http.on('upgrade', (request, socket: Socket, head: Buffer) => {
       socket.on('error', () => socket.destroy());
+      const pending = this.pending.get(socket);
+      if (pending !== undefined) pending.bytes += head.length;
       this.sockets.handleUpgrade(request, socket, head, (client) => this.sockets.emit('connection', client, request));
     });
+  }
+
+  /** How many connections have not authenticated yet. */
+  get unauthenticatedCount(): number {
+    return this.pending.size;
   }
 
   /** Listens on the first free port of the range; fails when none could be opened. */
@@ -105,18 +136,47 @@ export class SocketServer {
     await closed;
   }
 
-  private accept(socket: WebSocket): void {
-    socket.on('error', (error) => console.error('WebSocket connection error:', error.message));
-    socket.once('message', (message) => this.authenticate(socket, message));
-    socket.once('close', () => this.authenticated.delete(socket));
+  /** Every new TCP connection is unauthenticated: refused beyond the cap, cut off after the time limit. */
+  private admit(socket: Socket): void {
+    if (this.pending.size >= this.limits.maxConnections) {
+      socket.destroy();
+      return;
+    }
+    const timer = setTimeout(() => socket.destroy(), this.limits.timeoutMs);
+    timer.unref();
+    this.pending.set(socket, { timer, bytes: 0 });
+    socket.once('close', () => this.settle(socket));
   }
 
-  private authenticate(socket: WebSocket, message: RawData): void {
+  /** The connection authenticated or closed: it no longer counts against the limits. */
+  private settle(socket: Socket): void {
+    const pending = this.pending.get(socket);
+    if (pending === undefined) return;
+    clearTimeout(pending.timer);
+    this.pending.delete(socket);
+  }
+
+  private accept(socket: WebSocket, raw: Socket): void {
+    socket.on('error', (error) => console.error('WebSocket connection error:', error.message));
+    socket.once('message', (message) => this.authenticate(socket, raw, message));
+    socket.once('close', () => this.authenticated.delete(socket));
+    // A first message is buffered whole before it is read: its size is bounded here, on the wire.
+    const countBytes = (chunk: Buffer): void => {
+      const pending = this.pending.get(raw);
+      if (pending === undefined) return void raw.off('data', countBytes);
+      pending.bytes += chunk.length;
+      if (pending.bytes > this.limits.maxBytes) raw.destroy();
+    };
+    raw.on('data', countBytes);
+  }
+
+  private authenticate(socket: WebSocket, raw: Socket, message: RawData): void {
     const bytes = Array.isArray(message) ? Buffer.concat(message) : Buffer.from(message as ArrayBuffer);
     if (!isSecret(bytes, this.options.secret)) {
       socket.close();
       return;
     }
+    this.settle(raw);
     this.authenticated.add(socket);
     const connection = wrapConnection(socket);
     socket.on('message', (data) => this.options.onMessage(connection, data));

@@ -1,6 +1,7 @@
 // The read-or-create cycle shared by the settings files: read and convert, or fall back to defaults
 // and write them, keeping a damaged file under another name first.
 import { readFile } from 'node:fs/promises';
+import { parseJsonText } from '../../shared/utils/jsonText.ts';
 import { keepBrokenFile } from './keepBrokenFile.ts';
 
 export type SettingsFileKind<T> = {
@@ -43,7 +44,7 @@ async function replaceBrokenFile<T>(filePath: string, record: T, kind: SettingsF
 /** The record the file holds, or the defaults (written to the path) when it is missing or damaged. Never fails. */
 export async function readOrCreateSettingsFile<T>(filePath: string, kind: SettingsFileKind<T>, now: () => Date = () => new Date()): Promise<T> {
   try {
-    return kind.parse(JSON.parse(await readFile(filePath, 'utf8')));
+    return kind.parse(parseJsonText(await readFile(filePath, 'utf8')));
   } catch (error) {
     kind.onReadError?.(error);
     const record = kind.defaults();

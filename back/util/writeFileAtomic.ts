@@ -2,6 +2,9 @@
 import { randomBytes } from 'node:crypto';
 import { open, rename, rm } from 'node:fs/promises';
 
+/** The temporary files this module writes: "<file>.<12 hex digits>.tmp". */
+export const atomicTemporaryName = /^.+\.[0-9a-f]{12}\.tmp$/;
+
 /**
  * Writes `data` to a temporary file beside `filePath` (same folder, so the rename cannot cross file
  * systems), flushes it to disk and renames it over `filePath`. On failure the temporary file is removed

@@ -72,4 +72,16 @@ describe('PageServer', () => {
   it('answers only requests addressed to its own host', async () => {
     assert.equal((await send(server, '/', { host: 'evil.example:80' })).status, 421);
   });
+
+  it('sends the Content-Security-Policy it is given, as it is at the time of the request', async () => {
+    let policy = "base-uri 'none'";
+    const guarded = await startPageServer(join(root, 'page'), { contentSecurityPolicy: () => policy });
+    try {
+      assert.equal((await send(guarded, '/')).headers['content-security-policy'], "base-uri 'none'");
+      policy = "default-src 'self'";
+      assert.equal((await send(guarded, '/')).headers['content-security-policy'], "default-src 'self'");
+    } finally {
+      await guarded.close();
+    }
+  });
 });

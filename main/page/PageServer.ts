@@ -50,12 +50,20 @@ async function answerData(route: DataRoute, access: DataAccess, request: Incomin
   await route(new URL(request.url ?? '/', access.origin), response);
 }
 
-async function answer(realRoot: string, host: string, data: PageData | undefined, request: IncomingMessage, response: ServerResponse): Promise<void> {
+export type PageServerOptions = {
+  /** The page's Content-Security-Policy, read for each answer (the origins it names may change). */
+  contentSecurityPolicy?: () => string;
+  /** Paths answered from the host's memory, for the app page alone (the library). */
+  data?: PageData;
+};
+
+async function answer(realRoot: string, host: string, options: PageServerOptions, request: IncomingMessage, response: ServerResponse): Promise<void> {
   // Only the app window's own address: a page elsewhere that rebinds a name to 127.0.0.1 gets nothing.
   if (request.headers.host !== host) return plain(response, 421, 'Misdirected request');
   const urlPath = (request.url ?? '/').split('?')[0] ?? '/';
+  const { data } = options;
   const route = data !== undefined && Object.hasOwn(data.routes, urlPath) ? data.routes[urlPath] : undefined;
-  if (route !== undefined) return answerData(route, { ...data!, origin: `http://${host}` }, request, response);
+  if (data !== undefined && route !== undefined) return answerData(route, { ...data, origin: `http://${host}` }, request, response);
   if (request.method !== 'GET' && request.method !== 'HEAD') return plain(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
   const named = pageFilePath(realRoot, urlPath);
   const file = named === undefined ? undefined : await realFileInside(realRoot, named);
@@ -65,16 +73,17 @@ async function answer(realRoot: string, host: string, data: PageData | undefined
     'Content-Length': String(file.size),
     'Cache-Control': 'no-store',
     'X-Content-Type-Options': 'nosniff',
+    ...(options.contentSecurityPolicy === undefined ? {} : { 'Content-Security-Policy': options.contentSecurityPolicy() }),
   });
   if (request.method === 'HEAD') return void response.end();
   await pipeline(createReadStream(file.path), response);
 }
 
-export async function startPageServer(root: string, data?: PageData): Promise<PageServer> {
+export async function startPageServer(root: string, options: PageServerOptions = {}): Promise<PageServer> {
   const realRoot = await realpath(root);
   let host = '';
   const server: Server = createServer((request, response) => {
-    answer(realRoot, host, data, request, response).catch(() => response.destroy());
+    answer(realRoot, host, options, request, response).catch(() => response.destroy());
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

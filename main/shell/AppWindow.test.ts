@@ -324,4 +324,57 @@ describe('AppWindow lifecycle', () => {
       await rm(temp, { recursive: true, force: true });
     }
   });
+
+  it('shows the given background, not white, where a page has drawn nothing of its own', async () => {
+    const temp = await mkdtemp(join(tmpdir(), 'vornak-shell-'));
+    const app = await serve({ '/': '<title>app</title>' });
+    const window = await AppWindow.open(windowOptions(`${app.origin}/`, join(temp, 'profile'), newRecorder(), { backgroundColor: '#202327' }));
+    try {
+      const shot = await window.page.screenshot({ encoding: 'base64', type: 'png' });
+      // The screenshot's first pixels, read back through a canvas in the page itself.
+      const pixel = await window.page.evaluate(async (data) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0);
+        return [...(context?.getImageData(5, 5, 1, 1).data ?? [])];
+      }, shot);
+      assert.deepEqual(pixel, [0x20, 0x23, 0x27, 255]);
+    } finally {
+      await window.quit();
+      await closeServer(app.server);
+      await rm(temp, { recursive: true, force: true });
+    }
+  });
+
+  describe('a window that goes away unasked', () => {
+    const cases: [string, (window: AppWindow) => Promise<void> | void, string | undefined][] = [
+      // The user's close: the page goes, the browser stays connected (or ends with code 0).
+      ['closed from outside', (window) => window.page.close(), undefined],
+      ['killed with its browser', (window) => void process.kill(window.processId ?? -1, 'SIGKILL'), 'the browser ended (SIGKILL) without its window being closed.'],
+    ];
+    for (const [name, end, lost] of cases) {
+      it(`${name}: ${lost === undefined ? 'counts as closed' : 'is lost, with its cause'}`, async () => {
+        const temp = await mkdtemp(join(tmpdir(), 'vornak-shell-'));
+        const app = await serve({ '/': '<title>app</title>' });
+        const recorder = newRecorder();
+        const causes: string[] = [];
+        const window = await AppWindow.open(windowOptions(`${app.origin}/`, join(temp, 'profile'), recorder, { onLost: (cause) => void causes.push(cause) }));
+        try {
+          await end(window);
+          await until(() => recorder.closed + causes.length > 0, 'the closed or lost notice', 15_000);
+          assert.deepEqual({ closed: recorder.closed, causes }, lost === undefined ? { closed: 1, causes: [] } : { closed: 0, causes: [lost] });
+          assert.equal(window.isClosed, true);
+        } finally {
+          await window.quit();
+          await closeServer(app.server);
+          await rm(temp, { recursive: true, force: true });
+        }
+      });
+    }
+  });
 });

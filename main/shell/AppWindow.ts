@@ -2,7 +2,7 @@
 import type { ChildProcess } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
 import type { Browser, CDPSession, Page } from 'puppeteer-core';
-import { hostEventScript } from '../../shared/bridge/HostApi.ts';
+import { handledHostEventScript, hostEventScript } from '../../shared/bridge/HostApi.ts';
 import type { HostEventName, HostEvents, WindowMoveDetail, WindowResizeDetail } from '../../shared/bridge/HostApi.ts';
 import { browserArgs } from './browserArgs.ts';
 import type { WindowPlacement } from './browserArgs.ts';
@@ -13,6 +13,7 @@ import { pageSetupScript } from './pageChannel.ts';
 import type { SystemOpener } from './systemOpener.ts';
 import { watchWindowBounds } from './watchWindowBounds.ts';
 import type { WindowBounds } from './windowGeometry.ts';
+import { hexToRgba } from '../window/themeBackground.ts';
 
 export type AppWindowOptions = {
   browserPath: string;
@@ -37,14 +38,34 @@ export type AppWindowOptions = {
   onResize?: (resize: WindowResizeDetail) => void;
   /** The window or the whole browser went away ("all windows closed"). Called once. */
   onClosed?: () => void;
+  /**
+   * The DevTools pipe closed without the window being closed (the browser crashed or was killed, or
+   * the pipe broke): called once, in place of `onClosed`, with what is known of the cause.
+   */
+  onLost?: (cause: string) => void;
+  /** The page's renderer crashed; the window stays, showing the browser's error page. */
+  onCrashed?: () => void;
   onRefusedCall?: (refused: RefusedCall) => void;
   warn?: (message: string) => void;
+  /** The colour ("#rrggbb") the window shows before its page has drawn; white when absent. */
+  backgroundColor?: string;
 };
 
 /** Blank start page: the real page is loaded only once the init reply and guards are in place. */
-const startUrl = 'data:text/html,<title>vornak</title>';
+function startUrl(backgroundColor: string | undefined): string {
+  const style = backgroundColor === undefined ? '' : `<style>html{background:${backgroundColor}}</style>`;
+  return `data:text/html,${encodeURIComponent(`<title>vornak</title>${style}`)}`;
+}
 const quitTimeoutMs = 5000;
 const stateWaitMs = 1000;
+/** After the window went away without being asked to: how long the pipe may stay open (another window of the browser, its developer tools, keeps it)... */
+const settleDisconnectMs = 3000;
+/** ...and how long a browser whose pipe closed may take to end; one that ends with code 0 closed its last window. */
+const settleExitMs = 5000;
+
+function within<T>(ms: number, promise: Promise<T>, otherwise: T): Promise<T> {
+  return Promise.race([promise, new Promise<T>((done) => setTimeout(() => done(otherwise), ms).unref())]);
+}
 
 function isRunning(child: ChildProcess | null): child is ChildProcess {
   return child !== null && child.exitCode === null && child.signalCode === null;
@@ -70,7 +91,8 @@ function endProcessGroup(pid: number): void {
 /** Asks the browser to close, kills it when it does not, and waits until its processes are gone. */
 async function endBrowser(browser: Browser): Promise<void> {
   const child = browser.process();
-  const closing = browser.close().catch(() => undefined);
+  // A browser whose pipe is gone cannot be asked any more.
+  const closing = browser.connected ? browser.close().catch(() => undefined) : Promise.resolve();
   const timeout = new Promise((done) => setTimeout(done, quitTimeoutMs).unref());
   await Promise.race([closing, timeout]);
   if (isRunning(child)) child.kill('SIGKILL');
@@ -89,7 +111,11 @@ export class AppWindow {
   private stopWatching: () => void = () => undefined;
   private devtoolsTargetId: string | undefined;
   private closedOnce = false;
+  /** Set once `quit` ends the browser or `close` closes the window: the window going then is expected. */
+  private ending = false;
+  private settling = false;
   private readonly onClosed: () => void;
+  private onLost: ((cause: string) => void) | undefined;
 
   private constructor(browser: Browser, browserSession: CDPSession, page: Page, session: CDPSession, windowId: number, targetId: string, onClosed: () => void) {
     this.browser = browser;
@@ -118,7 +144,7 @@ export class AppWindow {
       pipe: true,
       ignoreDefaultArgs: true,
       args: browserArgs({
-        startUrl,
+        startUrl: startUrl(options.backgroundColor),
         profileDir: options.profileDir,
         placement: options.placement,
         headless: options.headless,
@@ -162,9 +188,15 @@ export class AppWindow {
 
     const { windowId } = await session.send('Browser.getWindowForTarget');
     const window = new AppWindow(browser, browserSession, page, session, windowId, mainFrameId, options.onClosed ?? (() => undefined));
-    page.once('close', () => window.markClosed());
-    browser.once('disconnected', () => window.markClosed());
+    window.onLost = options.onLost;
+    page.once('close', () => window.ended());
+    browser.once('disconnected', () => window.ended());
+    page.on('error', () => options.onCrashed?.());
 
+    // Every document of the page, before it paints, shows this colour rather than white.
+    if (options.backgroundColor !== undefined) {
+      await session.send('Emulation.setDefaultBackgroundColorOverride', { color: hexToRgba(options.backgroundColor) }).catch(() => undefined);
+    }
     // A profile remembers where its app window was; the host's placement wins.
     await window.setBounds(options.placement);
     if (options.maximized) await window.maximize();
@@ -194,6 +226,13 @@ export class AppWindow {
     // Without a context id this runs in the main world of the top frame.
     const { exceptionDetails } = await this.session.send('Runtime.evaluate', { expression: hostEventScript(name, detail) });
     if (exceptionDetails !== undefined) throw new Error(`Notification "${name}" failed in the page: ${exceptionDetails.text}`);
+  }
+
+  /** Sends a notification the page must take on; gives whether a listener of the page took it. */
+  async notifyHandled<Name extends HostEventName>(name: Name, detail: HostEvents[Name]): Promise<boolean> {
+    const { result, exceptionDetails } = await this.session.send('Runtime.evaluate', { expression: handledHostEventScript(name, detail), returnByValue: true });
+    if (exceptionDetails !== undefined) throw new Error(`Notification "${name}" failed in the page: ${exceptionDetails.text}`);
+    return result.value === true;
   }
 
   async getBounds(): Promise<WindowBounds> {
@@ -229,8 +268,15 @@ export class AppWindow {
     await ((await this.isMaximized()) ? this.restore() : this.maximize());
   }
 
+  /** Shows the window in front of the others, restoring it when it was minimized. */
+  async bringToFront(): Promise<void> {
+    if ((await this.getBounds()).state === 'minimized') await this.setState('normal');
+    await this.page.bringToFront();
+  }
+
   /** Closes the window; `onClosed` follows. The browser process keeps running until `quit`. */
   async close(): Promise<void> {
+    this.ending = true;
     if (!this.closedOnce) await this.page.close().catch(() => undefined);
   }
 
@@ -249,8 +295,14 @@ export class AppWindow {
     this.devtoolsTargetId = targetId;
   }
 
+  /** Loads the app page again (after its renderer crashed); the init reply and functions stay in place. */
+  async reload(): Promise<void> {
+    await this.page.reload({ waitUntil: 'domcontentloaded' });
+  }
+
   /** Ends the browser and completes once its process has exited (its profile is free again). */
   async quit(): Promise<void> {
+    this.ending = true;
     this.stopWatching();
     await endBrowser(this.browser);
     this.markClosed();
@@ -266,6 +318,41 @@ export class AppWindow {
     while ((await this.getBounds()).state !== windowState && Date.now() < end) {
       await new Promise((done) => setTimeout(done, 20));
     }
+  }
+
+  /**
+   * The page closed or the pipe did. Asked for (`close`, `quit`) it is a close; otherwise it is a
+   * close only when the user closed the window: the browser then stays connected (another of its
+   * windows is open) or ends with code 0. A browser that was killed, crashed, or lost its pipe while
+   * running means the window is lost.
+   */
+  private ended(): void {
+    if (this.closedOnce || this.settling) return;
+    if (this.ending || this.onLost === undefined) return this.markClosed();
+    this.settling = true;
+    void this.lossCause().then((cause) => {
+      if (this.closedOnce) return;
+      if (cause === undefined) return this.markClosed();
+      this.closedOnce = true;
+      this.stopWatching();
+      this.onLost?.(cause);
+    });
+  }
+
+  /** Why the window went away, or undefined when the user closed it. */
+  private async lossCause(): Promise<string | undefined> {
+    if (this.browser.connected) {
+      const disconnected = new Promise<boolean>((done) => this.browser.once('disconnected', () => done(true)));
+      if (!(await within(settleDisconnectMs, disconnected, false))) return undefined;
+    }
+    const child: ChildProcess | null = this.browser.process();
+    if (child === null) return 'the DevTools connection to the browser closed.';
+    await within(settleExitMs, exited(child), undefined);
+    if (child.exitCode === 0 && child.signalCode === null) return undefined;
+    if (child.exitCode === null && child.signalCode === null) {
+      return 'the DevTools connection to the browser closed while the browser kept running (a message over its size limit, or a broken pipe).';
+    }
+    return `the browser ended (${child.signalCode ?? `exit code ${child.exitCode}`}) without its window being closed.`;
   }
 
   private markClosed(): void {

@@ -21,11 +21,13 @@ describe('browserArgs', () => {
     assert.ok(args.includes('--window-position=10,20'));
     assert.ok(!args.some((arg) => arg.startsWith('--remote-debugging-port')));
     assert.ok(!args.includes('--no-sandbox'));
+    assert.ok(!args.includes('--test-type'));
     assert.ok(!args.some((arg) => arg.startsWith('--headless')));
   });
 
   const cases: [string, Partial<BrowserArgsRequest>, string, boolean][] = [
     ['root gets no sandbox', { runningAsRoot: true }, '--no-sandbox', true],
+    ['root keeps the browser from warning about it', { runningAsRoot: true }, '--test-type', true],
     ['headless mode', { headless: true }, '--headless=new', true],
     ['no position when the system chooses', { placement: { width: 800, height: 600 } }, '--window-position', false],
   ];

@@ -52,8 +52,9 @@ export function browserArgs(request: BrowserArgsRequest): string[] {
   if (placement.x !== undefined && placement.y !== undefined) {
     args.push(`--window-position=${Math.round(placement.x)},${Math.round(placement.y)}`);
   }
-  // The sandbox cannot start as root; everywhere else it stays on.
-  if (request.runningAsRoot) args.push('--no-sandbox');
+  // The sandbox cannot start as root; everywhere else it stays on. Without "--test-type" the browser
+  // would lay a warning bar about the unsupported "--no-sandbox" over the top of the window.
+  if (request.runningAsRoot) args.push('--no-sandbox', '--test-type');
   if (request.headless) args.push('--headless=new', '--mute-audio');
   return args;
 }

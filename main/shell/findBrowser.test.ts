@@ -3,6 +3,7 @@ import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { browserInstallHint } from './browserInstallHint.ts';
 import { BrowserNotFoundError, findBrowser } from './findBrowser.ts';
 
 describe('findBrowser', () => {
@@ -53,7 +54,7 @@ describe('findBrowser', () => {
   it('says how to install one when none is found', () => {
     const error = (() => {
       try {
-        findBrowser({ env: { PATH: path('c') }, platform: 'linux' });
+        findBrowser({ env: { PATH: path('c') }, platform: 'linux', osRelease: () => '' });
       } catch (caught) {
         return caught;
       }
@@ -77,4 +78,18 @@ describe('findBrowser', () => {
     });
     assert.equal(found, 'C:\\Program Files\\Microsoft\\Edge\\Application\\msedge.exe');
   });
+});
+
+describe('browserInstallHint', () => {
+  const cases: [string, NodeJS.Platform, string, RegExp][] = [
+    ['Debian by its ID', 'linux', 'NAME="Debian GNU/Linux"\nID=debian\n', /"sudo apt-get install chromium"$/],
+    ['Ubuntu before the Debian it is like', 'linux', 'ID=ubuntu\nID_LIKE=debian\n', /"sudo snap install chromium"$/],
+    ['a derivative by ID_LIKE', 'linux', 'ID="nobara"\nID_LIKE="rhel centos fedora"\n', /"sudo dnf install chromium"$/],
+    ['Arch', 'linux', 'ID=arch', /"sudo pacman -S chromium"$/],
+    ['an unknown system lists the usual ones', 'linux', 'ID=gentoo', /"sudo apt-get install chromium" \(Debian\).*"sudo zypper install chromium" \(openSUSE\)$/],
+    ['macOS', 'darwin', '', /into \/Applications$/],
+  ];
+  for (const [name, platform, osRelease, expected] of cases) {
+    it(name, () => assert.match(browserInstallHint(platform, osRelease), expected));
+  }
 });

@@ -1,7 +1,8 @@
 // Finds the Chromium-family browser that draws the window: a configured path first, then the
 // VORNAK_BROWSER environment variable, then the usual program names on PATH and install places.
-import { accessSync, constants, statSync } from 'node:fs';
+import { accessSync, constants, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { browserInstallHint } from './browserInstallHint.ts';
 
 const browserEnvVar = 'VORNAK_BROWSER';
 
@@ -36,6 +37,8 @@ export type BrowserSearch = {
   env: Record<string, string | undefined>;
   platform: NodeJS.Platform;
   isExecutable?: (path: string) => boolean;
+  /** The os-release text that names the Linux distribution; read from /etc when not given. */
+  osRelease?: () => string;
 };
 
 export class BrowserNotFoundError extends Error {
@@ -52,10 +55,16 @@ function isExecutableFile(path: string): boolean {
   }
 }
 
-function installHint(platform: NodeJS.Platform): string {
-  if (platform === 'win32') return 'Install Google Chrome, Microsoft Edge or Brave';
-  if (platform === 'darwin') return 'Install Google Chrome, Chromium, Microsoft Edge or Brave into /Applications';
-  return 'Install one, for example with "sudo apt-get install chromium" on Debian or Ubuntu';
+/** The system's os-release text (Linux), for the install hint; empty when there is none. */
+function readOsRelease(): string {
+  for (const file of ['/etc/os-release', '/usr/lib/os-release']) {
+    try {
+      return readFileSync(file, 'utf8');
+    } catch {
+      // The next one, or none.
+    }
+  }
+  return '';
 }
 
 /** Every place looked at, in order of preference, after the configured path and the variable. */
@@ -86,7 +95,7 @@ export function findBrowser(search: BrowserSearch): string {
   const found = candidates(search.env, search.platform).find(isExecutable);
   if (found !== undefined) return found;
   throw new BrowserNotFoundError(
-    `No Chromium-family browser (Chromium, Chrome, Edge or Brave) was found. ${installHint(search.platform)}, ` +
+    `No Chromium-family browser (Chromium, Chrome, Edge or Brave) was found. ${browserInstallHint(search.platform, search.platform === 'linux' ? (search.osRelease ?? readOsRelease)() : '')}, ` +
       `or set ${browserEnvVar} to the path of its executable.`,
   );
 }

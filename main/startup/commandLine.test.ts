@@ -14,6 +14,9 @@ describe('parseHostOptions', () => {
     ['a later argument wins', ['back-only=true', 'back-only=false'], { hostRemote: false, backOnly: false }],
     ['other names are ignored', ['--inspect', 'foo=bar', 'main/index.ts'], { hostRemote: false, backOnly: false }],
     ['an empty remote is still given', ['connect-remote='], { connectRemote: '', hostRemote: false, backOnly: false }],
+    ['--collection takes the next argument', ['--collection', '/games/Kelvane', 'back-only=yes'], { collection: '/games/Kelvane', hostRemote: false, backOnly: true }],
+    ['--collection=<folder>, the last one wins', ['--collection=a', '--collection', 'b=c'], { collection: 'b=c', hostRemote: false, backOnly: false }],
+    ['--collection without a folder is ignored', ['--collection'], { hostRemote: false, backOnly: false }],
   ];
   for (const [name, argv, expected] of cases) {
     it(name, () => assert.deepEqual(parseHostOptions(argv), expected));

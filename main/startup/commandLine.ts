@@ -1,4 +1,5 @@
-// The host's command line: name=value arguments choose how the host runs. Pure.
+// The host's command line: name=value arguments choose how the host runs; "--collection <folder>"
+// (or "--collection=<folder>") names the collection to use from now on. Pure.
 import { Coerce } from '../../shared/utils/Coerce.ts';
 
 export type HostOptions = {
@@ -8,7 +9,21 @@ export type HostOptions = {
   hostRemote: boolean;
   /** The backend runs without a connection or window. */
   backOnly: boolean;
+  /** The collection folder given with "--collection", as typed. */
+  collection?: string;
 };
+
+const collectionOption = '--collection';
+
+/** The folder after the last "--collection" (or in "--collection=<folder>"); undefined when none. */
+function readCollection(argv: readonly string[]): string | undefined {
+  let collection: string | undefined;
+  argv.forEach((argument, index) => {
+    if (argument === collectionOption && index + 1 < argv.length) collection = argv[index + 1];
+    else if (argument.startsWith(`${collectionOption}=`)) collection = argument.slice(collectionOption.length + 1);
+  });
+  return collection === '' ? undefined : collection;
+}
 
 /** Each argument with "=" is split at its first "="; later arguments override earlier ones. */
 function readNamedArguments(argv: readonly string[]): Map<string, string> {
@@ -29,6 +44,8 @@ export function parseHostOptions(argv: readonly string[]): HostOptions {
   };
   const remote = named.get('connect-remote');
   if (remote !== undefined) options.connectRemote = remote;
+  const collection = readCollection(argv);
+  if (collection !== undefined) options.collection = collection;
   return options;
 }
 

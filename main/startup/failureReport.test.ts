@@ -28,6 +28,8 @@ describe('messageBoxCommand', () => {
     ['kdialog next', linux(['kdialog', 'xmessage']), { program: 'kdialog', args: ['--title', 'T', '--error', text] }],
     ['xmessage gets the text on its input', linux(['xmessage']),
       { program: 'xmessage', args: ['-center', '-title', 'T', '-file', '-'], input: `T\n\n${text}` }],
+    ['notify-send before xmessage, the text as markup-free body after "--"', linux(['xmessage', 'notify-send']),
+      { program: 'notify-send', args: ['--urgency=critical', '--app-name=vornak', '--', 'T', '--help $(rm -rf ~) &lt;b&gt;'] }],
     ['no tool', linux([]), undefined],
     ['no display', linux(['zenity'], {}), undefined],
     ['a Wayland display counts', linux(['zenity'], { WAYLAND_DISPLAY: 'wayland-0' }),
@@ -59,5 +61,13 @@ describe('reportStartupFailure', () => {
     const shown: MessageBoxCommand[] = [];
     await reportStartupFailure({ error: 'x', showBox: false, search, printError: () => undefined, show: async (c) => void shown.push(c) });
     assert.deepEqual(shown, []);
+  });
+  it('names the missing browser and how to install it, without a stack', async () => {
+    const printed: unknown[] = [];
+    const shown: MessageBoxCommand[] = [];
+    const error = Object.assign(new Error('No Chromium-family browser was found. Install Chromium with "sudo apt-get install chromium".'), { name: 'BrowserNotFoundError' });
+    await reportStartupFailure({ error, showBox: true, search, printError: (e) => void printed.push(e), show: async (c) => void shown.push(c) });
+    assert.deepEqual(printed, [`vornak needs a web browser. vornak shows its window in a Chromium-family browser. ${error.message}`]);
+    assert.deepEqual(shown[0]?.args.slice(-2), ['--title=vornak needs a web browser', `--text=vornak shows its window in a Chromium-family browser. ${error.message}`]);
   });
 });

@@ -5,10 +5,21 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const failureTitle = 'Failed to start launcher!';
+const browserMissingTitle = 'vornak needs a web browser';
 
 /** The box's text: a fixed line, a blank line and the error. */
 export function failureText(error: unknown): string {
   return `Something went wrong while starting the launcher.\n\n${String(error)}`;
+}
+
+/** A missing browser is the user's to fix, so its message says only that and how; other failures keep the fixed form. */
+function isBrowserMissing(error: unknown): error is Error {
+  return error instanceof Error && error.name === 'BrowserNotFoundError';
+}
+
+export function failureMessage(error: unknown): { title: string; text: string } {
+  if (isBrowserMissing(error)) return { title: browserMissingTitle, text: `vornak shows its window in a Chromium-family browser. ${error.message}` };
+  return { title: failureTitle, text: failureText(error) };
 }
 
 /** Breaks lines longer than `width` at spaces (a longer word stays whole). Pure. */
@@ -48,9 +59,15 @@ export function messageBoxCommand({ platform, env, has }: ToolSearch, title: str
   if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return undefined;
   if (has('zenity')) return { program: 'zenity', args: ['--error', '--no-markup', `--title=${title}`, `--text=${text}`] };
   if (has('kdialog')) return { program: 'kdialog', args: ['--title', title, '--error', text] };
+  // A notification, not a box; its server may read markup, and "--" ends the options.
+  if (has('notify-send')) return { program: 'notify-send', args: ['--urgency=critical', '--app-name=vornak', '--', title, escapeMarkup(text)] };
   // xmessage reads words starting with "-" as options, so the text comes on its input; it does not wrap.
   if (has('xmessage')) return { program: 'xmessage', args: ['-center', '-title', title, '-file', '-'], input: wrapLines(`${title}\n\n${text}`, 80) };
   return undefined;
+}
+
+function escapeMarkup(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 export function onPath(env: Record<string, string | undefined>): (program: string) => boolean {
@@ -77,6 +94,9 @@ export function showMessageBox(command: MessageBoxCommand): Promise<void> {
 
 export type FailureReport = {
   error: unknown;
+  /** The box's title and text; by default those of a failed start. */
+  title?: string;
+  text?: string;
   /** No box in development mode or without a visible desktop. */
   showBox: boolean;
   search: ToolSearch;
@@ -85,8 +105,10 @@ export type FailureReport = {
 };
 
 export async function reportStartupFailure(report: FailureReport): Promise<void> {
-  report.printError(report.error);
+  const message = failureMessage(report.error);
+  // No stack for a missing browser: the message is all the user needs.
+  report.printError(isBrowserMissing(report.error) ? `${message.title}. ${message.text}` : report.error);
   if (!report.showBox) return;
-  const command = messageBoxCommand(report.search, failureTitle, failureText(report.error));
+  const command = messageBoxCommand(report.search, report.title ?? message.title, report.text ?? message.text);
   if (command !== undefined) await (report.show ?? showMessageBox)(command);
 }

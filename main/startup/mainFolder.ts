@@ -1,5 +1,6 @@
-// Where the host keeps its settings and secret: the working folder, or the user's application-data
-// folder when the launcher runs as an AppImage (whose own folder is read-only). Pure.
+// Where the host keeps its settings and secret. Run from a folder of a collection (the launcher's
+// own folder beside the collection's data), that folder; run from the installed package, the
+// user's configuration folder (so is an AppImage, whose own folder is read-only). Pure.
 import { dirname, join } from 'node:path';
 
 export type FolderEnvironment = {
@@ -7,6 +8,10 @@ export type FolderEnvironment = {
   cwd: string;
   home: string;
   platform: NodeJS.Platform;
+  /** Whether the host runs from the installed package (not from a clone of the repository). */
+  packaged?: boolean;
+  /** Whether a folder is a collection root; needed for the package only. */
+  isCollection?: (folder: string) => boolean;
 };
 
 export type HostFolders = {
@@ -17,7 +22,7 @@ export type HostFolders = {
 };
 
 /** The per-user folder of this application's data, as each system names it. */
-function applicationDataFolder({ env, home, platform }: FolderEnvironment): string {
+export function applicationDataFolder({ env, home, platform }: Pick<FolderEnvironment, 'env' | 'home' | 'platform'>): string {
   if (platform === 'win32') return join(env.APPDATA ?? join(home, 'AppData', 'Roaming'), 'vornak');
   if (platform === 'darwin') return join(home, 'Library', 'Application Support', 'vornak');
   const configHome = env.XDG_CONFIG_HOME === undefined || env.XDG_CONFIG_HOME === '' ? join(home, '.config') : env.XDG_CONFIG_HOME;
@@ -29,7 +34,13 @@ function isAppImage(env: FolderEnvironment['env']): boolean {
 }
 
 export function hostFolders(environment: FolderEnvironment): HostFolders {
-  if (!isAppImage(environment.env)) return { mainFolder: environment.cwd, basePath: environment.cwd };
+  const { cwd } = environment;
+  if (isAppImage(environment.env)) {
+    const appData = applicationDataFolder(environment);
+    return { mainFolder: appData, basePath: dirname(appData) };
+  }
+  if (!environment.packaged || environment.isCollection?.(dirname(cwd))) return { mainFolder: cwd, basePath: cwd };
+  // Installed: a relative collection path is taken from the folder that holds config.json.
   const appData = applicationDataFolder(environment);
-  return { mainFolder: appData, basePath: dirname(appData) };
+  return { mainFolder: appData, basePath: appData };
 }

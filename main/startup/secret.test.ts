@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { generateSecret, getSecret, secretFileName } from './secret.ts';
+import { generateSecret, getSecret, SecretFileExposedError, secretFileName } from './secret.ts';
 
 describe('generateSecret', () => {
   it('gives 4096 lower-case hexadecimal characters, new each time', () => {
@@ -36,7 +36,7 @@ describe('getSecret', () => {
 
   it('takes the whole file, a trailing line break included', async () => {
     const folder = await freshFolder();
-    await writeFile(join(folder, secretFileName), 'shared words\n');
+    await writeFile(join(folder, secretFileName), 'shared words\n', { mode: 0o600 });
     assert.equal(await getSecret({ useSecretFile: true, mainFolder: folder, warn }), 'shared words\n');
   });
 
@@ -47,6 +47,30 @@ describe('getSecret', () => {
     assert.equal(await readFile(file, 'utf8'), secret);
     assert.equal((await stat(file)).mode & 0o777, 0o600);
     assert.equal(await getSecret({ useSecretFile: true, mainFolder: folder, warn }), secret);
+  });
+
+  for (const mode of [0o640, 0o604, 0o644, 0o660, 0o620]) {
+    it(`refuses a secret file with permissions ${mode.toString(8)}, saying how to fix it, and leaves it as it was`, async () => {
+      const folder = await freshFolder();
+      const file = join(folder, secretFileName);
+      await writeFile(file, 'shared words');
+      await chmod(file, mode);
+      await assert.rejects(getSecret({ useSecretFile: true, mainFolder: folder, warn, platform: 'linux' }), (error: Error) => {
+        assert.ok(error instanceof SecretFileExposedError);
+        assert.match(error.message, /can be read or changed by other users \(permissions 0[0-7]{3}\)/);
+        assert.ok(error.message.includes(`chmod 600 '${file}'`), error.message);
+        return true;
+      });
+      assert.equal(await readFile(file, 'utf8'), 'shared words');
+      assert.equal((await stat(file)).mode & 0o777, mode);
+    });
+  }
+
+  it('does not check permission bits on Windows, which keeps none', async () => {
+    const folder = await freshFolder();
+    await writeFile(join(folder, secretFileName), 'shared words');
+    await chmod(join(folder, secretFileName), 0o644);
+    assert.equal(await getSecret({ useSecretFile: true, mainFolder: folder, warn, platform: 'win32' }), 'shared words');
   });
 
   it('reports a failed write and still gives a secret', async () => {

@@ -18,3 +18,35 @@ export async function readVersion(mainFolder: string): Promise<number> {
     return unreadableVersion;
   }
 }
+
+export type AppVersion = {
+  /** The digits of the version text, or -1 when there is none. */
+  version: number;
+  /** The version as written ("0.1.0"), shown by the About page and the title bar; empty when unknown. */
+  versionName: string;
+};
+
+async function readTrimmed(path: string): Promise<string> {
+  return (await readFile(path, 'utf8').catch(() => '')).trim();
+}
+
+async function packageVersion(appFolder: string): Promise<string> {
+  try {
+    const { version } = JSON.parse(await readFile(join(appFolder, 'package.json'), 'utf8')) as { version?: unknown };
+    return typeof version === 'string' ? version.trim() : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The ".version" file of the main folder, else the one the package ships beside the code, else the
+ * version in the code's package.json (a run from a clone of the repository).
+ */
+export async function readAppVersion(mainFolder: string, appFolder: string): Promise<AppVersion> {
+  for (const read of [() => readTrimmed(join(mainFolder, '.version')), () => readTrimmed(join(appFolder, '.version')), () => packageVersion(appFolder)]) {
+    const versionName = await read();
+    if (versionName !== '') return { version: parseVersionText(versionName), versionName };
+  }
+  return { version: unreadableVersion, versionName: '' };
+}

@@ -25,7 +25,12 @@ describe('createHostHandlers', () => {
       openExternal: async (url) => void calls.push(`open ${url}`),
       quit: () => void calls.push('quit'),
       restart: () => void calls.push('restart'),
+      windowFailed: (reason) => void calls.push(`failed ${reason}`),
       cwd,
+      home: join(cwd, 'Kelvane'),
+      pickerStart: cwd,
+      recentFolders: { list: async () => [], remember: async (folder) => void calls.push(`remember ${folder}`) },
+      setCollectionFolder: async (folder) => ({ error: `not ${folder}` }),
       library: async () => {
         calls.push('library');
         return library;
@@ -71,11 +76,17 @@ describe('createHostHandlers', () => {
     assert.deepEqual(calls, ['open https://example.com/']);
     await assert.rejects(handlers.openExternal({ href: 'x' } as unknown as string, {}), /must be a text/);
     await assert.rejects(handlers.listFolder(7 as unknown as string), /must be a text/);
+    await handlers.windowFailed('Failed to authenticate to the back.');
+    assert.deepEqual(calls.at(-1), 'failed Failed to authenticate to the back.');
+    await assert.rejects(handlers.windowFailed(undefined as unknown as string), /must be a text/);
   });
 
-  it('lists folders from the working folder', async () => {
+  it('lists folders from where the picker starts, "~" from the home folder', async () => {
     const { handlers } = setUp();
     assert.deepEqual((await handlers.listFolder('')).entries, [{ name: 'Kelvane', isDirectory: true }]);
+    assert.equal((await handlers.listFolder('~')).path, join(cwd, 'Kelvane'));
+    assert.equal((await handlers.listFolder('~/..')).path, cwd);
+    assert.equal((await handlers.listFolder('Kelvane')).path, join(cwd, 'Kelvane'));
   });
 
   it('forwards library calls to the library made on first use', async () => {

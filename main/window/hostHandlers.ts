@@ -4,7 +4,10 @@ import type { HostApi, WindowHostCalls } from '../../shared/bridge/HostApi.ts';
 import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
 import type { LibraryApi, LibraryCallName } from '../../shared/library/LibraryApi.ts';
 import type { SystemOpener } from '../shell/systemOpener.ts';
+import { join } from 'node:path';
+import type { SetCollectionPathResult } from '../../shared/back/payloads.ts';
 import { listFolder } from './listFolder.ts';
+import type { RecentFolders } from './recentFolders.ts';
 
 /** What the window functions act on: the open main window. */
 export type WindowControls = {
@@ -20,11 +23,26 @@ export type HostHandlerDependencies = {
   openExternal: SystemOpener;
   quit: () => void;
   restart: () => void;
-  /** The window's working folder, where the folder picker starts. */
+  /** The window's working folder: relative folders are taken from it. */
   cwd: string;
+  /** What "~" stands for. */
+  home: string;
+  /** Where the folder picker starts. */
+  pickerStart: string;
+  recentFolders: RecentFolders;
+  setCollectionFolder: (path: string) => Promise<SetCollectionPathResult>;
   /** The library half of the window, created on first use. */
   library: () => Promise<LibraryApi>;
+  /** The page could not start; `reason` is its error text. */
+  windowFailed: (reason: string) => void;
 };
+
+/** "~" and "~/..." name the home folder; an empty path is where the picker starts. Pure. */
+export function pickerPath(path: string, home: string, start: string): string {
+  if (path === '') return start;
+  if (path === '~') return home;
+  return path.startsWith('~/') ? join(home, path.slice(2)) : path;
+}
 
 function requireText(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new Error(`${what} must be a text.`);
@@ -48,7 +66,11 @@ function windowCalls(deps: HostHandlerDependencies): AsyncWindowCalls {
     // The page that asked is about to go away; it is answered before the quit begins.
     restart: async () => void setImmediate(deps.restart),
     quit: async () => void setImmediate(deps.quit),
-    listFolder: async (path) => listFolder(requireText(path, 'The folder to list'), deps.cwd),
+    listFolder: async (path) => listFolder(pickerPath(requireText(path, 'The folder to list'), deps.home, deps.pickerStart), deps.cwd),
+    recentFolders: () => deps.recentFolders.list(),
+    rememberFolder: (path) => deps.recentFolders.remember(requireText(path, 'The folder to remember')),
+    setCollectionFolder: (path) => deps.setCollectionFolder(requireText(path, 'The collection folder')),
+    windowFailed: async (reason) => deps.windowFailed(requireText(reason, 'The reason')),
   };
 }
 

@@ -43,7 +43,7 @@ describe('library routes', () => {
   before(async () => {
     root = await mkdtemp(join(tmpdir(), 'vornak-library-routes-'));
     await writeFile(join(root, 'index.html'), '<!doctype html>');
-    server = await startPageServer(root, { token, tokenHeader: libraryTokenHeader, routes: libraryRoutes(async () => source) });
+    server = await startPageServer(root, { data: { token, tokenHeader: libraryTokenHeader, routes: libraryRoutes(async () => source) } });
   });
   after(async () => {
     await server.close();

@@ -34,6 +34,8 @@ export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> 
     openFolder: setup.openFolder,
     logger: setup.logger,
     platformLoader: setup.platformLoader,
+    // The start-up line about the collection belongs in the backend's log, which the log page shows.
+    onLayoutFound: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
   });
   service.onGameUpdate(setup.onGameUpdate);
   return service;

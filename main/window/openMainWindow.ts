@@ -7,7 +7,7 @@ import type { RendererInitReply } from '../../shared/back/protocol.ts';
 import type { LibraryApi } from '../../shared/library/LibraryApi.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { startPageServer } from '../page/PageServer.ts';
-import type { PageData, PageServer } from '../page/PageServer.ts';
+import type { PageData, PageServer, PageServerOptions } from '../page/PageServer.ts';
 import { indexFile } from '../page/pageFilePath.ts';
 import { AppWindow } from '../shell/AppWindow.ts';
 import { headlessRequested } from '../shell/browserArgs.ts';
@@ -15,11 +15,18 @@ import { findBrowser } from '../shell/findBrowser.ts';
 import type { SystemOpener } from '../shell/systemOpener.ts';
 import { createHostHandlers } from './hostHandlers.ts';
 import { mainWindowGeometry } from './mainWindowGeometry.ts';
+import type { RecentFolders } from './recentFolders.ts';
+import type { SetCollectionPathResult } from '../../shared/back/payloads.ts';
 
 export type MainWindowSetup = {
   env: NodeJS.ProcessEnv;
   platform: NodeJS.Platform;
   cwd: string;
+  home: string;
+  /** Where the folder picker starts. */
+  pickerStart: string;
+  recentFolders: RecentFolders;
+  setCollectionFolder: (path: string) => Promise<SetCollectionPathResult>;
   pageFolder: string;
   /** The browser's own profile, kept beside the settings. */
   profileDir: string;
@@ -32,10 +39,20 @@ export type MainWindowSetup = {
   pageServer: PageServer | undefined;
   /** What the page server gives the app page besides its files: the library. */
   pageData: PageData;
+  /** The page's Content-Security-Policy as it is now. */
+  contentSecurityPolicy: () => string;
   library: () => Promise<LibraryApi>;
   quit: () => void;
   restart: () => void;
   onClosed: (window: AppWindow) => void;
+  /** What the window shows before its page has drawn (the theme's background). */
+  backgroundColor?: string;
+  /** The page could not start; `reason` is its error text. */
+  windowFailed: (reason: string) => void;
+  /** The window went away without being closed; `cause` says how. */
+  onLost: (cause: string) => void;
+  /** The page's renderer crashed. */
+  onCrashed: (window: AppWindow) => void;
 };
 
 export type OpenedMainWindow = { window: AppWindow; pageServer: PageServer };
@@ -55,13 +72,13 @@ async function fitToWorkArea(window: AppWindow, request: GeometryRequest): Promi
   await window.setBounds({ width: fitted.width, height: fitted.height });
 }
 
-async function servePage(folder: string, data: PageData): Promise<PageServer> {
+async function servePage(folder: string, options: PageServerOptions): Promise<PageServer> {
   try {
     await access(join(folder, indexFile));
   } catch {
     throw new Error(`The window page has not been built: "${join(folder, indexFile)}" is missing. Run "npm run build:window".`);
   }
-  return startPageServer(folder, data);
+  return startPageServer(folder, options);
 }
 
 export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMainWindow> {
@@ -70,7 +87,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
   if (geometry.deck) setup.output.log('Running via deck, forcing 1280x800 resolution');
   const headless = headlessRequested(setup.env);
   const browserPath = findBrowser({ env: setup.env, platform: setup.platform });
-  const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder, setup.pageData));
+  const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder, { contentSecurityPolicy: setup.contentSecurityPolicy, data: setup.pageData }));
   // Filled in once the window is open; the callbacks below only run after that.
   const current: { window?: AppWindow } = {};
   const handlers = createHostHandlers({
@@ -79,7 +96,12 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     quit: setup.quit,
     restart: setup.restart,
     cwd: setup.cwd,
+    home: setup.home,
+    pickerStart: setup.pickerStart,
+    recentFolders: setup.recentFolders,
+    setCollectionFolder: setup.setCollectionFolder,
     library: setup.library,
+    windowFailed: setup.windowFailed,
   });
   const opened = await AppWindow.open({
     browserPath,
@@ -97,7 +119,12 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     onClosed: () => {
       if (current.window !== undefined) setup.onClosed(current.window);
     },
+    onLost: setup.onLost,
+    onCrashed: () => {
+      if (current.window !== undefined) setup.onCrashed(current.window);
+    },
     warn: (message) => setup.output.warn(message),
+    backgroundColor: setup.backgroundColor,
   });
   current.window = opened;
   // A headless browser's screen is made up (800 by 600), not a display to fit.

@@ -3,6 +3,7 @@
 // replaces a changed game by a new object in a new list, so a list of the same length as the
 // last indexed one takes over that index's columns and recomputes only the changed positions.
 import type { GameInfo } from '../../shared/game/records.ts';
+import { foldText } from './foldText.ts';
 import { genericFields, genericSeparator } from './genericFields.ts';
 import type { SearchedField } from './genericFields.ts';
 import { patchRanks, rankTitles } from './titleRanks.ts';
@@ -84,12 +85,22 @@ export function lowerCaseColumn(index: SearchIndex, field: SearchedField): strin
   return column(index, `lower:${field}`, (game) => game[field].toLowerCase());
 }
 
+export function foldedColumn(index: SearchIndex, field: SearchedField): string[] {
+  return column(index, `folded:${field}`, (game) => foldText(game[field]));
+}
+
+function joinGenericTexts(texts: string[]): string {
+  return texts.filter((text, at) => text !== '' && text !== texts[at - 1]).join(genericSeparator);
+}
+
 /** The generic fields in lower case, joined; a field equal to the one before it is left out. */
 export function genericColumn(index: SearchIndex): string[] {
-  return column(index, 'generic', (game) => {
-    const texts = genericFields.map((field) => game[field].toLowerCase());
-    return texts.filter((text, at) => text !== '' && text !== texts[at - 1]).join(genericSeparator);
-  });
+  return column(index, 'generic', (game) => joinGenericTexts(genericFields.map((field) => game[field].toLowerCase())));
+}
+
+/** As `genericColumn`, with every field folded. */
+export function foldedGenericColumn(index: SearchIndex): string[] {
+  return column(index, 'folded:generic', (game) => joinGenericTexts(genericFields.map((field) => foldText(game[field]))));
 }
 
 export function textColumn(index: SearchIndex, field: 'id' | 'platform' | OrderField): string[] {

@@ -7,6 +7,8 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { compareFilterTest } from './compareFilterTest.ts';
 import type { Comparison } from './compareFilterTest.ts';
 import { anyTermTest, fieldFilterTests } from './fieldFilterTest.ts';
+import { defaultTextMatching } from './foldText.ts';
+import type { TextMatching } from './foldText.ts';
 import type { PositionTest } from './fieldFilterTest.ts';
 import { allPositions, flagColumn, gamesAt, searchIndexOf, textColumn } from './SearchIndex.ts';
 import type { SearchIndex } from './SearchIndex.ts';
@@ -14,15 +16,15 @@ import type { SearchIndex } from './SearchIndex.ts';
 const comparisons: readonly Comparison[] = ['equalTo', 'greaterThan', 'lessThan'];
 
 /** A new list of the games that pass; the input list is left as it is. */
-export function applyGameFilter(games: readonly GameInfo[], filter: GameFilter): GameInfo[] {
+export function applyGameFilter(games: readonly GameInfo[], filter: GameFilter, matching: TextMatching = defaultTextMatching): GameInfo[] {
   const index = searchIndexOf(games);
-  return gamesAt(index, filterPositions(index, allPositions(index), filter));
+  return gamesAt(index, filterPositions(index, allPositions(index), filter, matching));
 }
 
 /** The positions (into the index's list) of the games that pass, from the given ones. */
-export function filterPositions(index: SearchIndex, positions: readonly number[], filter: GameFilter): number[] {
-  let working = filter.subfilters.length > 0 ? combineSubfilters(index, positions, filter) : [...positions];
-  for (const test of partTests(index, filter)) working = working.filter(test);
+export function filterPositions(index: SearchIndex, positions: readonly number[], filter: GameFilter, matching: TextMatching): number[] {
+  let working = filter.subfilters.length > 0 ? combineSubfilters(index, positions, filter, matching) : [...positions];
+  for (const test of partTests(index, filter, matching)) working = working.filter(test);
   return working;
 }
 
@@ -30,14 +32,14 @@ export function filterPositions(index: SearchIndex, positions: readonly number[]
  * The tests of the parts after the subfilters, in order; empty parts are left out. A part that
  * needs every term becomes one pass per term, so that later terms scan only what is left.
  */
-function partTests(index: SearchIndex, filter: GameFilter): PositionTest[] {
+function partTests(index: SearchIndex, filter: GameFilter, matching: TextMatching): PositionTest[] {
   const tests: PositionTest[] = [];
   const { matchAny } = filter;
   if (!isBooleanFilterEmpty(filter.booleans)) tests.push(booleanTest(index, filter.booleans, matchAny));
-  if (!isFilterEmpty(filter.exactWhitelist)) tests.push(...fieldFilterTests(index, filter.exactWhitelist, true, matchAny));
-  if (!isFilterEmpty(filter.exactBlacklist)) tests.push(not(anyTermTest(index, filter.exactBlacklist, true)));
-  if (!isFilterEmpty(filter.whitelist)) tests.push(...fieldFilterTests(index, filter.whitelist, false, matchAny));
-  if (!isFilterEmpty(filter.blacklist)) tests.push(not(anyTermTest(index, filter.blacklist, false)));
+  if (!isFilterEmpty(filter.exactWhitelist)) tests.push(...fieldFilterTests(index, filter.exactWhitelist, true, matchAny, matching));
+  if (!isFilterEmpty(filter.exactBlacklist)) tests.push(not(anyTermTest(index, filter.exactBlacklist, true, matching)));
+  if (!isFilterEmpty(filter.whitelist)) tests.push(...fieldFilterTests(index, filter.whitelist, false, matchAny, matching));
+  if (!isFilterEmpty(filter.blacklist)) tests.push(not(anyTermTest(index, filter.blacklist, false, matching)));
   for (const comparison of comparisons) {
     if (!isCompareFilterEmpty(filter[comparison])) tests.push(compareFilterTest(index, filter[comparison], comparison));
   }
@@ -60,8 +62,8 @@ function booleanTest(index: SearchIndex, flags: BooleanFilter, matchAny: boolean
 }
 
 /** Match-any: the union of the results by id, first appearance kept. Match-all: the first result within every other. */
-function combineSubfilters(index: SearchIndex, positions: readonly number[], filter: GameFilter): number[] {
-  const results = filter.subfilters.map((subfilter) => filterPositions(index, positions, subfilter));
+function combineSubfilters(index: SearchIndex, positions: readonly number[], filter: GameFilter, matching: TextMatching): number[] {
+  const results = filter.subfilters.map((subfilter) => filterPositions(index, positions, subfilter, matching));
   return filter.matchAny ? union(index, results) : intersection(index, results);
 }
 

@@ -2,8 +2,11 @@
 // every term or any term.
 import { fieldFilterKeys } from '../../shared/game/GameFilter.ts';
 import type { FieldFilter } from '../../shared/game/GameFilter.ts';
+import { foldText } from './foldText.ts';
+import type { TextMatching } from './foldText.ts';
 import { genericFields, genericSeparator } from './genericFields.ts';
-import { genericColumn, lowerCaseColumn } from './SearchIndex.ts';
+import type { SearchedField } from './genericFields.ts';
+import { foldedColumn, foldedGenericColumn, genericColumn, lowerCaseColumn } from './SearchIndex.ts';
 import type { SearchIndex } from './SearchIndex.ts';
 
 export type PositionTest = (position: number) => boolean;
@@ -20,34 +23,50 @@ function anyOf(tests: PositionTest[]): PositionTest {
   return (position) => tests.some((test) => test(position));
 }
 
-/** A generic term matches when it matches any one of the generic fields. */
-function genericTest(index: SearchIndex, term: string, exact: boolean): PositionTest {
-  if (!exact && !term.includes(genericSeparator)) return containsTest(genericColumn(index), term);
-  const test = exact ? equalsTest : containsTest;
-  return anyOf(genericFields.map((field) => test(lowerCaseColumn(index, field), term)));
+/** How one run reads the texts: exact matches the lower-case text, contains-matches it or its folded form. */
+type TextForm = {
+  exact: boolean;
+  term: (typed: string) => string;
+  field: (field: SearchedField) => string[];
+  generic: () => string[];
+};
+
+function textForm(index: SearchIndex, exact: boolean, matching: TextMatching): TextForm {
+  if (!exact && matching.foldAccents) {
+    return { exact, term: foldText, field: (field) => foldedColumn(index, field), generic: () => foldedGenericColumn(index) };
+  }
+  return { exact, term: (typed) => typed.toLowerCase(), field: (field) => lowerCaseColumn(index, field), generic: () => genericColumn(index) };
 }
 
-/** One test per term; terms are lowered here, once per run, except release-year terms. */
-function termTests(index: SearchIndex, filter: FieldFilter, exact: boolean): PositionTest[] {
+/** A generic term matches when it matches any one of the generic fields. */
+function genericTest(form: TextForm, term: string): PositionTest {
+  if (!form.exact && !term.includes(genericSeparator)) return containsTest(form.generic(), term);
+  const test = form.exact ? equalsTest : containsTest;
+  return anyOf(genericFields.map((field) => test(form.field(field), term)));
+}
+
+/** One test per term; terms are lowered (or folded) here, once per run, except release-year terms. */
+function termTests(index: SearchIndex, filter: FieldFilter, exact: boolean, matching: TextMatching): PositionTest[] {
   const tests: PositionTest[] = [];
+  const form = textForm(index, exact, matching);
   for (const key of fieldFilterKeys) {
     for (const typed of filter[key]) {
-      const term = key === 'releaseYear' ? typed : typed.toLowerCase();
-      if (key === 'generic') tests.push(genericTest(index, term, exact));
-      else tests.push((exact ? equalsTest : containsTest)(lowerCaseColumn(index, key), term));
+      if (key === 'generic') tests.push(genericTest(form, form.term(typed)));
+      else if (key === 'releaseYear') tests.push((exact ? equalsTest : containsTest)(lowerCaseColumn(index, key), typed));
+      else tests.push((exact ? equalsTest : containsTest)(form.field(key), form.term(typed)));
     }
   }
   return tests;
 }
 
 /** A game passes when every test passes: one per term, or with `matchAny` one that any term passes. */
-export function fieldFilterTests(index: SearchIndex, filter: FieldFilter, exact: boolean, matchAny: boolean): PositionTest[] {
-  const tests = termTests(index, filter, exact);
+export function fieldFilterTests(index: SearchIndex, filter: FieldFilter, exact: boolean, matchAny: boolean, matching: TextMatching): PositionTest[] {
+  const tests = termTests(index, filter, exact, matching);
   return matchAny && tests.length > 1 ? [anyOf(tests)] : tests;
 }
 
 /** Whether a game matches at least one term. */
-export function anyTermTest(index: SearchIndex, filter: FieldFilter, exact: boolean): PositionTest {
-  const tests = termTests(index, filter, exact);
+export function anyTermTest(index: SearchIndex, filter: FieldFilter, exact: boolean, matching: TextMatching): PositionTest {
+  const tests = termTests(index, filter, exact, matching);
   return tests.length === 1 ? tests[0] : anyOf(tests);
 }

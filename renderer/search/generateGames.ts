@@ -8,6 +8,7 @@ const words = [
   'night', 'shadow', 'crystal', 'lost', 'city', 'ultima', 'empire', 'command', 'tower', 'sword', 'magic', 'kingdom',
   'racer', 'pinball', 'tetris', 'galaxy', 'hunter', 'iron', 'blood', 'storm', 'fire', 'ice', 'dungeon', 'master',
   'adventure', 'mystery', 'return', 'revenge', 'rise', 'fall', 'zone', 'planet', 'alien', 'robot', 'ninja', 'pirate',
+  'légende', 'café', 'straße', 'señor',
 ];
 const companySuffixes = ['Software', 'Games', 'Interactive', 'Entertainment', 'Studios', 'On-Line', 'Productions'];
 const genres = ['Action', 'Adventure', 'Arcade', 'Board Game', 'Casino', 'Educational', 'Fighting', 'Flight Simulator',

@@ -3,6 +3,8 @@
 // first request on a loaded library runs at once: nothing has been typed yet that it could wait for,
 // and the library's first view should not wait.
 import type { GameInfo } from '../../shared/game/records.ts';
+import { defaultTextMatching } from './foldText.ts';
+import type { TextMatching } from './foldText.ts';
 import { runSearch } from './runSearch.ts';
 import type { SearchedView } from './runSearch.ts';
 
@@ -16,9 +18,9 @@ export type RequestSearch = (state: SearchSnapshot, viewName: string, view: Sear
 /** Where a run delivers its result (the store's `setViewGames`). */
 export type SetViewGames = (viewName: string, games: GameInfo[]) => void;
 
-export function createSearchRequester(setViewGames: SetViewGames): RequestSearch {
+export function createSearchRequester(setViewGames: SetViewGames, matching: TextMatching = defaultTextMatching): RequestSearch {
   const run = (state: SearchSnapshot, viewName: string, view: SearchedView) => {
-    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view));
+    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view, matching));
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let searched = false;

@@ -3,6 +3,8 @@ import type { GameFilter } from '../../shared/game/GameFilter.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { filterPositions } from './applyGameFilter.ts';
+import { defaultTextMatching } from './foldText.ts';
+import type { TextMatching } from './foldText.ts';
 import { allPositions, gamesAt, positionsOfIds, searchIndexOf, textColumn } from './SearchIndex.ts';
 import type { SearchIndex } from './SearchIndex.ts';
 import { sortPositions } from './sortPositions.ts';
@@ -30,9 +32,9 @@ function candidatePositions(index: SearchIndex, viewName: string, playlist: Game
 }
 
 /** The view's result: filtered and ordered (the playlist's own order plays no part). */
-export function runSearch(games: readonly GameInfo[], viewName: string, view: SearchedView): GameInfo[] {
+export function runSearch(games: readonly GameInfo[], viewName: string, view: SearchedView, matching: TextMatching = defaultTextMatching): GameInfo[] {
   const index = searchIndexOf(games);
   const candidates = candidatePositions(index, viewName, view.selectedPlaylist);
-  const passed = filterPositions(index, candidates, view.filter);
+  const passed = filterPositions(index, candidates, view.filter, matching);
   return gamesAt(index, sortPositions(index, passed, view.orderBy, view.orderReverse));
 }

@@ -6,6 +6,7 @@ import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { getDefaultAdvancedFilter, parseAdvancedFilter } from '../util/search/AdvancedFilter.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
 import { generateGames } from './generateGames.ts';
+import type { TextMatching } from './foldText.ts';
 import { runSearch } from './runSearch.ts';
 import { sortGames } from './sortGames.ts';
 import { medianTime } from '../../bench/timing.ts';
@@ -19,6 +20,7 @@ const queries: Query[] = [
   { name: 'comparison', text: 'year>1990' },
   { name: 'dropdown picks', text: '', picks: true },
   { name: 'playlist + word', text: 'dragon', playlist: true },
+  { name: 'accented word', text: 'légende' },
 ];
 
 function playlistOf(games: GameInfo[]): GamePlaylist {
@@ -26,25 +28,26 @@ function playlistOf(games: GameInfo[]): GamePlaylist {
   return { filename: 'bench.xml', title: 'Bench', description: '', author: '', icon: '', games: entries };
 }
 
-function runQuery(games: GameInfo[], playlist: GamePlaylist, query: Query): GameInfo[] {
+function runQuery(games: GameInfo[], playlist: GamePlaylist, query: Query, matching: TextMatching): GameInfo[] {
   const picks = { ...getDefaultAdvancedFilter(), genre: ['Adventure', 'Role-Playing'], installed: true };
   const filter = query.picks ? parseAdvancedFilter(picks) : parseUserInput(query.text);
   const view = { filter, orderBy: 'title', orderReverse: 'ascending', selectedPlaylist: query.playlist ? playlist : undefined };
-  return runSearch(games, 'MS-DOS', view);
+  return runSearch(games, 'MS-DOS', view, matching);
 }
 
-function benchmark(count: number, runs: number): void {
+function benchmark(count: number, runs: number, matching: TextMatching): void {
   const games = generateGames(count);
   const playlist = playlistOf(games);
   const lowerTitles = games.map((game) => game.title.toLowerCase());
   const floor = medianTime(runs, () => games.filter((_, index) => lowerTitles[index].includes('monkey')));
 
   const cold = performance.now();
-  runQuery(games, playlist, queries[0]);
-  console.log(`\n${count} games: first run (builds the index and title ranks) ${(performance.now() - cold).toFixed(2)} ms; floor ${floor.toFixed(3)} ms`);
+  runQuery(games, playlist, queries[0], matching);
+  const folding = matching.foldAccents ? 'accents folded' : 'accents compared';
+  console.log(`\n${count} games, ${folding}: first run (builds the index and title ranks) ${(performance.now() - cold).toFixed(2)} ms; floor ${floor.toFixed(3)} ms`);
   const figures = queries.map((query) => {
-    const found = runQuery(games, playlist, query).length;
-    const ms = medianTime(runs, () => runQuery(games, playlist, query));
+    const found = runQuery(games, playlist, query, matching).length;
+    const ms = medianTime(runs, () => runQuery(games, playlist, query, matching));
     console.log(`  ${query.name.padEnd(16)} ${ms.toFixed(2).padStart(7)} ms  ${(ms / floor).toFixed(1).padStart(6)}x floor  (${found} games)`);
     return ms;
   });
@@ -63,7 +66,9 @@ function benchmarkOrder(count: number, runs: number): void {
   console.log(`title order alone over ${count} games, sortGames on a new list: ${ranked.toFixed(2)} ms`);
 }
 
-benchmark(10_000, 50);
-benchmark(100_000, 15);
+for (const foldAccents of [true, false]) {
+  benchmark(10_000, 50, { foldAccents });
+  benchmark(100_000, 15, { foldAccents });
+}
 benchmarkOrder(100_000, 7);
 console.log('\ngoal: a run over 10,000 games under 5 ms, over 100,000 under 50 ms');

@@ -4,6 +4,7 @@ import { combineReducers, configureStore, createListenerMiddleware } from '@redu
 import type { LibraryTransfers } from '../../shared/library/LibraryApi.ts';
 import { createSearchRequester } from '../search/requestSearch.ts';
 import type { RequestSearch } from '../search/requestSearch.ts';
+import type { TextMatching } from '../search/foldText.ts';
 import { addGamesListener } from './games/gamesListener.ts';
 import { gamesReducer } from './games/gamesSlice.ts';
 import { addSearchListeners } from './search/searchListeners.ts';
@@ -15,12 +16,14 @@ export type AppStoreDependencies = {
   output?: Pick<Console, 'error'>;
   /** Replaces the debounced search run (tests). */
   requestSearch?: RequestSearch;
+  /** How the search compares texts; accents are folded when absent. */
+  textMatching?: TextMatching;
 };
 
 export function createAppStore(deps: AppStoreDependencies) {
   const middleware = createListenerMiddleware<StoreState>();
   // Search results arrive after the debounce, when the store exists.
-  const requestSearch = deps.requestSearch ?? createSearchRequester((view, games) => store.dispatch(searchActions.setViewGames({ view, games })));
+  const requestSearch = deps.requestSearch ?? createSearchRequester((view, games) => store.dispatch(searchActions.setViewGames({ view, games })), deps.textMatching);
   addGamesListener(middleware, { library: deps.library, output: deps.output ?? console });
   addSearchListeners(middleware, requestSearch);
   const store = configureStore({

@@ -23,7 +23,12 @@ export type GameSpec = {
   sharesTitle: boolean;
 };
 
-export type GameOptions = { notesLength: number };
+export type GameOptions = {
+  notesLength: number;
+  /** Share of the titles given a long subtitle; drawn from their own random source, so other titles stay as they are. */
+  longTitleShare?: number;
+  longTitleRandom?: Random;
+};
 
 // Written value and what the reader and the text conversion make of it.
 const versions: [string, string][] = [['', ''], ['1.0', '1'], ['2.1', '2.1'], ['v1.2', 'v1.2'], ['007', '7']];
@@ -43,9 +48,21 @@ function folderName(title: string, taken: Set<string>): string {
   return name;
 }
 
+/** Some titles run far past a grid cell: a subtitle and an edition after the title. */
+function longTitleOf(options: GameOptions): ((title: TitleText) => TitleText) | undefined {
+  const { longTitleShare = 0, longTitleRandom: random } = options;
+  if (longTitleShare <= 0 || random === undefined || !random.chance(longTitleShare)) return undefined;
+  const subtitle = `${longSubtitles[random.int(0, longSubtitles.length - 1)]} - Special Collector's Edition`;
+  return (title) => ({ written: `${title.written}: ${escapeXml(subtitle)}`, read: `${title.read}: ${subtitle}`, title: `${title.title}: ${subtitle}` });
+}
+
+const longSubtitles = ['The Quest for the Forgotten Crown of the Northern Kingdoms', 'Chronicles of the Endless Night Beneath the Mountains',
+  'Return to the Island Where the Clocks Stopped Ticking', 'Legends of the Seven Towers and the Dragon That Slept'];
+
 // The shapes run out for large collections; sequels ("Crimson Galaxy 3") keep every title apart.
-function uniqueTitle(random: Random, takenKeys: Set<string>): TitleText {
+function uniqueTitle(random: Random, takenKeys: Set<string>, lengthen?: (title: TitleText) => TitleText): TitleText {
   let title = makeTitle(random);
+  if (lengthen !== undefined) title = lengthen(title);
   for (let attempt = 0; takenKeys.has(normalisedName(title.title)) && attempt < 3; attempt++) title = makeTitle(random);
   for (let sequel = 2; takenKeys.has(normalisedName(title.title)); sequel++) title = withSequel(title, sequel);
   takenKeys.add(normalisedName(title.title));
@@ -65,7 +82,7 @@ export function makeGames(random: Random, platforms: PlatformSpec[], counts: num
     const start = games.length;
     for (let i = 0; i < counts[index]; i++) {
       const earlier = games.length - start >= 10 && i % 50 === 25 ? games[random.int(start, games.length - 1)] : undefined;
-      const title = earlier === undefined ? uniqueTitle(random, titleKeys) : earlier.title;
+      const title = earlier === undefined ? uniqueTitle(random, titleKeys, longTitleOf(options)) : earlier.title;
       const game = makeGame(random, platform, title, folderName(title.title, folders), options);
       if (earlier !== undefined) earlier.sharesTitle = game.sharesTitle = true;
       games.push(game);

@@ -33,6 +33,20 @@ describe('planCollection', () => {
     assert.deepEqual(manifest.libraries, ['MS-DOS', 'ScummVM', 'Windows 3.x']);
     assert.equal(manifest.games.filter((game) => game.library === 'MS-DOS').length, 80);
   });
+
+  it('spreads games over 60 platforms, leaves a share without art and gives a share long titles', () => {
+    const options = { games: 2000, platforms: 60, mainShare: 0.3, images: 'tiny' } as const;
+    const plain = planCollection(options).manifest;
+    const { manifest } = planCollection({ ...options, imagelessShare: 0.2, longTitleShare: 0.1 });
+    assert.equal(manifest.libraries.length, 60);
+    assert.equal(new Set(manifest.games.map((game) => game.platform)).size, 60);
+    const share = (test: (game: GameInfo) => boolean) => manifest.games.filter(test).length / manifest.games.length;
+    const imageless = share((game) => game.thumbnailPath === '' && Object.keys(game.media.images).length === 0 && game.media.video === '');
+    assert.ok(imageless > 0.2 && imageless < 0.35, `share without art ${imageless}`);
+    const long = share((game) => game.title.length > 80);
+    assert.ok(long > 0.05 && long < 0.15, `share of long titles ${long}`);
+    assert.equal(plain.games.filter((game) => game.title.length > 80).length, 0);
+  });
 });
 
 describe('makeCollection', () => {

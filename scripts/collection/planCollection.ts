@@ -30,6 +30,10 @@ export type MakeCollectionOptions = {
   notesLength?: number;
   /** "art": small pictures per game; "tiny": 8x8 ones (fast for large collections); "none": no images or videos. */
   images?: 'art' | 'tiny' | 'none';
+  /** Share of the games that get no images and no video, while the others get theirs. */
+  imagelessShare?: number;
+  /** Share of the titles that run long (a subtitle and an edition). */
+  longTitleShare?: number;
 };
 
 export type PlannedFile = { path: string; content: () => string | Buffer; executable?: boolean };
@@ -64,10 +68,15 @@ export function planCollection(options: MakeCollectionOptions): CollectionPlan {
   const seed = options.seed ?? 1;
   const platforms = choosePlatforms(options.platforms ?? 3);
   const counts = splitGames(options.games, platforms.length, options.mainShare ?? 0.8);
-  const games = makeGames(createRandom(seed), platforms, counts, { notesLength: options.notesLength ?? 3000 });
+  // The shares draw from random sources of their own, so a collection made without them stays as it was.
+  const games = makeGames(createRandom(seed), platforms, counts, {
+    notesLength: options.notesLength ?? 3000, longTitleShare: options.longTitleShare, longTitleRandom: createRandom(seed + 5),
+  });
   const mediaRandom = createRandom(seed + 1);
   const images = options.images ?? 'art';
-  const media = games.map((game, index) => planMedia(mediaRandom, game, index, images !== 'none'));
+  const imageless = createRandom(seed + 6);
+  const imagelessShare = options.imagelessShare ?? 0;
+  const media = games.map((game, index) => planMedia(mediaRandom, game, index, images !== 'none' && !(imagelessShare > 0 && imageless.chance(imagelessShare))));
   const addAppRandom = createRandom(seed + 2);
   const addApps = games.map((game) => planAddApps(addAppRandom, game));
   const files: PlannedFile[] = [];

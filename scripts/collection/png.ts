@@ -14,24 +14,35 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** An 8-bit RGB image whose pixels `paint` gives. */
-export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+/** An 8-bit image of `channels` channels per pixel (2: RGB, 6: RGBA in the PNG colour type) whose pixels `paint` gives. */
+function encode(width: number, height: number, colourType: 2 | 6, paint: (x: number, y: number) => readonly number[]): Buffer {
+  const channels = colourType === 6 ? 4 : 3;
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc(height * (1 + width * 3));
+  header.set([8, colourType, 0, 0, 0], 8);
+  const rows = Buffer.alloc(height * (1 + width * channels));
   let at = 0;
   for (let y = 0; y < height; y++) {
     rows[at++] = 0;
     for (let x = 0; x < width; x++) {
-      const [r, g, b] = paint(x, y);
-      rows[at++] = r;
-      rows[at++] = g;
-      rows[at++] = b;
+      const pixel = paint(x, y);
+      for (let channel = 0; channel < channels; channel++) rows[at++] = pixel[channel];
     }
   }
   return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+/** An 8-bit RGB image whose pixels `paint` gives. */
+export function encodePng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  return encode(width, height, 2, paint);
+}
+
+export type Rgba = [number, number, number, number];
+
+/** An 8-bit RGB image with an alpha channel (0 transparent, 255 opaque). */
+export function encodePngRgba(width: number, height: number, paint: (x: number, y: number) => Rgba): Buffer {
+  return encode(width, height, 6, paint);
 }
 
 /** Box-art-like picture in one colour: darker towards the bottom, with light diagonal stripes. */

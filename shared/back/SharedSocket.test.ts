@@ -189,15 +189,18 @@ describe('SharedSocket', { timeout: 60_000 }, () => {
     }
   });
 
-  it('connects again by itself after the backend restarts on the same port', async () => {
+  it('connects again by itself after the backend restarts on the same port, telling its listeners', async () => {
     const first = await forkBackend();
     const output = recorder();
     const socket = new SharedSocket(Implementation, output);
+    const changes: boolean[] = [];
+    socket.onConnectionChange((connected) => changes.push(connected));
     let second: BackendFixture | undefined;
     try {
       socket.url = first.url;
       socket.secret = first.secret;
       socket.setSocket(await connectSocket(Implementation, first.url, first.secret, output));
+      assert.equal(socket.isConnected, true);
       await first.stop();
       await output.waitFor('SharedSocket Closed');
       const restartedAt = output.lines.length;
@@ -210,9 +213,11 @@ describe('SharedSocket', { timeout: 60_000 }, () => {
       console.log(`Reconnected ${Math.round(performance.now() - listening)} ms after the port opened again.`);
       const answer = await answerOf((done) => socket.send(BackIn.SET_LOCALE, 'pt', done));
       assert.equal(answer.data, 'pt');
+      assert.deepEqual(changes, [true, false, true], 'once lost, once back');
     } finally {
       socket.disconnect();
       await second?.stop();
     }
+    assert.deepEqual(changes, [true, false, true, false]);
   });
 });

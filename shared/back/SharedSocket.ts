@@ -31,6 +31,7 @@ export type SocketConsole = Pick<Console, 'log' | 'warn' | 'error'>;
 
 type AnswerHandler = (message: BackOutMessage) => void;
 type MessageListener = (message: BackOutMessage) => void;
+type ConnectionListener = (connected: boolean) => void;
 
 const retryDelayMs = 50;
 const watchdogIntervalMs = 500;
@@ -101,6 +102,8 @@ export class SharedSocket {
   private retry: ReturnType<typeof setTimeout> | undefined;
   private readonly answerHandlers = new Map<string, AnswerHandler>();
   private readonly listeners = new Set<MessageListener>();
+  private readonly connectionListeners = new Set<ConnectionListener>();
+  private connected = false;
   private readonly implementation: WebSocketImplementation;
   private readonly output: SocketConsole;
 
@@ -118,6 +121,18 @@ export class SharedSocket {
     socket.onerror = (event) => this.socket === socket && this.onError(event);
     socket.onclose = (event) => this.socket === socket && this.onClose(event);
     this.watchdog ??= setInterval(() => this.watch(), watchdogIntervalMs);
+    this.setConnected(true);
+  }
+
+  /** Whether an authenticated connection is held now. */
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
+  /** Told each time the connection is taken over or lost; gives the function that stops telling. */
+  onConnectionChange(listener: ConnectionListener): () => void {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
   }
 
   /** Sends a request of a kind with a fresh id; false when there is no open connection. */
@@ -147,6 +162,7 @@ export class SharedSocket {
     clearTimeout(this.retry);
     this.watchdog = undefined;
     this.dropSocket();
+    this.setConnected(false);
   }
 
   /** Every incoming message, after its answer handler. */
@@ -192,12 +208,26 @@ export class SharedSocket {
 
   private onError(event: unknown): void {
     this.output.error('SharedSocket Error:', event);
+    this.setConnected(false);
     this.reconnect();
   }
 
   private onClose(event: SocketCloseEvent): void {
     this.output.log(`SharedSocket Closed (Code: ${event.code}, Clean: ${event.wasClean}, Reason: "${event.reason}", URL: "${this.url}").`);
+    this.setConnected(false);
     this.reconnect();
+  }
+
+  private setConnected(connected: boolean): void {
+    if (this.connected === connected) return;
+    this.connected = connected;
+    for (const listener of this.connectionListeners) {
+      try {
+        listener(connected);
+      } catch (error) {
+        this.output.error('SharedSocket: a connection listener failed:', error);
+      }
+    }
   }
 
   private watch(): void {

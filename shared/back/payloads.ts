@@ -16,6 +16,7 @@ import type {
   MessageBoxOptions,
   OpenExternalData,
   OpenExternalResult,
+  SettingsSaveFailure,
 } from './protocol.ts';
 
 
@@ -31,7 +32,7 @@ export type LaunchAddAppData = {
   addApp?: AdditionalApplicationInfo;
 };
 
-/** One theme the backend could offer; it keeps no theme list and always sends none. */
+/** A theme of the collection's themes folder: its entry file relative to that folder, and its meta block. */
 export type ThemeListItem = {
   entryPath: string;
   meta: Record<string, unknown>;
@@ -42,20 +43,33 @@ export type RendererInitData = {
   preferences: AppPreferencesData;
   /** With `kelvanePath` already absolute. */
   config: AppConfigData;
+  /** `kelvanePath` as config.json holds it (perhaps relative), for the config page to edit. */
+  storedKelvanePath: string;
   commandMappings: CommandMappings;
   /** -1 when the file server has no port. */
   fileServerPort: number;
+  /** The newest entries of the backend's log, within its size limits. */
   log: LogEntry[];
+  /** The backend position of `log`'s first entry: the number of older entries dropped (0 when absent). */
+  logOffset?: number;
   themes: ThemeListItem[];
   /** Present only once the `PLAYLISTS` stage is complete. */
   playlists?: GamePlaylist[];
   localeCode: string;
 };
 
+/** `SET_COLLECTION_PATH` payload: the path as the user gave it (relative ones are taken from the base path). */
+export type SetCollectionPathData = { kelvanePath: string };
+
+/** Answer to `SET_COLLECTION_PATH`: the config in use from now on, or why the path was not stored. */
+export type SetCollectionPathResult = { config: AppConfigData } | { error: string };
+
 /** Answer to `GET_MAIN_INIT_DATA`. */
 export type MainInitData = {
   preferences: AppPreferencesData;
   config: AppConfigData;
+  /** The file server's port (-1 when it has none); absent from backends that do not send it. */
+  fileServerPort?: number;
 };
 
 /** The payload of each backend-to-client kind. `GENERIC_RESPONSE` varies with the request it answers. */
@@ -107,10 +121,15 @@ export type BackInPayloads = {
   [BackIn.QUIT]: { request: undefined; answer: Answer<typeof BackOut.QUIT> };
   [BackIn.GET_RENDERER_INIT_DATA]: { request: undefined; answer: GenericAnswer<RendererInitData> };
   [BackIn.GET_MAIN_INIT_DATA]: { request: undefined; answer: Answer<typeof BackOut.GET_MAIN_INIT_DATA> };
-  /** Any subset of the config fields. */
-  [BackIn.UPDATE_CONFIG]: { request: Partial<AppConfigData>; answer: GenericAnswer<undefined> };
+  /** Any subset of the config fields; answered without payload once saved. */
+  [BackIn.UPDATE_CONFIG]: { request: Partial<AppConfigData>; answer: GenericAnswer<SettingsSaveFailure | undefined> };
   /** The whole preferences record as the window holds it. */
-  [BackIn.UPDATE_PREFERENCES]: { request: AppPreferencesData; answer: Answer<typeof BackOut.UPDATE_PREFERENCES_RESPONSE> };
+  [BackIn.UPDATE_PREFERENCES]: {
+    request: AppPreferencesData;
+    answer: Answer<typeof BackOut.UPDATE_PREFERENCES_RESPONSE> | GenericAnswer<SettingsSaveFailure>;
+  };
+  /** Stores a new collection root and switches the running backend to it; answers its config. */
+  [BackIn.SET_COLLECTION_PATH]: { request: SetCollectionPathData; answer: GenericAnswer<SetCollectionPathResult> };
 };
 
 /**

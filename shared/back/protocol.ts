@@ -26,6 +26,7 @@ export const BackIn = {
   GET_MAIN_INIT_DATA: 20,
   UPDATE_CONFIG: 21,
   UPDATE_PREFERENCES: 22,
+  SET_COLLECTION_PATH: 23,
 } as const;
 export type BackIn = (typeof BackIn)[keyof typeof BackIn];
 
@@ -150,6 +151,14 @@ export type GameLaunchEvent =
     exitCode: number | null;
   };
 
+/**
+ * The answer (`GENERIC_RESPONSE`) to `UPDATE_CONFIG` or `UPDATE_PREFERENCES` whose change was not
+ * saved: refused, or the file could not be written. Nothing of the change was kept.
+ */
+export type SettingsSaveFailure = {
+  error: string;
+};
+
 /** `LAUNCH_COMMAND` payload: a path relative to the collection root. */
 export type LaunchCommandData = {
   path: string;
@@ -164,6 +173,8 @@ export type BackInitArgs = {
   exePath: string;
   basePath: string;
   acceptRemote: boolean;
+  /** A collection root to use from now on (the "--collection" option), stored in config.json. */
+  kelvanePath?: string;
 };
 
 /** The window channel's synchronous "renderer-init" reply. */
@@ -171,6 +182,8 @@ export type RendererInitReply = {
   isBackRemote: boolean;
   installed: boolean;
   version: number;
+  /** The version as written ("0.1.0"); empty when unknown. */
+  versionName: string;
   /** Normalised WebSocket URL with trailing slash, for example ws://127.0.0.1:12001/ */
   host: string;
   secret: string;

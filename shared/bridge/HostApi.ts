@@ -4,6 +4,7 @@
 // injected before the page's own scripts run and read synchronously from a global.
 import type { RendererInitReply, OpenExternalData } from '../back/protocol.ts';
 import type { WindowChannel } from '../back/protocol.ts';
+import type { SetCollectionPathResult } from '../back/payloads.ts';
 import type { GameUpdate, LibraryApi } from '../library/LibraryApi.ts';
 
 /** The global under which the host injects the "renderer-init" reply. */
@@ -39,8 +40,16 @@ export type WindowHostCalls = {
   /** Starts the application again after it has quit, then quits it. */
   restart: () => void;
   quit: () => void;
-  /** Lists a folder for the page's folder picker; an empty path lists the working folder. */
+  /** Lists a folder for the page's folder picker; an empty path lists where the picker starts, "~" is the home folder. */
   listFolder: (path: string) => FolderListing;
+  /** The folders last chosen in the folder picker, newest first. */
+  recentFolders: () => string[];
+  /** Puts a chosen folder first among the recent ones. */
+  rememberFolder: (path: string) => void;
+  /** Stores the collection folder and switches the backend and the library to it; the page then loads again. */
+  setCollectionFolder: (path: string) => SetCollectionPathResult;
+  /** The page could not start (its bridge failed): the host prints why, and ends with a failure code. */
+  windowFailed: (reason: string) => void;
 };
 
 /** Every function the page may call on the host: the window functions and the library API. */
@@ -59,6 +68,10 @@ export const windowHostCallNames = [
   'restart',
   'quit',
   'listFolder',
+  'recentFolders',
+  'rememberFolder',
+  'setCollectionFolder',
+  'windowFailed',
 ] as const satisfies readonly (keyof WindowHostCalls)[];
 
 /** The global name of a host function ("__vornakHost_loadLibrary"). */
@@ -73,12 +86,22 @@ export type WindowMaximizeDetail = { maximized: boolean };
 /** The DOM event name of a library game update. */
 export const gameUpdatedEvent = 'library-game-updated';
 
+/** The host started a backend again in place of one that died (same address and secret). */
+export const backendRestartedEvent = 'backend-restarted';
+
+/** The host cannot go on; the page shows the failure and quits when the user has read it. */
+export const hostFailureEvent = 'host-failure';
+
+export type HostFailureDetail = { title: string; message: string };
+
 /** Host-to-page notifications: event name to the CustomEvent's `detail`. */
 export type HostEvents = {
   [WindowChannel.WINDOW_MOVE]: WindowMoveDetail;
   [WindowChannel.WINDOW_RESIZE]: WindowResizeDetail;
   [WindowChannel.WINDOW_MAXIMIZE]: WindowMaximizeDetail;
   [gameUpdatedEvent]: GameUpdate;
+  [backendRestartedEvent]: Record<string, never>;
+  [hostFailureEvent]: HostFailureDetail;
 };
 
 export type HostEventName = keyof HostEvents;
@@ -86,6 +109,14 @@ export type HostEventName = keyof HostEvents;
 /** The code the host evaluates in the page to deliver a notification. */
 export function hostEventScript<Name extends HostEventName>(name: Name, detail: HostEvents[Name]): string {
   return `window.dispatchEvent(new CustomEvent(${JSON.stringify(name)}, { detail: ${JSON.stringify(detail)} }))`;
+}
+
+/**
+ * Like `hostEventScript`, for a notification the page must take on: the event can be cancelled, and
+ * the script gives true when a listener did (`preventDefault`), that is, when the page handles it.
+ */
+export function handledHostEventScript<Name extends HostEventName>(name: Name, detail: HostEvents[Name]): string {
+  return `!window.dispatchEvent(new CustomEvent(${JSON.stringify(name)}, { detail: ${JSON.stringify(detail)}, cancelable: true }))`;
 }
 
 export type { RendererInitReply };

@@ -54,8 +54,30 @@ describe('parseRawGame', () => {
     const exists = (path: string) => { asked.push(path); return path === '/collection/Quarlo/Kelvane/SomeGame'; };
     assert.equal(parseRawGame({ RootFolder: 'Quarlo\\Kelvane\\!dos\\SomeGame' }, 'L', root, exists).installed, true);
     assert.equal(parseRawGame({ RootFolder: 'Quarlo\\Kelvane\\!dos\\Other' }, 'L', root, exists).installed, false);
-    assert.equal(parseRawGame({}, 'L', root, (path) => path === root).installed, true);
     assert.deepEqual(asked, ['/collection/Quarlo/Kelvane/SomeGame', '/collection/Quarlo/Kelvane/Other']);
+  });
+
+  it('installs a game without a root folder by its mapped launch file, never by the root itself', () => {
+    const files = new Set([root, `${root}/Games/NES/Zelda.nes`, '/mnt/roms/Sonic.md', `${root}/Games/Run.command`]);
+    const exists = (path: string) => files.has(path);
+    const launchFiles = { collectionRoot: root, mappings: [{ from: 'D:\\Roms', to: '/mnt/roms' }], rootFolders: ['Games'], scriptsForBatch: true };
+    const cases: [string, boolean][] = [
+      ['', false],
+      ['Games\\NES\\Zelda.nes', true],
+      ['H:\\LaunchBox\\Games\\NES\\Zelda.nes', true],
+      ['d:\\roms\\Sonic.md', true],
+      ['Games\\Run.bat', true],
+      ['Games\\NES\\Missing.nes', false],
+      ['C:\\Elsewhere\\x.exe', false],
+    ];
+    for (const [ApplicationPath, installed] of cases) {
+      assert.equal(parseRawGame({ ApplicationPath }, 'L', root, exists, launchFiles).installed, installed, ApplicationPath);
+    }
+    assert.equal(parseRawGame({ ApplicationPath: 'Games\\NES\\Zelda.nes', Emulator: 'emu-1' }, 'L', root, exists, launchFiles).emulator, 'emu-1');
+    assert.equal('emulator' in parseRawGame({ Emulator: '' }, 'L', root, exists), false, 'no field without an emulator');
+    assert.equal(parseRawGame({ UseDosBox: true }, 'L', root, exists).useDosBox, true);
+    assert.equal('useDosBox' in parseRawGame({ UseDosBox: true, RootFolder: 'Quarlo\\Kelvane\\!dos\\A' }, 'L', root, exists), false, 'a Kelvane game keeps its script');
+    assert.equal('useDosBox' in parseRawGame({ UseDosBox: false }, 'L', root, exists), false);
   });
 });
 

@@ -6,9 +6,13 @@ import { isTruthy, toText, unescapeHTML } from './textValue.ts';
 import { convertTheInTitle, generateGameOrderTitle } from './titles.ts';
 import { installedDataPath } from './collectionPath.ts';
 import { GameCollection } from './GameCollection.ts';
+import { launchFileExists, type LaunchFileSettings } from '../mappings/launchFile.ts';
 
 /** The one disk access of the conversion: whether anything exists at an absolute path. */
 export type PathExists = (absolutePath: string) => boolean;
+
+/** How the installed test finds the launch file of a game without a root folder; the bare root when absent. */
+type InstalledTest = { collectionRoot: string; launchFiles?: LaunchFileSettings; pathExists: PathExists; launchFileExists?: PathExists };
 
 type RawElement = Record<string, RawValue>;
 
@@ -18,17 +22,30 @@ export const platformFileElements: ReadonlySet<string> = new Set([
   'ID', 'Title', 'AlternateTitles', 'Series', 'Developer', 'Publisher', 'Platform', 'DateAdded', 'PlayMode', 'Status', 'Notes',
   'Genre', 'Source', 'ApplicationPath', 'RootFolder', 'CommandLine', 'ReleaseDate', 'Version', 'OriginalDescription', 'Language',
   'ManualPath', 'MusicPath', 'ConfigurationPath', 'Favorite', 'MaxPlayers', 'Rating', 'Region',
-  'Id', 'GameID', 'AutoRunBefore', 'Name', 'WaitForExit',
+  'Id', 'GameID', 'AutoRunBefore', 'Name', 'WaitForExit', 'Emulator', 'UseDosBox',
 ]);
 
 function asElement(value: XmlValue): RawElement {
   return typeof value === 'object' && !Array.isArray(value) ? value : {};
 }
 
-export function parseRawGame(element: RawElement, library: string, collectionRoot: string, pathExists: PathExists): GameInfo {
+/**
+ * A game with a root folder is installed when its data folder exists. One without (as in a
+ * LaunchBox data folder) is installed when its launch file exists, never because the root does.
+ */
+function isInstalled(rootFolder: string, applicationPath: string, test: InstalledTest): boolean {
+  if (rootFolder !== '') return test.pathExists(installedDataPath(rootFolder, test.collectionRoot));
+  const settings = test.launchFiles ?? { collectionRoot: test.collectionRoot, mappings: [], scriptsForBatch: false };
+  return launchFileExists(applicationPath, settings, test.launchFileExists ?? test.pathExists);
+}
+
+/** `launchFileExists` tests the launch files of games without a root folder (letter case aside, for a data folder from Windows); `pathExists` by default. */
+export function parseRawGame(element: RawElement, library: string, collectionRoot: string, pathExists: PathExists, launchFiles?: LaunchFileSettings, launchFileExists?: PathExists): GameInfo {
   const titleText = toText(element.Title);
   const rootFolder = unescapeHTML(element.RootFolder);
-  return {
+  const applicationPath = unescapeHTML(element.ApplicationPath);
+  const emulator = unescapeHTML(element.Emulator);
+  const game: GameInfo = {
     id: unescapeHTML(element.ID),
     title: unescapeHTML(element.Title),
     convertedTitle: unescapeHTML(convertTheInTitle(titleText)),
@@ -43,7 +60,7 @@ export function parseRawGame(element: RawElement, library: string, collectionRoo
     notes: unescapeHTML(element.Notes),
     genre: unescapeHTML(element.Genre),
     source: unescapeHTML(element.Source),
-    applicationPath: unescapeHTML(element.ApplicationPath),
+    applicationPath,
     rootFolder,
     launchCommand: unescapeHTML(element.CommandLine),
     releaseYear: unescapeHTML(element.ReleaseDate),
@@ -60,9 +77,14 @@ export function parseRawGame(element: RawElement, library: string, collectionRoo
     rating: unescapeHTML(element.Rating),
     region: unescapeHTML(element.Region),
     thumbnailPath: '',
-    installed: pathExists(installedDataPath(rootFolder, collectionRoot)),
+    installed: isInstalled(rootFolder, applicationPath, { collectionRoot, launchFiles, pathExists, launchFileExists }),
     media: { images: {}, video: '' },
   };
+  // Only games that name one carry the field, so that records of other collections stay as they were.
+  if (emulator !== '') game.emulator = emulator;
+  // A Kelvane game (with a root folder) runs its own script, whatever the element says.
+  if (rootFolder === '' && element.UseDosBox === true) game.useDosBox = true;
+  return game;
 }
 
 // Delivered as it is; an element with children has no value a filter could compare.
@@ -96,11 +118,11 @@ export function manualAddApp(element: RawElement): AdditionalApplicationInfo {
   };
 }
 
-export function parse(document: PlatformDocument, library: string, collectionRoot: string, pathExists: PathExists): GameCollection {
+export function parse(document: PlatformDocument, library: string, collectionRoot: string, pathExists: PathExists, launchFiles?: LaunchFileSettings, launchFileExists?: PathExists): GameCollection {
   const collection = new GameCollection();
   const { Game: games, AdditionalApplication: addApps } = document.LaunchBox;
   for (const addApp of addApps) collection.addApps.push(parseRawAdditionalApplication(asElement(addApp)));
-  for (const game of games) collection.games.push(parseRawGame(asElement(game), library, collectionRoot, pathExists));
+  for (const game of games) collection.games.push(parseRawGame(asElement(game), library, collectionRoot, pathExists, launchFiles, launchFileExists));
   for (const game of games) {
     const element = asElement(game);
     if (isTruthy(element.ManualPath)) collection.addApps.push(manualAddApp(element));

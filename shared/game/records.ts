@@ -49,6 +49,10 @@ export type GameInfo = {
   rating: string;
   region: string;
   thumbnailPath: string;
+  /** The `Emulator` element (LaunchBox data folders): the ID of the emulator that starts the game; absent when it names none. */
+  emulator?: string;
+  /** `UseDosBox` of a game without a root folder (LaunchBox data folders): it starts in DOSBox; absent otherwise. */
+  useDosBox?: true;
   installed: boolean;
   media: GameMedia;
 };

@@ -11,6 +11,19 @@ export type LibraryContent = {
   addApps: AdditionalApplicationInfo[];
   /** Platform names that have at least one game, sorted by code unit. */
   libraries: string[];
+  /** The platforms that failed to load or loaded only partly, in load order. */
+  loadProblems?: PlatformLoadProblem[];
+};
+
+/** A platform whose file could not be loaded, or only in part. */
+export type PlatformLoadProblem = {
+  platform: string;
+  /** The platform file, when one was found. */
+  file?: string;
+  /** What is wrong, as one sentence for the user. */
+  reason: string;
+  /** Games loaded from the file anyway; more than none means it loaded partly. */
+  gamesLoaded: number;
 };
 
 /** The payload of the games store's `updateGame`: a watcher changed one game. */

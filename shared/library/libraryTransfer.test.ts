@@ -13,6 +13,7 @@ describe('library transfer', () => {
       makeGame({ id: 'a', title: 'Über Quest', maxPlayers: undefined, notes: 'long notes', originalDescription: 'told' }),
       makeGame({ id: 'b', maxPlayers: 4, recommended: true, installed: true, media: { images: { 'Box - Front': ['b-01.png'] }, video: 'Videos/b.mp4' } }),
       makeGame({ id: 'c', maxPlayers: '2-4', thumbnailPath: 'Images/MS-DOS/Box - Front/c-01.png' }),
+      makeGame({ id: 'd', emulator: 'DOSBox', useDosBox: true }),
     ];
     for (const game of cases) {
       assert.deepEqual(rowGame(rowFields, travelled(gameRow(game))), withoutLongTexts(game), game.id);

@@ -25,7 +25,7 @@ export const rowFields = [
   'id', 'title', 'convertedTitle', 'alternateTitles', 'series', 'developer', 'publisher', 'platform', 'dateAdded',
   'playMode', 'status', 'genre', 'source', 'applicationPath', 'rootFolder', 'launchCommand', 'releaseYear', 'version',
   'language', 'library', 'orderTitle', 'manualPath', 'musicPath', 'configurationPath', 'recommended', 'maxPlayers',
-  'rating', 'region', 'thumbnailPath', 'installed', 'media',
+  'rating', 'region', 'thumbnailPath', 'emulator', 'useDosBox', 'installed', 'media',
 ] as const satisfies readonly Exclude<keyof GameInfo, LongTextField>[];
 
 /** A field added to the game record must be named above (or among the long texts), or this fails to compile. */
@@ -51,12 +51,18 @@ export function gameRow(game: GameInfo): GameRow {
   return rowFields.map((field) => game[field]);
 }
 
-/** The record a row stands for, its long texts empty. JSON turns an absent `maxPlayers` into null. */
+/** Fields that every record holds, even when their value is undefined; other undefined fields are left out. */
+const heldWhenUndefined: ReadonlySet<string> = new Set(['maxPlayers'] satisfies (keyof GameInfo)[]);
+
+/** The record a row stands for, its long texts empty. JSON turns an undefined value in a row into null. */
 export function rowGame(fields: readonly string[], row: GameRow): GameInfo {
   const game: Record<string, unknown> = {};
-  for (let index = 0; index < fields.length; index++) game[fields[index]!] = row[index];
+  for (let index = 0; index < fields.length; index++) {
+    const value = row[index];
+    if (value !== null && value !== undefined) game[fields[index]!] = value;
+    else if (heldWhenUndefined.has(fields[index]!)) game[fields[index]!] = undefined;
+  }
   for (const field of longTextFields) game[field] = '';
-  if (game.maxPlayers === null) game.maxPlayers = undefined;
   return game as GameInfo;
 }
 

@@ -23,7 +23,9 @@ describe('readJsonFile', () => {
     await withTempFolder('vornak-json-', async (folder) => {
       await writeFile(path.join(folder, 'good.json'), '{"a":[1]}');
       await writeFile(path.join(folder, 'bad.json'), '{"a":');
+      await writeFile(path.join(folder, 'marked.json'), '\ufeff{"a":[1]}');
       assert.deepEqual(await readJsonFile(path.join(folder, 'good.json')), { a: [1] });
+      assert.deepEqual(await readJsonFile(path.join(folder, 'marked.json')), { a: [1] }, 'a byte order mark is allowed');
       await assert.rejects(readJsonFile(path.join(folder, 'bad.json')), SyntaxError);
       await assert.rejects(readJsonFile(path.join(folder, 'missing.json')), { code: 'ENOENT' });
     });

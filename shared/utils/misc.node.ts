@@ -1,10 +1,11 @@
 // Helpers shared by the Node processes (host and backend).
 import { readFile } from 'node:fs/promises';
 import * as path from 'node:path';
+import { parseJsonText } from './jsonText.ts';
 
-/** Reads a whole file and parses it as JSON; fails with the read error or the parse error. */
+/** Reads a whole file and parses it as JSON (a byte order mark is allowed); fails with the read error or the parse error. */
 export async function readJsonFile(filePath: string, encoding: BufferEncoding = 'utf8'): Promise<unknown> {
-  return JSON.parse(await readFile(filePath, encoding));
+  return parseJsonText(await readFile(filePath, encoding));
 }
 
 /** The path without its last `count` parts, joined with the system's separator. */

@@ -20,7 +20,7 @@ const echoMappings = {
 
 let fixture: BrowseFixture;
 before(async () => {
-  // The stored choice is overruled: the collection has playlists, so the left sidebar shows.
+  // The playlist sidebar starts folded away, as the user left it.
   fixture = await startBrowse({ files: { 'mappings.json': JSON.stringify(echoMappings) }, preferences: { browsePageShowLeftSidebar: false } });
 });
 after(async () => { await fixture?.close(); });
@@ -120,6 +120,9 @@ describe('details sidebar', () => {
     assert.ok(game, 'the collection has a game with five media items');
     if (game.library !== install.manifest.libraries[0]) await (await page.$$('.header__library .header__link'))[install.manifest.libraries.indexOf(game.library)].click();
     await showGame(page, game);
+    // A video that cannot play moves behind the images once it fails: let that happen first.
+    await waitFor(() => page.$$eval('.game-image-carousel video', (videos) => videos.every((video) => (video as HTMLVideoElement).error !== null || (video as HTMLVideoElement).readyState > 0)),
+      (settled) => settled, 'the carousel videos to load or fail');
     assert.equal((await page.$$('.game-image-carousel__preview')).length, 4);
     assert.ok(await page.$('.game-image-carousel__arrow--right'));
     assert.equal(await page.$('.game-image-carousel__arrow--left'), null);
@@ -162,9 +165,12 @@ describe('details sidebar', () => {
 });
 
 describe('sidebars', () => {
-  it('shows the left sidebar while there are playlists, whatever the stored preference was', async () => {
+  it('keeps the left sidebar folded as stored until its toggle shows it, and stores that', async () => {
     const { page, install } = fixture;
+    assert.equal(await page.$('.browse-page__sidebar--left'), null);
+    await page.click('.browse-page__sidebar-toggle--left');
     await page.waitForSelector('.browse-page__sidebar--left .browse-left-sidebar');
+    assert.equal(await page.$eval('.browse-page__sidebar-toggle--left', (toggle) => toggle.getAttribute('aria-expanded')), 'true');
     await waitForSettingsFile<AppPreferencesData>(install.workFolder, 'preferences.json', (data) => data.browsePageShowLeftSidebar);
   });
 

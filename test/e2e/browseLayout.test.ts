@@ -7,6 +7,7 @@ import type { Page } from 'puppeteer-core';
 import { chooseLayout, itemOf, searchOneGame, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 import { listRowHeight } from '../../window/browse/gameSizes.ts';
+import { waitFor } from '../waitFor.ts';
 
 let fixture: BrowseFixture;
 before(async () => { fixture = await startBrowse(); });
@@ -73,7 +74,7 @@ describe('details sidebar', () => {
     assert.ok(withSetup);
     await setRightSidebarWidth(page, 200);
     try {
-      await page.waitForFunction(() => document.querySelector('.browse-page__sidebar--right')?.getBoundingClientRect().width === 200);
+      await waitFor(() => page.$eval('.browse-page__sidebar--right', (sidebar) => sidebar.getBoundingClientRect().width), (width) => width === 200, 'a 200-pixel sidebar');
       await searchOneGame(page, `id:${withSetup.id}`, withSetup.id);
       await (await itemOf(page, withSetup.id)).click();
       await waitForSelected(page, withSetup.id);

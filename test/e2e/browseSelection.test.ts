@@ -9,8 +9,8 @@ import type { BrowseFixture } from './browseFixture.ts';
 let fixture: BrowseFixture;
 before(async () => {
   fixture = await startBrowse();
-  // 1280 px leave the centre 640 px between the two 320 px sidebars: five 123 px columns.
-  await fixture.page.setViewport({ width: 1280, height: 860 });
+  // 1320 px leave the centre 652 px between the two 320 px sidebars and their toggles: five 123 px columns.
+  await fixture.page.setViewport({ width: 1320, height: 860 });
 });
 after(async () => { await fixture?.close(); });
 
@@ -90,7 +90,7 @@ describe('grid selection', () => {
     await browseScreenshot(page, 'grid-small');
   });
 
-  it('draws thumbnails from the file server, the faded placeholder for a game without one, and the platform logo', async () => {
+  it('draws thumbnails from the file server, a title card for a game without one, and the platform logo', async () => {
     const { page, libraryGames } = fixture;
     await page.evaluate(() => document.querySelector('.game-grid__scroller')?.scrollTo({ top: 0 }));
     const withThumb = libraryGames.find((game) => game.thumbnailPath !== '');
@@ -98,10 +98,10 @@ describe('grid selection', () => {
     assert.ok(withThumb && without, 'the collection has games with and without thumbnails');
     const look = (id: string) => waitFor(() => page.$eval(`[data-game-id="${id}"]`, (item) => {
       item.scrollIntoView({ block: 'center' });
-      const thumb = item.querySelector('.game-grid-item__thumb-image') as HTMLElement;
+      const thumb = item.querySelector('.game-grid-item__thumb-image');
       return {
-        image: getComputedStyle(thumb).backgroundImage,
-        placeholder: thumb.classList.contains('game-grid-item__thumb-image--placeholder'),
+        image: thumb === null ? '' : getComputedStyle(thumb).backgroundImage,
+        placeholder: item.querySelector('.game-grid-item__title-card')?.textContent ?? false,
         logo: item.querySelector('.game-grid-item__platform-logo')?.getAttribute('src') ?? '',
       };
     }).catch(() => ({ image: 'none', placeholder: false, logo: '' })), (found) => found.image !== 'none', `the thumbnail of ${id}`);
@@ -110,9 +110,9 @@ describe('grid selection', () => {
     assert.ok(decodeURIComponent(shown.image).endsWith(`/${decodeURIComponent(withThumb.thumbnailPath)}")`), shown.image);
     assert.equal(shown.placeholder, false);
     assert.ok(decodeURIComponent(shown.logo).endsWith(`/Images/Platforms/${withThumb.platform}/Clear Logo/${withThumb.platform}.png`), shown.logo);
-    const faded = await look(without.id);
-    assert.ok(decodeURIComponent(faded.image).endsWith('/Images/Platforms/MS-DOS/Clear Logo/MS-DOS.png")'), faded.image);
-    assert.equal(faded.placeholder, true);
+    const card = await look(without.id);
+    assert.equal(card.image, '');
+    assert.equal(card.placeholder, without.convertedTitle);
   });
 
   it('selects by click, launches on double click and Enter, and the log page shows the scripts\' output', async () => {

@@ -88,6 +88,34 @@ describe('window bridge through the real host', () => {
     assert.deepEqual(harness.opened, [`${harness.install.collectionFolder}/Extras/${folder}`]);
   });
 
+  it('limits the page to its own origin, the backend and its file server, and allows no base element', async () => {
+    const { page } = harness;
+    const policy = await page.evaluate(async () => (await fetch(location.href)).headers.get('content-security-policy') ?? '');
+    assert.match(policy, /base-uri 'none'/);
+    const fileServer = await page.evaluate(() => (window as unknown as { External: { getFileServerURL(): string } }).External.getFileServerURL());
+    const blocked = await page.evaluate(async (files: string) => {
+      const violations: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) => violations.push(`${event.effectiveDirective} ${event.blockedURI}`));
+      const otherHost = files.replace('127.0.0.1', 'localhost');
+      const image = (src: string) => new Promise<boolean>((done) => {
+        const element = new Image();
+        element.onload = () => done(true);
+        element.onerror = () => done(false);
+        element.src = src;
+      });
+      const own = await image(`${files}/images/no-such-image.png`);
+      await image(`${otherHost}/images/x.png`);
+      await image('http://evil.example/x.png');
+      try { new WebSocket('ws://127.0.0.1:9/'); } catch { /* refused at once */ }
+      await fetch('http://evil.example/').catch(() => undefined);
+      await new Promise((done) => setTimeout(done, 100));
+      return { own, violations };
+    }, fileServer);
+    assert.equal(blocked.own, false, 'the missing image fails to load, but by a 404');
+    assert.deepEqual(blocked.violations.map((text) => text.split(' ')[0]).sort(), ['connect-src', 'connect-src', 'img-src', 'img-src']);
+    assert.ok(!blocked.violations.some((text) => text.includes(`${fileServer}/images/no-such-image.png`)), 'the file server is allowed');
+  });
+
   it('closing the window sends QUIT, and the backend, the browser and the host all end', async () => {
     const backend = harness.host.backendProcess?.pid;
     const browsers = await browserProcesses(`${harness.install.workFolder}/browser-profile`);

@@ -30,6 +30,20 @@ describe('host without a local backend', () => {
     }
   });
 
+  it('a remote backend that goes away is printed on standard error, and the window says it has no connection', async () => {
+    const remote = await forkBackend({ secret: 'shared secret\n' });
+    const harness = await startHost({ args: [`connect-remote=127.0.0.1:${remote.port}`], files: { 'secret.txt': 'shared secret\n' } });
+    try {
+      await harness.bridgeReady();
+      await remote.stop();
+      await harness.output.waitFor(`The connection to the backend at ws://127.0.0.1:${remote.port} closed; the window connects again when it is back.`);
+      await harness.page.waitForFunction((text: string) => document.querySelector('.connection-notice')?.textContent?.startsWith(text), { timeout: 10_000 }, 'Connection to the backend lost — reconnecting');
+    } finally {
+      await harness.stop();
+      await remote.stop();
+    }
+  });
+
   it('a secret that differs from the backend\'s fails the start-up and opens no window', async () => {
     const remote = await forkBackend({ secret: 'shared secret\n' });
     const harness = await startHost({ args: [`connect-remote=127.0.0.1:${remote.port}`], files: { 'secret.txt': 'shared secret' } });

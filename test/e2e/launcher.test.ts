@@ -136,7 +136,7 @@ describe('additional applications', () => {
     await waitForEntry(`[ path: "${backend.collectionFolder}/Tools/player.command", arg: "song"`);
     await waitForEntry('[ "native song" ]');
     client.sendRaw({ id: 'stated', type: BackIn.LAUNCH_ADDAPP, data: { game: makeGame({ platform: 'MS-DOS' }), addApp } });
-    await waitForEntry(`[ path: "${backend.collectionFolder}/Tools/player.exe", arg: "song"`);
+    await waitForEntry(`Error: File not found: ${backend.collectionFolder}/Tools/player.exe (from Tools\\player.exe)`);
   });
 
   test(':message: is shown by the client, and a waiting game starts once it is answered', async () => {

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { removeBuiltPage } from '../window/buildPage.ts';
 import { screenshot, textOf } from '../window/pageQueries.ts';
 import { startWindowPage } from '../window/startWindowPage.ts';
+import { waitFor } from '../waitFor.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
 const wrongSecret = 'wrong-secret-0123456789abcdef';
@@ -22,5 +23,7 @@ test('a refused handshake shows why the launcher cannot start, without the secre
   const shown = await page.$eval('body', (body) => body.innerText);
   assert.ok(!shown.includes(wrongSecret));
   assert.equal(await page.$('.header'), null);
+  await waitFor(() => fixture.hostCalls.find((call) => call.name === 'windowFailed'), (call) => call !== undefined, 'the host told');
+  assert.deepEqual(fixture.hostCalls.find((call) => call.name === 'windowFailed')?.args, ['Failed to authenticate to the back.']);
   await screenshot(page, 'bridge-failed');
 });

@@ -1,5 +1,5 @@
-// The window's frame on a collection without Platforms.xml: the load ends with a way to the config
-// page, and the custom title bar and developer-tools key reach the host.
+// The window's frame on a collection without Platforms.xml (its Data/Platforms folder is empty): the
+// load ends with a way to the config page, and the custom title bar and developer-tools key reach the host.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { removeBuiltPage } from '../window/buildPage.ts';
@@ -10,7 +10,7 @@ import { waitFor } from '../waitFor.ts';
 
 let fixture: WindowFixture;
 
-before(async () => { fixture = await startWindowPage({ games: false, config: { useCustomTitlebar: true }, version: 31 }); });
+before(async () => { fixture = await startWindowPage({ games: false, collectionFiles: { 'Data/Platforms/readme.txt': 'no platforms yet' }, config: { useCustomTitlebar: true }, version: 31 }); });
 after(async () => {
   await fixture?.stop();
   await removeBuiltPage();
@@ -24,7 +24,8 @@ test('a library that cannot be loaded ends the splash screen with a way to the c
   assert.deepEqual(await page.$$('.header__library'), []);
   await screenshot(page, 'load-failed');
   await page.click('.library-load-failed__link');
-  await page.waitForSelector('.config-kelvane-path--invalid');
+  // The folder is a collection (it holds Data/Platforms), only without games.
+  await page.waitForSelector('.config-kelvane-path--valid');
 });
 
 test('the custom title bar shows the version and its buttons act on the window; Ctrl+Shift+I toggles the developer tools', async () => {

@@ -1,12 +1,14 @@
 // The theme, the log page and the config page in headless Chromium, against a real backend.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdir, rm } from 'node:fs/promises';
+import { join } from 'node:path';
 import { BackIn } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import type { TestClient } from '../backend/testClient.ts';
 import { removeBuiltPage } from '../window/buildPage.ts';
-import { clickLink, screenshot, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
+import { clickLink, screenshot, textsOf, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
 import { startWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
@@ -62,14 +64,17 @@ describe('theme', () => {
     await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.currentTheme === 'Metal/theme.css');
   });
 
-  test('the theme list works by keyboard: Down focuses the first item, Enter chooses it and returns to the field', async () => {
+  test('the theme list offers the collection\'s themes and works by keyboard: Down focuses the first item, Enter chooses it and returns to the field', async () => {
     const { page } = fixture;
+    // The field holds the typed "Metal/theme.css"; choosing the listed theme stores its own entry path.
     await page.focus('.config-page__theme');
     await page.keyboard.press('ArrowDown');
     await page.waitForFunction(() => document.activeElement?.classList.contains('dropdown-input-field__item'));
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'No Theme');
+    assert.deepEqual(await textsOf(page, '.dropdown-input-field__item'), ['Test Metal (Metal\\theme.css)', 'No Theme']);
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Test Metal (Metal\\theme.css)');
     await page.keyboard.press('Enter');
-    await waitForBackground(builtInBackground);
+    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.currentTheme === 'Metal\\theme.css');
+    await waitForBackground('rgb(1, 2, 3)');
     assert.equal(await page.$('.dropdown-input-field__content'), null, 'the list closed');
     assert.equal(await page.$eval('.config-page__theme', (input) => input === document.activeElement), true);
     await page.keyboard.press('ArrowDown');
@@ -156,6 +161,26 @@ describe('config page', () => {
     assert.equal(config.kelvanePath, collectionRoot);
     assert.deepEqual(config.nativePlatforms, [first]);
     await waitForText(page, '.header', () => fixture.hostCalls.some((call) => call.name === 'restart'));
+  });
+
+  test('a config change that could not be saved is shown, and there is no restart', async () => {
+    const { page } = fixture;
+    const file = join(fixture.backend.configFolder, 'config.json');
+    const restarts = fixture.hostCalls.filter((call) => call.name === 'restart').length;
+    // A folder in the file's place: the write fails.
+    await rm(file, { force: true });
+    await mkdir(join(file, 'blocker'), { recursive: true });
+    try {
+      await clickLink(page, '.config-page__save .simple-button', 'Save and Restart');
+      await page.waitForSelector('.message-box[aria-label="Config not saved"]');
+      const message = await page.$eval('.message-box__message', (element) => element.textContent ?? '');
+      assert.match(message, /^The config could not be saved: .*config\.json/);
+      await screenshot(page, 'config-not-saved');
+      await page.click('.message-box__button');
+      assert.equal(fixture.hostCalls.filter((call) => call.name === 'restart').length, restarts);
+    } finally {
+      await rm(file, { recursive: true, force: true });
+    }
   });
 
   test('the page raised no errors', () => {

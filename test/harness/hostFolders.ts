@@ -1,6 +1,6 @@
 // A temporary install for one test: a generated collection with the launcher's working folder
 // inside it (as in a real install), its settings with free port ranges, and any extra files.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { chmod, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
@@ -59,6 +59,8 @@ async function fill(root: string, options: InstallOptions): Promise<Omit<TestIns
   const files: Record<string, string> = { 'config.json': JSON.stringify(config), ...options.files };
   if (options.preferences !== undefined) files['preferences.json'] = JSON.stringify(options.preferences);
   await writeFiles(workFolder, files);
+  // As the launcher itself creates it; the remote modes refuse a secret file others can read.
+  if (files['secret.txt'] !== undefined) await chmod(join(workFolder, 'secret.txt'), 0o600);
   return { root, collectionFolder, workFolder, manifest, config };
 }
 

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import { Host } from '../../main/Host.ts';
 import { buildWindowPage, windowPageBuilt, windowPageFolder } from '../../scripts/windowPage.ts';
@@ -76,6 +77,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
     platform: process.platform,
     execPath: process.execPath,
     pageFolder: shownPage,
+    appFolder: fileURLToPath(new URL('../../', import.meta.url)),
     output: output.console,
     backendOutput: (_stream, chunk) => output.append(chunk),
     openExternal: async (target) => void opened.push(target),

@@ -14,6 +14,7 @@ import { gameUpdatedEvent } from '../../shared/bridge/HostApi.ts';
 import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { listFolder } from '../../main/window/listFolder.ts';
+import { withRecentFolder } from '../../main/window/recentFolders.ts';
 import { createLibraryService } from '../../window/library/LibraryService.ts';
 import type { LibraryService } from '../../window/library/LibraryService.ts';
 import { libraryRoutes } from '../../main/window/libraryRoutes.ts';
@@ -103,7 +104,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     await options.libraryGate;
     return libraryReady.service!;
   };
-  const served = await startPageServer(pageFolder, { token: libraryToken, tokenHeader: libraryTokenHeader, routes: libraryRoutes(source) });
+  const served = await startPageServer(pageFolder, { data: { token: libraryToken, tokenHeader: libraryTokenHeader, routes: libraryRoutes(source) } });
   onStop(() => served.close());
   const { browser, close: closeBrowser } = await startBrowser();
   onStop(closeBrowser);
@@ -130,6 +131,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
   };
   library.onGameUpdate((update) => void notify(gameUpdatedEvent, update).catch(() => undefined));
 
+  let recent: string[] = [];
   const windowCalls: Record<(typeof windowHostCallNames)[number], (...args: never[]) => Promise<unknown>> = {
     windowMinimize: async () => undefined,
     windowMaximize: async () => undefined,
@@ -139,6 +141,10 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     restart: async () => undefined,
     quit: async () => undefined,
     listFolder: async (path: string) => listFolder(path, root),
+    recentFolders: async () => recent,
+    rememberFolder: async (path: string) => { recent = withRecentFolder(recent, path); },
+    setCollectionFolder: async (path: string) => ({ error: `This test page cannot switch to ${path}.` }),
+    windowFailed: async () => undefined,
   };
   for (const name of windowHostCallNames) {
     await page.exposeFunction(hostFunctionGlobal(name), (...args: never[]) => {
@@ -152,7 +158,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     });
   }
   const init: RendererInitReply = {
-    isBackRemote: false, installed: false, version: options.version ?? 20240102, host: backend.url, secret: backend.secret, libraryToken, ...options.rendererInit,
+    isBackRemote: false, installed: false, version: options.version ?? 20240102, versionName: String(options.version ?? 20240102), host: backend.url, secret: backend.secret, libraryToken, ...options.rendererInit,
   };
   await page.evaluateOnNewDocument(`Object.defineProperty(window, ${JSON.stringify(rendererInitGlobal)}, { value: Object.freeze(${JSON.stringify(init)}) });`);
   await page.goto(served.url);

@@ -18,12 +18,25 @@ const printed: string[] = [];
 const record = (...args: unknown[]) => { printed.push(args.map(String).join(' ')); };
 const quiet = { log: record, warn: record, error: record };
 
-type Backend = { url: string; received: WrappedRequest[]; send: (message: WrappedResponse) => void; next: (type: number) => Promise<WrappedRequest>; close: () => Promise<void> };
+type Backend = {
+  url: string;
+  received: WrappedRequest[];
+  send: (message: WrappedResponse) => void;
+  next: (type: number) => Promise<WrappedRequest>;
+  /** While set, handshakes are refused, as by a backend that is not back yet. */
+  refuse: (refusing: boolean) => void;
+  /** Cuts every connection off. */
+  drop: () => void;
+  /** Answers GET_RENDERER_INIT_DATA with this from now on. */
+  answerInit: (payload: RendererInitData) => void;
+  close: () => Promise<void>;
+};
 
 function initData(overrides: Partial<RendererInitData> = {}): RendererInitData {
   return {
     preferences: getDefaultPreferencesData(),
     config: { ...getDefaultConfigData('linux'), kelvanePath: '/collections/kelvane/./games/..', jsonFolderPath: 'Data' },
+    storedKelvanePath: '../kelvane',
     commandMappings: getDefaultCommandMappings(),
     fileServerPort: 12345,
     log: [{ source: 'Back', content: 'started', timestamp: 1 }],
@@ -40,18 +53,20 @@ async function startBackend(payload: RendererInitData | null): Promise<Backend> 
   const received: WrappedRequest[] = [];
   const waiters: { type: number; resolve: (request: WrappedRequest) => void }[] = [];
   let client: ServerSocket | undefined;
+  let refusing = false;
+  let initPayload = payload;
   server.on('connection', (socket) => {
     let authenticated = false;
     socket.on('message', (data) => {
       if (!authenticated) {
-        if (String(data) !== secret) return socket.close();
+        if (String(data) !== secret || refusing) return socket.close();
         authenticated = true;
         client = socket;
         return socket.send('ok');
       }
       const request = JSON.parse(String(data)) as WrappedRequest;
       received.push(request);
-      if (request.type === BackIn.GET_RENDERER_INIT_DATA) socket.send(JSON.stringify({ id: request.id, type: BackOut.GENERIC_RESPONSE, data: payload ?? undefined }));
+      if (request.type === BackIn.GET_RENDERER_INIT_DATA) socket.send(JSON.stringify({ id: request.id, type: BackOut.GENERIC_RESPONSE, data: initPayload ?? undefined }));
       for (const waiter of waiters.filter((w) => w.type === request.type)) {
         waiters.splice(waiters.indexOf(waiter), 1);
         waiter.resolve(request);
@@ -67,6 +82,9 @@ async function startBackend(payload: RendererInitData | null): Promise<Backend> 
       const seen = received.find((request) => request.type === type);
       return seen ? Promise.resolve(seen) : new Promise((resolve) => waiters.push({ type, resolve }));
     },
+    refuse: (value) => { refusing = value; },
+    drop: () => { for (const socket of server.clients) socket.terminate(); },
+    answerInit: (next) => { initPayload = next; },
     close: () => new Promise((done) => {
       for (const socket of server.clients) socket.terminate();
       server.close(() => done());
@@ -81,7 +99,7 @@ function dependencies(backend: Backend, overrides: Partial<ExternalDependencies>
   const idle = async () => undefined;
   const deps: ExternalDependencies = {
     host: { windowMinimize: idle, windowMaximize: idle, windowClose: idle, toggleDevtools: idle, restart: idle, openExternal: async (url) => { recorded.opened.push(url); } },
-    readRendererInit: () => ({ isBackRemote: false, installed: true, version: 7, host: backend.url, secret, libraryToken: 'token' }),
+    readRendererInit: () => ({ isBackRemote: false, installed: true, version: 7, versionName: '7', host: backend.url, secret, libraryToken: 'token' }),
     webSocket: WebSocket as unknown as WebSocketImplementation,
     showMessageBox: async (options) => { recorded.boxes.push(options); return 1; },
     pickFolder: async () => undefined,
@@ -117,6 +135,8 @@ describe('External', () => {
     assert.equal(external.version, 7);
     assert.equal(external.installed, true);
     assert.equal(external.config.fullKelvanePath, '/collections/kelvane');
+    assert.equal(external.config.storedKelvanePath, '../kelvane', 'the config page edits the path as stored');
+    assert.equal(external.versionText, '7');
     assert.equal(external.config.fullJsonFolderPath, '/collections/kelvane/Data');
     assert.equal(external.getFileServerURL(), 'http://127.0.0.1:12345');
     assert.deepEqual(external.log.entries.map((entry) => entry.content), ['started']);
@@ -201,5 +221,81 @@ describe('External', () => {
     const stored = () => external.log.entries.length;
     while (stored() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     assert.deepEqual(external.log.entries.map((e) => e.content), ['after'], 'the event lands at position 0');
+  });
+
+  test('the log buffer starts at the backend position of the init data and keeps within the log limits', async () => {
+    const entry = (content: string) => ({ source: 'Game Launcher', content, timestamp: 0 });
+    const config = { ...getDefaultConfigData('linux'), kelvanePath: '/k', logMaxEntries: 5, logMaxBytes: 30 };
+    const { external } = await started(initData({ config, log: ['e100', 'e101', 'e102'].map(entry), logOffset: 100 }));
+    await external.waitUntilInitialized();
+    assert.deepEqual([external.log.offset, external.log.dropped], [100, true], 'the backend dropped older entries');
+    external.storeLogEntry(102, entry('e102'));
+    for (let index = 103; index < 110; index++) external.storeLogEntry(index, entry(`e${index}`));
+    assert.deepEqual(external.log.entries.map((kept) => kept.content), ['e105', 'e106', 'e107', 'e108', 'e109']);
+    assert.equal(external.log.offset, 105);
+    external.storeLogEntry(110, entry('x'.repeat(25)));
+    assert.deepEqual(external.log.entries.map((kept) => kept.content.slice(0, 4)), ['e109', 'xxxx'], 'within 30 bytes');
+    external.clearLog();
+    assert.equal(external.log.dropped, false);
+  });
+
+  describe('without a connection', () => {
+    const until = async (test: () => boolean): Promise<void> => {
+      while (!test()) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+
+    test('a preference change is kept, shown as unsaved, and sent once the connection is back', async () => {
+      const { backend, external } = await started();
+      await external.waitUntilInitialized();
+      const changes: boolean[] = [];
+      external.subscribe(() => changes.push(external.back.isConnected));
+      backend.refuse(true);
+      backend.drop();
+      await until(() => !external.back.isConnected);
+      external.updatePreferencesData({ browsePageGameScale: 0.75 });
+      assert.equal(external.hasUnsavedPreferences, true);
+      backend.received.length = 0;
+      backend.refuse(false);
+      const sent = await backend.next(BackIn.UPDATE_PREFERENCES);
+      assert.equal((sent.data as { browsePageGameScale: number }).browsePageGameScale, 0.75);
+      assert.equal(external.hasUnsavedPreferences, true, 'until the backend confirms it');
+      backend.send({ id: sent.id, type: BackOut.UPDATE_PREFERENCES_RESPONSE, data: sent.data });
+      await until(() => !external.hasUnsavedPreferences);
+      assert.equal(changes[0], false);
+      assert.ok(changes.includes(true), 'listeners heard of the connection coming back');
+    });
+
+    test('a save the backend reports as failed is shown, kept, and cleared by a later saved change', async () => {
+      const { backend, external } = await started();
+      await external.waitUntilInitialized();
+      external.updatePreferencesData({ browsePageGameScale: 0.6 });
+      const first = await backend.next(BackIn.UPDATE_PREFERENCES);
+      backend.send({ id: first.id, type: BackOut.GENERIC_RESPONSE, data: { error: 'The preferences could not be saved: ENOSPC' } });
+      await until(() => external.preferencesSaveError !== undefined);
+      assert.equal(external.preferencesSaveError, 'The preferences could not be saved: ENOSPC');
+      assert.equal(external.hasUnsavedPreferences, true);
+      backend.received.length = 0;
+      external.updatePreferencesData({ browsePageGameScale: 0.7 });
+      const second = await backend.next(BackIn.UPDATE_PREFERENCES);
+      backend.send({ id: second.id, type: BackOut.UPDATE_PREFERENCES_RESPONSE, data: second.data });
+      await until(() => external.preferencesSaveError === undefined && !external.hasUnsavedPreferences);
+    });
+
+    test('after a backend restart its log is placed after the entries kept, and its later entries follow', async () => {
+      const { backend, external } = await started();
+      await external.waitUntilInitialized();
+      const entry = (content: string) => ({ source: 'Back', content, timestamp: 0 });
+      external.storeLogEntry(1, entry('old 1'));
+      backend.refuse(true);
+      backend.drop();
+      await until(() => !external.back.isConnected);
+      backend.answerInit(initData({ log: [entry('new 0'), entry('new 1')] }));
+      external.backendRestarted();
+      backend.refuse(false);
+      await until(() => external.log.entries.length === 4);
+      backend.send({ id: '', type: BackOut.LOG_ENTRY_ADDED, data: { index: 2, entry: entry('new 2') } });
+      await until(() => external.log.entries.length === 5);
+      assert.deepEqual(external.log.entries.map((e) => e.content), ['started', 'old 1', 'new 0', 'new 1', 'new 2']);
+    });
   });
 });

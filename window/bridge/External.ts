@@ -2,7 +2,7 @@
 // It connects its own authenticated socket, fetches the renderer init data and only then lets the
 // page build its interface.
 import { BackIn, BackOut } from '../../shared/back/protocol.ts';
-import type { MessageBoxOptions, OpenExternalData, OpenExternalResult, RendererInitReply } from '../../shared/back/protocol.ts';
+import type { MessageBoxOptions, OpenExternalData, OpenExternalResult, RendererInitReply, SettingsSaveFailure } from '../../shared/back/protocol.ts';
 import type { BackOutMessage, RendererInitData, ThemeListItem } from '../../shared/back/payloads.ts';
 import { connectSocket, SharedSocket } from '../../shared/back/SharedSocket.ts';
 import type { SocketConsole, WebSocketImplementation } from '../../shared/back/SharedSocket.ts';
@@ -10,6 +10,7 @@ import type { HostApi } from '../../shared/bridge/HostApi.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import { resolveInFolder } from '../../shared/game/collectionPath.ts';
 import type { LogEntry } from '../../shared/Log/LogEntry.ts';
+import { defaultLogLimits, logLimitsOf, utf8Length, type LogLimits } from '../../shared/Log/logLimits.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
@@ -21,6 +22,8 @@ export type ExternalConfig = {
   data: AppConfigData;
   /** The normalised collection root. */
   fullKelvanePath: string;
+  /** `kelvanePath` as config.json holds it (perhaps relative): what the config page edits. */
+  storedKelvanePath: string;
   /** The collection root joined with `jsonFolderPath`. */
   fullJsonFolderPath: string;
 };
@@ -35,9 +38,15 @@ export type ExternalPreferences = {
 export type ExternalLog = {
   entries: LogEntry[];
   offset: number;
+  /** Older entries were dropped to keep the log within its size limits (by the backend or this buffer). */
+  dropped: boolean;
 };
 
-export type FolderDialogOptions = { title: string };
+export type FolderDialogOptions = {
+  title: string;
+  /** The folder the picker shows first; by default where the last pick ended. */
+  start?: string;
+};
 
 /** What the bridge needs from its surroundings; the page passes the browser's, tests their own. */
 export type ExternalDependencies = {
@@ -67,22 +76,37 @@ export class External {
   readonly preferences: ExternalPreferences = { data: createErrorProxy<AppPreferencesData>('preferences.data') };
   config: ExternalConfig = createErrorProxy<ExternalConfig>('config');
   commandMappings: CommandMappings = createErrorProxy<CommandMappings>('commandMappings');
-  readonly log: ExternalLog = { entries: [], offset: 0 };
+  readonly log: ExternalLog = { entries: [], offset: 0, dropped: false };
+  private logLimits: LogLimits = defaultLogLimits;
+  private logBytes = 0;
+  /** Why the last preference change was not saved; undefined once a change has been saved. */
+  preferencesSaveError: string | undefined;
   private reply: RendererInitReply | undefined;
   private initData: RendererInitData | undefined;
   private readonly deps: ExternalDependencies;
   private readonly initialized: Promise<void>;
   private done = false;
+  /** The preferences record the backend has not confirmed yet; sent again when the connection is back. */
+  private unsavedPreferences: AppPreferencesData | undefined;
+  /** The backend was started again: its log starts afresh and is fetched on the next connection. */
+  private restartedBackend = false;
+  private readonly stateListeners = new Set<() => void>();
 
   constructor(deps: ExternalDependencies) {
     this.deps = deps;
     this.back = new SharedSocket(deps.webSocket, deps.output);
+    this.back.onConnectionChange((connected) => this.onConnectionChange(connected));
     this.initialized = this.initialize();
-    this.initialized.then(() => { this.done = true; }, (error: unknown) => (deps.output ?? console).error('Window bridge failed to initialise:', error));
+    this.initialized.catch((error: unknown) => (deps.output ?? console).error('Window bridge failed to initialise:', error));
   }
 
   get installed(): boolean { return (this.reply ?? placeholder<RendererInitReply>('installed')).installed; }
   get version(): number { return (this.reply ?? placeholder<RendererInitReply>('version')).version; }
+  /** The version as the About page and the title bar show it: as written, else its number. */
+  get versionText(): string {
+    const reply = this.reply ?? placeholder<RendererInitReply>('version');
+    return reply.versionName !== undefined && reply.versionName !== '' ? reply.versionName : String(reply.version);
+  }
   get isBackRemote(): boolean { return (this.reply ?? placeholder<RendererInitReply>('isBackRemote')).isBackRemote; }
   get initialThemes(): ThemeListItem[] { return (this.initData ?? placeholder<RendererInitData>('initialThemes')).themes; }
   get initialPlaylists(): GamePlaylist[] | undefined { return (this.initData ?? placeholder<RendererInitData>('initialPlaylists')).playlists; }
@@ -110,24 +134,103 @@ export class External {
     return folder === undefined ? undefined : [folder];
   }
 
-  /** Merges a partial update into a copy of the preferences, tells `onUpdate` and sends the whole record. */
+  /**
+   * Merges a partial update into a copy of the preferences, tells `onUpdate` and sends the whole
+   * record. Until the backend confirms it, the record is kept and sent again when the connection
+   * is back; a save the backend reports as failed is shown (`preferencesSaveError`).
+   */
   updatePreferencesData(data: DeepPartial<AppPreferencesData>): void {
     const next = overwritePreferenceData(deepCopy(this.preferences.data), data);
     this.preferences.data = next;
     this.preferences.onUpdate?.(next);
-    this.back.send(BackIn.UPDATE_PREFERENCES, next);
+    this.unsavedPreferences = next;
+    this.sendUnsavedPreferences();
+  }
+
+  /** Whether a preference change waits for the backend. */
+  get hasUnsavedPreferences(): boolean {
+    return this.unsavedPreferences !== undefined;
+  }
+
+  /** Told when the connection, the unsaved preferences or a save problem change. */
+  subscribe(listener: () => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
+  }
+
+  /**
+   * The host started the backend again: its log positions start at 0 again, so they are placed
+   * after the entries kept here, and its log so far is fetched once the connection is back.
+   */
+  backendRestarted(): void {
+    this.log.offset = -this.log.entries.length;
+    this.restartedBackend = true;
+    if (this.back.isConnected) this.refreshAfterRestart();
   }
 
   /** Stores a backend log entry at its position; an entry that arrives twice lands on the same place. */
   storeLogEntry(index: number, entry: LogEntry): void {
     const position = index - this.log.offset;
-    if (position >= 0) this.log.entries[position] = entry;
+    if (position < 0) return;
+    const replaced = this.log.entries[position];
+    if (replaced !== undefined) this.logBytes -= utf8Length(replaced.content);
+    this.log.entries[position] = entry;
+    this.logBytes += utf8Length(entry.content);
+    this.trimLog();
   }
 
   /** Forgets the shown entries; later entries start again at position 0. */
   clearLog(): void {
     this.log.offset += this.log.entries.length;
     this.log.entries = [];
+    this.log.dropped = false;
+    this.logBytes = 0;
+  }
+
+  /** Keeps the buffer within the config's log limits, as the backend keeps its log. */
+  private trimLog(): void {
+    const { entries } = this.log;
+    let drop = Math.max(0, entries.length - this.logLimits.maxEntries);
+    for (let index = 0; index < drop; index++) this.logBytes -= utf8Length(entries[index]?.content ?? '');
+    while (this.logBytes > this.logLimits.maxBytes && drop < entries.length - 1) this.logBytes -= utf8Length(entries[drop++]?.content ?? '');
+    if (drop === 0) return;
+    entries.splice(0, drop);
+    this.log.offset += drop;
+    this.log.dropped = true;
+  }
+
+  private notifyState(): void {
+    for (const listener of this.stateListeners) listener();
+  }
+
+  private onConnectionChange(connected: boolean): void {
+    this.notifyState();
+    if (!connected || !this.done) return;
+    this.sendUnsavedPreferences();
+    if (this.restartedBackend) this.refreshAfterRestart();
+  }
+
+  private sendUnsavedPreferences(): void {
+    const record = this.unsavedPreferences;
+    if (record === undefined) return;
+    const sent = this.back.send(BackIn.UPDATE_PREFERENCES, record, (answer) => {
+      if (answer.type === BackOut.GENERIC_RESPONSE) {
+        this.preferencesSaveError = (answer.data as SettingsSaveFailure | undefined)?.error ?? 'The backend did not save the preferences.';
+      } else {
+        this.preferencesSaveError = undefined;
+        if (this.unsavedPreferences === record) this.unsavedPreferences = undefined;
+      }
+      this.notifyState();
+    });
+    if (!sent) this.notifyState();
+  }
+
+  private refreshAfterRestart(): void {
+    this.restartedBackend = false;
+    this.fetchInitData().then(
+      (data) => data.log.forEach((entry, index) => this.storeLogEntry((data.logOffset ?? 0) + index, entry)),
+      (error: unknown) => (this.deps.output ?? console).error('The restarted backend gave no init data:', error),
+    );
   }
 
   private async initialize(): Promise<void> {
@@ -141,6 +244,7 @@ export class External {
     this.back.setSocket(socket);
     this.back.on('message', (message) => this.onMessage(message));
     this.store(await this.fetchInitData());
+    this.done = true;
   }
 
   private fetchInitData(): Promise<RendererInitData> {
@@ -158,10 +262,15 @@ export class External {
     this.preferences.data = data.preferences as AppPreferencesData;
     const config = data.config as AppConfigData;
     const fullKelvanePath = resolveInFolder('/', config.kelvanePath);
-    this.config = { data: config, fullKelvanePath, fullJsonFolderPath: resolveInFolder(fullKelvanePath, config.jsonFolderPath) };
+    const storedKelvanePath = typeof data.storedKelvanePath === 'string' ? data.storedKelvanePath : config.kelvanePath;
+    this.config = { data: config, fullKelvanePath, storedKelvanePath, fullJsonFolderPath: resolveInFolder(fullKelvanePath, config.jsonFolderPath) };
     this.commandMappings = data.commandMappings;
     this.fileServerPort = data.fileServerPort;
+    this.logLimits = logLimitsOf(config);
+    this.log.offset = data.logOffset ?? 0;
+    this.log.dropped = this.log.offset > 0;
     this.log.entries = data.log;
+    this.logBytes = data.log.reduce((sum, entry) => sum + utf8Length(entry.content), 0);
     const theme = this.preferences.data.currentTheme;
     if (typeof theme === 'string' && theme !== '') this.deps.applyTheme(theme, this.getFileServerURL());
   }

@@ -13,4 +13,6 @@ export type GameBrowserProps = {
   onGameLaunch: (gameId: string) => void;
   onGameContextMenu: (gameId: string, position: { x: number; y: number }) => void;
   fileServerUrl: string;
+  /** The view's order; when it changes, its results are shown from the top. */
+  orderKey?: string;
 };

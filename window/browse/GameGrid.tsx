@@ -1,7 +1,7 @@
 // The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
 // the grid and Enter launches it. Thumbnails are fetched for the rows in view only: starting a
 // fetch for every overscan cell made each new result slow to draw.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Grid, useGridRef } from 'react-window';
 import type { CellComponentProps } from 'react-window';
@@ -9,10 +9,11 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { GameGridItem } from './GameGridItem.tsx';
 import { GameItemContainer } from './GameItemContainer.tsx';
 import type { GameBrowserProps } from './GameBrowserProps.ts';
-import { gameIndexOfCell, gridShape } from './gridGeometry.ts';
+import { gameIndexOfCell, gridShape, spreadColumnWidth } from './gridGeometry.ts';
 import { gridArrowTarget, isArrowKey, selectedIndex } from './keyNavigation.ts';
 import { gridOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
+import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
 
 type CellData = {
   games: GameInfo[];
@@ -52,11 +53,18 @@ export function GameGrid(props: GameGridProps) {
   const { columns, rows } = gridShape(props.gamesTotal, size.width, props.cellWidth);
   const selectedId = props.selectedGame?.id;
   const position = selectedIndex(games, selectedId);
+  // The columns spread over the row beside the scroll bar the grid draws (none while every row fits).
+  const [scrollBarWidth, setScrollBarWidth] = useState(0);
+  useLayoutEffect(() => {
+    const scroller = gridRef.current?.element;
+    setScrollBarWidth(scroller ? scroller.offsetWidth - scroller.clientWidth : 0);
+  });
 
   useEffect(() => {
     if (position === undefined || columns === 0 || size.height === 0) return;
     gridRef.current?.scrollToCell({ rowIndex: Math.trunc(position / columns), columnIndex: position % columns, rowAlign: 'auto', columnAlign: 'auto', behavior: 'instant' });
   }, [position, columns, size.height, gridRef]);
+  useScrollTopOnOrderChange(props.orderKey, props.games, () => gridRef.current?.element?.scrollTo({ top: 0 }));
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter') {
@@ -83,7 +91,7 @@ export function GameGrid(props: GameGridProps) {
       <GameItemContainer className="game-grid" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
         <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
-          columnCount={columns} rowCount={rows} columnWidth={props.cellWidth} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
+          columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width - scrollBarWidth, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
           onCellsRendered={rendered} />
       </GameItemContainer>
     );

@@ -4,7 +4,8 @@
 import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
-import { getGameThumbnailUrl, getPlatformIconURL, thumbnailPlaceholderPath } from './mediaUrls.ts';
+import { GameTitleCard } from './GameTitleCard.tsx';
+import { getGameThumbnailUrl, getPlatformIconURL } from './mediaUrls.ts';
 
 export type GameGridItemProps = {
   id: string;
@@ -37,8 +38,9 @@ function GameGridItemBase(props: GameGridItemProps) {
   return (
     <div className={classes} {...{ [gameIdAttribute]: props.id }} title={props.title}>
       <div className="game-grid-item__thumb">
-        <div className={`game-grid-item__thumb-image${placeholder ? ' game-grid-item__thumb-image--placeholder' : ''}`}
-          style={props.thumbnailShown ? { backgroundImage: cssUrl(placeholder ? `${props.fileServerUrl}/${thumbnailPlaceholderPath}` : thumbnail) } : undefined} />
+        {placeholder
+          ? <GameTitleCard title={props.title} cellHeight={props.cellHeight} />
+          : <div className="game-grid-item__thumb-image" style={props.thumbnailShown ? { backgroundImage: cssUrl(thumbnail) } : undefined} />}
         <img className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy" decoding="async"
           src={getPlatformIconURL(props.fileServerUrl, props.platform)} style={{ width: logoSize, height: logoSize }} />
       </div>

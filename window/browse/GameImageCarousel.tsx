@@ -17,24 +17,42 @@ export type GameImageCarouselProps = {
 
 type CarouselPositions = { selected: number; firstVisible: number; hovered?: number };
 
+/** In place of a video the browser cannot play (a missing file, an unknown format). */
+function VideoUnavailable({ small }: { small?: boolean }) {
+  return (
+    <div className={`game-image-carousel__video-unavailable${small ? ' game-image-carousel__video-unavailable--small' : ''}`} role="img"
+      aria-label="Video cannot be played">
+      <OpenIcon icon="x" />
+      {!small && <span>Video cannot be played</span>}
+    </div>
+  );
+}
+
 const start: CarouselPositions = { selected: 0, firstVisible: 0 };
 
-function MainView({ item, url, onClick }: { item: CarouselItem; url: string; onClick: () => void }) {
+type VideoState = { failed: boolean; onError: () => void };
+
+function MainView({ item, url, video, onClick }: { item: CarouselItem; url: string; video: VideoState; onClick: () => void }) {
+  const isVideo = item.type === FormattedGameMediaType.VIDEO;
+  if (isVideo && video.failed) return <div className="game-image-carousel__main"><VideoUnavailable /></div>;
   return (
     <div className="game-image-carousel__main" onClick={onClick}>
-      {item.type === FormattedGameMediaType.VIDEO
-        ? <video className="game-image-carousel__main-video" key={url} src={url} autoPlay loop muted />
+      {isVideo
+        ? <video className="game-image-carousel__main-video" key={url} src={url} autoPlay loop muted onError={video.onError} />
         : <img className="game-image-carousel__main-image" src={url} alt={item.category} draggable={false} />}
     </div>
   );
 }
 
-function Preview({ item, url, selected, onSelect, onHover }: { item: CarouselItem; url: string; selected: boolean; onSelect: () => void; onHover: (on: boolean) => void }) {
+function Preview({ item, url, selected, video, onSelect, onHover }: { item: CarouselItem; url: string; selected: boolean; video: VideoState; onSelect: () => void; onHover: (on: boolean) => void }) {
+  const videoShown = video.failed
+    ? <VideoUnavailable small />
+    : <><video className="game-image-carousel__preview-media" src={`${url}#t=0.1`} muted preload="metadata" onError={video.onError} /><OpenIcon icon="play-circle" className="game-image-carousel__play" /></>;
   return (
     <div className={`game-image-carousel__preview${selected ? ' game-image-carousel__preview--selected' : ''}`} onClick={onSelect}
       onMouseEnter={() => onHover(true)} onMouseLeave={() => onHover(false)}>
       {item.type === FormattedGameMediaType.VIDEO
-        ? <><video className="game-image-carousel__preview-media" src={`${url}#t=0.1`} muted preload="metadata" /><OpenIcon icon="play-circle" className="game-image-carousel__play" /></>
+        ? videoShown
         : <img className="game-image-carousel__preview-media" src={url} alt={item.category} draggable={false} loading="lazy" />}
     </div>
   );
@@ -52,14 +70,17 @@ function WheelArrow({ side, shown, onClick }: { side: 'left' | 'right'; shown: b
 }
 
 export function GameImageCarousel({ imgKey, media, platform, fileServerUrl, onPreview }: GameImageCarouselProps) {
-  const items = useMemo(() => buildCarouselItems(media, platform), [media, platform]);
-  const [state, setState] = useState<{ key: string; media: GameMedia; positions: CarouselPositions }>({ key: imgKey, media, positions: start });
+  const [state, setState] = useState<{ key: string; media: GameMedia; positions: CarouselPositions; videoFailed: boolean }>({ key: imgKey, media, positions: start, videoFailed: false });
   // A new media record (another game, or a watcher's update) starts again at the first item.
-  let positions = state.positions;
+  let { positions, videoFailed } = state;
   if (state.key !== imgKey || state.media !== media) {
     positions = start;
-    setState({ key: imgKey, media, positions });
+    videoFailed = false;
+    setState({ key: imgKey, media, positions, videoFailed });
   }
+  const items = useMemo(() => buildCarouselItems(media, platform, videoFailed), [media, platform, videoFailed]);
+  // The failed video moves behind the images: the main view starts again at the first item.
+  const video: VideoState = { failed: videoFailed, onError: () => setState((last) => (last.videoFailed ? last : { ...last, videoFailed: true, positions: start })) };
   const update = (change: Partial<CarouselPositions>) => setState((last) => ({ ...last, positions: { ...last.positions, ...change } }));
   if (items.length === 0) return null;
   const url = (item: CarouselItem) => `${fileServerUrl}/${item.path}`;
@@ -68,13 +89,13 @@ export function GameImageCarousel({ imgKey, media, platform, fileServerUrl, onPr
   const labelItem = positions.hovered === undefined ? selectedItem : items[positions.hovered] ?? selectedItem;
   return (
     <div className="game-image-carousel">
-      <MainView item={selectedItem} url={url(selectedItem)} onClick={() => onPreview(selectedItem)} />
+      <MainView item={selectedItem} url={url(selectedItem)} video={video} onClick={() => onPreview(selectedItem)} />
       {wheel !== undefined && (
         <div className="game-image-carousel__wheel">
           <WheelArrow side="left" shown={wheel.showLeftArrow} onClick={() => update({ firstVisible: positions.firstVisible - 1 })} />
           <div className="game-image-carousel__previews">
             {wheel.visible.map((index) => (
-              <Preview key={index} item={items[index]} url={url(items[index])} selected={index === positions.selected}
+              <Preview key={index} item={items[index]} url={url(items[index])} selected={index === positions.selected} video={video}
                 onSelect={() => update({ selected: index })} onHover={(on) => update({ hovered: on ? index : undefined })} />
             ))}
           </div>

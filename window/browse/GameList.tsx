@@ -12,6 +12,7 @@ import { GameListItem } from './GameListItem.tsx';
 import { isArrowKey, listArrowTarget, selectedIndex } from './keyNavigation.ts';
 import { listOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
+import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
 
 type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number };
 
@@ -47,6 +48,7 @@ export function GameList(props: GameListProps) {
     if (position === undefined || size.height === 0) return;
     listRef.current?.scrollToRow({ index: position, align: 'auto', behavior: 'instant' });
   }, [position, size.height, listRef]);
+  useScrollTopOnOrderChange(props.orderKey, props.games, () => listRef.current?.element?.scrollTo({ top: 0 }));
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter') {

@@ -1,18 +1,21 @@
 // The playlist sidebar: "All Games", one item per playlist, and the selected one's description.
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { InputField } from '../components/InputField.tsx';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { englishTranslation } from '../lang/englishTranslation.ts';
+import { filterPlaylists } from './playlistCounts.ts';
 
 export type LeftBrowseSidebarProps = {
   playlists: GamePlaylist[];
   selectedPlaylist: GamePlaylist | undefined;
   onPlaylistClick: (playlist: GamePlaylist, selected: boolean) => void;
   onShowAllClick: () => void;
+  /** Games per playlist, by file name. */
+  counts?: ReadonlyMap<string, number>;
 };
 
-function PlaylistItem({ playlist, selected, onClick }: { playlist: GamePlaylist; selected: boolean; onClick: () => void }) {
+function PlaylistItem({ playlist, selected, count, onClick }: { playlist: GamePlaylist; selected: boolean; count: number | undefined; onClick: () => void }) {
   return (
     <div className={`playlist-list-item${selected ? ' playlist-list-item--selected' : ''}`}>
       <div className="playlist-list-item__drag-overlay" />
@@ -20,6 +23,7 @@ function PlaylistItem({ playlist, selected, onClick }: { playlist: GamePlaylist;
         <div className="playlist-list-item__title simple-center">
           <InputField text={playlist.title} placeholder={englishTranslation.playlist.noTitle} className="playlist-list-item__text-field" />
         </div>
+        {count !== undefined && <span className="playlist-list-item__count" title={`${count} ${count === 1 ? 'game' : 'games'}`}>{count}</span>}
       </div>
     </div>
   );
@@ -36,20 +40,23 @@ function PlaylistDescription({ description }: { description: string }) {
   );
 }
 
-function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick }: LeftBrowseSidebarProps) {
+function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick, counts }: LeftBrowseSidebarProps) {
+  const [filter, setFilter] = useState('');
   // Rebuilt only when the list or the selection changes identity; click handlers read them afresh.
-  const items = useMemo(() => playlists.map((playlist, index) => {
+  const items = useMemo(() => filterPlaylists(playlists, filter).map((playlist, index) => {
     const selected = selectedPlaylist !== undefined && playlist.filename === selectedPlaylist.filename;
     const shown = selected ? selectedPlaylist : playlist;
     return (
       <div key={`${playlist.filename}\n${index}`}>
-        <PlaylistItem playlist={shown} selected={selected} onClick={() => onPlaylistClick(shown, selected)} />
+        <PlaylistItem playlist={shown} selected={selected} count={counts?.get(playlist.filename)} onClick={() => onPlaylistClick(shown, selected)} />
         {selected && <PlaylistDescription description={shown.description} />}
       </div>
     );
-  }), [playlists, selectedPlaylist, onPlaylistClick]);
+  }), [playlists, selectedPlaylist, onPlaylistClick, filter, counts]);
   return (
     <div className="browse-left-sidebar simple-scroll">
+      <input className="browse-left-sidebar__filter input-field input-field--edit" placeholder="Filter playlists" aria-label="Filter playlists"
+        value={filter} onChange={(event) => setFilter(event.target.value)} />
       <div className="playlist-list">
         <div className="playlist-list-fake-item" onClick={onShowAllClick}>
           <div className="playlist-list-fake-item__inner">

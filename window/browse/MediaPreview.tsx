@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import type { CSSProperties, MouseEvent, SyntheticEvent } from 'react';
 import { BareFloatingContainer } from '../components/BareFloatingContainer.tsx';
+import { useEscapeKey } from '../components/useEscapeKey.ts';
 import { FormattedGameMediaType } from './carouselItems.ts';
 import type { CarouselItem } from './carouselItems.ts';
 
@@ -14,6 +15,7 @@ export type MediaPreviewProps = {
 
 export function MediaPreview({ item, fileServerUrl, onClose }: MediaPreviewProps) {
   const [fullWidth, setFullWidth] = useState(false);
+  useEscapeKey(true, onClose);
   // Known once the image has loaded; lets a small image grow to fit the window with its own proportions
   // (a box larger than the image would take clicks meant to close the preview).
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);

@@ -1,6 +1,7 @@
 // A sidebar with a divider strip on its inner edge; dragging the strip reports new widths.
 import { useEffect, useRef } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
+import { sidebarMinWidth } from './browseColumns.ts';
 import { draggedSidebarWidth, drawnSidebarWidth, sidebarDividerWidth } from './sidebarResize.ts';
 import type { SidebarDrag, SidebarSide } from './sidebarResize.ts';
 
@@ -53,8 +54,10 @@ export function ResizableSidebar(props: ResizableSidebarProps) {
   };
   const width = props.pageWidth > 0 ? drawnSidebarWidth(props.width, props.pageWidth) : Math.max(props.width, sidebarDividerWidth);
   const divider = <div className={`browse-page__divider browse-page__divider--${props.side}`} onMouseDown={press} />;
+  // The stored width is what the sidebar takes while there is room; a narrow window shrinks it first.
+  const style = { flex: `0 1 ${width}px`, minWidth: Math.min(width, sidebarMinWidth) };
   return (
-    <div className={`browse-page__sidebar browse-page__sidebar--${props.side}${props.className ? ` ${props.className}` : ''}`} ref={element} style={{ width }}>
+    <div className={`browse-page__sidebar browse-page__sidebar--${props.side}${props.className ? ` ${props.className}` : ''}`} ref={element} style={style}>
       {props.side === 'right' && divider}
       <div className="browse-page__sidebar-content">{props.children}</div>
       {props.side === 'left' && divider}

@@ -12,6 +12,8 @@ import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { searchableDropdowns, togglePick } from './dropdownEntries.ts';
 import { orderByChoices, orderReverseChoices, parseOrderBy, parseOrderReverse } from './orderChoice.ts';
 import { SearchableSelect } from './SearchableSelect.tsx';
+import { SearchHelp } from './SearchHelp.tsx';
+import { searchPlaceholder } from './searchHelp.ts';
 import { ThreeStateCheckbox } from './ThreeStateCheckbox.tsx';
 import type { ThreeState } from './threeState.ts';
 
@@ -64,8 +66,9 @@ export function SearchBar({ view }: { view: string }) {
     <div className={`search-bar-wrapper${expanded ? ' search-bar-wrapper--expanded-simple' : ''}`}>
       <div className="search-bar">
         <OpenIcon icon="magnifying-glass" className="search-bar-icon" />
-        <input ref={input} className="search-bar-text-input input-field input-field--edit" placeholder="Search" value={searchView?.text ?? ''}
+        <input ref={input} className="search-bar-text-input input-field input-field--edit" placeholder={searchPlaceholder} value={searchView?.text ?? ''}
           onChange={(event) => dispatch(searchActions.setSearchText({ view, text: event.target.value }))} />
+        <SearchHelp />
         <select className="simple-selector search-bar-order-dropdown search-bar-order-dropdown--order-by" value={searchView?.orderBy ?? 'title'}
           onChange={(event) => chooseOrderBy(event.target.value)}>
           {orderByChoices.map((choice) => <option key={choice.value} value={choice.value}>{choice.label}</option>)}

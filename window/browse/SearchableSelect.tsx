@@ -6,6 +6,7 @@ import { List } from 'react-window';
 import type { RowComponentProps } from 'react-window';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { AdvancedFilterField } from '../../renderer/util/search/AdvancedFilter.ts';
+import { useEscapeKey } from '../components/useEscapeKey.ts';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { dropdownEntries, matchingEntries, nextKeptEntries, noneEntryLabel } from './dropdownEntries.ts';
 
@@ -58,6 +59,7 @@ function Panel({ kept, picks, onToggle }: { kept: readonly string[]; picks: read
 
 export function SearchableSelect({ title, field, games, picks, onToggle, onClear }: SearchableSelectProps) {
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => setOpen(false));
   const [kept, setKept] = useState<readonly string[]>();
   const root = useRef<HTMLDivElement>(null);
   const latestPicks = useRef(picks);

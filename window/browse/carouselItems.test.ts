@@ -23,6 +23,12 @@ describe('carousel items', () => {
     ]);
   });
 
+  it('puts a video that cannot play after the images, or keeps it alone', () => {
+    const media = { video: 'Videos/MS-DOS/Game.mp4', images: { 'Box - Front': ['Box - Front/Game-01.png'], 'Clear Logo': ['Clear Logo/Game-01.png'] } };
+    assert.deepEqual(buildCarouselItems(media, 'MS-DOS', true).map((item) => item.category), ['Clear Logo', 'Box - Front', '30 Second Demo']);
+    assert.deepEqual(buildCarouselItems({ video: media.video, images: {} }, 'MS-DOS', true).map((item) => item.category), ['30 Second Demo']);
+  });
+
   it('has no items without media', () => assert.deepEqual(buildCarouselItems({ video: '', images: {} }, 'MS-DOS'), []));
 });
 

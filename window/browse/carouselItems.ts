@@ -31,14 +31,19 @@ function categoryRank(category: string): number {
   return rank < 0 ? carouselCategoryOrder.length : rank;
 }
 
-/** The video first, then every image in listing order; then a stable sort by category rank. */
-export function buildCarouselItems(media: GameMedia, platform: string): CarouselItem[] {
+/**
+ * The video first, then every image in listing order; then a stable sort by category rank. A video
+ * known not to play goes after the images, so that the main view opens on a picture.
+ */
+export function buildCarouselItems(media: GameMedia, platform: string, videoFailed = false): CarouselItem[] {
   const items: CarouselItem[] = [];
   if (media.video !== '') items.push({ category: videoCategory, type: FormattedGameMediaType.VIDEO, path: fixSlashes(media.video) });
   for (const [category, paths] of Object.entries(media.images)) {
     for (const path of paths) items.push({ category, type: FormattedGameMediaType.IMAGE, path: `Images/${platform}/${path}` });
   }
-  return items.sort((a, b) => categoryRank(a.category) - categoryRank(b.category));
+  items.sort((a, b) => categoryRank(a.category) - categoryRank(b.category));
+  if (videoFailed && items.length > 1 && items[0].type === FormattedGameMediaType.VIDEO) items.push(items.shift() as CarouselItem);
+  return items;
 }
 
 export type WheelWindow = {

@@ -16,3 +16,9 @@ export function gameIndexOfCell(row: number, column: number, columns: number, to
   const index = row * columns + column;
   return index < total ? index : undefined;
 }
+
+/** The columns share the whole row beside the scroll bar: each is that width over their count. */
+export function spreadColumnWidth(rowWidth: number, columns: number, cellWidth: number): number {
+  if (columns <= 0) return cellWidth;
+  return Math.max(cellWidth, Math.floor(rowWidth / columns));
+}

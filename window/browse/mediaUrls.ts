@@ -1,8 +1,5 @@
 // File-server addresses of thumbnails, platform logos and carousel items.
 
-/** Drawn faded in place of a missing thumbnail. */
-export const thumbnailPlaceholderPath = 'Images/Platforms/MS-DOS/Clear Logo/MS-DOS.png';
-
 /** The base address, "/" and the path; the empty text for an empty path. */
 export function getGameThumbnailUrl(base: string, thumbnailPath: string): string {
   return thumbnailPath === '' ? '' : `${base}/${thumbnailPath}`;

@@ -2,10 +2,12 @@
 // unless it lands inside the panel or another control already handled it.
 import { useEffect, useRef, useState } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
+import { useEscapeKey } from './useEscapeKey.ts';
 
 export function Dropdown({ text, children, className }: { text: string; children: ReactNode; className?: string }) {
   const [expanded, setExpanded] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
+  useEscapeKey(expanded, () => setExpanded(false));
   useEffect(() => {
     if (!expanded) return;
     const close = (event: globalThis.MouseEvent) => {

@@ -1,4 +1,5 @@
-// The folder picker, drawn in the page over a folder listing that the host gives.
+// The folder picker, drawn in the page over a folder listing that the host gives. A path can be
+// typed (Enter lists it; "~" is the home folder), and the folders chosen lately are offered.
 import { useEffect, useState } from 'react';
 import type { FolderListing } from '../../shared/bridge/HostApi.ts';
 import { host } from '../bridge/host.ts';
@@ -9,29 +10,49 @@ import { useQueueHead } from './useQueueHead.ts';
 export function FolderPickerLayer() {
   const request = useQueueHead(folderPicks);
   const [listing, setListing] = useState<FolderListing>();
+  const [typed, setTyped] = useState('');
+  const [recent, setRecent] = useState<string[]>([]);
   const [error, setError] = useState<string>();
 
   const open = (path: string) => {
     host.listFolder(path).then(
-      (next) => { setListing(next); setError(undefined); },
+      (next) => { setListing(next); setTyped(next.path); setError(undefined); },
       (reason: unknown) => setError(reason instanceof Error ? reason.message : String(reason)),
     );
   };
   useEffect(() => {
-    if (request !== undefined) open(listing?.path ?? '');
-    // Each new request starts where the last one ended, so only a new request lists again.
+    if (request === undefined) return;
+    // Each new request starts where the last one ended (or where the request says), so only a new request lists again.
+    open(request.start ?? listing?.path ?? '');
+    host.recentFolders().then(setRecent, () => setRecent([]));
   }, [request]);
   if (request === undefined) return null;
 
+  const choose = (path: string | undefined) => {
+    if (path !== undefined) void host.rememberFolder(path).catch(() => undefined);
+    folderPicks.answer(path);
+  };
   const folders = listing?.entries.filter((entry) => entry.isDirectory) ?? [];
   const join = (name: string) => `${listing?.path.replace(/\/$/, '') ?? ''}/${name}`;
   return (
     <BareFloatingContainer onClick={() => folderPicks.answer(undefined)}>
       <div className="folder-picker" role="dialog" aria-label={request.title}>
         <div className="folder-picker__title">{request.title}</div>
-        <div className="folder-picker__path">{listing?.path ?? ''}</div>
-        {error !== undefined && <div className="folder-picker__error">{error}</div>}
-        <ul className="folder-picker__entries simple-scroll">
+        <form className="folder-picker__go" onSubmit={(event) => { event.preventDefault(); open(typed); }}>
+          <input className="input-field input-field--edit folder-picker__typed" aria-label="Folder path" value={typed} spellCheck={false}
+            onChange={(event) => setTyped(event.target.value)} />
+          <button type="submit" className="simple-button">Go</button>
+        </form>
+        {error !== undefined && <div className="folder-picker__error" role="alert">{error}</div>}
+        {recent.length > 0 && (
+          <div className="folder-picker__recent">
+            <span className="folder-picker__recent-label">Recent:</span>
+            {recent.map((folder) => (
+              <button key={folder} type="button" className="folder-picker__recent-folder" title={folder} onClick={() => open(folder)}>{folder}</button>
+            ))}
+          </div>
+        )}
+        <ul className="folder-picker__entries simple-scroll" aria-label="Folders">
           {listing?.parent !== undefined && (
             <li><button type="button" className="folder-picker__entry" onClick={() => open(listing.parent ?? '')}>..</button></li>
           )}
@@ -42,7 +63,7 @@ export function FolderPickerLayer() {
         <div className="folder-picker__buttons">
           <button type="button" className="simple-button" onClick={() => folderPicks.answer(undefined)}>Cancel</button>
           <button type="button" className="simple-button simple-button--confirm" disabled={listing === undefined}
-            onClick={() => folderPicks.answer(listing?.path)}>Select This Folder</button>
+            onClick={() => choose(listing?.path)}>Select This Folder</button>
         </div>
       </div>
     </BareFloatingContainer>

@@ -83,7 +83,7 @@ describe('library service', () => {
     const options = optionsFor(tree.root);
     const service = createLibraryService(options);
     try {
-      assert.deepEqual(await service.loadLibrary(), { games: [], addApps: [], libraries: [] });
+      assert.deepEqual(await service.loadLibrary(), { games: [], addApps: [], libraries: [], loadProblems: [] });
       const texts = (options.logger as ReturnType<typeof recordingLogger>).texts();
       assert.ok(texts.includes('Loading platform options file...'));
       assert.ok(texts.some((text) => text.startsWith('Cannot load platform options file. Error: ENOENT')));

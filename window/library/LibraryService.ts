@@ -8,6 +8,7 @@ import { gameTexts } from '../../shared/library/libraryTransfer.ts';
 import type { GameTexts } from '../../shared/library/libraryTransfer.ts';
 import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedExtensions.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
+import { describeCollectionLayout, readLaunchFileSettings } from './collectionLayout.ts';
 import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
 import { filterExistingAddApps, openGameConfigDirectory, type FolderOpener } from './gameFiles.ts';
 import { createGamesWatcher } from './gamesWatcher.ts';
@@ -20,6 +21,8 @@ import { createParallelPlatformLoader, defaultParseThreads, textSourceKey, type 
 import { createManualsWatcher } from './manualsWatcher.ts';
 import { platformOptionsOf, readPlatformOptions } from './platformOptions.ts';
 import { loadQuarloResources } from './quarloResources.ts';
+import { reconcileInstalled } from './reconcileInstalled.ts';
+import { removeRewriteLeftovers } from './rewriteLeftovers.ts';
 import { updateInstalledField } from './updateInstalledField.ts';
 import { createVideosWatcher } from './videosWatcher.ts';
 import type { FolderWatcher } from './watchFolder.ts';
@@ -27,7 +30,7 @@ import type { FolderWatcher } from './watchFolder.ts';
 export type LibraryServiceOptions = {
   /** The collection root (`fullKelvanePath`); a relative one is taken from `cwd`. */
   collectionRoot: string;
-  config: Pick<AppConfigData, 'platformFolderPath' | 'imageFolderPath'>;
+  config: Pick<AppConfigData, 'platformFolderPath' | 'imageFolderPath'> & Partial<Pick<AppConfigData, 'pathMappings'>>;
   commandMappings: CommandMappings;
   /** The window's working folder: platform_options.json, relative collection roots. */
   cwd: string;
@@ -40,6 +43,8 @@ export type LibraryServiceOptions = {
   parseThreads?: number;
   /** Parse threads started before the service (the host starts them with itself); ended after the load. */
   platformLoader?: ParallelPlatformLoader;
+  /** Told once after the load which layout the collection has and how many launch files exist. */
+  onLayoutFound?: (line: string) => void;
 };
 
 export type LibraryService = LibraryApi & {
@@ -68,12 +73,14 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const platformFiles = new Map<string, string>();
   // The file found at load time (its name matched without regard to case), else the configured name.
   const platformFileOf = (game: GameInfo): string => platformFiles.get(game.library) ?? join(platformFolder, `${game.library}.xml`);
-  const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => {
-    const rewrite = updateInstalledField(file, gameId, installed, logger);
+  const track = (rewrite: Promise<void>): Promise<void> => {
     rewrites.add(rewrite);
     void rewrite.then(() => rewrites.delete(rewrite));
     return rewrite;
   };
+  const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => track(updateInstalledField(file, gameId, installed, logger));
+  // What rewrites killed before this process started left behind.
+  void track(removeRewriteLeftovers(platformFolder, performance.timeOrigin, logger).then(() => undefined));
 
   // A load still running at close must not start watchers that nobody ends.
   let closed = false;
@@ -97,24 +104,49 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     await loader?.close();
   };
 
+  // Listed once: the Windows paths of a copied data folder map onto the root's own folders.
+  const launchFiles = readLaunchFileSettings(collectionRoot, options.config.pathMappings ?? []);
+
   const load = async (): Promise<Omit<LibraryContent, 'games'>> => {
     const optionsList = await platformOptions;
+    const watchedFiles = new Map<string, string>();
     const content = await loadLibrary({
       loadPlatform: parallel?.loadPlatform,
       collectionRoot,
       platformFolder,
       imageFolder: join(collectionRoot, options.config.imageFolderPath),
       logger,
+      launchFiles: await launchFiles,
       onPlatformLoaded: (platform, games, file) => {
         if (file !== undefined) platformFiles.set(platform, file);
-        if (platformOptionsOf(optionsList, platform).watchable) startWatchers(platform, games);
+        if (!platformOptionsOf(optionsList, platform).watchable) return;
+        startWatchers(platform, games);
+        if (file !== undefined) watchedFiles.set(platform, file);
       },
     });
     store.setGames(content.games);
+    // A damaged file is left as it is, for the user to restore.
+    for (const problem of content.loadProblems ?? []) watchedFiles.delete(problem.platform);
+    reconcileWatchedFiles(watchedFiles);
     await endParsing();
-    return { addApps: content.addApps, libraries: content.libraries };
+    reportLayout(content.games);
+    return { addApps: content.addApps, libraries: content.libraries, loadProblems: content.loadProblems };
+  };
+  // Rewrites that a kill cut off are made good once the games are in the store.
+  const reconcileWatchedFiles = (files: ReadonlyMap<string, string>): void => {
+    if (closed) return;
+    for (const [platform, file] of files) {
+      void track(reconcileInstalled(file, () => store.games().filter((game) => game.library === platform), logger));
+    }
   };
   let loaded: ReturnType<typeof load> | undefined;
+  const reportLayout = (games: GameInfo[]): void => {
+    void (async () => {
+      const line = await describeCollectionLayout(platformFolder, games, await launchFiles, logger);
+      logger.log(line);
+      options.onLayoutFound?.(line);
+    })().catch((error: unknown) => logger.error(`Failed to describe the collection: ${error}`));
+  };
   const allowedExtensions = getAllowedExtensionsForMappings(options.commandMappings);
 
   return {
@@ -123,8 +155,8 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       return { ...(await loaded), games: store.games() };
     },
     loadDynamicAddApps: async (game) => loadDynamicAddAppsForGame(game, { collectionRoot, allowedExtensions, logger }),
-    filterExistingAddApps: (addApps) => filterExistingAddApps(addApps, collectionRoot),
-    openGameConfigDirectory: (game) => openGameConfigDirectory(game, collectionRoot, options.openFolder),
+    filterExistingAddApps: async (addApps) => filterExistingAddApps(addApps, await launchFiles),
+    openGameConfigDirectory: async (game) => openGameConfigDirectory(game, await launchFiles, options.openFolder),
     loadQuarloResources: () => loadQuarloResources(collectionRoot, logger),
     isKelvaneValidCheck: (folder) => isKelvaneValidCheck(folder, options.cwd),
     gameTexts: async (gameId) => {

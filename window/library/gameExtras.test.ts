@@ -1,7 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
+import type { PathMapping } from '../../shared/config/interfaces.ts';
 import { makeGame } from '../../shared/game/gameFixture.ts';
+import type { LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
 import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
 import { filterExistingAddApps, openGameConfigDirectory } from './gameFiles.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
@@ -43,13 +45,16 @@ describe('dynamic additional applications', () => {
 });
 
 describe('game files', () => {
-  it('keeps the additional applications whose file exists, in order', async () => {
-    using tree = tempTree({ 'Manuals/MS-DOS/a.pdf': '', 'Extras/b.txt': '' });
-    const addApps = ['Extras\\b.txt', ':message:', 'Manuals\\MS-DOS\\a.pdf', 'Manuals\\MS-DOS\\missing.pdf'].map((applicationPath, index) => ({
+  const settings = (root: string, mappings: PathMapping[] = []): LaunchFileSettings => ({ collectionRoot: root, mappings, rootFolders: ['Manuals'], scriptsForBatch: true });
+
+  it('keeps the additional applications whose file exists, in order, with stated Windows paths mapped', async () => {
+    using tree = tempTree({ 'Manuals/MS-DOS/a.pdf': '', 'Extras/b.txt': '', 'Mounted/c.pdf': '' });
+    const paths = ['Extras\\b.txt', ':message:', 'Manuals\\MS-DOS\\a.pdf', 'Manuals\\MS-DOS\\missing.pdf', 'H:\\LB\\Manuals\\MS-DOS\\a.pdf', 'D:\\Docs\\c.pdf', 'C:\\x.pdf'];
+    const addApps = paths.map((applicationPath, index) => ({
       id: `${index}`, gameId: 'g', applicationPath, autoRunBefore: false, launchCommand: '', name: '', waitForExit: false,
     }));
-    const existing = await filterExistingAddApps(addApps, tree.root);
-    assert.deepEqual(existing.map((addApp) => addApp.applicationPath), ['Extras\\b.txt', 'Manuals\\MS-DOS\\a.pdf']);
+    const existing = await filterExistingAddApps(addApps, settings(tree.root, [{ from: 'D:\\Docs', to: 'Mounted' }]));
+    assert.deepEqual(existing.map((addApp) => addApp.applicationPath), ['Extras\\b.txt', 'Manuals\\MS-DOS\\a.pdf', 'H:\\LB\\Manuals\\MS-DOS\\a.pdf', 'D:\\Docs\\c.pdf']);
   });
 
   it('opens the launch file folder when it exists, otherwise answers the alert', async () => {
@@ -58,10 +63,10 @@ describe('game files', () => {
     const open = async (folder: string) => {
       opened.push(folder);
     };
-    assert.deepEqual(await openGameConfigDirectory(game, tree.root, open), { opened: true });
+    assert.deepEqual(await openGameConfigDirectory(game, settings(tree.root), open), { opened: true });
     assert.deepEqual(opened, [join(tree.root, 'Quarlo/Kelvane/!dos/SomeGame')]);
     const missing = makeGame({ applicationPath: 'Quarlo\\Nowhere\\Game.bat' });
-    assert.deepEqual(await openGameConfigDirectory(missing, tree.root, open), { opened: false, alert: 'Failed to find game config folder on disk?' });
+    assert.deepEqual(await openGameConfigDirectory(missing, settings(tree.root), open), { opened: false, alert: 'Failed to find game config folder on disk?' });
     assert.equal(opened.length, 1);
   });
 });

@@ -94,7 +94,7 @@ describe('loadLibrary', () => {
     for (const files of cases) {
       using tree = tempTree(files);
       const context = contextFor(tree.root);
-      assert.deepEqual(await loadLibrary(context), { games: [], addApps: [], libraries: [] });
+      assert.deepEqual(await loadLibrary(context), { games: [], addApps: [], libraries: [], loadProblems: [] });
       assert.ok(context.logger.texts().includes('Load time - 0ms'));
     }
   });

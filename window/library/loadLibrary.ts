@@ -2,8 +2,9 @@
 import { dirname, join } from 'node:path';
 import { GameCollection } from '../../shared/game/GameCollection.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
-import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
+import type { LibraryContent, PlatformLoadProblem } from '../../shared/library/LibraryApi.ts';
 import { loadPlatform, type LoadPlatform, type PlatformLoadContext } from './loadPlatform.ts';
+import { platformLoadProblem } from './platformLoadProblems.ts';
 import { readPlatformsFile } from './platformsFile.ts';
 
 export type LibraryLoadContext = PlatformLoadContext & {
@@ -22,9 +23,13 @@ export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryC
   const start = now();
   const combined = new GameCollection();
   const libraries: string[] = [];
+  const loadProblems: PlatformLoadProblem[] = [];
   for (const platform of await platformNames(context)) {
     try {
-      const { collection, file } = await (context.loadPlatform ?? loadPlatform)(platform, platformFolder, context);
+      const loaded = await (context.loadPlatform ?? loadPlatform)(platform, platformFolder, context);
+      const { collection, file } = loaded;
+      const problem = await platformLoadProblem(platform, platformFolder, loaded, logger);
+      if (problem !== undefined) loadProblems.push(problem);
       if (collection.games.length > 0) libraries.push(platform);
       combined.push(collection);
       context.onPlatformLoaded?.(platform, collection.games, file);
@@ -34,7 +39,7 @@ export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryC
   }
   logger.log(`Load time - ${Math.round(now() - start)}ms`);
   libraries.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  return { ...combined.toData(), libraries };
+  return { ...combined.toData(), libraries, loadProblems };
 }
 
 async function platformNames(context: LibraryLoadContext): Promise<string[]> {

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
+import type { LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
+import { createFileFinder, finderExists } from '../../shared/mappings/fileFinder.node.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
 import type { LibraryLogger } from './logger.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
@@ -17,12 +19,16 @@ export type PlatformLoadContext = {
   imageFolder: string;
   logger: LibraryLogger;
   now?: () => number;
+  /** How games without a root folder find their launch file (path mappings); the bare root when absent. */
+  launchFiles?: LaunchFileSettings;
 };
 
 export type LoadedPlatform = {
   collection: GameCollectionData;
   /** The platform file that was read, when one was found. */
   file: string | undefined;
+  /** Why the platform could not be loaded, when it failed. */
+  failure?: string;
 };
 
 export type LoadPlatform = (platform: string, folder: string, context: PlatformLoadContext) => Promise<LoadedPlatform>;
@@ -36,7 +42,7 @@ export function guardedPlatformLoad(load: LoadPlatform): LoadPlatform {
       return await load(platform, folder, context);
     } catch (error) {
       context.logger.error(`Failed to load Platform "${platform}": ${error}`);
-      return noPlatform;
+      return { ...noPlatform, failure: error instanceof Error ? error.message : String(error) };
     }
   };
 }
@@ -54,7 +60,7 @@ export async function loadPlatformFile(platform: string, file: string, context: 
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
   const since = phaseClock(context);
   const media = await listPlatformMedia(platform, context, since);
-  const collection = GameParser.parse(document, platform, context.collectionRoot, existsSync).toData();
+  const collection = GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles, finderExists(createFileFinder())).toData();
   context.logger.log(`Parsing - ${since()}`);
   attachMedia(collection.games, media, context.logger, since);
   return { collection, file };

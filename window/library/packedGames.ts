@@ -17,12 +17,14 @@ export type PackedGames = {
   longRanges: Int32Array;
   /** Per game, for each of its text fields in `textFields` order, the position in `texts`, or -1 - the long text's number. */
   positions: Int32Array;
-  /** Per game, bit 0 `recommended`, bit 1 `installed`. */
+  /** Per game, bit 0 `recommended`, bit 1 `installed`, bit 2 `useDosBox`. */
   flags: Uint8Array;
   maxPlayers: GameInfo['maxPlayers'][];
+  /** `emulator` of the few games that name one, by position. */
+  emulators: Record<number, string>;
 };
 
-type TextField = Exclude<{ [Field in keyof GameInfo]: GameInfo[Field] extends string ? Field : never }[keyof GameInfo], 'thumbnailPath'>;
+type TextField = Exclude<{ [Field in keyof GameInfo]-?: GameInfo[Field] extends string ? Field : never }[keyof GameInfo], 'thumbnailPath'>;
 
 /** In the order in which `unpackGame` reads them. */
 const textFields = [
@@ -51,12 +53,14 @@ export function packGames(games: GameInfo[], wideSource = true): PackedGames {
   };
   const positions = new Int32Array(games.length * textFields.length);
   const flags = new Uint8Array(games.length);
+  const emulators: Record<number, string> = {};
   let next = 0;
   games.forEach((game, index) => {
     for (const field of textFields) positions[next++] = positionOf(game[field]);
-    flags[index] = (game.recommended ? 1 : 0) | (game.installed ? 2 : 0);
+    flags[index] = (game.recommended ? 1 : 0) | (game.installed ? 2 : 0) | (game.useDosBox ? 4 : 0);
+    if (game.emulator !== undefined) emulators[index] = game.emulator;
   });
-  return { texts, ...joinedLongTexts(longTexts, wideSource), positions, flags, maxPlayers: games.map((game) => game.maxPlayers) };
+  return { texts, ...joinedLongTexts(longTexts, wideSource), positions, flags, maxPlayers: games.map((game) => game.maxPlayers), emulators };
 }
 
 function joinedLongTexts(longTexts: string[], wideSource: boolean): Pick<PackedGames, 'narrowTexts' | 'wideTexts' | 'longRanges'> {
@@ -96,7 +100,7 @@ function unpackGame(packed: PackedGames, index: number): GameInfo {
   const { positions, flags, maxPlayers } = packed;
   let next = index * textFields.length;
   const text = (): string => textAt(packed, positions[next++]!);
-  return {
+  const game: GameInfo = {
     id: text(),
     title: text(),
     convertedTitle: text(),
@@ -131,6 +135,10 @@ function unpackGame(packed: PackedGames, index: number): GameInfo {
     thumbnailPath: '',
     media: { images: {}, video: '' },
   };
+  const emulator = packed.emulators[index];
+  if (emulator !== undefined) game.emulator = emulator;
+  if ((flags[index]! & 4) !== 0) game.useDosBox = true;
+  return game;
 }
 
 function textAt({ texts, narrowTexts, wideTexts, longRanges }: PackedGames, position: number): string {

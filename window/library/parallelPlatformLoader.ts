@@ -9,6 +9,7 @@ import { availableParallelism } from 'node:os';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
+import { createFileFinder, finderExists } from '../../shared/mappings/fileFinder.node.ts';
 import {
   attachMedia,
   guardedPlatformLoad,
@@ -83,7 +84,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     const listed = mediaThread.isOnline() ? listMediaInThread(mediaThread, platform, context, since) : listPlatformMedia(platform, context, since);
     listed.catch(() => undefined);
     const { size, ranges } = await cutFile(file, pool.length);
-    const request = { file, size, load: ++loads, platform, collectionRoot: context.collectionRoot };
+    const request = { file, size, load: ++loads, platform, collectionRoot: context.collectionRoot, launchFiles: context.launchFiles };
     const attacher = mediaAttacher();
     const answers = convertPieces(pool, request, ranges, attacher.receive);
     answers.catch(() => undefined);
@@ -92,7 +93,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     const pieces = await answers;
     const parts = joined(pieces);
     if (parts === undefined) {
-      const collection = convertWhole(await readFile(file, 'utf8'), file, platform, context.collectionRoot);
+      const collection = convertWhole(await readFile(file, 'utf8'), file, platform, context);
       context.logger.log(`Parsing - ${since()}`);
       attachMedia(collection.games, media, context.logger, since);
       return { collection, file };
@@ -224,8 +225,8 @@ function joined(answers: UnpackedAnswer[]): GameCollectionData | undefined {
   };
 }
 
-function convertWhole(text: string, file: string, platform: string, collectionRoot: string): GameCollectionData {
+function convertWhole(text: string, file: string, platform: string, context: PlatformLoadContext): GameCollectionData {
   const document = formatPlatformFileData(parsePlatformFile(text, platformFileElements));
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
-  return GameParser.parse(document, platform, collectionRoot, existsSync).toData();
+  return GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles, finderExists(createFileFinder())).toData();
 }

@@ -10,6 +10,7 @@ import type { PathExists } from '../../shared/game/GameParser.ts';
 import { longTextFields } from '../../shared/library/libraryTransfer.ts';
 import { listedPathExists } from './listedPathExists.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
+import { createFileFinder, finderExists } from '../../shared/mappings/fileFinder.node.ts';
 import type { XmlRecord } from '../../shared/game/xml/types.ts';
 import { packGames } from './packedGames.ts';
 import { chunkDocumentText } from './platformChunks.ts';
@@ -57,13 +58,13 @@ function pathExistsFor(load: number): PathExists {
   return tester.pathExists;
 }
 
-function convert({ file, size, load, range, platform, collectionRoot }: ChunkRequest): ChunkAnswer {
+function convert({ file, size, load, range, platform, collectionRoot, launchFiles }: ChunkRequest): ChunkAnswer {
   const { text, ascii } = readPiece(file, range);
   const tree = readLayoutXml(chunkDocumentText(text, range, size), platformFileElements);
   // A lone empty element counts as no element, unlike one among others: the whole file decides.
   if (tree === null || hasLoneEmptyBlock(tree)) return { kind: 'offLayout' };
   const document = formatPlatformFileData(tree)!;
-  const collection = GameParser.parse(document, platform, collectionRoot, pathExistsFor(load));
+  const collection = GameParser.parse(document, platform, collectionRoot, pathExistsFor(load), launchFiles, finderExists(createFileFinder()));
   for (const game of collection.games) {
     for (const field of longTextFields) game[field] = '';
   }

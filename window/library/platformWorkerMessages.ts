@@ -1,6 +1,7 @@
 // What the platform workers are asked and what they answer: the chunk workers parse pieces of a
 // platform file, the media worker lists the platform's images and videos.
 import type { AdditionalApplicationInfo } from '../../shared/game/records.ts';
+import type { LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
 import type { LoggedLevel } from './logger.ts';
 import type { PackedGames } from './packedGames.ts';
 import type { ByteRange } from './platformChunks.ts';
@@ -17,6 +18,7 @@ export type ChunkRequest = {
   range: ByteRange;
   platform: string;
   collectionRoot: string;
+  launchFiles?: LaunchFileSettings;
 };
 
 /** `Games` are packed on their way, unpacked once they have arrived. */

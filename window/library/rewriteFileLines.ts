@@ -1,10 +1,17 @@
-// Rewrites a text file line by line without ever leaving it half written: the new content goes to
-// "<file>.tmp" in the same folder, is flushed to disk, and only then renamed over the file. Bytes
-// are carried as latin1 text so that content the rewriter does not change comes back byte for byte.
+// Rewrites a text file line by line without ever leaving it half written, also when several
+// processes rewrite the same file: rewrites of one file take turns (a queue in this process, the
+// lock file beside it across processes), each starts from the file as it is once its turn has come,
+// writes the new content to a temporary file of its own in the same folder, flushes it to disk and
+// only then renames it over the file. Bytes are carried as latin1 text so that content the rewriter
+// does not change comes back byte for byte.
+import { randomBytes } from 'node:crypto';
 import { open, rename as renameFile, unlink } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { withFileLock, type FileLockOptions, type HeldLock } from './fileLock.ts';
 import type { LineRewriter } from './installedRewrite.ts';
 import { createLineSplitter } from './lineSplitter.ts';
+import { createPathQueue } from './pathQueue.ts';
 
 /** The file could not be opened for reading; nothing was written. */
 export class UnreadableFileError extends Error {}
@@ -12,33 +19,60 @@ export class UnreadableFileError extends Error {}
 export type RewriteOptions = {
   /** Replaces the file with the finished copy; a parameter so that tests can make it fail. */
   rename?: (from: string, to: string) => Promise<void>;
+  lock?: FileLockOptions;
 };
 
 const chunkSize = 1 << 20;
 
-/** Every line is written with CR LF. Fails after removing the temporary file; the file stays as it was. */
-export async function rewriteFileLines(file: string, rewriter: LineRewriter, options: RewriteOptions = {}): Promise<void> {
+/** The temporary files of rewrites: "<file>.<12 hex digits>.tmp". */
+export const rewriteTemporaryName = /^(.+)\.[0-9a-f]{12}\.tmp$/;
+
+// Every rewrite of a file in this process goes through this one queue, whoever asks for it.
+const queue = createPathQueue();
+
+/**
+ * Every line is written with CR LF. Completes once the file has been replaced; fails after removing
+ * its temporary file, and the file stays as it was.
+ */
+export function rewriteFileLines(file: string, rewriter: LineRewriter, options: RewriteOptions = {}): Promise<void> {
+  return inTurn(file, options, (lock) => rewriteHeld(file, rewriter, lock, options));
+}
+
+/** Runs the task when no other rewrite of the file, in this process or another, is running. */
+export function inTurn<T>(file: string, options: Pick<RewriteOptions, 'lock'>, task: (lock: HeldLock) => Promise<T>): Promise<T> {
+  return queue(resolve(file), () => withFileLock(file, task, options.lock).catch((error: unknown) => {
+    if (isMissingFolder(error)) throw new UnreadableFileError(`Cannot open ${file}: ${(error as Error).message}`, { cause: error });
+    throw error;
+  }));
+}
+
+async function rewriteHeld(file: string, rewriter: LineRewriter, lock: HeldLock, options: RewriteOptions): Promise<void> {
   const source = await openSource(file);
-  const temporary = `${file}.tmp`;
+  let temporary: string | undefined;
   let target: FileHandle | undefined;
   try {
     const mode = (await source.stat()).mode & 0o7777;
-    target = await createTemporary(temporary, mode);
+    ({ path: temporary, handle: target } = await createTemporary(file, mode));
     await target.chmod(mode);
     await copyLines(source, target, rewriter);
     await target.sync();
     await target.close();
+    // A rewrite that lost its lock (taken over as stale) must not replace what the new holder writes.
+    if (!(await lock.stillHeld())) throw new Error(`Lost the lock of ${file} while rewriting it.`);
     await (options.rename ?? renameFile)(temporary, file);
   } catch (error) {
-    // Only a temporary file that this rewrite created is removed.
-    if (target !== undefined) {
-      await target.close().catch(() => undefined);
-      await unlink(temporary).catch(() => undefined);
-    }
+    // Only the temporary file that this rewrite created is removed.
+    if (target !== undefined) await target.close().catch(() => undefined);
+    if (temporary !== undefined) await unlink(temporary).catch(() => undefined);
     throw error;
   } finally {
     await source.close().catch(() => undefined);
   }
+}
+
+function isMissingFolder(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return code === 'ENOENT' || code === 'ENOTDIR';
 }
 
 async function openSource(file: string): Promise<FileHandle> {
@@ -53,17 +87,15 @@ async function openSource(file: string): Promise<FileHandle> {
   throw new UnreadableFileError(`Cannot open ${file}: not a regular file`);
 }
 
-/**
- * Created exclusively, so that a link planted at that name is never written through. A leftover of
- * an interrupted rewrite (rewrites of one file never overlap) is removed first.
- */
-async function createTemporary(temporary: string, mode: number): Promise<FileHandle> {
-  try {
-    return await open(temporary, 'wx', mode);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-    await unlink(temporary);
-    return await open(temporary, 'wx', mode);
+/** A name of its own, created exclusively, so that a link planted at that name is never written through. */
+async function createTemporary(file: string, mode: number): Promise<{ path: string; handle: FileHandle }> {
+  for (;;) {
+    const path = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+    try {
+      return { path, handle: await open(path, 'wx', mode) };
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
   }
 }
 

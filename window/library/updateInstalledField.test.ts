@@ -7,6 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { platformFileText, type TestPlatformGame } from './testing/platformFileText.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
 import { tempTree } from './testing/tempTree.ts';
+import { removeRewriteLeftovers } from './rewriteLeftovers.ts';
 import { updateInstalledField } from './updateInstalledField.ts';
 
 const games: TestPlatformGame[] = [
@@ -74,8 +75,9 @@ describe('updateInstalledField', () => {
     using tree = tempTree({ 'p.xml': platformFileText(games) });
     const file = join(tree.root, 'p.xml');
     const logger = recordingLogger();
-    const rename = async () => {
-      assert.ok(existsSync(`${file}.tmp`));
+    const rename = async (from: string) => {
+      assert.ok(existsSync(from));
+      assert.match(from, /p\.xml\.[0-9a-f]{12}\.tmp$/);
       throw new Error('rename refused');
     };
     await updateInstalledField(file, 'a', true, logger, { rename });
@@ -84,14 +86,14 @@ describe('updateInstalledField', () => {
     assert.match(logger.texts()[0]!, /rename refused$/);
   });
 
-  it('replaces a leftover temporary file and never writes through a link planted at its name', async () => {
+  it('writes a temporary file of its own and never through a link planted at the old shared name', async () => {
     using tree = tempTree({ 'p.xml': platformFileText(games), 'elsewhere.txt': 'keep me' });
     const file = join(tree.root, 'p.xml');
     symlinkSync(join(tree.root, 'elsewhere.txt'), `${file}.tmp`);
     await updateInstalledField(file, 'a', true, recordingLogger());
     assert.equal(readFileSync(file, 'utf8'), platformFileText(withInstalled(games, 'a', true)));
     assert.equal(readFileSync(join(tree.root, 'elsewhere.txt'), 'utf8'), 'keep me');
-    assert.deepEqual(readdirSync(tree.root).sort(), ['elsewhere.txt', 'p.xml']);
+    assert.deepEqual(readdirSync(tree.root).sort(), ['elsewhere.txt', 'p.xml', 'p.xml.tmp']);
   });
 
   it('keeps the file mode', async () => {
@@ -112,14 +114,20 @@ describe('updateInstalledField', () => {
     writeFileSync(file, original);
     const child = spawn(process.execPath, [join(import.meta.dirname, 'testing', 'rewriteChild.ts'), file, `game-${big.length - 1}`], { stdio: 'ignore' });
     const exited = new Promise((done) => child.once('exit', done));
-    const temporary = `${file}.tmp`;
-    while (!(existsSync(temporary) && statSync(temporary).size > 0)) await sleep(2);
+    const folder = join(tree.root, 'Data');
+    const temporaryFile = () => readdirSync(folder).find((entry) => entry.endsWith('.tmp'));
+    let temporary: string | undefined;
+    while ((temporary = temporaryFile()) === undefined || statSync(join(folder, temporary)).size === 0) await sleep(2);
     child.kill('SIGKILL');
     await exited;
-    assert.ok(statSync(temporary).size < statSync(file).size, 'killed before the copy was complete');
+    assert.ok(statSync(join(folder, temporary)).size < statSync(file).size, 'killed before the copy was complete');
     assert.equal(readFileSync(file, 'utf8'), original);
+    assert.ok(existsSync(`${file}.lock`), 'the killed rewrite left its lock');
+    // The dead process's lock is taken over at once.
     await updateInstalledField(file, 'game-0', true, recordingLogger());
     assert.equal(readFileSync(file, 'utf8'), platformFileText(withInstalled(big.slice(0, 1), 'game-0', true).concat(big.slice(1))));
-    assert.deepEqual(readdirSync(join(tree.root, 'Data')), ['Big.xml']);
+    assert.deepEqual(readdirSync(folder).sort(), ['Big.xml', temporary]);
+    assert.deepEqual(await removeRewriteLeftovers(folder, Date.now() + 1000, recordingLogger()), [join(folder, temporary)]);
+    assert.deepEqual(readdirSync(folder), ['Big.xml']);
   });
 });

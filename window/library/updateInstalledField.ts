@@ -1,30 +1,23 @@
 // Writes a game's installed state into the `Installed` element of its platform file.
-import { resolve } from 'node:path';
 import { createInstalledRewriter } from './installedRewrite.ts';
 import type { LibraryLogger } from './logger.ts';
-import { createPathQueue } from './pathQueue.ts';
 import { rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
 
-// Rewrites of one file share its temporary file, so all of this process's rewrites of a file queue up.
-const queue = createPathQueue();
-
 /** Completes when this rewrite has ended; a failure is logged and leaves the file as it was. */
-export function updateInstalledField(
+export async function updateInstalledField(
   platformFile: string,
   gameId: string,
   installed: boolean,
   logger: LibraryLogger,
   options: RewriteOptions = {},
 ): Promise<void> {
-  return queue(resolve(platformFile), async () => {
-    // The file is handled as latin1 text; the id is matched in the same byte form.
-    const rewriter = createInstalledRewriter(Buffer.from(gameId, 'utf8').toString('latin1'), installed);
-    try {
-      await rewriteFileLines(platformFile, rewriter, options);
-      logger.log('XML file updated successfully.');
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      logger.error(`Failed to update the installed state of game ${gameId} in ${platformFile}: ${reason}`);
-    }
-  });
+  // The file is handled as latin1 text; the id is matched in the same byte form.
+  const rewriter = createInstalledRewriter(Buffer.from(gameId, 'utf8').toString('latin1'), installed);
+  try {
+    await rewriteFileLines(platformFile, rewriter, options);
+    logger.log('XML file updated successfully.');
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    logger.error(`Failed to update the installed state of game ${gameId} in ${platformFile}: ${reason}`);
+  }
 }

@@ -1,9 +1,12 @@
+import { host } from '../bridge/host.ts';
 import { external } from '../bridge/windowExternal.ts';
 import { APP_TITLE } from '../shell/appTitle.ts';
 import { aboutLinks, maintainers } from './aboutLinks.ts';
 
+/** A web address opened by the system's browser; drawn as a button, so hovering shows no status bubble. */
 function ExternalLink({ href, text }: { href: string; text?: string }) {
-  return <a className="about-page__link" href={href} title={href} target="_blank" rel="noreferrer">{text ?? href}</a>;
+  const open = () => { Promise.resolve(host.openExternal(href, {})).catch((error: unknown) => console.error(`Failed to open ${href}: ${String(error)}`)); };
+  return <button type="button" className="about-page__link link-button" title={href} onClick={open}>{text ?? href}</button>;
 }
 
 export function AboutPage() {
@@ -11,7 +14,7 @@ export function AboutPage() {
     <div className="about-page simple-scroll">
       <div className="about-page__inner">
         <h1 className="about-page__title">{APP_TITLE}</h1>
-        <p className="about-page__version">{`Version ${external.version}`}</p>
+        <p className="about-page__version">{`Version ${external.versionText}`}</p>
         <p><ExternalLink href={aboutLinks.repository} /></p>
         <p>vornak is the official Linux frontend for Quarlo projects.</p>
         <p>{`Currently maintained by ${maintainers.launcher}.`}</p>

@@ -1,5 +1,5 @@
-// The config page: config fields are pending until "Save and Restart"; theme and developer tab
-// are preferences and change at once.
+// The config page: config fields are pending until "Save and Restart"; the theme is a preference
+// and changes at once. (There is no developer page, so there is no "Show Developer Tab" either.)
 import { useRef, useState } from 'react';
 import { BackIn } from '../../shared/back/protocol.ts';
 import type { ThemeListItem } from '../../shared/back/payloads.ts';
@@ -15,6 +15,8 @@ import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
 import { messageBoxes } from '../dialogs/messageBoxes.ts';
 import { englishTranslation } from '../lang/englishTranslation.ts';
 import { ConfigRow } from './ConfigRow.tsx';
+import { LaunchBoxSettings } from '../config/LaunchBoxSettings.tsx';
+import { emulatorRecord, emulatorRows, savedPathMappings } from '../config/listEdits.ts';
 import { themeChoice, themeItems, toggleListMember } from './configChoices.ts';
 
 export type ConfigPageProps = WithPreferencesProps & {
@@ -25,10 +27,14 @@ export type ConfigPageProps = WithPreferencesProps & {
 
 function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPageProps) {
   const strings = englishTranslation.config;
-  const [kelvanePath, setKelvanePath] = useState(() => external.config.data.kelvanePath);
+  // As config.json holds it, so that a relative path is saved relative again.
+  const [kelvanePath, setKelvanePath] = useState(() => external.config.storedKelvanePath);
   const [nativePlatforms, setNativePlatforms] = useState(() => [...external.config.data.nativePlatforms]);
   const [useCustomTitlebar, setUseCustomTitlebar] = useState(() => external.config.data.useCustomTitlebar);
+  const [foldAccentsInSearch, setFoldAccentsInSearch] = useState(() => external.config.data.foldAccentsInSearch);
   const [validity, setValidity] = useState<PathValidity>('unknown');
+  const [pathMappings, setPathMappings] = useState(() => external.config.data.pathMappings.map((mapping) => ({ ...mapping })));
+  const [nativeEmulators, setNativeEmulators] = useState(() => emulatorRows(external.config.data.nativeEmulators));
   const themeInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
 
   const onPathChange = (path: string) => {
@@ -37,7 +43,13 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   };
   const setTheme = (currentTheme: string) => external.updatePreferencesData({ currentTheme });
   const save = () => {
-    const sent = external.back.send(BackIn.UPDATE_CONFIG, { kelvanePath, useCustomTitlebar, nativePlatforms }, () => void external.restart());
+    const sent = external.back.send(BackIn.UPDATE_CONFIG, {
+      kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch, pathMappings: savedPathMappings(pathMappings), nativeEmulators: emulatorRecord(nativeEmulators),
+    }, (answer) => {
+      // A refused or unwritten change is shown, and the launcher keeps running with what it has.
+      if (answer.data?.error === undefined) void external.restart();
+      else void messageBoxes.request({ type: 'error', title: 'Config not saved', message: answer.data.error, buttons: ['OK'] });
+    });
     if (!sent) {
       void messageBoxes.request({ type: 'error', title: 'Config not saved', message: 'The launcher\'s backend cannot be reached, so the config was not saved.', buttons: ['OK'] });
     }
@@ -63,6 +75,12 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
             ))}
           </Dropdown>
         </ConfigRow>
+        <ConfigRow title={strings.foldAccentsInSearch} description={strings.foldAccentsInSearchDesc}>
+          <CheckBox checked={foldAccentsInSearch} onCheckedChange={setFoldAccentsInSearch} aria-label={strings.foldAccentsInSearch} />
+        </ConfigRow>
+
+        <LaunchBoxSettings pathMappings={pathMappings} onPathMappingsChange={setPathMappings}
+          nativeEmulators={nativeEmulators} onNativeEmulatorsChange={setNativeEmulators} />
 
         <h2 className="config-page__section">{strings.visualsHeader}</h2>
         <ConfigRow title={strings.useCustomTitleBar} description={strings.useCustomTitleBarDesc}>
@@ -75,11 +93,6 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
             onItemSelect={(_item, index) => { setTheme(themeChoice(themeList, index)); themeInput.current?.focus(); }} />
         </ConfigRow>
 
-        <h2 className="config-page__section">{strings.advancedHeader}</h2>
-        <ConfigRow title={strings.showDeveloperTab} description={strings.showDeveloperTabDesc}>
-          <CheckBox checked={preferencesData.showDeveloperTab} aria-label={strings.showDeveloperTab}
-            onCheckedChange={(showDeveloperTab) => external.updatePreferencesData({ showDeveloperTab })} />
-        </ConfigRow>
 
         <div className="config-page__save">
           <button type="button" className="simple-button simple-button--confirm" onClick={save}>{strings.saveAndRestart}</button>

@@ -15,12 +15,14 @@ import { englishTranslation } from '../lang/englishTranslation.ts';
 import { LogData } from './LogData.tsx';
 import { copyToClipboard, logHtmlToText } from './logText.ts';
 
-/** Renders again only when the number of entries or a filter member changed. */
+const redrawDelayMs = 100;
+
+/** Renders again only when the entries held (their first position and number) or a filter member changed. */
 function createLogRenderer() {
   return memoizeOne(
     // Entries missed while the connection was down leave holes, which are skipped.
-    (count: number, filter: LogSourceFilter) => stringifyLogEntries(external.log.entries.slice(0, count).filter((entry) => entry !== undefined), { ...filter }),
-    ([count, filter], [lastCount, lastFilter]) => count === lastCount && shallowStrictEquals(filter, lastFilter),
+    (_offset: number, count: number, filter: LogSourceFilter) => stringifyLogEntries(external.log.entries.slice(0, count).filter((entry) => entry !== undefined), { ...filter }),
+    ([offset, count, filter], [lastOffset, lastCount, lastFilter]) => offset === lastOffset && count === lastCount && shallowStrictEquals(filter, lastFilter),
   );
 }
 
@@ -29,14 +31,26 @@ function LogsPageBase({ preferencesData }: WithPreferencesProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const render = useMemo(createLogRenderer, []);
   useEffect(() => {
-    const listener = (message: BackOutMessage) => { if (message.type === BackOut.LOG_ENTRY_ADDED) redraw(); };
+    // A game flooding its output sends entries faster than a full log can be drawn: the entries
+    // that arrive within a short while are drawn together.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const listener = (message: BackOutMessage) => {
+      if (message.type !== BackOut.LOG_ENTRY_ADDED || timer !== undefined) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        redraw();
+      }, redrawDelayMs);
+    };
     external.back.on('message', listener);
     // Entries that arrived between the first drawing and this subscription.
     redraw();
-    return () => external.back.off('message', listener);
+    return () => {
+      external.back.off('message', listener);
+      clearTimeout(timer);
+    };
   }, []);
   const filter = preferencesData.showLogSource;
-  const html = render(external.log.entries.length, filter);
+  const html = render(external.log.offset, external.log.entries.length, filter);
 
   const toggleSource = (source: string) => {
     external.updatePreferencesData({ showLogSource: { ...filter, [source]: filter[source] === false } });
@@ -64,6 +78,7 @@ function LogsPageBase({ preferencesData }: WithPreferencesProps) {
           <button type="button" className="simple-button" onClick={clear}>{strings.clearLog}</button>
         </div>
       </div>
+      {external.log.dropped && <div className="log-page__dropped" role="note">{strings.olderEntriesDropped}</div>}
       <LogData html={html} />
     </div>
   );

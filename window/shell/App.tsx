@@ -2,7 +2,7 @@
 // page and the footer.
 import { useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { Link, useLocation } from 'react-router';
+import { useLocation } from 'react-router';
 import { BackInit } from '../../shared/back/protocol.ts';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
@@ -13,6 +13,7 @@ import { external } from '../bridge/windowExternal.ts';
 import { withPreferences } from '../context/PreferencesContext.tsx';
 import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
 import { parseBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
+import { WelcomePage } from '../pages/WelcomePage.tsx';
 import type { BrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import { getCurrentLibrary, isLibraryRoute, pagePath, Paths } from '../routes/Paths.ts';
 import { APP_TITLE } from './appTitle.ts';
@@ -20,10 +21,15 @@ import { AppRouter } from './AppRouter.tsx';
 import { Footer } from './Footer.tsx';
 import { Header } from './Header.tsx';
 import { sortPlaylistsByTitle } from './playlistOrder.ts';
+import { LoadProblemsNotice } from './LoadProblemsNotice.tsx';
+import { RouteButton } from './RouteButton.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import { TitleBar } from './TitleBar.tsx';
 import { useBackendMessages } from './useBackendMessages.ts';
+import { useIsCollection } from './useCollectionCheck.ts';
 import { useCollectionInfo } from './useCollectionInfo.ts';
+import { NoticeLayer } from '../notices/NoticeLayer.tsx';
+import { countGamesByLibrary } from '../platforms/libraryCounts.ts';
 import { useCloseHook, useLastSelectedLibrary, useThemePreference, useWindowGeometry } from './useShellEffects.ts';
 
 /** Why the window shows no games: the load failed, or the collection folder holds no platform with games. */
@@ -36,7 +42,7 @@ function LibraryLoadFailed({ reason }: { reason: string }) {
   return (
     <div className="library-load-failed" role="alert">
       <span className="library-load-failed__text">{reason}</span>
-      <Link className="library-load-failed__link" to={pagePath(Paths.CONFIG)}>Check the Kelvane path on the Config page</Link>
+      <RouteButton className="library-load-failed__link" to={pagePath(Paths.CONFIG)}>Check the Kelvane path on the Config page</RouteButton>
     </div>
   );
 }
@@ -53,6 +59,8 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const [gameScale, setGameScale] = useState(preferencesData.browsePageGameScale);
   const [gameLayout, setGameLayout] = useState(preferencesData.browsePageLayout as BrowsePageLayout);
   const sortedPlaylists = useMemo(() => sortPlaylistsByTitle(playlists), [playlists]);
+  const isCollection = useIsCollection(external.config.fullKelvanePath);
+  const libraryCounts = useMemo(() => countGamesByLibrary(gamesState.games), [gamesState.games]);
 
   useWindowGeometry();
   useEffect(() => { dispatch(gamesActions.initialize()); }, [dispatch]);
@@ -77,18 +85,22 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const libraryTitle = getLibraryItemTitle(library);
   return (
     <>
-      {external.config.data.useCustomTitlebar && <TitleBar title={`${APP_TITLE} (${external.version})`} />}
-      <SplashScreen gamesLoaded={gamesLoaded} playlistsLoaded={loaded[BackInit.PLAYLISTS]} miscLoaded={loaded[BackInit.EXEC]} />
-      {ready && (
+      {external.config.data.useCustomTitlebar && <TitleBar title={`${APP_TITLE} (${external.versionText})`} />}
+      {isCollection === false && <WelcomePage currentRoot={external.config.fullKelvanePath} />}
+      {isCollection !== false && <SplashScreen gamesLoaded={gamesLoaded} playlistsLoaded={loaded[BackInit.PLAYLISTS]} miscLoaded={loaded[BackInit.EXEC]} />}
+      {ready && isCollection === true && (
         <div className="main">
-          <Header resources={resources} libraries={gamesState.libraries} />
+          <Header resources={resources} libraries={gamesState.libraries} counts={libraryCounts} library={library} />
           {gamesState.libraries.length === 0 && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
+          {gamesState.loadProblems !== undefined && <LoadProblemsNotice problems={gamesState.loadProblems} />}
           <div className="main__page">
             <AppRouter playlists={sortedPlaylists} library={library} gameScale={gameScale} gameLayout={gameLayout}
               themeList={themeList} libraries={gamesState.libraries} />
           </div>
           <Footer totalCount={gamesState.games.length} currentLabel={libraryTitle} currentCount={views[library]?.games.length ?? 0}
+            libraryCount={libraryCounts.get(library) ?? 0}
             scaleSliderValue={gameScale} onScaleSliderChange={onScaleChange} layout={gameLayout} onLayoutChange={onLayoutChange} />
+          <NoticeLayer />
         </div>
       )}
     </>

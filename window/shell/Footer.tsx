@@ -4,12 +4,15 @@ import { englishTranslation } from '../lang/englishTranslation.ts';
 import { stringifyBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import type { BrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import { external } from '../bridge/windowExternal.ts';
+import { gameCountText } from '../platforms/libraryCounts.ts';
 import { scaleAfterKey, scalePercentage, scaleToSlider, sliderSteps, sliderToScale } from './footerScale.ts';
 
 export type FooterProps = {
   totalCount: number;
   currentLabel: string;
   currentCount: number;
+  /** All games of the current library, before the search. */
+  libraryCount?: number;
   scaleSliderValue: number;
   onScaleSliderChange: (scale: number) => void;
   layout: BrowsePageLayout;
@@ -17,7 +20,7 @@ export type FooterProps = {
 };
 
 export function Footer(props: FooterProps) {
-  const { totalCount, currentLabel, currentCount, scaleSliderValue, onScaleSliderChange, layout, onLayoutChange } = props;
+  const { totalCount, currentLabel, currentCount, libraryCount, scaleSliderValue, onScaleSliderChange, layout, onLayoutChange } = props;
   const strings = englishTranslation.app;
   const onScale = useRef(onScaleSliderChange);
   onScale.current = onScaleSliderChange;
@@ -38,6 +41,12 @@ export function Footer(props: FooterProps) {
       <div className="footer__wrap footer__counts">
         <span className="footer__count footer__count--total">{`${strings.total}: ${totalCount}`}</span>
         {currentLabel !== '' && <span className="footer__separator">|</span>}
+        {currentLabel !== '' && libraryCount !== undefined && (
+          <span className="footer__count footer__count--library" title={currentLabel}>
+            <span className="footer__library-name">{currentLabel}</span>{`: ${gameCountText(libraryCount)}`}
+          </span>
+        )}
+        {currentLabel !== '' && libraryCount !== undefined && <span className="footer__separator">|</span>}
         {currentLabel !== '' && <span className="footer__count footer__count--results">{`${strings.searchResults}: ${currentCount}`}</span>}
       </div>
       <div className="footer__wrap footer__controls">

@@ -25,6 +25,7 @@ export function addGamesListener(middleware: ListenerMiddlewareInstance<StoreSta
       loading = true;
       try {
         const content = await deps.library.loadLibrary();
+        if (content.loadProblems !== undefined && content.loadProblems.length > 0) api.dispatch(gamesActions.setLoadProblems(content.loadProblems));
         api.dispatch(gamesActions.setLibraries(content.libraries));
         api.dispatch(searchActions.initializeViews(content.libraries));
         api.dispatch(gamesActions.setGames({ games: content.games, addApps: content.addApps }));

@@ -3,13 +3,15 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { GameCollectionData } from '../../../shared/game/records.ts';
-import type { GameUpdate } from '../../../shared/library/LibraryApi.ts';
+import type { GameUpdate, PlatformLoadProblem } from '../../../shared/library/LibraryApi.ts';
 import { createGamesState, initialize, setGames, setLibraries, updateGame } from './gamesReducers.ts';
 import type { GamesState } from './gamesReducers.ts';
 
 export type GamesSliceState = GamesState & {
   /** Why the library could not be loaded at all; absent after a good load. */
   loadError?: string;
+  /** Platforms that failed to load or loaded partly; absent when there were none. */
+  loadProblems?: PlatformLoadProblem[];
 };
 
 export const gamesActions = {
@@ -18,6 +20,7 @@ export const gamesActions = {
   setLibraries: createAction<string[]>('games/setLibraries'),
   updateGame: createAction<GameUpdate>('games/updateGame'),
   setLoadError: createAction<string>('games/setLoadError'),
+  setLoadProblems: createAction<PlatformLoadProblem[]>('games/setLoadProblems'),
 };
 
 /** Keeps the slice's own members and the state's identity when a reducer changed nothing. */
@@ -31,5 +34,6 @@ export function gamesReducer(state: GamesSliceState = createGamesState(), action
   if (gamesActions.setLibraries.match(action)) return keep(state, setLibraries(state, action.payload));
   if (gamesActions.updateGame.match(action)) return keep(state, updateGame(state, action.payload));
   if (gamesActions.setLoadError.match(action)) return { ...state, loadError: action.payload };
+  if (gamesActions.setLoadProblems.match(action)) return { ...state, loadProblems: action.payload };
   return state;
 }

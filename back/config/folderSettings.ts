@@ -1,0 +1,60 @@
+// The config's folder settings name folders of the collection: a change that points one elsewhere
+// (the file server would serve it) is refused. Folders are relative to the collection root unless
+// absolute; a target folder of a configured path mapping counts as part of the collection.
+import { realpath } from 'node:fs/promises';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import type { KeysAccepting } from '../../shared/utils/types.ts';
+
+export const folderSettings = [
+  'imageFolderPath', 'logoFolderPath', 'playlistFolderPath', 'jsonFolderPath', 'platformFolderPath', 'themeFolderPath',
+] as const satisfies readonly KeysAccepting<AppConfigData, string>[];
+
+export type FolderSetting = (typeof folderSettings)[number];
+
+export type RefusedFolder = { setting: FolderSetting; value: string };
+
+/** The path with symbolic links resolved as far as it exists; the missing rest is joined on as written. */
+async function realPathSoFar(path: string): Promise<string> {
+  const real = await realpath(path).catch(() => undefined);
+  if (real !== undefined) return real;
+  const parent = dirname(path);
+  return parent === path ? path : join(await realPathSoFar(parent), basename(path));
+}
+
+function isInside(folder: string, path: string, caseless: boolean): boolean {
+  const inside = relative(caseless ? folder.toLowerCase() : folder, caseless ? path.toLowerCase() : path);
+  return inside === '' || (inside !== '..' && !inside.startsWith(`..${sep}`) && !isAbsolute(inside));
+}
+
+export type FolderCheck = {
+  /** The collection root of the changed config, absolute. */
+  root: string;
+  /** Target folders of the path mappings the backend runs with (relative ones from the root). */
+  mappingTargets: readonly string[];
+  platform?: NodeJS.Platform;
+};
+
+/**
+ * The folder settings of `changed` that differ from `current` and lead (after symbolic links)
+ * outside the collection root and every mapping target. Unchanged values stay as the user wrote them.
+ */
+export async function refusedFolderSettings(current: AppConfigData, changed: AppConfigData, check: FolderCheck): Promise<RefusedFolder[]> {
+  const caseless = (check.platform ?? process.platform) === 'win32';
+  const allowed = await Promise.all([check.root, ...check.mappingTargets.filter((target) => target !== '').map((target) => resolve(check.root, target))]
+    .map((folder) => realPathSoFar(resolve(folder))));
+  const refused: RefusedFolder[] = [];
+  for (const setting of folderSettings) {
+    const value = changed[setting];
+    if (value === current[setting]) continue;
+    const real = await realPathSoFar(resolve(check.root, value.replace(/\\/g, '/')));
+    if (!allowed.some((folder) => isInside(folder, real, caseless))) refused.push({ setting, value });
+  }
+  return refused;
+}
+
+/** The message shown for refused settings. */
+export function refusalMessage(refused: readonly RefusedFolder[], root: string): string {
+  const list = refused.map(({ setting, value }) => `${setting} "${value}"`).join(', ');
+  return `The config was not saved: ${list} ${refused.length === 1 ? 'lies' : 'lie'} outside the collection folder "${root}" and the target folders of its path mappings. Folder settings must name folders inside the collection.`;
+}

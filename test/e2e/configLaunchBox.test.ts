@@ -1,0 +1,59 @@
+// The config page's LaunchBox section in headless Chromium against a real backend: path mappings
+// are added, edited, reordered and removed, native emulators edited, and both saved to config.json.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import { removeBuiltPage } from '../window/buildPage.ts';
+import { clickLink, screenshot, waitForSettingsFile } from '../window/pageQueries.ts';
+import { startWindowPage } from '../window/startWindowPage.ts';
+import type { WindowFixture } from '../window/startWindowPage.ts';
+
+let fixture: WindowFixture;
+
+before(async () => {
+  fixture = await startWindowPage({ games: 4, config: { pathMappings: [{ from: 'H:\\LaunchBox', to: '' }], nativeEmulators: { Dolphin: 'dolphin-emu -b -e {file}', MAME: 'mame {file}' } } });
+  await fixture.page.waitForSelector('.header', { timeout: 15000 });
+});
+after(async () => {
+  await fixture?.stop();
+  await removeBuiltPage();
+});
+
+async function typeInto(label: string, text: string): Promise<void> {
+  const selector = `[aria-label="${label}"]`;
+  await fixture.page.$eval(selector, (input) => (input as HTMLInputElement).select());
+  await fixture.page.type(selector, text);
+}
+
+test('path mappings and native emulators are edited and saved in their order', async () => {
+  const { page } = fixture;
+  await clickLink(page, '.header__pages .header__link', 'Config');
+  await page.waitForSelector('[aria-label="Path Mappings"]');
+  assert.equal(await page.$eval('[aria-label="Stated prefix, e.g. H:\\\\LaunchBox 1"]', (input) => (input as HTMLInputElement).value), 'H:\\LaunchBox');
+  assert.equal(await page.$eval('[aria-label="Native command 1"]', (input) => (input as HTMLInputElement).value), 'dolphin-emu -b -e {file}');
+
+  await clickLink(page, '.list-setting__add', 'Add Mapping');
+  await typeInto('Stated prefix, e.g. H:\\\\LaunchBox 2', 'D:\\Roms');
+  await typeInto('Folder here (empty: the collection folder) 2', '/mnt/roms');
+  await clickLink(page, '.list-setting__add', 'Add Mapping');
+  await typeInto('Stated prefix, e.g. H:\\\\LaunchBox 3', 'E:\\Old');
+  await page.click('[aria-label="Move up 2"]');
+  await page.click('[aria-label="Remove 3"]');
+  await clickLink(page, '.list-setting__add', 'Add Emulator');
+  await typeInto('Emulator title or ID 3', 'Cemu');
+  await typeInto('Native command 3', 'flatpak run info.cemu.Cemu -g {file}');
+  await page.click('[aria-label="Remove MAME"]');
+  for (const [width, height] of [[800, 560], [1280, 800]]) {
+    await page.setViewport({ width, height });
+    for (const group of ['Path Mappings', 'Native Emulators']) {
+      await page.$eval(`[aria-label="${group}"]`, (element) => element.scrollIntoView({ block: 'center' }));
+      await screenshot(page, `config-${group.toLowerCase().replace(' ', '-')}-${width}x${height}`);
+    }
+  }
+
+  await clickLink(page, '.config-page__save .simple-button', 'Save and Restart');
+  const config = await waitForSettingsFile<AppConfigData>(fixture.backend.configFolder, 'config.json', (data) => data.pathMappings.length === 2);
+  assert.deepEqual(config.pathMappings, [{ from: 'D:\\Roms', to: '/mnt/roms' }, { from: 'H:\\LaunchBox', to: '' }]);
+  assert.deepEqual(config.nativeEmulators, { Dolphin: 'dolphin-emu -b -e {file}', Cemu: 'flatpak run info.cemu.Cemu -g {file}' });
+  assert.deepEqual(fixture.pageErrors.map((error) => error.message), []);
+});

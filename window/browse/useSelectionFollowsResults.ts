@@ -1,0 +1,11 @@
+// A selected game that a new search result leaves out leaves the details panel too.
+import { useEffect } from 'react';
+import type { GameInfo } from '../../shared/game/records.ts';
+
+export function useSelectionFollowsResults(games: readonly GameInfo[] | undefined, selectedId: string | undefined, deselect: () => void): void {
+  useEffect(() => {
+    if (games === undefined || selectedId === undefined) return;
+    if (!games.some((game) => game.id === selectedId)) deselect();
+    // Only a new result or a new selection is checked; the handler may change identity on every drawing.
+  }, [games, selectedId]);
+}

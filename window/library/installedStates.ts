@@ -1,0 +1,76 @@
+// The installed state that a platform file stores, and a rewrite that sets it for many games in one
+// pass. Relies on the collection's layout, like the single-game rewrite: `<Game>`, `</Game>`, `<ID>`
+// and `<Installed>` each on a line of their own. Ids are in the file's latin1 byte form.
+import { open } from 'node:fs/promises';
+import type { LineRewriter } from './installedRewrite.ts';
+import { createLineSplitter } from './lineSplitter.ts';
+
+/** The text of the first element of that name on the line, or undefined. */
+function elementText(line: string, name: string): string | undefined {
+  const start = line.indexOf(`<${name}>`);
+  if (start === -1) return undefined;
+  const end = line.lastIndexOf(`</${name}>`);
+  return end < start ? undefined : line.slice(start + name.length + 2, end);
+}
+
+/** Follows the game blocks of a file line by line; calls `block` with each complete block's lines and id. */
+function gameBlocks(block: (lines: string[], id: string | undefined) => string[]): LineRewriter {
+  let inside = false;
+  let held: string[] = [];
+  let id: string | undefined;
+  const line = (text: string): string[] => {
+    if (!inside) {
+      if (text.includes('<Game>')) {
+        inside = true;
+        held = [];
+        id = undefined;
+      }
+      return [text];
+    }
+    held.push(text);
+    id ??= elementText(text, 'ID');
+    if (!text.includes('</Game>')) return [];
+    inside = false;
+    return block(held, id);
+  };
+  // A file that ends inside a game block keeps that block as it was.
+  return { line, end: () => (inside ? held : []) };
+}
+
+/** Each game's stored `Installed` value by id; games without the element are left out. */
+export async function readStoredInstalled(file: string): Promise<Map<string, boolean>> {
+  const stored = new Map<string, boolean>();
+  const reader = gameBlocks((lines, id) => {
+    const value = lines.map((text) => elementText(text, 'Installed')).find((text) => text !== undefined);
+    if (id !== undefined && value !== undefined) stored.set(id, value.trim() === 'true');
+    return [];
+  });
+  const splitter = createLineSplitter();
+  const handle = await open(file, 'r');
+  try {
+    const buffer = Buffer.allocUnsafe(1 << 20);
+    for (;;) {
+      const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
+      if (bytesRead === 0) break;
+      for (const text of splitter.push(buffer.toString('latin1', 0, bytesRead))) reader.line(text);
+    }
+    for (const text of splitter.end()) reader.line(text);
+  } finally {
+    await handle.close();
+  }
+  return stored;
+}
+
+/** Sets the `Installed` element of every listed game; everything else is copied as it is. */
+export function createInstalledStatesRewriter(wanted: ReadonlyMap<string, boolean>): LineRewriter {
+  return gameBlocks((lines, id) => {
+    const installed = id === undefined ? undefined : wanted.get(id);
+    if (installed === undefined) return lines;
+    return lines.map((text) => {
+      const start = text.indexOf('<Installed>');
+      const end = text.lastIndexOf('</Installed>');
+      if (start === -1 || end < start) return text;
+      return `${text.slice(0, start)}<Installed>${installed}</Installed>${text.slice(end + '</Installed>'.length)}`;
+    });
+  });
+}

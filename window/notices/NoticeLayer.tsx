@@ -1,0 +1,58 @@
+// The launch notices in the window's corner: they follow the backend's launch events. An info
+// notice goes away after a few seconds; an error stays until dismissed and offers the log.
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { BackOut } from '../../shared/back/protocol.ts';
+import type { BackOutMessage } from '../../shared/back/payloads.ts';
+import { external } from '../bridge/windowExternal.ts';
+import { pagePath, Paths } from '../routes/Paths.ts';
+import { addNotice, infoNoticeMs, noticeOfEvent } from './launchNotices.ts';
+import type { Notice } from './launchNotices.ts';
+
+export function NoticeLayer() {
+  const navigate = useNavigate();
+  const [notices, setNotices] = useState<Notice[]>([]);
+  const nextId = useRef(1);
+  const dismiss = (id: number) => setNotices((last) => last.filter((notice) => notice.id !== id));
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const listener = (message: BackOutMessage) => {
+      if (message.type !== BackOut.GAME_LAUNCH_EVENT || message.data === undefined) return;
+      const made = noticeOfEvent(message.data);
+      if (made === undefined) return;
+      const notice = { ...made, id: nextId.current++ };
+      setNotices((last) => addNotice(last, notice));
+      if (notice.level !== 'info') return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        setNotices((last) => last.filter((shown) => shown.id !== notice.id));
+      }, infoNoticeMs);
+      timers.add(timer);
+    };
+    external.back.on('message', listener);
+    return () => {
+      external.back.off('message', listener);
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, []);
+
+  if (notices.length === 0) return null;
+  return (
+    <div className="notices">
+      {notices.map((notice) => (
+        <div key={notice.id} className={`notice notice--${notice.level}`} role={notice.level === 'error' ? 'alert' : 'status'}>
+          <span className="notice__text">{notice.text}</span>
+          {notice.level === 'error' && (
+            <div className="notice__buttons">
+              <button type="button" className="simple-button notice__show-log" onClick={() => { dismiss(notice.id); void navigate(pagePath(Paths.LOGS)); }}>
+                Show log
+              </button>
+              <button type="button" className="simple-button notice__dismiss" onClick={() => dismiss(notice.id)}>Dismiss</button>
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
