@@ -87,7 +87,7 @@ async function main(): Promise<void> {
       console.log(`  ${size.label.padEnd(26)} first grid item ${seconds(first)}   floor ${seconds(floor)} (bridge ready ${seconds(median(runs.map((run) => run.bridgeReady)))},`
         + ` byte read ${read.toFixed(0)} ms, payload ${megabytes(runs[0]!.payloadBytes)} fetched in ${median(runs.map((run) => run.payloadFetch)).toFixed(0)} ms)   ${(first / floor).toFixed(2)}× the floor`);
       console.log(`  ${''.padEnd(26)} library load ${load.toFixed(0)} ms = ${(load / read).toFixed(1)}× the byte read; host peak RSS ${gigabytes(median(runs.map((run) => run.hostPeakRss)))},`
-        + ` renderer peak RSS ${gigabytes(median(runs.map((run) => run.rendererPeakRss)))}, page JS heap ${megabytes(median(runs.map((run) => run.pageHeap)))}, summed PSS ${megabytes(median(runs.map((run) => run.totalPss)))}`);
+        + ` renderer peak RSS ${gigabytes(median(runs.map((run) => run.rendererPeakRss)))}, page JS heap ${megabytes(median(runs.map((run) => run.pageHeap)))}, summed PSS ${megabytes(median(runs.map((run) => run.totalPss)))} (${megabytes(median(runs.map((run) => run.settledPss)))} 5 s later)`);
       startRows.push({
         goal: `${size.label}: start to first painted grid item`, before: size.beforeText, now: seconds(first), target: `≤ ${seconds(size.goalMs)}`,
         met: first <= size.goalMs && first / floor <= floorRatioGoal, note: `${(first / floor).toFixed(2)}× the floor of ${seconds(floor)} (≤ ${floorRatioGoal}×)`,
@@ -106,12 +106,13 @@ async function main(): Promise<void> {
     const rendererPeak = median(largestRuns.map((run) => run.rendererPeakRss));
     const pageHeap = median(largestRuns.map((run) => run.pageHeap));
     const pss = median(at('8k').map((run) => run.totalPss));
+    const settledPss = median(at('8k').map((run) => run.settledPss));
     printTable([
       ...startRows.reverse(),
       { goal: 'host peak RSS at 100,000 games', before: 'does not open', now: gigabytes(hostPeak), target: '≤ 1.5 GB', met: hostPeak <= 1.5e9 },
       { goal: 'renderer peak RSS at 100,000 games', before: 'does not open', now: gigabytes(rendererPeak), target: '≤ 1.5 GB', met: rendererPeak <= 1.5e9 },
       { goal: 'page JS heap after load at 100,000 games', before: 'does not open', now: megabytes(pageHeap), target: '≤ 400 MB', met: pageHeap <= 400e6 },
-      { goal: 'summed PSS of all processes at 8,000 games', before: '915 MB', now: megabytes(pss), target: '≤ 700 MB', met: pss <= 700e6 },
+      { goal: 'summed PSS of all processes at 8,000 games', before: '915 MB', now: megabytes(pss), target: '≤ 700 MB', met: pss <= 700e6, note: `just after the load; ${megabytes(settledPss)} 5 s later` },
       { goal: 'library load (app path) ÷ byte read at 50,000 games', before: '9–10×', now: `${loadRatio('50k').toFixed(1)}×`, target: '≤ 5×', met: loadRatio('50k') <= 5 },
       { goal: 'library load (app path) ÷ byte read at 100,000 games', before: '9–10×', now: `${loadRatio('100k').toFixed(1)}×`, target: '≤ 5×', met: loadRatio('100k') <= 5 },
       { goal: 'search redraw after the debounce, worst query, 100,000', before: '–', now: `${worstQuery[1].toFixed(1)} ms`, target: '≤ 40 ms', met: worstQuery[1] <= 40, note: `"${worstQuery[0]}"` },

@@ -36,10 +36,13 @@ export type StartFigures = {
   hostPeakRss: number;
   rendererPeakRss: number;
   pageHeap: number;
-  /** Summed proportional set size of the host, the backend and the browser after the load. */
+  /** Summed proportional set size of the host, the backend and the browser after the load, and some seconds later. */
   totalPss: number;
+  settledPss: number;
   interaction?: InteractionFigures;
 };
+
+const settleMs = 5000;
 
 /** Epoch milliseconds when the bridge had initialised and when the first grid item was painted. */
 function watchFirstPaint(page: Page): Promise<{ bridge: number; painted: number; gridItems: number }> {
@@ -110,6 +113,9 @@ async function main(request: StartRequest): Promise<StartFigures> {
     const { usedSize } = await session.send('Runtime.getHeapUsage');
     const hostPeakRss = process.resourceUsage().maxRSS * 1024;
     const memory = processTreeMemory(process.pid);
+    // Memory the ended parse threads left is handed back after a while of rest.
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    const settled = processTreeMemory(process.pid);
     const payloadBytes = await keepPayload(page, page.url(), join(request.pageFolder, request.payloadFile));
     const payloadFetch = await fetchPayload(page, request.payloadFile);
     const interaction = request.interaction ? await measureInteraction(page) : undefined;
@@ -124,6 +130,7 @@ async function main(request: StartRequest): Promise<StartFigures> {
       rendererPeakRss: memory.rendererPeakRss,
       pageHeap: usedSize,
       totalPss: memory.totalPss,
+      settledPss: settled.totalPss,
       interaction,
     };
   } finally {
