@@ -1,12 +1,12 @@
 // npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F]
-//   [--notes-length L] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite]
+//   [--notes-length L] [--hidden-share F] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite]
 //   [--layout kelvane|launchbox]
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { makeCollection } from './collection/makeCollection.ts';
 import { makeLaunchBoxCollection } from './collection/launchBoxLayout.ts';
 
-const usage = 'Usage: npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F] [--notes-length L] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite] [--layout kelvane|launchbox]';
+const usage = 'Usage: npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F] [--notes-length L] [--hidden-share F] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite] [--layout kelvane|launchbox]';
 
 function number(name: string, text: string | undefined, fallback: number | undefined): number | undefined {
   if (text === undefined) return fallback;
@@ -25,7 +25,7 @@ function main(): void {
     allowPositionals: true,
     options: {
       games: { type: 'string' }, seed: { type: 'string' }, platforms: { type: 'string' }, 'main-share': { type: 'string' },
-      'notes-length': { type: 'string' }, images: { type: 'string' }, 'imageless-share': { type: 'string' }, 'long-title-share': { type: 'string' }, 'no-empty-platform': { type: 'boolean' },
+      'notes-length': { type: 'string' }, 'hidden-share': { type: 'string' }, images: { type: 'string' }, 'imageless-share': { type: 'string' }, 'long-title-share': { type: 'string' }, 'no-empty-platform': { type: 'boolean' },
       'config-folder': { type: 'string' }, manifest: { type: 'string' }, overwrite: { type: 'boolean' }, layout: { type: 'string' },
     },
   });
@@ -45,6 +45,7 @@ function main(): void {
     platforms: number('platforms', values.platforms, undefined),
     mainShare: number('main-share', values['main-share'], undefined),
     notesLength: number('notes-length', values['notes-length'], undefined),
+    hiddenShare: number('hidden-share', values['hidden-share'], undefined),
     images: imagesOption(values.images),
     imagelessShare: number('imageless-share', values['imageless-share'], undefined),
     longTitleShare: number('long-title-share', values['long-title-share'], undefined),

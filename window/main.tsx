@@ -14,6 +14,7 @@ import { libraryTransfers } from './bridge/windowLibrary.ts';
 import { external } from './bridge/windowExternal.ts';
 import { PreferencesContextProvider } from './context/PreferencesContext.tsx';
 import { FolderPickerLayer } from './dialogs/FolderPickerLayer.tsx';
+import { startPlayHistory } from './history/launchRequests.ts';
 import { MessageBoxLayer } from './dialogs/MessageBoxLayer.tsx';
 import { ContextMenuLayer } from './menu/ContextMenuLayer.tsx';
 import { startPathFromHash } from './routes/Paths.ts';
@@ -42,9 +43,14 @@ async function start(): Promise<void> {
     host.windowFailed(reason).catch(() => undefined);
     return;
   }
-  const store = createAppStore({ library: libraryTransfers, textMatching: { foldAccents: external.config.data.foldAccentsInSearch } });
+  const store = createAppStore({
+    library: libraryTransfers,
+    textMatching: { foldAccents: external.config.data.foldAccentsInSearch },
+    visibility: { showHiddenGames: external.config.data.showHiddenGames },
+  });
   onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
   listenForHostFailure((options) => messageBoxes.request(options), () => host.quit());
+  startPlayHistory();
   root.render(
     <StrictMode>
       <Provider store={store}>

@@ -13,7 +13,7 @@ function runBeside(name: string, launch: Promise<void>): void {
   launch.catch((error: unknown) => console.error(`${name} failed:`, error));
 }
 
-function launchContext({ backend, client }: Pick<HandlerContext<HandledKind>, 'backend' | 'client'>, game: GameInfo | undefined): LaunchContext {
+function launchContext({ backend, client, request }: Pick<HandlerContext<HandledKind>, 'backend' | 'client' | 'request'>, game: GameInfo | undefined): LaunchContext {
   const { config, execMappings, commandMappings, emulators } = backend.state;
   return {
     kelvanePath: config.kelvanePath,
@@ -27,7 +27,7 @@ function launchContext({ backend, client }: Pick<HandlerContext<HandledKind>, 'b
     log: backend.log,
     openDialog: client.openDialog,
     openExternal: client.openExternal,
-    reportLaunch: (event) => void backend.broadcast({ id: '', type: BackOut.GAME_LAUNCH_EVENT, data: event }),
+    reportLaunch: (event) => void backend.broadcast({ id: '', type: BackOut.GAME_LAUNCH_EVENT, data: { ...event, requestId: request.id } }),
   };
 }
 

@@ -34,6 +34,7 @@ export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> 
     openFolder: setup.openFolder,
     logger: setup.logger,
     platformLoader: setup.platformLoader,
+    reportFailure: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
     // The start-up line about the collection belongs in the backend's log, which the log page shows.
     onLayoutFound: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
   });

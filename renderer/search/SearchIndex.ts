@@ -10,7 +10,10 @@ import { patchRanks, rankTitles } from './titleRanks.ts';
 import type { TitleRanks } from './titleRanks.ts';
 
 /** Fields that orders compare as they are. */
-export type OrderField = 'releaseYear' | 'dateAdded' | 'genre' | 'platform' | 'series' | 'developer' | 'publisher';
+export type OrderField = 'releaseYear' | 'dateAdded' | 'genre' | 'platform' | 'series' | 'developer' | 'publisher' | 'lastPlayed';
+
+/** Number fields that orders and bounds compare. */
+export type NumberField = 'playCount' | 'playTime' | 'starRating';
 
 type Column = { values: unknown[]; read: (game: GameInfo) => unknown };
 
@@ -112,7 +115,11 @@ export function maxPlayersColumn(index: SearchIndex): number[] {
   return column(index, 'maxPlayers', (game) => (typeof game.maxPlayers === 'number' ? game.maxPlayers : Number.NaN));
 }
 
-export function flagColumn(index: SearchIndex, flag: 'installed' | 'recommended'): boolean[] {
+export function numberColumn(index: SearchIndex, field: NumberField): number[] {
+  return column(index, `number:${field}`, (game) => game[field]);
+}
+
+export function flagColumn(index: SearchIndex, flag: 'installed' | 'recommended' | 'completed' | 'hidden'): boolean[] {
   return column(index, `flag:${flag}`, (game) => game[flag]);
 }
 

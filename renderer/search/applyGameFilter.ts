@@ -51,7 +51,7 @@ function not(test: PositionTest): PositionTest {
 }
 
 function booleanTest(index: SearchIndex, flags: BooleanFilter, matchAny: boolean): PositionTest {
-  const tests = (['installed', 'recommended'] as const)
+  const tests = (['installed', 'recommended', 'completed'] as const)
     .filter((flag) => flags[flag] !== undefined)
     .map((flag): PositionTest => {
       const values = flagColumn(index, flag);

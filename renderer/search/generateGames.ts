@@ -29,6 +29,19 @@ function random(seed: number): () => number {
   };
 }
 
+// From a hash of the position, so that the other fields stay as they were before these existed.
+function playHistory(at: number): Pick<GameInfo, 'playCount' | 'playTime' | 'lastPlayed' | 'starRating' | 'completed'> {
+  const hash = Math.imul(at, 2654435761) >>> 0;
+  const playCount = hash % 3 === 0 ? (hash >>> 4) % 30 : 0;
+  return {
+    playCount,
+    playTime: playCount * ((hash >>> 9) % 3600),
+    starRating: (hash >>> 14) % 6,
+    lastPlayed: playCount > 0 ? `202${(hash >>> 17) % 5}-0${1 + ((hash >>> 20) % 9)}-1${(hash >>> 24) % 10}T20:00:00+01:00` : '',
+    completed: (hash >>> 27) % 5 === 0,
+  };
+}
+
 export function generateGames(count: number, seed = 1): GameInfo[] {
   const next = random(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
@@ -59,6 +72,7 @@ export function generateGames(count: number, seed = 1): GameInfo[] {
       installed: next() < 0.3,
       recommended: next() < 0.1,
       notes: phrase(20, 60),
+      ...playHistory(index + seed),
     });
   });
 }

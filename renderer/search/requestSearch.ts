@@ -5,6 +5,8 @@
 import type { GameInfo } from '../../shared/game/records.ts';
 import { defaultTextMatching } from './foldText.ts';
 import type { TextMatching } from './foldText.ts';
+import { defaultVisibility } from './builtInViews.ts';
+import type { GameVisibility } from './builtInViews.ts';
 import { runSearch } from './runSearch.ts';
 import type { SearchedView } from './runSearch.ts';
 
@@ -18,9 +20,13 @@ export type RequestSearch = (state: SearchSnapshot, viewName: string, view: Sear
 /** Where a run delivers its result (the store's `setViewGames`). */
 export type SetViewGames = (viewName: string, games: GameInfo[]) => void;
 
-export function createSearchRequester(setViewGames: SetViewGames, matching: TextMatching = defaultTextMatching): RequestSearch {
+export function createSearchRequester(
+  setViewGames: SetViewGames,
+  matching: TextMatching = defaultTextMatching,
+  visibility: GameVisibility = defaultVisibility,
+): RequestSearch {
   const run = (state: SearchSnapshot, viewName: string, view: SearchedView) => {
-    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view, matching));
+    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view, matching, visibility));
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let searched = false;

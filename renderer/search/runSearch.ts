@@ -3,6 +3,8 @@ import type { GameFilter } from '../../shared/game/GameFilter.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { filterPositions } from './applyGameFilter.ts';
+import { builtInViewPositions, defaultVisibility, visiblePositions } from './builtInViews.ts';
+import type { BuiltInView, GameVisibility } from './builtInViews.ts';
 import { defaultTextMatching } from './foldText.ts';
 import type { TextMatching } from './foldText.ts';
 import { allPositions, gamesAt, positionsOfIds, searchIndexOf, textColumn } from './SearchIndex.ts';
@@ -15,6 +17,8 @@ export type SearchedView = {
   selectedPlaylist?: GamePlaylist;
   orderBy: string;
   orderReverse: string;
+  /** A built-in view of the library in place of a playlist. */
+  builtInView?: BuiltInView;
 };
 
 /**
@@ -31,10 +35,21 @@ function candidatePositions(index: SearchIndex, viewName: string, playlist: Game
   return positionsOfIds(index, playlist.games.map((entry) => entry.id));
 }
 
-/** The view's result: filtered and ordered (the playlist's own order plays no part). */
-export function runSearch(games: readonly GameInfo[], viewName: string, view: SearchedView, matching: TextMatching = defaultTextMatching): GameInfo[] {
+/**
+ * The view's result: filtered and ordered (the playlist's own order plays no part); "Recently
+ * Played" keeps its newest-first order. Hidden games are left out unless `visibility` shows them.
+ */
+export function runSearch(
+  games: readonly GameInfo[],
+  viewName: string,
+  view: SearchedView,
+  matching: TextMatching = defaultTextMatching,
+  visibility: GameVisibility = defaultVisibility,
+): GameInfo[] {
   const index = searchIndexOf(games);
-  const candidates = candidatePositions(index, viewName, view.selectedPlaylist);
+  let candidates = visiblePositions(index, candidatePositions(index, viewName, view.selectedPlaylist), visibility);
+  if (view.builtInView !== undefined && view.selectedPlaylist === undefined) candidates = builtInViewPositions(index, candidates, view.builtInView);
   const passed = filterPositions(index, candidates, view.filter, matching);
+  if (view.builtInView === 'recentlyPlayed' && view.selectedPlaylist === undefined) return gamesAt(index, passed);
   return gamesAt(index, sortPositions(index, passed, view.orderBy, view.orderReverse));
 }

@@ -1,11 +1,12 @@
 // The view order applied to positions of a SearchIndex, with the same result as a stable sort
 // by getOrderFunction: title ranks replace the collator, a counting sort replaces comparisons.
 import type { SearchIndex, OrderField } from './SearchIndex.ts';
-import { textColumn, titleRanksOf } from './SearchIndex.ts';
+import { numberColumn, textColumn, titleRanksOf } from './SearchIndex.ts';
+import { numberFieldOfOrder } from '../../shared/game/GameOrder.ts';
 
 const fieldOfOrder = new Map<string, OrderField>([
   ['releaseYear', 'releaseYear'], ['dateAdded', 'dateAdded'], ['tags', 'genre'], ['platform', 'platform'],
-  ['series', 'series'], ['developer', 'developer'], ['publisher', 'publisher'],
+  ['series', 'series'], ['developer', 'developer'], ['publisher', 'publisher'], ['lastPlayed', 'lastPlayed'],
 ]);
 
 /** Stable by rank: equal titles keep their order in either direction. */
@@ -23,8 +24,9 @@ export function sortPositions(index: SearchIndex, positions: readonly number[], 
   const descending = orderReverse === 'descending';
   const { ranks, count } = titleRanksOf(index);
   const field = fieldOfOrder.get(orderBy);
-  if (field === undefined) return countingSort(positions, ranks, count, descending);
-  const column = textColumn(index, field);
+  const numberField = numberFieldOfOrder.get(orderBy);
+  if (field === undefined && numberField === undefined) return countingSort(positions, ranks, count, descending);
+  const column: readonly (string | number)[] = field !== undefined ? textColumn(index, field) : numberColumn(index, numberField!);
   const ascending = (a: number, b: number) => {
     if (column[a] < column[b]) return -1;
     if (column[a] > column[b]) return 1;

@@ -5,6 +5,7 @@ import type { LibraryTransfers } from '../../shared/library/LibraryApi.ts';
 import { createSearchRequester } from '../search/requestSearch.ts';
 import type { RequestSearch } from '../search/requestSearch.ts';
 import type { TextMatching } from '../search/foldText.ts';
+import type { GameVisibility } from '../search/builtInViews.ts';
 import { addGamesListener } from './games/gamesListener.ts';
 import { gamesReducer } from './games/gamesSlice.ts';
 import { addSearchListeners } from './search/searchListeners.ts';
@@ -18,12 +19,14 @@ export type AppStoreDependencies = {
   requestSearch?: RequestSearch;
   /** How the search compares texts; accents are folded when absent. */
   textMatching?: TextMatching;
+  /** Whether views show the games marked hidden; they do not when absent. */
+  visibility?: GameVisibility;
 };
 
 export function createAppStore(deps: AppStoreDependencies) {
   const middleware = createListenerMiddleware<StoreState>();
   // Search results arrive after the debounce, when the store exists.
-  const requestSearch = deps.requestSearch ?? createSearchRequester((view, games) => store.dispatch(searchActions.setViewGames({ view, games })), deps.textMatching);
+  const requestSearch = deps.requestSearch ?? createSearchRequester((view, games) => store.dispatch(searchActions.setViewGames({ view, games })), deps.textMatching, deps.visibility);
   addGamesListener(middleware, { library: deps.library, output: deps.output ?? console });
   addSearchListeners(middleware, requestSearch);
   const store = configureStore({

@@ -1,6 +1,7 @@
 // The games of a generated collection: what each platform file states and what the records must be.
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { PlatformSpec } from './platforms.ts';
+import { createRandom } from './random.ts';
 import type { Random } from './random.ts';
 import type { TitleText } from './words.ts';
 import {
@@ -25,6 +26,8 @@ export type GameSpec = {
 
 export type GameOptions = {
   notesLength: number;
+  /** The share of games written with `Hide` true (they are left out of the views); none by default. */
+  hiddenShare?: number;
   /** Share of the titles given a long subtitle; drawn from their own random source, so other titles stay as they are. */
   longTitleShare?: number;
   longTitleRandom?: Random;
@@ -109,7 +112,9 @@ function makeGame(random: Random, platform: PlatformSpec, title: TitleText, fold
 
   const applicationPath = text('ApplicationPath', `${gameFolder}\\${folder}.bat`);
   const launchCommand = text('CommandLine', random.pick(commandLines));
-  text('Completed', 'false');
+  // The play history draws from a source of its own, so that adding it left every other value as it was.
+  const history = historyOf(id, options);
+  text('Completed', String(history.completed));
   text('ConfigurationCommandLine', '');
   const configurationPath = text('ConfigurationPath', hasSetup ? `${gameFolder}\\install.bat` : '');
   const dateAdded = text('DateAdded', dateText(random, 2018, 2023));
@@ -130,8 +135,9 @@ function makeGame(random: Random, platform: PlatformSpec, title: TitleText, fold
   text('SortTitle', '');
   const source = text('Source', 'Kelvane');
   text('StarRatingFloat', '0');
-  text('StarRating', '0');
-  text('CommunityStarRating', (random.int(100, 500) / 100).toString());
+  text('StarRating', String(history.starRating));
+  const communityStarRating = random.int(100, 500) / 100;
+  text('CommunityStarRating', communityStarRating.toString());
   text('CommunityStarRatingTotalVotes', String(random.int(0, 200)));
   const status = text('Status', 'Imported');
   elements.push(['Title', title.written]);
@@ -140,15 +146,21 @@ function makeGame(random: Random, platform: PlatformSpec, title: TitleText, fold
   const series = text('Series', random.chance(0.3) ? random.pick(seriesNames) : '');
   const playMode = text('PlayMode', someOf(random, playModes));
   const region = text('Region', someOf(random, regions));
-  text('PlayCount', String(random.int(0, 40)));
+  const drawnCount = random.int(1, 40);
+  const playCount = history.played ? drawnCount : 0;
+  text('PlayCount', String(playCount));
+  const playTime = playCount * history.secondsPerRun;
+  text('PlayTime', String(playTime));
   text('Portable', 'false');
-  text('Hide', 'false');
-  text('Broken', 'false');
+  text('Hide', String(history.hidden));
+  text('Broken', String(history.broken));
   const genre = text('Genre', genreList(random));
   if (playersWritten !== undefined) elements.push(['MaxPlayers', playersWritten]);
   // Never read: the installed state comes from the disk, so it may disagree.
   text('Installed', String(random.chance(0.5)));
-  text('LastPlayedDate', dateText(random, 2020, 2024));
+  // Never played: no element at all, as in a real file.
+  const lastPlayedDate = dateText(random, 2020, 2024);
+  const lastPlayed = playCount > 0 ? text('LastPlayedDate', lastPlayedDate) : '';
   const alternateTitles = text('AlternateTitles', random.chance(0.2) ? `${title.title} Deluxe` : '');
   const originalDescription = text('OriginalDescription', random.chance(0.5) ? `Originally released by ${publisher}.` : '');
   const language = text('Language', random.pick(languages));
@@ -159,8 +171,33 @@ function makeGame(random: Random, platform: PlatformSpec, title: TitleText, fold
     releaseYear, version, originalDescription, language, library: platform.name, orderTitle: converted.toLowerCase(), manualPath,
     musicPath, configurationPath, recommended, maxPlayers, rating, region, thumbnailPath: '', installed: random.chance(0.4),
     media: { images: {}, video: '' },
+    playCount, playTime, lastPlayed, starRating: history.starRating, communityStarRating, completed: history.completed,
+    hidden: history.hidden, broken: history.broken,
   };
   return { platform, folder, title, elements, record, hasSetup, sharesTitle: false };
+}
+
+export type History = {
+  played: boolean; secondsPerRun: number; starRating: number; completed: boolean; hidden: boolean; broken: boolean;
+  /** For layouts that draw no date of their own. */
+  lastPlayedDate: string;
+};
+
+/** A game's play history and marks, drawn from its id. */
+export function historyOf(id: string, options: Pick<GameOptions, 'hiddenShare'>): History {
+  let seed = 0;
+  for (let at = 0; at < id.length; at++) seed = (Math.imul(seed, 31) + id.charCodeAt(at)) >>> 0;
+  const random = createRandom(seed);
+  const played = random.chance(0.4);
+  return {
+    played,
+    secondsPerRun: random.int(60, 5400),
+    starRating: random.chance(0.5) ? 0 : random.int(1, 5),
+    completed: played && random.chance(0.3),
+    hidden: random.chance(options.hiddenShare ?? 0),
+    broken: random.chance(0.03),
+    lastPlayedDate: dateText(random, 2020, 2024),
+  };
 }
 
 function convertArticle(title: string): string {

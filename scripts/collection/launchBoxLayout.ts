@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
 import { createRandom, type Random } from './random.ts';
+import { historyOf, type History } from './games.ts';
 import { company, dateText, escapeXml, genreList, makeTitle, notesText, uuid } from './words.ts';
 
 export type LaunchBoxOptions = {
@@ -95,19 +96,29 @@ function statedFile(random: Random, platform: PlatformPlan, name: string): State
 
 function gameBlock(random: Random, platform: PlatformPlan, id: string, title: string, applicationPath: string, emulator: string, notesLength: number): string {
   const text = (value: string) => escapeXml(value);
+  // The play history draws from the id, so that the other values stay as they were without it.
+  const history = historyOf(id, {});
+  const stars = String(history.starRating);
   return block('Game', [
-    ['ApplicationPath', text(applicationPath)], ['CommandLine', ''], ['Completed', 'false'], ['ConfigurationCommandLine', ''],
+    ['ApplicationPath', text(applicationPath)], ['CommandLine', ''], ['Completed', String(history.completed)], ['ConfigurationCommandLine', ''],
     ['ConfigurationPath', ''], ['DateAdded', dateText(random, 2018, 2024)], ['DateModified', dateText(random, 2018, 2024)],
     ['Developer', text(company(random))], ['DosBoxConfigurationPath', ''], ['Emulator', emulator], ['Favorite', random.chance(0.05) ? 'true' : 'false'],
     ['ID', id], ['ManualPath', ''], ['MusicPath', ''], ['Notes', text(notesText(random, notesLength))], ['Platform', text(platform.name)],
     ['Publisher', text(company(random))], ['Rating', ''], ['ReleaseDate', dateText(random, 1985, 2010)], ['RootFolder', ''], ['SortTitle', ''],
-    ['Source', ''], ['StarRatingFloat', '0'], ['StarRating', '0'], ['CommunityStarRating', String(random.int(10, 50) / 10)],
+    ['Source', ''], ['StarRatingFloat', stars], ['StarRating', stars], ['CommunityStarRating', String(random.int(10, 50) / 10)],
     ['CommunityStarRatingTotalVotes', String(random.int(0, 300))], ['Status', 'Imported ROM'], ['Title', title], ['UseDosBox', 'false'],
     ['UseStartupScreen', 'false'], ['Version', ''], ['Series', ''], ['PlayMode', 'Single Player'], ['Region', 'North America'],
-    ['PlayCount', String(random.int(0, 20))], ['Portable', 'false'], ['VideoPath', ''], ['Hide', 'false'], ['Broken', 'false'],
+    ...playFigures(history, random.int(1, 20)), ['Portable', 'false'], ['VideoPath', ''], ['Hide', 'false'],
+    ['Broken', String(history.broken)],
     ['Genre', text(genreList(random))], ['MissingVideo', 'true'], ['MissingBoxFrontImage', 'true'], ['MissingScreenshotImage', 'true'],
     ['MissingClearLogoImage', 'true'], ['MissingBackgroundImage', 'true'],
   ]);
+}
+
+/** A played game's count, time and date; one never played has a count of 0 and no date. */
+function playFigures(history: History, count: number): [string, string][] {
+  if (!history.played) return [['PlayCount', '0'], ['PlayTime', '0']];
+  return [['PlayCount', String(count)], ['PlayTime', String(count * history.secondsPerRun)], ['LastPlayedDate', history.lastPlayedDate]];
 }
 
 function emulatorsText(): string {

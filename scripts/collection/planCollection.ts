@@ -30,6 +30,8 @@ export type MakeCollectionOptions = {
   notesLength?: number;
   /** "art": small pictures per game; "tiny": 8x8 ones (fast for large collections); "none": no images or videos. */
   images?: 'art' | 'tiny' | 'none';
+  /** Share of the games marked hidden; none by default. */
+  hiddenShare?: number;
   /** Share of the games that get no images and no video, while the others get theirs. */
   imagelessShare?: number;
   /** Share of the titles that run long (a subtitle and an edition). */
@@ -71,6 +73,7 @@ export function planCollection(options: MakeCollectionOptions): CollectionPlan {
   // The shares draw from random sources of their own, so a collection made without them stays as it was.
   const games = makeGames(createRandom(seed), platforms, counts, {
     notesLength: options.notesLength ?? 3000, longTitleShare: options.longTitleShare, longTitleRandom: createRandom(seed + 5),
+    hiddenShare: options.hiddenShare,
   });
   const mediaRandom = createRandom(seed + 1);
   const images = options.images ?? 'art';

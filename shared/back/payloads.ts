@@ -9,7 +9,7 @@ import type {
   AddLogData,
   BackIn,
   BackOut,
-  GameLaunchEvent,
+  BroadcastGameLaunchEvent,
   InitEventData,
   LaunchCommandData,
   LogEntryAddedData,
@@ -91,7 +91,7 @@ export type BackOutPayloads = {
   [BackOut.PLAYLIST_REMOVE]: never;
   [BackOut.GAME_CHANGE]: never;
   [BackOut.QUIT]: undefined;
-  [BackOut.GAME_LAUNCH_EVENT]: GameLaunchEvent;
+  [BackOut.GAME_LAUNCH_EVENT]: BroadcastGameLaunchEvent;
 };
 
 /** A backend message of one kind, with its payload type. */

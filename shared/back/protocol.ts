@@ -152,6 +152,12 @@ export type GameLaunchEvent =
   };
 
 /**
+ * A launch event as it is broadcast: with the id of the request that started the launch, so that
+ * the client which asked (and only that one) counts the run in its play history.
+ */
+export type BroadcastGameLaunchEvent = GameLaunchEvent & { requestId?: string };
+
+/**
  * The answer (`GENERIC_RESPONSE`) to `UPDATE_CONFIG` or `UPDATE_PREFERENCES` whose change was not
  * saved: refused, or the file could not be written. Nothing of the change was kept.
  */

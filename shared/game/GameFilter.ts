@@ -18,11 +18,17 @@ export type FieldFilter = {
 export type CompareFilter = {
   releaseYear?: string;
   maxPlayers?: number;
+  /** Compared as a number with the game's play count. */
+  playCount?: number;
+  starRating?: number;
+  /** Compared as text, like the release date, with the game's last-played date. */
+  lastPlayed?: string;
 };
 
 export type BooleanFilter = {
   installed?: boolean;
   recommended?: boolean;
+  completed?: boolean;
 };
 
 export type GameFilter = {
@@ -76,11 +82,12 @@ export function isFilterEmpty(filter: FieldFilter): boolean {
 }
 
 export function isCompareFilterEmpty(filter: CompareFilter): boolean {
-  return filter.releaseYear === undefined && filter.maxPlayers === undefined;
+  return filter.releaseYear === undefined && filter.maxPlayers === undefined
+    && filter.playCount === undefined && filter.starRating === undefined && filter.lastPlayed === undefined;
 }
 
 export function isBooleanFilterEmpty(filter: BooleanFilter): boolean {
-  return filter.installed === undefined && filter.recommended === undefined;
+  return filter.installed === undefined && filter.recommended === undefined && filter.completed === undefined;
 }
 
 /** Whether the filter imposes no condition; `matchAny` plays no part. */

@@ -1,7 +1,10 @@
 // How a list of games is ordered: by a field, then by title, either way round.
 import type { GameInfo } from './records.ts';
 
-export const gameOrderByOptions = ['dateAdded', 'tags', 'platform', 'series', 'title', 'developer', 'publisher', 'releaseYear'] as const;
+export const gameOrderByOptions = [
+  'dateAdded', 'tags', 'platform', 'series', 'title', 'developer', 'publisher', 'releaseYear',
+  'lastPlayed', 'playCount', 'playTime', 'starRating',
+] as const;
 export type GameOrderBy = (typeof gameOrderByOptions)[number];
 
 export const gameOrderReverseOptions = ['ascending', 'descending'] as const;
@@ -13,11 +16,18 @@ export type GameOrderFunction = (a: GameInfo, b: GameInfo) => number;
 // for a sort of the whole store. Its locale is the runtime's, which in the window is the UI's.
 const titleCollator = new Intl.Collator();
 
-type TextField = 'releaseYear' | 'dateAdded' | 'genre' | 'platform' | 'series' | 'developer' | 'publisher';
+type TextField = 'releaseYear' | 'dateAdded' | 'genre' | 'platform' | 'series' | 'developer' | 'publisher' | 'lastPlayed';
+
+/** Orders that compare a number of the game, ties broken by title. */
+export type NumberOrderField = 'playCount' | 'playTime' | 'starRating';
 
 const fieldOfOrder = new Map<string, TextField>([
   ['releaseYear', 'releaseYear'], ['dateAdded', 'dateAdded'], ['tags', 'genre'], ['platform', 'platform'],
-  ['series', 'series'], ['developer', 'developer'], ['publisher', 'publisher'],
+  ['series', 'series'], ['developer', 'developer'], ['publisher', 'publisher'], ['lastPlayed', 'lastPlayed'],
+]);
+
+export const numberFieldOfOrder = new Map<string, NumberOrderField>([
+  ['playCount', 'playCount'], ['playTime', 'playTime'], ['starRating', 'starRating'],
 ]);
 
 /** The title order of two `orderTitle` texts. */
@@ -30,7 +40,7 @@ function compareTitles(a: GameInfo, b: GameInfo): number {
 }
 
 /** Code-unit order of one field (upper case before lower case), ties broken by title. */
-function compareField(field: TextField): GameOrderFunction {
+function compareField(field: TextField | NumberOrderField): GameOrderFunction {
   return (a, b) => {
     const left = a[field];
     const right = b[field];
@@ -42,7 +52,7 @@ function compareField(field: TextField): GameOrderFunction {
 
 /** A comparison for a stable sort; unknown keys order by title, unknown directions ascend. */
 export function getOrderFunction(orderBy: string, orderReverse: string): GameOrderFunction {
-  const field = fieldOfOrder.get(orderBy);
+  const field = fieldOfOrder.get(orderBy) ?? numberFieldOfOrder.get(orderBy);
   const ascending = field === undefined ? compareTitles : compareField(field);
   if (orderReverse !== 'descending') return ascending;
   return (a, b) => ascending(b, a);

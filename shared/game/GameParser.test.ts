@@ -19,7 +19,8 @@ describe('parseRawGame', () => {
       RootFolder: 'Quarlo\\Kelvane\\!dos\\LotR', CommandLine: '0123', ReleaseDate: '1990-05-01T00:00:00', Version: 1.0,
       OriginalDescription: 'Original', Language: 'English', ManualPath: 'Manuals\\MS-DOS\\LotR.pdf', MusicPath: '',
       ConfigurationPath: 'Quarlo\\Kelvane\\!dos\\LotR\\install.bat', Favorite: true, MaxPlayers: 2, Rating: 'T', Region: 'Europe',
-      Installed: true, PlayCount: 4,
+      Installed: true, PlayCount: 4, PlayTime: 7260, LastPlayedDate: '2024-03-05T20:11:32+01:00', StarRating: 4,
+      CommunityStarRating: 3.75, Completed: true, Hide: false, Broken: true,
     }, 'MS-DOS', root, nothingExists);
     assert.deepEqual(Object.entries(game), Object.entries({
       id: 'g-1', title: 'The Lord &amp; the Rings', convertedTitle: 'Lord &amp; the Rings, The', alternateTitles: 'LotR',
@@ -29,8 +30,23 @@ describe('parseRawGame', () => {
       releaseYear: '1990-05-01T00:00:00', version: '1', originalDescription: 'Original', language: 'English', library: 'MS-DOS',
       orderTitle: 'lord &amp;amp; the rings, the', manualPath: 'Manuals\\MS-DOS\\LotR.pdf', musicPath: '',
       configurationPath: 'Quarlo\\Kelvane\\!dos\\LotR\\install.bat', recommended: true, maxPlayers: 2, rating: 'T', region: 'Europe',
-      thumbnailPath: '', installed: false, media: { images: {}, video: '' },
+      thumbnailPath: '', installed: false, media: { images: {}, video: '' }, playCount: 4, playTime: 7260,
+      lastPlayed: '2024-03-05T20:11:32+01:00', starRating: 4, communityStarRating: 3.75, completed: true, hidden: false, broken: true,
     }));
+  });
+
+  it('reads the play history and marks with the value rules: absent is 0, false or empty', () => {
+    const cases: [element: XmlRecord, expected: Partial<ReturnType<typeof parseRawGame>>][] = [
+      [{}, { playCount: 0, playTime: 0, lastPlayed: '', starRating: 0, communityStarRating: 0, completed: false, hidden: false, broken: false }],
+      [{ PlayCount: '', PlayTime: 'long', StarRating: 'five', LastPlayedDate: '' }, { playCount: 0, playTime: 0, starRating: 0, lastPlayed: '' }],
+      [{ PlayCount: -3, StarRating: 9, CommunityStarRating: 4.4 }, { playCount: 0, starRating: 5, communityStarRating: 4.4 }],
+      [{ Hide: true, Completed: 'true', Broken: 1 }, { hidden: true, completed: false, broken: false }],
+      [{ LastPlayedDate: '2019-12-31T23:59:59.1234567-05:00' }, { lastPlayed: '2019-12-31T23:59:59.1234567-05:00' }],
+    ];
+    for (const [element, expected] of cases) {
+      const game = parseRawGame(element, 'Lib', root, nothingExists);
+      assert.deepEqual(Object.fromEntries(Object.keys(expected).map((key) => [key, game[key as keyof typeof game]])), expected, JSON.stringify(element));
+    }
   });
 
   it('gives empty texts, false and an absent player count for a bare element', () => {

@@ -3,6 +3,7 @@ import type { AdditionalApplicationInfo, GameInfo } from './records.ts';
 import type { PlatformDocument, XmlValue } from './xml/types.ts';
 import type { RawValue } from './textValue.ts';
 import { isTruthy, toText, unescapeHTML } from './textValue.ts';
+import { countValue, starValue } from './playFields.ts';
 import { convertTheInTitle, generateGameOrderTitle } from './titles.ts';
 import { installedDataPath } from './collectionPath.ts';
 import { GameCollection } from './GameCollection.ts';
@@ -23,6 +24,7 @@ export const platformFileElements: ReadonlySet<string> = new Set([
   'Genre', 'Source', 'ApplicationPath', 'RootFolder', 'CommandLine', 'ReleaseDate', 'Version', 'OriginalDescription', 'Language',
   'ManualPath', 'MusicPath', 'ConfigurationPath', 'Favorite', 'MaxPlayers', 'Rating', 'Region',
   'Id', 'GameID', 'AutoRunBefore', 'Name', 'WaitForExit', 'Emulator', 'UseDosBox',
+  'PlayCount', 'PlayTime', 'LastPlayedDate', 'StarRating', 'CommunityStarRating', 'Completed', 'Hide', 'Broken',
 ]);
 
 function asElement(value: XmlValue): RawElement {
@@ -79,6 +81,14 @@ export function parseRawGame(element: RawElement, library: string, collectionRoo
     thumbnailPath: '',
     installed: isInstalled(rootFolder, applicationPath, { collectionRoot, launchFiles, pathExists, launchFileExists }),
     media: { images: {}, video: '' },
+    playCount: countValue(element.PlayCount),
+    playTime: countValue(element.PlayTime),
+    lastPlayed: unescapeHTML(element.LastPlayedDate),
+    starRating: starValue(element.StarRating),
+    communityStarRating: starValue(element.CommunityStarRating),
+    completed: element.Completed === true,
+    hidden: element.Hide === true,
+    broken: element.Broken === true,
   };
   // Only games that name one carry the field, so that records of other collections stay as they were.
   if (emulator !== '') game.emulator = emulator;

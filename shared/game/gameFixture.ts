@@ -10,6 +10,7 @@ export function makeGame(fields: Partial<GameInfo>): GameInfo {
     originalDescription: '', language: '', library: fields.platform ?? 'MS-DOS', orderTitle: title.toLowerCase(),
     manualPath: '', musicPath: '', configurationPath: '', recommended: false, maxPlayers: undefined,
     rating: '', region: '', thumbnailPath: '', installed: false, media: { images: {}, video: '' },
+    playCount: 0, playTime: 0, lastPlayed: '', starRating: 0, communityStarRating: 0, completed: false, hidden: false, broken: false,
     ...fields,
   };
 }

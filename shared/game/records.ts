@@ -55,6 +55,19 @@ export type GameInfo = {
   useDosBox?: true;
   installed: boolean;
   media: GameMedia;
+  /** The `PlayCount` element: how often the game was played. */
+  playCount: number;
+  /** The `PlayTime` element: seconds played in all. */
+  playTime: number;
+  /** The `LastPlayedDate` element's text (a date and time), or the empty text. */
+  lastPlayed: string;
+  /** The `StarRating` element: 0 to 5. */
+  starRating: number;
+  communityStarRating: number;
+  completed: boolean;
+  /** The `Hide` element: left out of every view unless hidden games are shown. */
+  hidden: boolean;
+  broken: boolean;
 };
 
 /** One `AdditionalApplication` element of a platform file. */

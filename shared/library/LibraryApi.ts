@@ -2,6 +2,7 @@
 // The bridge exposes these calls one to one; every argument and answer is plain JSON-able data.
 // The library itself and the games' long texts are too large for the bridge: they come over HTTP
 // (`LibraryTransfers`, see libraryTransfer.ts).
+import type { GameChange } from '../game/playFields.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
 import type { GameTexts } from './libraryTransfer.ts';
 
@@ -65,6 +66,11 @@ export type LibraryCalls = {
   loadQuarloResources: () => QuarloResources;
   /** Whether the folder looks like a collection root (it holds "Data/Platforms"). */
   isKelvaneValidCheck: (folder: string) => boolean;
+  /**
+   * Favourite, star rating or a finished run of a game: the page hears of the changed game as a
+   * `gameUpdated` event at once; the answer, the game as its platform file then holds it, follows the write.
+   */
+  changeGame: (gameId: string, change: GameChange) => GameInfo;
 };
 
 export type LibraryCallName = keyof LibraryCalls;
@@ -76,6 +82,7 @@ export const LibraryCallNames = [
   'openGameConfigDirectory',
   'loadQuarloResources',
   'isKelvaneValidCheck',
+  'changeGame',
 ] as const satisfies readonly LibraryCallName[];
 
 /** The async form that the host implements and the bridge forwards. */

@@ -25,7 +25,8 @@ export const rowFields = [
   'id', 'title', 'convertedTitle', 'alternateTitles', 'series', 'developer', 'publisher', 'platform', 'dateAdded',
   'playMode', 'status', 'genre', 'source', 'applicationPath', 'rootFolder', 'launchCommand', 'releaseYear', 'version',
   'language', 'library', 'orderTitle', 'manualPath', 'musicPath', 'configurationPath', 'recommended', 'maxPlayers',
-  'rating', 'region', 'thumbnailPath', 'emulator', 'useDosBox', 'installed', 'media',
+  'rating', 'region', 'thumbnailPath', 'emulator', 'useDosBox', 'installed', 'media', 'playCount', 'playTime', 'lastPlayed',
+  'starRating', 'communityStarRating', 'completed', 'hidden', 'broken',
 ] as const satisfies readonly Exclude<keyof GameInfo, LongTextField>[];
 
 /** A field added to the game record must be named above (or among the long texts), or this fails to compile. */

@@ -79,7 +79,10 @@ test('launching a game whose file is missing from the window logs why, and the w
   const expected = `File not found: ${join(folder, 'LaunchBox')}/Games/Nintendo Entertainment System/Missing Cartridge.nes (from Games\\Nintendo Entertainment System\\Missing Cartridge.nes)`;
   await waitFor(() => page.evaluate(() => (window as unknown as TestWindow).External.log.entries.map((entry) => entry.content)), (contents) => contents.some((content) => content.includes(expected)), 'the failure in the log');
   const events = await waitFor(() => page.evaluate(() => (window as unknown as TestWindow).launchEvents), (seen) => seen.length > 0, 'the failed launch event');
-  assert.deepEqual(events, [{ kind: 'game', gameId: 'nes-missing', title: 'Missing Cartridge', phase: 'failed', message: expected }]);
+  // Each event names the launch request it answers, which the window's play history goes by.
+  assert.deepEqual((events as Record<string, unknown>[]).map(({ requestId, ...event }) => ({ ...event, requestId: typeof requestId })), [
+    { kind: 'game', gameId: 'nes-missing', title: 'Missing Cartridge', phase: 'failed', message: expected, requestId: 'string' },
+  ]);
   const notice = await page.waitForSelector('.notice--error .notice__text');
   assert.match(await notice!.evaluate((element) => element.textContent ?? ''), /^Could not launch Missing Cartridge: File not found: .*Missing Cartridge\.nes \(from Games\\Nintendo/);
   await screenshot(page, 'launchbox-file-not-found');

@@ -36,7 +36,7 @@ function GridCell({ rowIndex, columnIndex, style, ...data }: CellComponentProps<
   return (
     <div style={style} className="game-grid__cell">
       <GameGridItem id={game.id} title={game.convertedTitle} platform={game.platform} thumbnailPath={game.thumbnailPath}
-        installed={game.installed} selected={game.id === data.selectedId} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
+        installed={game.installed} selected={game.id === data.selectedId} favourite={game.recommended} broken={game.broken} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
         fileServerUrl={data.fileServerUrl} thumbnailShown={rowIndex >= data.firstVisibleRow && rowIndex <= data.lastVisibleRow} />
     </div>
   );

@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
+import { GameTileMarks } from './GameTileMarks.tsx';
 import { GameTitleCard } from './GameTitleCard.tsx';
 import { getGameThumbnailUrl, getPlatformIconURL } from './mediaUrls.ts';
 
@@ -14,6 +15,9 @@ export type GameGridItemProps = {
   thumbnailPath: string;
   installed: boolean;
   selected: boolean;
+  /** Marked in the thumbnail's corner. */
+  favourite?: boolean;
+  broken?: boolean;
   cellWidth: number;
   cellHeight: number;
   fileServerUrl: string;
@@ -43,6 +47,7 @@ function GameGridItemBase(props: GameGridItemProps) {
           : <div className="game-grid-item__thumb-image" style={props.thumbnailShown ? { backgroundImage: cssUrl(thumbnail) } : undefined} />}
         <img className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy" decoding="async"
           src={getPlatformIconURL(props.fileServerUrl, props.platform)} style={{ width: logoSize, height: logoSize }} />
+        <GameTileMarks favourite={props.favourite === true} broken={props.broken === true} />
       </div>
       <div className="game-grid-item__title" style={titleStyle}>{props.title}</div>
     </div>

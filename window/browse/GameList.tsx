@@ -9,6 +9,7 @@ import type { GameBrowserProps } from './GameBrowserProps.ts';
 import { GameItemContainer } from './GameItemContainer.tsx';
 import { GameListHeader } from './GameListHeader.tsx';
 import { GameListItem } from './GameListItem.tsx';
+import { playHistoryColumnProps } from './playHistoryColumns.ts';
 import { isArrowKey, listArrowTarget, selectedIndex } from './keyNavigation.ts';
 import { listOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
@@ -22,7 +23,7 @@ function ListRow({ index, style, games, selectedId, rowHeight }: RowComponentPro
     <div style={style} className="game-list__row">
       <GameListItem id={game.id} title={game.convertedTitle} releaseDate={game.releaseYear} developer={game.developer}
         publisher={game.publisher} genre={game.genre} installed={game.installed} selected={game.id === selectedId}
-        even={index % 2 === 0} rowHeight={rowHeight} />
+        even={index % 2 === 0} rowHeight={rowHeight} {...playHistoryColumnProps(game)} />
     </div>
   );
 }

@@ -1,11 +1,13 @@
-// One row of the list: title, year, developer, publisher and tags.
+// One row of the list: title, year, developer, publisher, tags and the play history.
 import { memo } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
 import { gameListColumns, listFontSize } from './gameListColumns.ts';
 import type { GameListColumn } from './gameListColumns.ts';
 import { releaseYearOf } from './releaseYear.ts';
+import { playHistoryFieldText } from './playHistoryColumns.ts';
+import type { PlayHistoryColumnProps } from './playHistoryColumns.ts';
 
-export type GameListItemProps = {
+export type GameListItemProps = PlayHistoryColumnProps & {
   id: string;
   title: string;
   releaseDate: string;
@@ -25,12 +27,13 @@ function fieldText(props: GameListItemProps, column: GameListColumn): string {
     case 'developer': return props.developer;
     case 'publisher': return props.publisher;
     case 'tags': return props.genre;
+    default: return playHistoryFieldText(props, column.key);
   }
 }
 
 function GameListItemBase(props: GameListItemProps) {
   const classes = `game-list-item${props.even ? ' game-list-item--even' : ''}${props.installed ? ' game-list-item--installed' : ''}`
-    + `${props.selected ? ' game-list-item--selected' : ''}`;
+    + `${props.selected ? ' game-list-item--selected' : ''}${props.broken ? ' game-list-item--broken' : ''}`;
   return (
     <div className={classes} {...{ [gameIdAttribute]: props.id }} style={{ fontSize: `${listFontSize(props.rowHeight)}px` }}>
       {gameListColumns(props.rowHeight).map((column) => {

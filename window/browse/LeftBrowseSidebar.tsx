@@ -1,6 +1,8 @@
 // The playlist sidebar: "All Games", one item per playlist, and the selected one's description.
 import { memo, useMemo, useState } from 'react';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
+import type { BuiltInView } from '../../renderer/search/builtInViews.ts';
+import { BuiltInViewItems } from './BuiltInViewItems.tsx';
 import { InputField } from '../components/InputField.tsx';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { englishTranslation } from '../lang/englishTranslation.ts';
@@ -11,6 +13,8 @@ export type LeftBrowseSidebarProps = {
   selectedPlaylist: GamePlaylist | undefined;
   onPlaylistClick: (playlist: GamePlaylist, selected: boolean) => void;
   onShowAllClick: () => void;
+  builtInView?: BuiltInView;
+  onBuiltInViewClick?: (view: BuiltInView) => void;
   /** Games per playlist, by file name. */
   counts?: ReadonlyMap<string, number>;
 };
@@ -40,7 +44,7 @@ function PlaylistDescription({ description }: { description: string }) {
   );
 }
 
-function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick, counts }: LeftBrowseSidebarProps) {
+function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick, counts, builtInView, onBuiltInViewClick }: LeftBrowseSidebarProps) {
   const [filter, setFilter] = useState('');
   // Rebuilt only when the list or the selection changes identity; click handlers read them afresh.
   const items = useMemo(() => filterPlaylists(playlists, filter).map((playlist, index) => {
@@ -58,6 +62,7 @@ function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, o
       <input className="browse-left-sidebar__filter input-field input-field--edit" placeholder="Filter playlists" aria-label="Filter playlists"
         value={filter} onChange={(event) => setFilter(event.target.value)} />
       <div className="playlist-list">
+        {onBuiltInViewClick && <BuiltInViewItems selected={builtInView} onSelect={onBuiltInViewClick} />}
         <div className="playlist-list-fake-item" onClick={onShowAllClick}>
           <div className="playlist-list-fake-item__inner">
             <OpenIcon icon="eye" />

@@ -10,6 +10,8 @@ import { FolderIcon } from './FolderIcon.tsx';
 import { GameImageCarousel } from './GameImageCarousel.tsx';
 import { hasSetup, launchButtonLabel } from './launchButton.ts';
 import { MediaPreview } from './MediaPreview.tsx';
+import { PlayHistoryDetails } from './PlayHistoryDetails.tsx';
+import type { PlayHistoryDetailsProps } from './PlayHistoryDetails.tsx';
 import { releaseYearOf } from './releaseYear.ts';
 import { RightBrowseSidebarAddApp } from './RightBrowseSidebarAddApp.tsx';
 import { useGameResources } from './useGameResources.ts';
@@ -29,6 +31,8 @@ export type RightBrowseSidebarProps = {
   onGameSetupLaunch: (gameId: string) => void;
   onAddAppLaunch: (addApp: AdditionalApplicationInfo) => void;
   onOpenGameFolder: (game: GameInfo) => void;
+  /** Favourite and star rating changes; without it the marks are not shown. */
+  onGameChange?: PlayHistoryDetailsProps['onChange'];
 };
 
 const strings = englishTranslation.browse;
@@ -86,6 +90,7 @@ function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
     <div className="browse-right-sidebar simple-scroll" ref={scroller}>
       <TitleRow {...props} game={game} />
       <GameImageCarousel imgKey={game.id} media={game.media} platform={game.platform} fileServerUrl={props.fileServerUrl} onPreview={setPreview} />
+      {props.onGameChange && <PlayHistoryDetails game={game} onChange={props.onGameChange} />}
       <div className="browse-right-sidebar__section browse-right-sidebar__section--details">
         <DetailRow name="tags" label={strings.tags} value={game.genre} placeholder={strings.noTags} />
         <DetailRow name="series" label={strings.series} value={game.series} placeholder={strings.noSeries} />

@@ -11,6 +11,7 @@ import type { AdvancedFilter, AdvancedFilterField } from '../../renderer/util/se
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { searchableDropdowns, togglePick } from './dropdownEntries.ts';
 import { orderByChoices, orderReverseChoices, parseOrderBy, parseOrderReverse } from './orderChoice.ts';
+import { RandomGameButton } from './RandomGameButton.tsx';
 import { SearchableSelect } from './SearchableSelect.tsx';
 import { SearchHelp } from './SearchHelp.tsx';
 import { searchPlaceholder } from './searchHelp.ts';
@@ -77,6 +78,7 @@ export function SearchBar({ view }: { view: string }) {
           value={searchView?.orderReverse ?? 'ascending'} onChange={(event) => chooseOrderReverse(event.target.value)}>
           {orderReverseChoices.map((choice) => <option key={choice.value} value={choice.value}>{choice.label}</option>)}
         </select>
+        <RandomGameButton view={view} />
         <button type="button" className="simple-button search-bar-expand-button" onClick={() => setExpanded((last) => !last)}>
           {expanded ? 'Hide Filters' : 'Show Filters'}
         </button>

@@ -2,7 +2,7 @@
 // width, except that the year gets room for four digits at the row's font size, taken from the
 // title's share; the title keeps at least 20% so that large text in a narrow list still shows it.
 
-type GameListColumnKey = 'title' | 'year' | 'developer' | 'publisher' | 'tags';
+type GameListColumnKey = 'title' | 'year' | 'developer' | 'publisher' | 'tags' | 'lastPlayed' | 'playCount' | 'rating';
 
 export type GameListColumn = { key: GameListColumnKey; title: string; width: string };
 
@@ -25,10 +25,13 @@ function yearTextWidth(rowHeight: number): number {
 export function gameListColumns(rowHeight: number): GameListColumn[] {
   const year = `clamp(5%, ${yearTextWidth(rowHeight)}px, 20%)`;
   return [
-    { key: 'title', title: 'Title', width: `calc(40% - ${year})` },
+    { key: 'title', title: 'Title', width: `calc(30% - ${year})` },
     { key: 'year', title: 'Year', width: year },
-    { key: 'developer', title: 'Developer', width: '19%' },
-    { key: 'publisher', title: 'Publisher', width: '19%' },
-    { key: 'tags', title: 'Tags', width: '22%' },
+    { key: 'developer', title: 'Developer', width: '12%' },
+    { key: 'publisher', title: 'Publisher', width: '11%' },
+    { key: 'tags', title: 'Tags', width: '12%' },
+    { key: 'lastPlayed', title: 'Last Played', width: '13%' },
+    { key: 'playCount', title: 'Play Count', width: '11%' },
+    { key: 'rating', title: 'Rating', width: '11%' },
   ];
 }

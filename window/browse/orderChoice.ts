@@ -10,6 +10,10 @@ export const orderByChoices: readonly { value: GameOrderBy; label: string }[] = 
   { value: 'developer', label: englishTranslation.filter.developer },
   { value: 'publisher', label: englishTranslation.filter.publisher },
   { value: 'tags', label: englishTranslation.filter.tags },
+  { value: 'lastPlayed', label: englishTranslation.history.orderLastPlayed },
+  { value: 'playCount', label: englishTranslation.history.orderPlayCount },
+  { value: 'playTime', label: englishTranslation.history.orderPlayTime },
+  { value: 'starRating', label: englishTranslation.history.orderStarRating },
 ];
 
 export const orderReverseChoices: readonly { value: GameOrderReverse; label: string }[] = [

@@ -42,6 +42,9 @@ export const searchHelpSections: SearchHelpSection[] = [
       { example: 'year>1990  year<1995', meaning: 'released from 1990 on, before 1995 (also release:)' },
       { example: 'year=1993', meaning: 'released in 1993' },
       { example: 'players>2', meaning: 'at least two players (also players<4, players=1)' },
+      { example: 'played>5  played<1', meaning: 'played at least five times; never played' },
+      { example: 'stars>4  stars=3', meaning: 'star rating at least 4; exactly 3 (0 is unrated)' },
+      { example: 'lastplayed>2024-03-01', meaning: 'last played on that day or later' },
     ],
   },
   {
@@ -49,6 +52,8 @@ export const searchHelpSections: SearchHelpSection[] = [
     lines: [
       { example: 'installed', meaning: 'installed games; -installed for the others' },
       { example: 'recommended', meaning: 'recommended games; -recommended for the others' },
+      { example: 'favorite', meaning: 'favourite games, the same mark as recommended; -favorite for the others' },
+      { example: 'completed', meaning: 'completed games; -completed for the others' },
     ],
   },
 ];

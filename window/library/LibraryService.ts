@@ -10,6 +10,7 @@ import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedEx
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import { describeCollectionLayout, readLaunchFileSettings } from './collectionLayout.ts';
 import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
+import { createGameChanges } from './gameChanges.ts';
 import { filterExistingAddApps, openGameConfigDirectory, type FolderOpener } from './gameFiles.ts';
 import { createGamesWatcher } from './gamesWatcher.ts';
 import { isKelvaneValidCheck } from './kelvaneValidCheck.ts';
@@ -43,6 +44,8 @@ export type LibraryServiceOptions = {
   parseThreads?: number;
   /** Parse threads started before the service (the host starts them with itself); ended after the load. */
   platformLoader?: ParallelPlatformLoader;
+  /** Failed play-history writes, for the launcher's log. */
+  reportFailure?: (message: string) => void;
   /** Told once after the load which layout the collection has and how many launch files exist. */
   onLayoutFound?: (line: string) => void;
 };
@@ -73,6 +76,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const platformFiles = new Map<string, string>();
   // The file found at load time (its name matched without regard to case), else the configured name.
   const platformFileOf = (game: GameInfo): string => platformFiles.get(game.library) ?? join(platformFolder, `${game.library}.xml`);
+  const changes = createGameChanges({ store, platformFileOf, logger, reportFailure: options.reportFailure });
   const track = (rewrite: Promise<void>): Promise<void> => {
     rewrites.add(rewrite);
     void rewrite.then(() => rewrites.delete(rewrite));
@@ -167,6 +171,10 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       const texts = source === undefined ? game : await readLongTexts(source, gameId);
       return gameTexts({ ...game, ...texts });
     },
+    changeGame: async (gameId, change) => {
+      await loaded;
+      return changes.changeGame(gameId, change);
+    },
     onGameUpdate: store.subscribe,
     whenWatching: async () => {
       await Promise.all(watchers.map((watcher) => watcher.ready));
@@ -176,6 +184,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       await endParsing();
       await Promise.all(watchers.splice(0).map((watcher) => watcher.close()));
       await Promise.all(rewrites);
+      await changes.settled();
     },
   };
 }

@@ -17,12 +17,16 @@ export type PackedGames = {
   longRanges: Int32Array;
   /** Per game, for each of its text fields in `textFields` order, the position in `texts`, or -1 - the long text's number. */
   positions: Int32Array;
-  /** Per game, bit 0 `recommended`, bit 1 `installed`, bit 2 `useDosBox`. */
+  /** Per game, bit 0 `recommended`, bit 1 `installed`, bit 2 `useDosBox`, then `completed`, `hidden`, `broken`. */
   flags: Uint8Array;
   maxPlayers: GameInfo['maxPlayers'][];
   /** `emulator` of the few games that name one, by position. */
   emulators: Record<number, string>;
+  /** Per game, its `numberFields` in order. */
+  numbers: Float64Array;
 };
+
+const numberFields = ['playCount', 'playTime', 'starRating', 'communityStarRating'] as const satisfies readonly (keyof GameInfo)[];
 
 type TextField = Exclude<{ [Field in keyof GameInfo]-?: GameInfo[Field] extends string ? Field : never }[keyof GameInfo], 'thumbnailPath'>;
 
@@ -31,7 +35,7 @@ const textFields = [
   'id', 'title', 'convertedTitle', 'alternateTitles', 'series', 'developer', 'publisher', 'platform', 'dateAdded',
   'playMode', 'status', 'notes', 'genre', 'source', 'applicationPath', 'rootFolder', 'launchCommand', 'releaseYear',
   'version', 'originalDescription', 'language', 'library', 'orderTitle', 'manualPath', 'musicPath', 'configurationPath',
-  'rating', 'region',
+  'rating', 'region', 'lastPlayed',
 ] as const satisfies readonly TextField[];
 
 /** Longer texts (notes, descriptions) are hardly ever repeated; looking them up would only cost. */
@@ -53,14 +57,18 @@ export function packGames(games: GameInfo[], wideSource = true): PackedGames {
   };
   const positions = new Int32Array(games.length * textFields.length);
   const flags = new Uint8Array(games.length);
+  const numbers = new Float64Array(games.length * numberFields.length);
   const emulators: Record<number, string> = {};
   let next = 0;
+  let nextNumber = 0;
   games.forEach((game, index) => {
     for (const field of textFields) positions[next++] = positionOf(game[field]);
-    flags[index] = (game.recommended ? 1 : 0) | (game.installed ? 2 : 0) | (game.useDosBox ? 4 : 0);
+    for (const field of numberFields) numbers[nextNumber++] = game[field];
+    flags[index] = (game.recommended ? 1 : 0) | (game.installed ? 2 : 0) | (game.useDosBox ? 4 : 0)
+      | (game.completed ? 8 : 0) | (game.hidden ? 16 : 0) | (game.broken ? 32 : 0);
     if (game.emulator !== undefined) emulators[index] = game.emulator;
   });
-  return { texts, ...joinedLongTexts(longTexts, wideSource), positions, flags, maxPlayers: games.map((game) => game.maxPlayers), emulators };
+  return { texts, ...joinedLongTexts(longTexts, wideSource), positions, flags, maxPlayers: games.map((game) => game.maxPlayers), emulators, numbers };
 }
 
 function joinedLongTexts(longTexts: string[], wideSource: boolean): Pick<PackedGames, 'narrowTexts' | 'wideTexts' | 'longRanges'> {
@@ -97,8 +105,9 @@ export function unpackGames(packed: PackedGames): GameInfo[] {
 }
 
 function unpackGame(packed: PackedGames, index: number): GameInfo {
-  const { positions, flags, maxPlayers } = packed;
+  const { positions, flags, maxPlayers, numbers } = packed;
   let next = index * textFields.length;
+  const firstNumber = index * numberFields.length;
   const text = (): string => textAt(packed, positions[next++]!);
   const game: GameInfo = {
     id: text(),
@@ -134,6 +143,14 @@ function unpackGame(packed: PackedGames, index: number): GameInfo {
     maxPlayers: maxPlayers[index],
     thumbnailPath: '',
     media: { images: {}, video: '' },
+    lastPlayed: text(),
+    playCount: numbers[firstNumber]!,
+    playTime: numbers[firstNumber + 1]!,
+    starRating: numbers[firstNumber + 2]!,
+    communityStarRating: numbers[firstNumber + 3]!,
+    completed: (flags[index]! & 8) !== 0,
+    hidden: (flags[index]! & 16) !== 0,
+    broken: (flags[index]! & 32) !== 0,
   };
   const emulator = packed.emulators[index];
   if (emulator !== undefined) game.emulator = emulator;

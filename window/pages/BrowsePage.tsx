@@ -3,14 +3,18 @@
 // between the panels, the search store and the backend.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import type { GameChange } from '../../shared/game/playFields.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
+import type { BuiltInView } from '../../renderer/search/builtInViews.ts';
 import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
 import { searchActions } from '../../renderer/store/search/searchSlice.ts';
 import type { StoreState } from '../../renderer/store/StoreState.ts';
 import { host } from '../bridge/host.ts';
 import { windowLibrary } from '../bridge/windowLibrary.ts';
 import { external, getFileServerURL } from '../bridge/windowExternal.ts';
+import { BuiltInViewEmpty } from '../browse/BuiltInViewEmpty.tsx';
+import { favouriteMenuItem } from '../browse/favouriteMenuItem.ts';
 import { GameGrid } from '../browse/GameGrid.tsx';
 import { GameList } from '../browse/GameList.tsx';
 import { gridCellSize, listRowHeight } from '../browse/gameSizes.ts';
@@ -27,6 +31,7 @@ import { SidebarToggle } from '../browse/SidebarToggle.tsx';
 import { useSelectionFollowsResults } from '../browse/useSelectionFollowsResults.ts';
 import { playlistGameCounts } from '../browse/playlistCounts.ts';
 import { usePreferences } from '../context/PreferencesContext.tsx';
+import { sendLaunchRequest } from '../history/launchRequests.ts';
 import { openContextMenu } from '../menu/contextMenu.ts';
 import { BrowsePageLayout } from './BrowsePageLayout.ts';
 import '../browse/browse.css';
@@ -41,6 +46,11 @@ export type BrowsePageProps = {
 const noAddApps: never[] = [];
 
 const openFolderOf = (game: GameInfo) => void openGameFolder(host, game);
+
+// The window hears of the changed game from the host's update; a refusal or failure is the console's.
+const changeGame = (gameId: string, change: GameChange) => void host.changeGame(gameId, change).catch((error: unknown) => {
+  console.error(`Failed to change game ${gameId}:`, error);
+});
 
 const showLeftSidebar = (show: boolean) => external.updatePreferencesData({ browsePageShowLeftSidebar: show });
 const showRightSidebar = (show: boolean) => external.updatePreferencesData({ browsePageShowRightSidebar: show });
@@ -64,7 +74,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
 
   const launch = useMemo(() => createLaunchActions({
     records: () => store.getState().gamesState,
-    send: (request) => external.back.send(request.type, request.data),
+    send: sendLaunchRequest,
   }), [store]);
 
   const selectedGame = view?.selectedGame;
@@ -76,12 +86,16 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const showGameMenu = (gameId: string, position: { x: number; y: number }) => {
     const game = store.getState().gamesState.games.find((candidate) => candidate.id === gameId);
     if (game === undefined) return;
-    openContextMenu([{ type: 'item', label: 'Open Config Folder', click: () => openFolderOf(game) }], position);
+    openContextMenu([
+      { type: 'item', label: 'Open Config Folder', click: () => openFolderOf(game) },
+      favouriteMenuItem(game, changeGame),
+    ], position);
   };
   const choosePlaylist = useCallback((playlist: GamePlaylist, selected: boolean) => {
     if (!selected) dispatch(searchActions.selectPlaylist({ view: library, playlist }));
   }, [dispatch, library]);
   const showAll = useCallback(() => dispatch(searchActions.selectPlaylist({ view: library, playlist: undefined })), [dispatch, library]);
+  const chooseBuiltInView = useCallback((builtInView: BuiltInView) => dispatch(searchActions.selectBuiltInView({ view: library, builtInView })), [dispatch, library]);
 
   const selectedId = selectedGame?.id;
   // Counted as the playlist's view searches: with or without accents, as the config says.
@@ -94,6 +108,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const games = view?.games;
   const gamesTotal = games?.length ?? 0;
   const noGamesPanel = gamesTotal > 0 ? null
+    : view?.builtInView !== undefined && view.text === '' ? <BuiltInViewEmpty view={view.builtInView} />
     : <NoGamesPanel playlistSelected={selectedPlaylist !== undefined} libraryHasGames={allGames.some((game) => game.platform === library)} />;
   useSelectionFollowsResults(games, selectedId, () => dispatch(searchActions.selectGame({ view: library, game: undefined })));
   const orderKey = view === undefined ? undefined : `${view.orderBy} ${view.orderReverse}`;
@@ -104,9 +119,8 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const cell = gridCellSize(gameScale);
   const leftWidth = preferences.browsePageLeftSidebarWidth;
   const rightWidth = preferences.browsePageRightSidebarWidth;
-  // The playlist sidebar has nothing to show without playlists; the stored choice is kept for when they come.
-  const hasPlaylists = playlists.length > 0;
-  const leftShown = hasPlaylists && preferences.browsePageShowLeftSidebar;
+  // The playlist sidebar always lists the library's built-in views, with or without playlists.
+  const leftShown = preferences.browsePageShowLeftSidebar;
   const rightShown = preferences.browsePageShowRightSidebar;
   // Only the grid needs room for two cells; the list's rows narrow with the centre.
   const gridCellWidth = gameLayout === BrowsePageLayout.grid ? cell.width : 0;
@@ -117,10 +131,11 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
       {leftShown && (
         <ResizableSidebar side="left" width={leftWidth} pageWidth={pageSize.width} otherWidth={rightWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageLeftSidebarWidth: width })}>
-          <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll} counts={playlistCounts} />
+          <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll} counts={playlistCounts}
+            builtInView={view?.builtInView} onBuiltInViewClick={chooseBuiltInView} />
         </ResizableSidebar>
       )}
-      {hasPlaylists && <SidebarToggle side="left" shown={leftShown} holds="playlists" onToggle={showLeftSidebar} />}
+      <SidebarToggle side="left" shown={leftShown} holds="playlists" onToggle={showLeftSidebar} />
       <div className="browse-page__center" style={centreStyle}>
         <SearchBar view={library} />
         {gameLayout === BrowsePageLayout.grid
@@ -133,7 +148,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
           <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} playlistEntry={playlistEntry}
             library={windowLibrary} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
-            onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={openFolderOf} />
+            onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={openFolderOf} onGameChange={changeGame} />
         </ResizableSidebar>
       )}
     </div>

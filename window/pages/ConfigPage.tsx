@@ -32,6 +32,7 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   const [nativePlatforms, setNativePlatforms] = useState(() => [...external.config.data.nativePlatforms]);
   const [useCustomTitlebar, setUseCustomTitlebar] = useState(() => external.config.data.useCustomTitlebar);
   const [foldAccentsInSearch, setFoldAccentsInSearch] = useState(() => external.config.data.foldAccentsInSearch);
+  const [showHiddenGames, setShowHiddenGames] = useState(() => external.config.data.showHiddenGames);
   const [validity, setValidity] = useState<PathValidity>('unknown');
   const [pathMappings, setPathMappings] = useState(() => external.config.data.pathMappings.map((mapping) => ({ ...mapping })));
   const [nativeEmulators, setNativeEmulators] = useState(() => emulatorRows(external.config.data.nativeEmulators));
@@ -44,7 +45,7 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   const setTheme = (currentTheme: string) => external.updatePreferencesData({ currentTheme });
   const save = () => {
     const sent = external.back.send(BackIn.UPDATE_CONFIG, {
-      kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch, pathMappings: savedPathMappings(pathMappings), nativeEmulators: emulatorRecord(nativeEmulators),
+      kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch, showHiddenGames, pathMappings: savedPathMappings(pathMappings), nativeEmulators: emulatorRecord(nativeEmulators),
     }, (answer) => {
       // A refused or unwritten change is shown, and the launcher keeps running with what it has.
       if (answer.data?.error === undefined) void external.restart();
@@ -77,6 +78,9 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
         </ConfigRow>
         <ConfigRow title={strings.foldAccentsInSearch} description={strings.foldAccentsInSearchDesc}>
           <CheckBox checked={foldAccentsInSearch} onCheckedChange={setFoldAccentsInSearch} aria-label={strings.foldAccentsInSearch} />
+        </ConfigRow>
+        <ConfigRow title={strings.showHiddenGames} description={strings.showHiddenGamesDesc}>
+          <CheckBox checked={showHiddenGames} onCheckedChange={setShowHiddenGames} aria-label={strings.showHiddenGames} />
         </ConfigRow>
 
         <LaunchBoxSettings pathMappings={pathMappings} onPathMappingsChange={setPathMappings}

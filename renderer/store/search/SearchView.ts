@@ -4,6 +4,7 @@ import type { GameFilter } from '../../../shared/game/GameFilter.ts';
 import type { GameOrderBy, GameOrderReverse } from '../../../shared/game/GameOrder.ts';
 import type { GameInfo } from '../../../shared/game/records.ts';
 import type { GamePlaylist } from '../../../shared/playlist/types.ts';
+import type { BuiltInView } from '../../search/builtInViews.ts';
 import { getDefaultAdvancedFilter } from '../../util/search/AdvancedFilter.ts';
 import type { AdvancedFilter } from '../../util/search/AdvancedFilter.ts';
 
@@ -18,6 +19,8 @@ export type SearchView = {
   filter: GameFilter;
   /** A deep copy taken when chosen; absent means every game of the library. */
   selectedPlaylist?: GamePlaylist;
+  /** "Favourite Games" or "Recently Played" of the library; never together with a playlist. */
+  builtInView?: BuiltInView;
   /** A deep copy taken when chosen. */
   selectedGame?: GameInfo;
 };

@@ -8,7 +8,10 @@ import { searchActions } from './searchSlice.ts';
 
 export function addSearchListeners(middleware: ListenerMiddlewareInstance<StoreState>, requestSearch: RequestSearch): void {
   middleware.startListening({
-    matcher: isAnyOf(searchActions.setSearchText, searchActions.selectPlaylist, searchActions.setAdvancedFilter, searchActions.forceSearch),
+    matcher: isAnyOf(
+      searchActions.setSearchText, searchActions.selectPlaylist, searchActions.setAdvancedFilter, searchActions.forceSearch,
+      searchActions.selectBuiltInView,
+    ),
     effect: (action, api) => {
       const viewName = (action as PayloadAction<{ view: string }>).payload.view;
       const state = api.getState();

@@ -94,3 +94,20 @@ test('order changes re-sort the present result in place', () => {
   state = searchReducer(state, searchActions.setOrderBy({ view: 'A', orderBy: 'developer' }));
   assert.deepEqual(state.views.A.games.map((game) => game.id), ['a', 'b'], 'developer descending: Zed before Ann');
 });
+
+test('a built-in view and a playlist take each other\'s place; "Recently Played" keeps its order when the order changes', () => {
+  let state = withViews('MS-DOS');
+  state = searchReducer(state, searchActions.selectPlaylist({ view: 'MS-DOS', playlist }));
+  state = searchReducer(state, searchActions.selectBuiltInView({ view: 'MS-DOS', builtInView: 'recentlyPlayed' }));
+  assert.equal(state.views['MS-DOS'].selectedPlaylist, undefined);
+  assert.equal(state.views['MS-DOS'].builtInView, 'recentlyPlayed');
+  assert.equal(isGameFilterEmpty(state.views['MS-DOS'].filter), true);
+  state = searchReducer(state, searchActions.setViewGames({ view: 'MS-DOS', games: [b, a] }));
+  state = searchReducer(state, searchActions.setOrderBy({ view: 'MS-DOS', orderBy: 'title' }));
+  assert.deepEqual(state.views['MS-DOS'].games.map((game) => game.id), ['b', 'a']);
+  state = searchReducer(state, searchActions.selectPlaylist({ view: 'MS-DOS', playlist }));
+  assert.equal(state.views['MS-DOS'].builtInView, undefined);
+  state = searchReducer(state, searchActions.selectBuiltInView({ view: 'MS-DOS', builtInView: 'favouriteGames' }));
+  state = searchReducer(state, searchActions.selectBuiltInView({ view: 'MS-DOS' }));
+  assert.equal(state.views['MS-DOS'].builtInView, undefined);
+});

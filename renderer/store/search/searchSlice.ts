@@ -8,6 +8,7 @@ import type { GamePlaylist } from '../../../shared/playlist/types.ts';
 import { deepCopy } from '../../../shared/utils/misc.ts';
 import { sortGames } from '../../search/sortGames.ts';
 import type { AdvancedFilter } from '../../util/search/AdvancedFilter.ts';
+import type { BuiltInView } from '../../search/builtInViews.ts';
 import { rebuildViewFilter } from './rebuildViewFilter.ts';
 import { createSearchState, createSearchView } from './SearchView.ts';
 import type { SearchState, SearchView } from './SearchView.ts';
@@ -24,6 +25,8 @@ export const searchActions = {
   setOrderBy: createAction<ViewPayload<{ orderBy: GameOrderBy }>>('search/setOrderBy'),
   setOrderReverse: createAction<ViewPayload<{ orderReverse: GameOrderReverse }>>('search/setOrderReverse'),
   setAdvancedFilter: createAction<ViewPayload<{ advancedFilter: AdvancedFilter }>>('search/setAdvancedFilter'),
+  /** Shows a built-in view of the library (or, without one, all its games) in place of a playlist. */
+  selectBuiltInView: createAction<ViewPayload<{ builtInView?: BuiltInView }>>('search/selectBuiltInView'),
 };
 
 function withFilter(view: SearchView): SearchView {
@@ -31,6 +34,8 @@ function withFilter(view: SearchView): SearchView {
 }
 
 function sorted(view: SearchView): SearchView {
+  // "Recently Played" stays newest first whatever the order.
+  if (view.builtInView === 'recentlyPlayed') return view;
   return { ...view, games: sortGames(view.games, view.orderBy, view.orderReverse) };
 }
 
@@ -53,7 +58,7 @@ function viewChange(action: UnknownAction): { name: string; change: (view: Searc
   if (setSearchText.match(action)) return { name: action.payload.view, change: (view) => withFilter({ ...view, text: action.payload.text }) };
   if (setViewGames.match(action)) return { name: action.payload.view, change: (view) => ({ ...view, games: action.payload.games }) };
   if (selectPlaylist.match(action)) {
-    return { name: action.payload.view, change: (view) => withFilter({ ...view, selectedPlaylist: deepCopy(action.payload.playlist) }) };
+    return { name: action.payload.view, change: (view) => withFilter({ ...view, selectedPlaylist: deepCopy(action.payload.playlist), builtInView: undefined }) };
   }
   if (selectGame.match(action)) return { name: action.payload.view, change: (view) => ({ ...view, selectedGame: deepCopy(action.payload.game) }) };
   if (forceSearch.match(action)) return { name: action.payload.view, change: withFilter };
@@ -63,6 +68,9 @@ function viewChange(action: UnknownAction): { name: string; change: (view: Searc
   }
   if (setAdvancedFilter.match(action)) {
     return { name: action.payload.view, change: (view) => withFilter({ ...view, advancedFilter: action.payload.advancedFilter }) };
+  }
+  if (searchActions.selectBuiltInView.match(action)) {
+    return { name: action.payload.view, change: (view) => withFilter({ ...view, selectedPlaylist: undefined, builtInView: action.payload.builtInView }) };
   }
   return undefined;
 }

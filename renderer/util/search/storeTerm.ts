@@ -1,5 +1,5 @@
 // Where one finished term of the search text goes in a GameFilter.
-import type { CompareFilter, FieldFilter, GameFilter } from '../../../shared/game/GameFilter.ts';
+import type { BooleanFilter, CompareFilter, FieldFilter, GameFilter } from '../../../shared/game/GameFilter.ts';
 import { KeyChar } from './KeyChar.ts';
 import { readDecimal } from './readDecimal.ts';
 
@@ -17,6 +17,13 @@ export type SearchTerm = {
 const comparisonKeys = new Map<string, keyof CompareFilter>([
   ['players', 'maxPlayers'], ['maxPlayers', 'maxPlayers'],
   ['release', 'releaseYear'], ['releaseDate', 'releaseYear'], ['releaseYear', 'releaseYear'], ['year', 'releaseYear'],
+  ['played', 'playCount'], ['stars', 'starRating'], ['lastplayed', 'lastPlayed'], ['lastPlayed', 'lastPlayed'],
+]);
+
+/** Flags as typed in lower case, and the member they set. */
+const flagKeys = new Map<string, keyof BooleanFilter>([
+  ['installed', 'installed'], ['recommended', 'recommended'], ['favorite', 'recommended'], ['favourite', 'recommended'],
+  ['completed', 'completed'],
 ]);
 
 // Field keys are looked up in lower case. A Map, so that "constructor" and the like are no keys.
@@ -45,8 +52,8 @@ function storeComparison(filter: GameFilter, term: SearchTerm): boolean {
   const part = term.keyChar === KeyChar.LESS_THAN ? filter.lessThan
     : term.keyChar === KeyChar.GREATER_THAN ? filter.greaterThan
     : filter.equalTo;
-  if (field === 'maxPlayers') part.maxPlayers = readDecimal(term.value);
-  else part.releaseYear = term.value;
+  if (field === 'releaseYear' || field === 'lastPlayed') part[field] = term.value;
+  else part[field] = readDecimal(term.value);
   return true;
 }
 
@@ -58,8 +65,8 @@ function chooseList(filter: GameFilter, term: SearchTerm): FieldFilter {
 
 function storeFlag(filter: GameFilter, term: SearchTerm): boolean {
   if (term.keyChar !== undefined) return false;
-  const flag = term.value.toLowerCase();
-  if (flag !== 'installed' && flag !== 'recommended') return false;
+  const flag = flagKeys.get(term.value.toLowerCase());
+  if (flag === undefined) return false;
   filter.booleans[flag] = !term.negated;
   return true;
 }

@@ -1,0 +1,26 @@
+// Writes a change of a game's favourite, star rating or play figures into its platform file.
+import type { GameChange, PlayFields } from '../../shared/game/playFields.ts';
+import { createPlayFieldsRewriter } from './playFieldsRewrite.ts';
+import { rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
+
+/** What the file holds for the game afterwards, or why nothing was written. */
+export type PlayFieldsWrite =
+  | { written: true; fields: PlayFields }
+  | { written: false; reason: string };
+
+/**
+ * Never fails: a failed write leaves the file as it was and says why. The rewrite takes its turn
+ * with every other rewrite of the file and reads the file as it is then.
+ */
+export async function updatePlayFields(platformFile: string, gameId: string, change: GameChange, options: RewriteOptions = {}): Promise<PlayFieldsWrite> {
+  // The file is handled as latin1 text; the id is matched in the same byte form.
+  const rewriter = createPlayFieldsRewriter(Buffer.from(gameId, 'utf8').toString('latin1'), change);
+  try {
+    await rewriteFileLines(platformFile, rewriter, options);
+  } catch (error) {
+    return { written: false, reason: error instanceof Error ? error.message : String(error) };
+  }
+  const fields = rewriter.written();
+  if (fields === undefined) return { written: false, reason: `the file has no game with the id ${gameId}` };
+  return { written: true, fields };
+}
