@@ -1,6 +1,7 @@
 // The host process: gets the secret, starts (or reaches) the backend, authenticates, fetches the
 // settings, opens the main window and coordinates quitting with the backend.
 import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdir, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -32,11 +33,20 @@ import { restartedEnvVar } from './startup/relaunch.ts';
 import { claimInstance } from './startup/singleInstance.ts';
 import type { ActivateAnswer } from './startup/singleInstance.ts';
 import { readAppVersion } from './startup/version.ts';
+import { libraryTokenHeader, withoutLongTexts } from '../shared/library/libraryTransfer.ts';
 import type { LibraryService } from '../window/library/LibraryService.ts';
+import { createParallelPlatformLoader } from '../window/library/parallelPlatformLoader.ts';
+import type { ParallelPlatformLoader } from '../window/library/parallelPlatformLoader.ts';
+import { libraryRoutes } from './window/libraryRoutes.ts';
 import { openLibrary } from './window/openLibrary.ts';
-import { openMainWindow } from './window/openMainWindow.ts';
 import { createRecentFolders } from './window/recentFolders.ts';
 import { windowBackground } from './window/themeBackground.ts';
+
+/**
+ * The window's modules (the browser's driver among them) take a while to load; they load while the
+ * backend starts instead of before.
+ */
+const windowModule = () => import('./window/openMainWindow.ts');
 
 export type HostEnvironment = {
   argv: readonly string[];
@@ -115,6 +125,10 @@ export class Host {
   private folders: HostFolders | undefined;
   private pageServer: PageServer | undefined;
   private library: Promise<LibraryService> | undefined;
+  /** Started with the host so that they are ready when the library loads; the library ends them. */
+  private parseThreads: ParallelPlatformLoader | undefined;
+  /** Lets the app page, and nothing else, read the library from the page server. */
+  private readonly libraryToken = randomBytes(32).toString('hex');
   private quitConfirmed = false;
   private onQuitConfirmed: (() => void) | undefined;
   private quitting: Promise<void> | undefined;
@@ -173,13 +187,17 @@ export class Host {
     environment.output.log(`Main folder: ${this.mainFolder}`);
     await mkdir(this.mainFolder, { recursive: true });
     if (!(await this.claimInstall())) return;
+    if (!options.backOnly) this.parseThreads = createParallelPlatformLoader();
     ({ version: this.version, versionName: this.versionName } = await readAppVersion(this.mainFolder, environment.appFolder));
     this.secret = await getSecret({
       useSecretFile: usesSecretFile(options),
       mainFolder: this.mainFolder,
       warn: (text, error) => environment.output.warn(text, error),
     });
-    this.backUrl = options.connectRemote === undefined ? await this.startLocalBackend() : `ws://${options.connectRemote}`;
+    // The backend is forked before anything else takes this thread's time.
+    const backUrl = options.connectRemote === undefined ? this.startLocalBackend() : Promise.resolve(`ws://${options.connectRemote}`);
+    if (!options.backOnly) windowModule().catch(() => undefined);
+    this.backUrl = await backUrl;
     if (options.backOnly || this.quitting !== undefined) return;
     const socket = await authenticate(this.backUrl, this.secret);
     const init = await fetchMainInitData(socket);
@@ -191,6 +209,8 @@ export class Host {
     // No address or secret: the host's client never reconnects.
     this.back.setSocket(socket as unknown as WebSocketLike);
     if (options.connectRemote !== undefined) this.watchRemoteConnection();
+    // The library loads while the browser starts; the page takes it once it asks. A failure is the page's to report.
+    this.libraryService().then((library) => library.loadLibrary()).catch(() => undefined);
     this.opening = this.createMainWindow();
     await this.opening;
   }
@@ -277,6 +297,7 @@ export class Host {
     if (this.preferences === undefined) throw new Error('Preferences must be set before you can open a window.');
     if (this.config === undefined) throw new Error('Configs must be set before you can open a window.');
     const { environment } = this;
+    const { openMainWindow } = await windowModule();
     const opened = await openMainWindow({
       env: environment.env,
       platform: environment.platform,
@@ -295,6 +316,7 @@ export class Host {
       rendererInit: this.rendererInitReply(),
       pageServer: this.pageServer,
       contentSecurityPolicy: () => contentSecurityPolicy({ backend: this.backUrl, fileServerPort: this.fileServerPort }),
+      pageData: { token: this.libraryToken, tokenHeader: libraryTokenHeader, routes: libraryRoutes(() => this.libraryService()) },
       library: () => this.libraryService(),
       quit: () => void this.quit(),
       restart: () => void this.restart(),
@@ -320,6 +342,7 @@ export class Host {
       versionName: this.versionName,
       host: new URL(this.backUrl).href,
       secret: this.secret,
+      libraryToken: this.libraryToken,
     };
   }
 
@@ -435,7 +458,9 @@ export class Host {
       config,
       cwd: this.workFolder,
       openFolder: this.environment.openExternal,
-      onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, update).catch(() => undefined),
+      platformLoader: this.parseThreads,
+      // Long texts stay out of the window channel: the page fetches them for the game it shows.
+      onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, { game: withoutLongTexts(update.game) }).catch(() => undefined),
       logger: this.environment.output,
     }).catch((error: unknown) => {
       // The next call tries again.
@@ -490,6 +515,7 @@ export class Host {
     this.mainWindow = undefined;
     await this.shell?.quit();
     await (await this.library?.catch(() => undefined))?.close();
+    await this.parseThreads?.close();
     await this.pageServer?.close();
     await this.endBackendProcess();
     await this.releaseInstance?.();

@@ -11,6 +11,7 @@ import { backendRestartedEvent, gameUpdatedEvent } from '../shared/bridge/HostAp
 import { createAppStore } from '../renderer/store/createAppStore.ts';
 import { gamesActions } from '../renderer/store/games/gamesSlice.ts';
 import { host, onHostEvent } from './bridge/host.ts';
+import { libraryTransfers } from './bridge/windowLibrary.ts';
 import { external } from './bridge/windowExternal.ts';
 import { PreferencesContextProvider } from './context/PreferencesContext.tsx';
 import { FolderPickerLayer } from './dialogs/FolderPickerLayer.tsx';
@@ -44,7 +45,7 @@ async function start(): Promise<void> {
     return;
   }
   const store = createAppStore({
-    library: host,
+    library: libraryTransfers,
     textMatching: { foldAccents: external.config.data.foldAccentsInSearch },
     visibility: { showHiddenGames: external.config.data.showHiddenGames },
   });

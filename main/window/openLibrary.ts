@@ -6,6 +6,7 @@ import type { GameUpdate } from '../../shared/library/LibraryApi.ts';
 import { createLibraryService } from '../../window/library/LibraryService.ts';
 import type { LibraryService } from '../../window/library/LibraryService.ts';
 import type { LibraryLogger } from '../../window/library/logger.ts';
+import type { ParallelPlatformLoader } from '../../window/library/parallelPlatformLoader.ts';
 import { requestAnswer } from '../backend/requestAnswer.ts';
 import type { SystemOpener } from '../shell/systemOpener.ts';
 
@@ -17,6 +18,8 @@ export type LibrarySetup = {
   openFolder: SystemOpener;
   onGameUpdate: (update: GameUpdate) => void;
   logger: LibraryLogger;
+  /** Parse threads the host started early; the library ends them after its load. */
+  platformLoader?: ParallelPlatformLoader;
 };
 
 /** The command mappings decide which extra files count as launchable; the backend owns them. */
@@ -30,6 +33,7 @@ export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> 
     cwd: setup.cwd,
     openFolder: setup.openFolder,
     logger: setup.logger,
+    platformLoader: setup.platformLoader,
     reportFailure: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
     // The start-up line about the collection belongs in the backend's log, which the log page shows.
     onLayoutFound: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),

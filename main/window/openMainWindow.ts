@@ -7,7 +7,7 @@ import type { RendererInitReply } from '../../shared/back/protocol.ts';
 import type { LibraryApi } from '../../shared/library/LibraryApi.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { startPageServer } from '../page/PageServer.ts';
-import type { PageServer } from '../page/PageServer.ts';
+import type { PageData, PageServer, PageServerOptions } from '../page/PageServer.ts';
 import { indexFile } from '../page/pageFilePath.ts';
 import { AppWindow } from '../shell/AppWindow.ts';
 import { headlessRequested } from '../shell/browserArgs.ts';
@@ -37,6 +37,8 @@ export type MainWindowSetup = {
   rendererInit: RendererInitReply;
   /** Reused when a window was opened before. */
   pageServer: PageServer | undefined;
+  /** What the page server gives the app page besides its files: the library. */
+  pageData: PageData;
   /** The page's Content-Security-Policy as it is now. */
   contentSecurityPolicy: () => string;
   library: () => Promise<LibraryApi>;
@@ -70,13 +72,13 @@ async function fitToWorkArea(window: AppWindow, request: GeometryRequest): Promi
   await window.setBounds({ width: fitted.width, height: fitted.height });
 }
 
-async function servePage(folder: string, contentSecurityPolicy: () => string): Promise<PageServer> {
+async function servePage(folder: string, options: PageServerOptions): Promise<PageServer> {
   try {
     await access(join(folder, indexFile));
   } catch {
     throw new Error(`The window page has not been built: "${join(folder, indexFile)}" is missing. Run "npm run build:window".`);
   }
-  return startPageServer(folder, { contentSecurityPolicy });
+  return startPageServer(folder, options);
 }
 
 export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMainWindow> {
@@ -85,7 +87,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
   if (geometry.deck) setup.output.log('Running via deck, forcing 1280x800 resolution');
   const headless = headlessRequested(setup.env);
   const browserPath = findBrowser({ env: setup.env, platform: setup.platform });
-  const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder, setup.contentSecurityPolicy));
+  const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder, { contentSecurityPolicy: setup.contentSecurityPolicy, data: setup.pageData }));
   // Filled in once the window is open; the callbacks below only run after that.
   const current: { window?: AppWindow } = {};
   const handlers = createHostHandlers({

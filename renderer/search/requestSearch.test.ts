@@ -16,15 +16,33 @@ function view(text: string): SearchedView {
 
 describe('requestSearch', () => {
   let runs: [string, string[]][];
-  const requestSearch = createSearchRequester((viewName: string, games: GameInfo[]) => {
-    runs.push([viewName, games.map((game) => game.id)]);
-  });
+  let requestSearch: ReturnType<typeof createSearchRequester>;
 
   beforeEach(() => {
     runs = [];
     mock.timers.enable({ apis: ['setTimeout'] });
+    requestSearch = createSearchRequester((viewName: string, games: GameInfo[]) => {
+      runs.push([viewName, games.map((game) => game.id)]);
+    });
+    // The first search on a loaded library runs at once; the cases below are about the ones after it.
+    requestSearch(state, 'MS-DOS', view(''));
+    runs = [];
   });
   afterEach(() => mock.timers.reset());
+
+  test('the first request on a loaded library runs at once, and the next one waits', () => {
+    const fresh = createSearchRequester((viewName: string, games: GameInfo[]) => runs.push([viewName, games.map((game) => game.id)]));
+    fresh({ gamesState: { games: [] } }, 'MS-DOS', view(''));
+    assert.deepEqual(runs, [], 'a request before the library loaded waits');
+    fresh(state, 'MS-DOS', view('doom'));
+    assert.deepEqual(runs, [['MS-DOS', ['doom']]]);
+    mock.timers.tick(searchDebounceMs);
+    assert.equal(runs.length, 1, 'the request made before the load does not run after the first search');
+    fresh(state, 'MS-DOS', view('quest'));
+    assert.equal(runs.length, 1);
+    mock.timers.tick(searchDebounceMs);
+    assert.deepEqual(runs, [['MS-DOS', ['doom']], ['MS-DOS', ['quest']]]);
+  });
 
   test('runs 125 ms after the request, not before', () => {
     requestSearch(state, 'MS-DOS', view('doom'));

@@ -1,7 +1,8 @@
 // Search requests of every view share one debounce: a burst of typing or game updates, in any
-// views, becomes one run, for the last request, on the store snapshot that request carried.
+// views, becomes one run, for the last request, on the store snapshot that request carried. The
+// first request on a loaded library runs at once: nothing has been typed yet that it could wait for,
+// and the library's first view should not wait.
 import type { GameInfo } from '../../shared/game/records.ts';
-import { debounce } from '../../shared/utils/timing.ts';
 import { defaultTextMatching } from './foldText.ts';
 import type { TextMatching } from './foldText.ts';
 import { defaultVisibility } from './builtInViews.ts';
@@ -24,7 +25,22 @@ export function createSearchRequester(
   matching: TextMatching = defaultTextMatching,
   visibility: GameVisibility = defaultVisibility,
 ): RequestSearch {
-  return debounce((state: SearchSnapshot, viewName: string, view: SearchedView) => {
+  const run = (state: SearchSnapshot, viewName: string, view: SearchedView) => {
     setViewGames(viewName, runSearch(state.gamesState.games, viewName, view, matching, visibility));
-  }, searchDebounceMs);
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let searched = false;
+  return (state, viewName, view) => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (searched || state.gamesState.games.length === 0) {
+      timer = setTimeout(() => {
+        timer = undefined;
+        run(state, viewName, view);
+      }, searchDebounceMs);
+      return;
+    }
+    searched = true;
+    run(state, viewName, view);
+  };
 }

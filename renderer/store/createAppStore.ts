@@ -1,7 +1,7 @@
 // The window's store. Listeners run after an action is applied; the games listener is registered
 // first, then the search listeners.
 import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
-import type { LibraryApi } from '../../shared/library/LibraryApi.ts';
+import type { LibraryTransfers } from '../../shared/library/LibraryApi.ts';
 import { createSearchRequester } from '../search/requestSearch.ts';
 import type { RequestSearch } from '../search/requestSearch.ts';
 import type { TextMatching } from '../search/foldText.ts';
@@ -13,7 +13,7 @@ import { searchActions, searchReducer } from './search/searchSlice.ts';
 import type { StoreState } from './StoreState.ts';
 
 export type AppStoreDependencies = {
-  library: Pick<LibraryApi, 'loadLibrary'>;
+  library: Pick<LibraryTransfers, 'loadLibrary'>;
   output?: Pick<Console, 'error'>;
   /** Replaces the debounced search run (tests). */
   requestSearch?: RequestSearch;

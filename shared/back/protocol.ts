@@ -193,6 +193,8 @@ export type RendererInitReply = {
   /** Normalised WebSocket URL with trailing slash, for example ws://127.0.0.1:12001/ */
   host: string;
   secret: string;
+  /** Made for each start: the page sends it to read the library from the host's page server. */
+  libraryToken: string;
 };
 
 /** Fixed channel names between the host and the window. */

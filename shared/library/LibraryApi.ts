@@ -1,7 +1,10 @@
 // What the window page asks of the library half that runs in the host, and what it hears back.
 // The bridge exposes these calls one to one; every argument and answer is plain JSON-able data.
+// The library itself and the games' long texts are too large for the bridge: they come over HTTP
+// (`LibraryTransfers`, see libraryTransfer.ts).
 import type { GameChange } from '../game/playFields.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
+import type { GameTexts } from './libraryTransfer.ts';
 
 /** Everything the games store receives once the library has loaded. */
 export type LibraryContent = {
@@ -51,10 +54,8 @@ export const MissingGameFolderAlert = 'Failed to find game config folder on disk
 
 export type OpenGameFolderResult = { opened: true } | { opened: false; alert: typeof MissingGameFolderAlert };
 
-/** The calls the page makes; each answers asynchronously. */
+/** The calls the page makes through the bridge; each answers asynchronously. */
 export type LibraryCalls = {
-  /** Loads the library once; later calls answer the current records, watcher updates included. */
-  loadLibrary: () => LibraryContent;
   /** The launchable files in the game's "Extras" and "Magazines" folders. */
   loadDynamicAddApps: (game: GameInfo) => AdditionalApplicationInfo[];
   /** The given additional applications whose file exists, in the given order. */
@@ -76,7 +77,6 @@ export type LibraryCallName = keyof LibraryCalls;
 
 /** Every call name, for a bridge that exposes them in a loop. */
 export const LibraryCallNames = [
-  'loadLibrary',
   'loadDynamicAddApps',
   'filterExistingAddApps',
   'openGameConfigDirectory',
@@ -88,6 +88,14 @@ export const LibraryCallNames = [
 /** The async form that the host implements and the bridge forwards. */
 export type LibraryApi = {
   [Name in LibraryCallName]: (...args: Parameters<LibraryCalls[Name]>) => Promise<ReturnType<LibraryCalls[Name]>>;
+};
+
+/** What the page fetches from the host's page server instead of asking through the bridge. */
+export type LibraryTransfers = {
+  /** The whole library, without the games' long texts. */
+  loadLibrary: () => Promise<LibraryContent>;
+  /** A game's long texts; fails for an unknown game. */
+  loadGameTexts: (gameId: string) => Promise<GameTexts>;
 };
 
 /** Events the library pushes to the page. */

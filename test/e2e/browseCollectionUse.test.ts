@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { waitFor } from '../waitFor.ts';
+import { waitForResultCount } from './browseFixture.ts';
 import { collectionScreenshot, pickLibrary, resize, startCollection, windowSizes } from './collectionFixture.ts';
 import type { CollectionFixture } from './collectionFixture.ts';
 
@@ -163,7 +164,8 @@ describe('small things', () => {
     await search(page, `-id:${game.id}`);
     await page.waitForSelector('.browse-right-sidebar--empty');
     await search(page, '');
-    await waitFor(() => page.$$eval('.game-grid-item', (items) => items.length), (count) => count > 1, 'the whole library');
+    // The search has run once the game left out is counted again; a later step must not meet its result.
+    await waitForResultCount(page, gamesOf(library).length);
     assert.equal(await page.$('.game-grid-item--selected'), null);
   });
 

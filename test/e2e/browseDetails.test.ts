@@ -80,7 +80,9 @@ describe('details sidebar', () => {
       `Publisher: ${game.publisher || 'No Publisher'}`, `Source: ${game.source || 'No Source'}`, `Platform: ${game.platform}`,
       `Play Mode: ${game.playMode || 'No Play Mode'}`, `Release Year: ${year}`,
     ]);
-    assert.equal(await page.$eval('.browse-right-sidebar__row--notes .browse-right-sidebar__row__value', (element) => element.textContent), game.notes);
+    // The notes are fetched when the game is shown.
+    const notes = await page.waitForSelector('.browse-right-sidebar__row--notes .browse-right-sidebar__row__value');
+    assert.equal(await notes?.evaluate((element) => element.textContent), game.notes);
     const names = await waitFor(() => texts(page, '.browse-right-sidebar__additional-application__name'), (found) => found.length > 0, 'the resources');
     // Files without an extension of the command mappings are not launchable.
     const launchable = /\.(pdf|txt|cbz|command|sh)$/i;

@@ -13,6 +13,8 @@ import { writeFiles } from '../writeFiles.ts';
 export type InstallOptions = {
   /** The generated collection; a small one by default. */
   collection?: Partial<MakeCollectionOptions>;
+  /** An existing collection to use as it is (and leave in place) instead of a generated one. */
+  collectionFolder?: string;
   /** Written to config.json over the free port ranges; `kelvanePath` stays "../" unless given. */
   config?: Partial<AppConfigData>;
   /** Written to preferences.json when given. */
@@ -44,16 +46,25 @@ export async function makeInstall(options: InstallOptions = {}): Promise<TestIns
 }
 
 async function fill(root: string, options: InstallOptions): Promise<Omit<TestInstall, 'remove'>> {
-  const collectionFolder = join(root, 'Kelvane');
-  const workFolder = join(collectionFolder, 'vornak');
-  const manifest = makeCollection(collectionFolder, { games: 12, images: 'tiny', ...options.collection, configFolder: workFolder });
+  const existing = options.collectionFolder;
+  const collectionFolder = existing ?? join(root, 'Kelvane');
+  const workFolder = existing === undefined ? join(collectionFolder, 'vornak') : join(root, 'vornak');
+  const manifest = existing === undefined
+    ? makeCollection(collectionFolder, { games: 12, images: 'tiny', ...options.collection, configFolder: workFolder })
+    : existingManifest(existing, workFolder);
   const back = await freeRange();
   const images = await freeRange();
-  const config = { backPortMin: back.min, backPortMax: back.max, imagesPortMin: images.min, imagesPortMax: images.max, ...options.config };
+  const collectionRoot = existing === undefined ? {} : { kelvanePath: existing };
+  const config = { backPortMin: back.min, backPortMax: back.max, imagesPortMin: images.min, imagesPortMax: images.max, ...collectionRoot, ...options.config };
   const files: Record<string, string> = { 'config.json': JSON.stringify(config), ...options.files };
   if (options.preferences !== undefined) files['preferences.json'] = JSON.stringify(options.preferences);
   await writeFiles(workFolder, files);
   // As the launcher itself creates it; the remote modes refuse a secret file others can read.
   if (files['secret.txt'] !== undefined) await chmod(join(workFolder, 'secret.txt'), 0o600);
   return { root, collectionFolder, workFolder, manifest, config };
+}
+
+/** What is known of a collection that was not generated here: only where it is. */
+function existingManifest(root: string, configFolder: string): CollectionManifest {
+  return { root, configFolder, platforms: [], libraries: [], games: [], addApps: [], extras: {}, playlists: [], files: [] };
 }

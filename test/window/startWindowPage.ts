@@ -2,6 +2,7 @@
 // 127.0.0.1 in headless Chromium, a real forked backend, the real library half on a generated
 // collection, and stand-in window functions that record what the page asked for. Tests drive the
 // fixture's `page`; a harness over the real host can hand back the same fixture shape.
+import { randomBytes } from 'node:crypto';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,9 @@ import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { listFolder } from '../../main/window/listFolder.ts';
 import { withRecentFolder } from '../../main/window/recentFolders.ts';
 import { createLibraryService } from '../../window/library/LibraryService.ts';
+import type { LibraryService } from '../../window/library/LibraryService.ts';
+import { libraryRoutes } from '../../main/window/libraryRoutes.ts';
+import { libraryTokenHeader } from '../../shared/library/libraryTransfer.ts';
 import { commandMappings } from '../../scripts/collection/documents.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
@@ -33,7 +37,7 @@ export type WindowPageOptions = {
   /** More files of the collection, by path relative to its root. */
   collectionFiles?: Record<string, string>;
   version?: number;
-  /** The library load waits for this before it starts. */
+  /** The library's answer to the page waits for this before it starts. */
   libraryGate?: Promise<void>;
   /** Members of the renderer-init reply to change, for example a wrong secret. */
   rendererInit?: Partial<RendererInitReply>;
@@ -93,7 +97,14 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
   // The collection's own mappings: its scripts run through sh and only print.
   const backend = await forkBackend({ config: { kelvanePath: root, ...options.config }, preferences: options.preferences, mappings: commandMappings });
   onStop(() => backend.stop());
-  const served = await startPageServer(pageFolder);
+  const libraryToken = randomBytes(16).toString('hex');
+  // Made before the library below: the routes reach it only once the page asks.
+  const libraryReady: { service?: LibraryService } = {};
+  const source = async () => {
+    await options.libraryGate;
+    return libraryReady.service!;
+  };
+  const served = await startPageServer(pageFolder, { data: { token: libraryToken, tokenHeader: libraryTokenHeader, routes: libraryRoutes(source) } });
   onStop(() => served.close());
   const { browser, close: closeBrowser } = await startBrowser();
   onStop(closeBrowser);
@@ -114,6 +125,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     logger: { log: () => undefined, debug: () => undefined, error: () => undefined },
   });
   onStop(() => library.close());
+  libraryReady.service = library;
   const notify = async <Name extends HostEventName>(name: Name, detail: HostEvents[Name]): Promise<void> => {
     await page.evaluate(hostEventScript(name, detail));
   };
@@ -143,12 +155,11 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
   }
   for (const name of LibraryCallNames) {
     await page.exposeFunction(hostFunctionGlobal(name), async (...args: unknown[]) => {
-      if (name === 'loadLibrary') await options.libraryGate;
       return (library[name] as (...a: unknown[]) => Promise<unknown>)(...args);
     });
   }
   const init: RendererInitReply = {
-    isBackRemote: false, installed: false, version: options.version ?? 20240102, versionName: String(options.version ?? 20240102), host: backend.url, secret: backend.secret, ...options.rendererInit,
+    isBackRemote: false, installed: false, version: options.version ?? 20240102, versionName: String(options.version ?? 20240102), host: backend.url, secret: backend.secret, libraryToken, ...options.rendererInit,
   };
   await page.evaluateOnNewDocument(`Object.defineProperty(window, ${JSON.stringify(rendererInitGlobal)}, { value: Object.freeze(${JSON.stringify(init)}) });`);
   await page.goto(served.url);

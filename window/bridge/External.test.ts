@@ -99,7 +99,7 @@ function dependencies(backend: Backend, overrides: Partial<ExternalDependencies>
   const idle = async () => undefined;
   const deps: ExternalDependencies = {
     host: { windowMinimize: idle, windowMaximize: idle, windowClose: idle, toggleDevtools: idle, restart: idle, openExternal: async (url) => { recorded.opened.push(url); } },
-    readRendererInit: () => ({ isBackRemote: false, installed: true, version: 7, versionName: '7', host: backend.url, secret }),
+    readRendererInit: () => ({ isBackRemote: false, installed: true, version: 7, versionName: '7', host: backend.url, secret, libraryToken: 'token' }),
     webSocket: WebSocket as unknown as WebSocketImplementation,
     showMessageBox: async (options) => { recorded.boxes.push(options); return 1; },
     pickFolder: async () => undefined,

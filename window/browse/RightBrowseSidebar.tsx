@@ -16,13 +16,16 @@ import { releaseYearOf } from './releaseYear.ts';
 import { RightBrowseSidebarAddApp } from './RightBrowseSidebarAddApp.tsx';
 import { useGameResources } from './useGameResources.ts';
 import type { ResourceLibrary } from './useGameResources.ts';
+import { LongTextRow } from './LongTextRow.tsx';
+import { useGameTexts } from './useGameTexts.ts';
+import type { GameTextsLibrary } from './useGameTexts.ts';
 
 export type RightBrowseSidebarProps = {
   currentGame: GameInfo | undefined;
   currentAddApps: AdditionalApplicationInfo[];
   playlistEntry: GamePlaylistEntry | undefined;
   playlistNotes?: string;
-  library: ResourceLibrary;
+  library: ResourceLibrary & GameTextsLibrary;
   fileServerUrl: string;
   onGameLaunch: (gameId: string) => void;
   onGameSetupLaunch: (gameId: string) => void;
@@ -68,6 +71,8 @@ function TitleRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
 function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
   const game = props.currentGame;
   const { existing, dynamic } = useGameResources(props.library, game, props.currentAddApps);
+  // The long texts are not part of the loaded records; they appear once they have arrived.
+  const texts = useGameTexts(props.library, game?.id);
   const [preview, setPreview] = useState<CarouselItem>();
   const scroller = useRef<HTMLDivElement>(null);
   // Another game is shown from its title, not at the scroll position of the one before.
@@ -99,10 +104,9 @@ function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
       {props.playlistEntry !== undefined && (
         <DetailRow name="playlist-notes" label={strings.playlistNotes} value={props.playlistNotes ?? ''} placeholder={strings.noPlaylistNotes} multiline />
       )}
-      {game.notes !== '' && <DetailRow name="notes" label={strings.notes} value={game.notes} placeholder={strings.noNotes} multiline />}
-      {game.originalDescription !== '' && (
-        <DetailRow name="description" label={strings.originalDescription} value={game.originalDescription}
-          placeholder={strings.noOriginalDescription} multiline />
+      {texts !== undefined && texts.notes.length > 0 && <LongTextRow name="notes" label={strings.notes} shown={texts.notes} />}
+      {texts !== undefined && texts.originalDescription.length > 0 && (
+        <LongTextRow name="description" label={strings.originalDescription} shown={texts.originalDescription} />
       )}
       {resources.length > 0 && (
         <div className="browse-right-sidebar__section browse-right-sidebar__additional-applications">

@@ -96,6 +96,7 @@ export const englishTranslation = {
     noNotes: 'No Notes',
     originalDescription: 'Original Description',
     noOriginalDescription: 'No Original Description',
+    textTooLong: 'Text too long: the first {0} of {1} characters are shown.',
     addApps: 'Additional Resources',
     noName: 'No Name',
     launch: 'Launch',

@@ -54,6 +54,9 @@ describe('library service', () => {
 
       const extras = await service.loadDynamicAddApps(again.games[0]!);
       assert.deepEqual(extras.map((addApp) => addApp.name), ['Map']);
+      // The long texts the page fetches for the game it shows.
+      assert.deepEqual(await service.gameTexts('SomeGame'), { notes: { text: 'Some notes & more', length: 17 }, originalDescription: { text: '', length: 0 } });
+      assert.equal(await service.gameTexts('NoSuchGame'), undefined);
     } finally {
       await service.close();
     }

@@ -4,6 +4,8 @@ import { resolve, join } from 'node:path';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { LibraryApi, LibraryContent } from '../../shared/library/LibraryApi.ts';
+import { gameTexts } from '../../shared/library/libraryTransfer.ts';
+import type { GameTexts } from '../../shared/library/libraryTransfer.ts';
 import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedExtensions.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import { describeCollectionLayout, readLaunchFileSettings } from './collectionLayout.ts';
@@ -15,7 +17,8 @@ import { isKelvaneValidCheck } from './kelvaneValidCheck.ts';
 import { createLibraryStore, type GameUpdateListener } from './libraryStore.ts';
 import { loadLibrary } from './loadLibrary.ts';
 import type { LibraryLogger } from './logger.ts';
-import { createParallelPlatformLoader, defaultParseThreads, type ParallelPlatformLoader } from './parallelPlatformLoader.ts';
+import { readLongTexts } from './longTextSource.ts';
+import { createParallelPlatformLoader, defaultParseThreads, textSourceKey, type ParallelPlatformLoader } from './parallelPlatformLoader.ts';
 import { createManualsWatcher } from './manualsWatcher.ts';
 import { platformOptionsOf, readPlatformOptions } from './platformOptions.ts';
 import { loadQuarloResources } from './quarloResources.ts';
@@ -39,6 +42,8 @@ export type LibraryServiceOptions = {
   videoDelayMs?: number;
   /** Worker threads that parse platform files; 0 parses on the host's main thread. */
   parseThreads?: number;
+  /** Parse threads started before the service (the host starts them with itself); ended after the load. */
+  platformLoader?: ParallelPlatformLoader;
   /** Failed play-history writes, for the launcher's log. */
   reportFailure?: (message: string) => void;
   /** Told once after the load which layout the collection has and how many launch files exist. */
@@ -46,6 +51,10 @@ export type LibraryServiceOptions = {
 };
 
 export type LibraryService = LibraryApi & {
+  /** Loads the library once; later calls answer the current records, watcher updates included. */
+  loadLibrary: () => Promise<LibraryContent>;
+  /** The long texts of a loaded game, cut for showing; undefined for an unknown id. */
+  gameTexts: (gameId: string) => Promise<GameTexts | undefined>;
   /** Watcher updates, each to be dispatched as `updateGame`; returns the unsubscribe function. */
   onGameUpdate: (listener: GameUpdateListener) => () => void;
   /** Completes once every watcher started so far reports new entries. */
@@ -91,7 +100,8 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
 
   // Started with the service, so that the threads are ready when the page asks for the library.
   const threads = options.parseThreads ?? defaultParseThreads();
-  let parallel: ParallelPlatformLoader | undefined = threads > 0 ? createParallelPlatformLoader(threads) : undefined;
+  let parallel: ParallelPlatformLoader | undefined = options.platformLoader ?? (threads > 0 ? createParallelPlatformLoader(threads) : undefined);
+  const textSources = parallel?.textSources;
   const endParsing = async (): Promise<void> => {
     const loader = parallel;
     parallel = undefined;
@@ -153,6 +163,14 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     openGameConfigDirectory: async (game) => openGameConfigDirectory(game, await launchFiles, options.openFolder),
     loadQuarloResources: () => loadQuarloResources(collectionRoot, logger),
     isKelvaneValidCheck: (folder) => isKelvaneValidCheck(folder, options.cwd),
+    gameTexts: async (gameId) => {
+      const game = store.games().find((candidate) => candidate.id === gameId);
+      if (game === undefined) return undefined;
+      const source = textSources?.get(textSourceKey(game));
+      // Games parsed by the threads came without their long texts; the file still has them.
+      const texts = source === undefined ? game : await readLongTexts(source, gameId);
+      return gameTexts({ ...game, ...texts });
+    },
     changeGame: async (gameId, change) => {
       await loaded;
       return changes.changeGame(gameId, change);

@@ -11,6 +11,9 @@ import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { createLibraryService } from './LibraryService.ts';
+import type { LibraryServiceOptions } from './LibraryService.ts';
+import { gameTexts, withoutLongTexts } from '../../shared/library/libraryTransfer.ts';
+import { createParallelPlatformLoader } from './parallelPlatformLoader.ts';
 import { readLayoutXml } from './platformLayoutReader.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
 import { tempTree } from './testing/tempTree.ts';
@@ -38,7 +41,11 @@ describe('a generated collection', () => {
   after(() => tree[Symbol.dispose]());
 
   function service(logger = recordingLogger()) {
-    return createLibraryService({
+    return createLibraryService(serviceOptions(logger));
+  }
+
+  function serviceOptions(logger: ReturnType<typeof recordingLogger>): LibraryServiceOptions {
+    return {
       collectionRoot: 'Kelvane',
       cwd: tree.root,
       config: { platformFolderPath: 'Data/Platforms', imageFolderPath: 'Images' },
@@ -46,7 +53,7 @@ describe('a generated collection', () => {
       openFolder: async () => undefined,
       logger,
       parseThreads: 3,
-    });
+    };
   }
 
   it('loads exactly the games, additional applications, libraries, media and installed states written', async () => {
@@ -61,6 +68,26 @@ describe('a generated collection', () => {
     assert.equal(content.games.length, manifest.games.length);
     assert.deepEqual(comparable(content.games), comparable(manifest.games));
     assert.deepEqual(withoutManualIds(content.addApps), manifest.addApps);
+  });
+
+  it('leaves the long texts of games parsed by threads in the file, and reads them from there, also once the file changed', async () => {
+    // Every file, however small, goes to the threads here.
+    const library = createLibraryService({ ...serviceOptions(recordingLogger()), platformLoader: createParallelPlatformLoader(3, 0) });
+    const platformFile = join(manifest.root, 'Data/Platforms/MS-DOS.xml');
+    const original = readFileSync(platformFile, 'utf8');
+    const sample = manifest.games.filter((game, index) => index % 37 === 0 || (game.originalDescription !== '' && index % 5 === 0));
+    try {
+      const content = await library.loadLibrary();
+      assert.deepEqual(comparable(content.games), comparable(manifest.games.map(withoutLongTexts)));
+      // Moved a little (as by Installed rewrites), and far beyond the piece it was read from.
+      for (const inserted of ['', ' '.repeat(40), ' '.repeat(300_000)]) {
+        writeFileSync(platformFile, original.replace('<LaunchBox>', `<LaunchBox>${inserted}`));
+        for (const game of sample) assert.deepEqual(await library.gameTexts(game.id), gameTexts(game), `${game.id}, ${inserted.length} bytes inserted`);
+      }
+    } finally {
+      writeFileSync(platformFile, original);
+      await library.close();
+    }
   });
 
   it('reads every platform file on the layout path, to the same tree as fast-xml-parser', () => {

@@ -106,8 +106,9 @@ describe('loadLibrary', () => {
     const withoutIds = (content: typeof expected) => ({ ...content, addApps: content.addApps.map((addApp) => ({ ...addApp, id: addApp.name === 'Manual' ? '' : addApp.id })) });
     const timeless = (texts: string[]) => texts.filter((text) => !/ - \d+(ms)?$/.test(text));
     // Threads still starting leave the media listing to this thread; started ones take it over.
-    for (const waitForStart of [false, true]) {
-      const loader = createParallelPlatformLoader(3);
+    // Small files are parsed on this thread unless the threshold is 0.
+    for (const [waitForStart, smallFileBytes] of [[false, 0], [true, 0], [true, undefined]] as const) {
+      const loader = createParallelPlatformLoader(3, smallFileBytes);
       const there = contextFor(tree.root);
       try {
         if (waitForStart) await loader.started;

@@ -51,6 +51,11 @@ export function guardedPlatformLoad(load: LoadPlatform): LoadPlatform {
 export const loadPlatform: LoadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
   const file = await locatePlatformFile(platform, folder, context.logger);
   if (file === undefined) return noPlatform;
+  return loadPlatformFile(platform, file, context);
+});
+
+/** Parses a platform file that was found, on this thread; fails when it cannot be read or parsed. */
+export async function loadPlatformFile(platform: string, file: string, context: PlatformLoadContext): Promise<LoadedPlatform> {
   const document = formatPlatformFileData(parsePlatformFile(await readFile(file, 'utf8'), platformFileElements));
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
   const since = phaseClock(context);
@@ -59,7 +64,7 @@ export const loadPlatform: LoadPlatform = guardedPlatformLoad(async (platform, f
   context.logger.log(`Parsing - ${since()}`);
   attachMedia(collection.games, media, context.logger, since);
   return { collection, file };
-});
+}
 
 /** The platform's regular file, its name matched without regard to letter case; undefined for anything else. */
 export async function locatePlatformFile(platform: string, folder: string, logger: LibraryLogger): Promise<string | undefined> {

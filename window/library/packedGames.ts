@@ -44,7 +44,8 @@ const sharedTextLength = 100;
 /** A code unit that the one-byte form cannot hold. */
 const beyondOneByte = /[\u0100-\uffff]/;
 
-export function packGames(games: GameInfo[]): PackedGames {
+/** `wideSource`: the games' texts were cut from a text that may hold wider characters (see `oneByteForm`). */
+export function packGames(games: GameInfo[], wideSource = true): PackedGames {
   const texts: string[] = [];
   const known = new Map<string, number>();
   const longTexts: string[] = [];
@@ -67,10 +68,10 @@ export function packGames(games: GameInfo[]): PackedGames {
       | (game.completed ? 8 : 0) | (game.hidden ? 16 : 0) | (game.broken ? 32 : 0);
     if (game.emulator !== undefined) emulators[index] = game.emulator;
   });
-  return { texts, ...joinedLongTexts(longTexts), positions, flags, maxPlayers: games.map((game) => game.maxPlayers), emulators, numbers };
+  return { texts, ...joinedLongTexts(longTexts, wideSource), positions, flags, maxPlayers: games.map((game) => game.maxPlayers), emulators, numbers };
 }
 
-function joinedLongTexts(longTexts: string[]): Pick<PackedGames, 'narrowTexts' | 'wideTexts' | 'longRanges'> {
+function joinedLongTexts(longTexts: string[], wideSource: boolean): Pick<PackedGames, 'narrowTexts' | 'wideTexts' | 'longRanges'> {
   const isWide = longTexts.map((text) => beyondOneByte.test(text));
   const narrow = longTexts.filter((_text, index) => !isWide[index]);
   const wide = longTexts.filter((_text, index) => isWide[index]);
@@ -84,7 +85,17 @@ function joinedLongTexts(longTexts: string[]): Pick<PackedGames, 'narrowTexts' |
     if (isWide[index]) wideEnd += text.length;
     else narrowEnd += text.length;
   });
-  return { narrowTexts: narrow.join(''), wideTexts: wide.join(''), longRanges: ranges };
+  const narrowTexts = narrow.join('');
+  return { narrowTexts: wideSource ? oneByteForm(narrowTexts) : narrowTexts, wideTexts: wide.join(''), longRanges: ranges };
+}
+
+/**
+ * The same text in V8's one-byte form. Texts cut from a file's text that holds one wider character
+ * anywhere are two-byte strings even where all their own characters fit one byte, and so is their
+ * join; a copy through Latin-1 halves what the notes of a large collection hold.
+ */
+function oneByteForm(text: string): string {
+  return Buffer.from(text, 'latin1').toString('latin1');
 }
 
 export function unpackGames(packed: PackedGames): GameInfo[] {

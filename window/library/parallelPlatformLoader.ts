@@ -1,9 +1,10 @@
 // Loads platforms with their files parsed by several worker threads side by side and their media
 // listed by one more, while this thread takes in the records and attaches the media to them. Pieces
 // that leave the collection's layout make the file load as a whole on this thread, so the records
-// are always those of `loadPlatform`.
+// are always those of `loadPlatform`. A small file is parsed on this thread straight away: handing
+// it out would cost more than it saves.
 import { existsSync } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { open, readFile, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
@@ -13,6 +14,7 @@ import {
   attachMedia,
   guardedPlatformLoad,
   listPlatformMedia,
+  loadPlatformFile,
   locatePlatformFile,
   phaseClock,
   platformMediaFolders,
@@ -20,9 +22,10 @@ import {
   type PlatformLoadContext,
   type PlatformMedia,
 } from './loadPlatform.ts';
+import type { TextSource } from './longTextSource.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
 import { unpackGames } from './packedGames.ts';
-import { chunkRanges, type ByteRange } from './platformChunks.ts';
+import { fileChunkRanges, type ByteRange } from './platformChunks.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
 import type { ImageMap } from './platformImages.ts';
 import type { VideoMap } from './platformVideos.ts';
@@ -31,53 +34,80 @@ import { startWorkerThread, type WorkerThread } from './workerThread.ts';
 
 export type ParallelPlatformLoader = {
   loadPlatform: LoadPlatform;
+  /** Where each game whose long texts were left in the file came from (`textSourceKey`); it outlives the threads. */
+  textSources: Map<string, TextSource>;
   /** Settles once every thread has started (or ended without). */
   started: Promise<void>;
   /** Ends the worker threads. */
   close: () => Promise<void>;
 };
 
-/** Parse threads; the media thread comes on top. */
-export function defaultParseThreads(): number {
-  return Math.max(1, Math.min(8, availableParallelism() - 1));
+/** A game's key among the text sources: its platform and id, the first game of them as a lookup by id finds it. */
+export function textSourceKey(game: Pick<GameInfo, 'library' | 'id'>): string {
+  return `${game.library}\u0000${game.id}`;
 }
+
+/**
+ * Parse threads; the media thread comes on top. More than six add little speed to a large load but
+ * much to the host's memory, since every thread keeps its own heap for a while after its work.
+ */
+export function defaultParseThreads(): number {
+  return Math.max(1, Math.min(6, availableParallelism() - 1));
+}
+
+/** Platform files below this size are parsed on this thread, where that is faster than handing them out. */
+export const smallPlatformFileBytes = 1 << 20;
 
 /** Pieces handed out per parse thread: small enough that the host takes in the first records early and no thread is left with a long last piece. */
 const piecesPerThread = 4;
+/** A piece's text and records are all a thread holds at a time; small pieces keep the threads' memory small. */
+const maxPieceBytes = 1 << 20;
 
 type ChunkThread = WorkerThread<ChunkRequest, ChunkAnswer>;
 type UnpackedAnswer = ChunkAnswer<GameInfo[]>;
 type MediaThread = WorkerThread<MediaRequest, MediaAnswer>;
 
 /** The workers start at once, so that they are ready when the load begins. */
-export function createParallelPlatformLoader(threads = defaultParseThreads()): ParallelPlatformLoader {
+export function createParallelPlatformLoader(threads = defaultParseThreads(), smallFileBytes = smallPlatformFileBytes): ParallelPlatformLoader {
   const pool: ChunkThread[] = Array.from({ length: threads }, () => startWorkerThread(new URL('./platformChunkWorker.ts', import.meta.url)));
   const mediaThread: MediaThread = startWorkerThread(new URL('./platformMediaWorker.ts', import.meta.url));
 
+  let loads = 0;
+  const textSources = new Map<string, TextSource>();
   const loadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
-    // The listing does not need the file, so it runs while the file is read; the phases count from its start.
+    if ((await stat(file)).size < smallFileBytes) return loadPlatformFile(platform, file, context);
+    // The listing does not need the file, so it runs while the pieces are read; the phases count from its start.
     // While the media thread still starts up, this thread, which would only wait, lists faster.
     const since = phaseClock(context);
     const listed = mediaThread.isOnline() ? listMediaInThread(mediaThread, platform, context, since) : listPlatformMedia(platform, context, since);
     listed.catch(() => undefined);
-    const bytes = await readShared(file);
-    const request = { bytes: bytes.buffer as SharedArrayBuffer, platform, collectionRoot: context.collectionRoot, launchFiles: context.launchFiles };
+    const { size, ranges } = await cutFile(file, pool.length);
+    const request = { file, size, load: ++loads, platform, collectionRoot: context.collectionRoot, launchFiles: context.launchFiles };
     const attacher = mediaAttacher();
-    const answers = convertPieces(pool, request, chunkRanges(bytes, pool.length * piecesPerThread), attacher.receive);
+    const answers = convertPieces(pool, request, ranges, attacher.receive);
     answers.catch(() => undefined);
     const media = await listed;
     attacher.listed(media);
-    const parts = joined(await answers);
+    const pieces = await answers;
+    const parts = joined(pieces);
     if (parts === undefined) {
-      const collection = convertWhole(bytes, file, platform, context);
+      const collection = convertWhole(await readFile(file, 'utf8'), file, platform, context);
       context.logger.log(`Parsing - ${since()}`);
       attachMedia(collection.games, media, context.logger, since);
       return { collection, file };
     }
     context.logger.log(`Parsing - ${since()}`);
     context.logger.log(`Add apps - ${since()}`);
+    pieces.forEach((piece, index) => {
+      const source: TextSource = { file, platform, collectionRoot: context.collectionRoot, range: ranges[index]! };
+      if (piece.kind !== 'records') return;
+      for (const game of piece.games) {
+        const key = textSourceKey(game);
+        if (!textSources.has(key)) textSources.set(key, source);
+      }
+    });
     return { collection: parts, file };
   });
 
@@ -85,7 +115,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads()): P
     await Promise.all([...pool, mediaThread].map((thread) => thread.close()));
   };
   const started = Promise.all([...pool, mediaThread].map((thread) => thread.started)).then(() => undefined);
-  return { loadPlatform, started, close };
+  return { loadPlatform, textSources, started, close };
 }
 
 /**
@@ -169,17 +199,13 @@ function mediaAttacher(): { receive: (games: GameInfo[]) => void; listed: (media
   };
 }
 
-async function readShared(file: string): Promise<Buffer> {
+/** The file's pieces: a few per thread, and none larger than a thread should hold at once. */
+async function cutFile(file: string, threads: number): Promise<{ size: number; ranges: ByteRange[] }> {
   const handle = await open(file, 'r');
   try {
     const { size } = await handle.stat();
-    const bytes = Buffer.from(new SharedArrayBuffer(size));
-    for (let offset = 0; offset < size; ) {
-      const { bytesRead } = await handle.read(bytes, offset, size - offset, offset);
-      if (bytesRead === 0) return bytes.subarray(0, offset);
-      offset += bytesRead;
-    }
-    return bytes;
+    const count = Math.max(threads * piecesPerThread, Math.ceil(size / maxPieceBytes));
+    return { size, ranges: await fileChunkRanges(handle, size, count) };
   } finally {
     await handle.close();
   }
@@ -199,8 +225,8 @@ function joined(answers: UnpackedAnswer[]): GameCollectionData | undefined {
   };
 }
 
-function convertWhole(bytes: Buffer, file: string, platform: string, context: PlatformLoadContext): GameCollectionData {
-  const document = formatPlatformFileData(parsePlatformFile(bytes.toString('utf8'), platformFileElements));
+function convertWhole(text: string, file: string, platform: string, context: PlatformLoadContext): GameCollectionData {
+  const document = formatPlatformFileData(parsePlatformFile(text, platformFileElements));
   if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
   return GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles, finderExists(createFileFinder())).toData();
 }

@@ -1,6 +1,7 @@
 // Where a platform file is cut so that its parts can be parsed side by side: right after a
 // "</Game>", near equal shares of the bytes. Whether a cut really fell between two games is
 // checked when the parts are read (see platformChunkWorker.ts).
+import type { FileHandle } from 'node:fs/promises';
 
 export type ByteRange = { start: number; end: number };
 
@@ -17,6 +18,36 @@ export function chunkRanges(bytes: Buffer, count: number): ByteRange[] {
     start = end;
   }
   ranges.push({ start, end: bytes.length });
+  return ranges;
+}
+
+/** Bytes read at a time while looking for the end of a game in a file. */
+const searchWindowBytes = 64 * 1024;
+
+/** The position just after the first "</Game>" at or after `from`, or -1 when there is none. */
+async function gameEndAfter(handle: FileHandle, size: number, from: number): Promise<number> {
+  const window = Buffer.alloc(searchWindowBytes);
+  // Each window starts a little before the last one ended, so that a tag cut between them is found.
+  for (let start = from; start < size; start += searchWindowBytes - gameEnd.length) {
+    const { bytesRead } = await handle.read(window, 0, Math.min(searchWindowBytes, size - start), start);
+    const at = window.subarray(0, bytesRead).indexOf(gameEnd);
+    if (at >= 0) return start + at + gameEnd.length;
+    if (bytesRead < searchWindowBytes) return -1;
+  }
+  return -1;
+}
+
+/** The same cuts as `chunkRanges` gives for the file's bytes, found by reading only around each cut. */
+export async function fileChunkRanges(handle: FileHandle, size: number, count: number): Promise<ByteRange[]> {
+  const ranges: ByteRange[] = [];
+  let start = 0;
+  for (let part = 1; part < count; part++) {
+    const end = await gameEndAfter(handle, size, Math.max(start, Math.floor((size * part) / count)));
+    if (end < 0) break;
+    ranges.push({ start, end });
+    start = end;
+  }
+  ranges.push({ start, end: size });
   return ranges;
 }
 

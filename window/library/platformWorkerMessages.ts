@@ -9,8 +9,12 @@ import type { ImageMap } from './platformImages.ts';
 import type { VideoMap } from './platformVideos.ts';
 
 export type ChunkRequest = {
-  /** The whole platform file. */
-  bytes: SharedArrayBuffer;
+  /** The platform file, which the worker reads its piece of. */
+  file: string;
+  /** Its size when it was cut. */
+  size: number;
+  /** The same for every piece of one platform's load: a thread lists folders once per load. */
+  load: number;
   range: ByteRange;
   platform: string;
   collectionRoot: string;

@@ -16,7 +16,8 @@ export function startWorkerThread<Request, Answer>(entry: URL): WorkerThread<Req
   let worker: Worker | undefined;
   let online = false;
   const start = (): Worker => {
-    const started = new Worker(entry, { resourceLimits: { maxYoungGenerationSizeMb: 64 } });
+    // The pieces a thread parses are small; a small young generation keeps the threads together within the host's memory.
+    const started = new Worker(entry, { resourceLimits: { maxYoungGenerationSizeMb: 16 } });
     online = false;
     started.once('online', () => {
       if (worker === started) online = true;

@@ -11,6 +11,7 @@ import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
 import { searchActions } from '../../renderer/store/search/searchSlice.ts';
 import type { StoreState } from '../../renderer/store/StoreState.ts';
 import { host } from '../bridge/host.ts';
+import { windowLibrary } from '../bridge/windowLibrary.ts';
 import { external, getFileServerURL } from '../bridge/windowExternal.ts';
 import { BuiltInViewEmpty } from '../browse/BuiltInViewEmpty.tsx';
 import { favouriteMenuItem } from '../browse/favouriteMenuItem.ts';
@@ -148,7 +149,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
         <ResizableSidebar side="right" width={rightWidth} pageWidth={pageSize.width} otherWidth={leftWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
           <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} playlistEntry={playlistEntry}
-            library={host} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
+            library={windowLibrary} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
             onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={openFolderOf} onGameChange={changeGame} />
         </ResizableSidebar>
       )}

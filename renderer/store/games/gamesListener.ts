@@ -1,13 +1,13 @@
-// Loads the library once when the store is told to initialise, through the host's library API.
+// Loads the library once when the store is told to initialise, fetched from the host's page server.
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
-import type { LibraryApi } from '../../../shared/library/LibraryApi.ts';
+import type { LibraryTransfers } from '../../../shared/library/LibraryApi.ts';
 import { searchActions } from '../search/searchSlice.ts';
 import type { StoreState } from '../StoreState.ts';
 import { gamesActions } from './gamesSlice.ts';
 import { GamesInitState } from './gamesReducers.ts';
 
 export type GamesListenerDependencies = {
-  library: Pick<LibraryApi, 'loadLibrary'>;
+  library: Pick<LibraryTransfers, 'loadLibrary'>;
   output: Pick<Console, 'error'>;
 };
 
@@ -29,6 +29,7 @@ export function addGamesListener(middleware: ListenerMiddlewareInstance<StoreSta
         api.dispatch(gamesActions.setLibraries(content.libraries));
         api.dispatch(searchActions.initializeViews(content.libraries));
         api.dispatch(gamesActions.setGames({ games: content.games, addApps: content.addApps }));
+        performance.mark('library-stored');
       } catch (error) {
         // The load must end rather than leave the splash screen up: no libraries, and the reason.
         deps.output.error('Failed to load the game library:', error);

@@ -1,0 +1,120 @@
+// Search and scrolling in the real window once the library is shown: the redraw after the search
+// debounce for each query of a set, the time from a keystroke to the painted frame that shows it,
+// and the frames scrolling the grid drops at 60 frames per second.
+import type { Page } from 'puppeteer-core';
+import { median } from './timing.ts';
+
+export type InteractionFigures = {
+  /** The debounce timer's firing to the laid-out grid (search run, render, layout), per query. */
+  redraws: Record<string, number>;
+  keystrokeMedian: number;
+  keystrokeMax: number;
+  scrollFrames: number;
+  droppedFrames: number;
+};
+
+const debounceMs = 125;
+/** From few matches to many, and one that sorts nearly everything. */
+export const benchQueries = ['title:dungeon', 'title:relic', 'galaxy', 'the', 'e', 'developer:arts'];
+const frameMs = 1000 / 60;
+
+/** Marks the start and end of the search debounce's timer callbacks in the page (instrumentation only). */
+function watchDebounceTimer(page: Page): Promise<void> {
+  return page.evaluate((debounce) => {
+    const marks = window as unknown as { timerStart: number; timerEnd: number };
+    const original = window.setTimeout;
+    window.setTimeout = ((handler: () => void, ms?: number, ...args: unknown[]) => original(() => {
+      if (ms === debounce) marks.timerStart = performance.now();
+      (handler as (...a: unknown[]) => void)(...args);
+      if (ms === debounce) marks.timerEnd = performance.now();
+    }, ms)) as typeof window.setTimeout;
+  }, debounceMs);
+}
+
+async function clearSearch(page: Page): Promise<void> {
+  await page.click('.search-bar-text-input', { count: 3 });
+  await page.keyboard.press('Backspace');
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+
+/** Types the query; gives the time from the debounce timer's firing (the search run) to the laid-out grid. */
+async function searchRedraw(page: Page, query: string): Promise<number> {
+  await clearSearch(page);
+  await page.evaluate(() => {
+    const state = window as unknown as { timerEnd: number; redrawn: Promise<number> };
+    state.timerEnd = Infinity;
+    state.redrawn = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (performance.now() < state.timerEnd) return;
+        observer.disconnect();
+        void document.body.offsetHeight;
+        resolve(performance.now() - (window as unknown as { timerStart: number }).timerStart);
+      });
+      observer.observe(document.querySelector('.game-browser') as Element, { childList: true, subtree: true, characterData: true, attributes: true });
+    });
+  });
+  await page.type('.search-bar-text-input', query);
+  return page.evaluate(() => (window as unknown as { redrawn: Promise<number> }).redrawn);
+}
+
+/** Per key of the text typed, milliseconds from the key event to just after the frame that shows the new text. */
+async function keystrokes(page: Page, text: string): Promise<number[]> {
+  await clearSearch(page);
+  await page.evaluate(() => {
+    const state = window as unknown as { keyTimes: number[] };
+    state.keyTimes = [];
+    const input = document.querySelector('.search-bar-text-input') as HTMLInputElement;
+    let pressed = 0;
+    input.addEventListener('keydown', (event) => { pressed = event.timeStamp; });
+    input.addEventListener('input', () => {
+      const from = pressed;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => state.keyTimes.push(performance.now() - from);
+        channel.port2.postMessage(0);
+      });
+    });
+  });
+  for (const key of text) {
+    await page.keyboard.type(key);
+    // Slower than the debounce now and then, so that some keystrokes meet a search run.
+    await new Promise((resolve) => setTimeout(resolve, key === ' ' ? 200 : 60));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
+}
+
+/** Scrolls the grid a little in every frame; gives the frames seen and the frames missed between them. */
+function scrollFrames(page: Page, frames: number): Promise<{ frames: number; dropped: number }> {
+  return page.evaluate(async (count, frame) => {
+    const scroller = document.querySelector('.game-grid__scroller') as HTMLElement;
+    scroller.scrollTop = 0;
+    const times: number[] = [];
+    await new Promise<void>((done) => {
+      const step = (time: number) => {
+        times.push(time);
+        scroller.scrollTop += 37;
+        if (times.length < count) requestAnimationFrame(step);
+        else done();
+      };
+      requestAnimationFrame(step);
+    });
+    let dropped = 0;
+    for (let index = 1; index < times.length; index++) dropped += Math.max(0, Math.round((times[index]! - times[index - 1]!) / frame) - 1);
+    return { frames: times.length, dropped };
+  }, frames, frameMs);
+}
+
+export async function measureInteraction(page: Page): Promise<InteractionFigures> {
+  await watchDebounceTimer(page);
+  const redraws: Record<string, number> = {};
+  for (const query of benchQueries) {
+    const times = [];
+    for (let round = 0; round < 3; round++) times.push(await searchRedraw(page, query));
+    redraws[query] = median(times);
+  }
+  const keys = await keystrokes(page, 'the ancient relic of dungeon');
+  await clearSearch(page);
+  const scrolled = await scrollFrames(page, 300);
+  return { redraws, keystrokeMedian: median(keys), keystrokeMax: Math.max(...keys), scrollFrames: scrolled.frames, droppedFrames: scrolled.dropped };
+}

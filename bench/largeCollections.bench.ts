@@ -1,0 +1,127 @@
+// Large collections through the real launcher, headless, 1280×800: from process start to the first
+// painted grid item at 8,000 (also with short notes), 50,000 and 100,000 generated games, medians
+// of interleaved starts, each beside a floor measured in the same starts (bridge ready + byte read
+// of the platform files + fetch of the payload as a plain file); peak memory; the library load
+// against the byte read; search and scrolling at 100,000 games. Ends with the table of goals.
+// Collections are kept between runs (bench/collectionCache.ts); VORNAK_BENCH_STARTS sets the starts
+// per size (5); VORNAK_BENCH_MARKS=1 prints each start's timeline (library fetch, answer, received,
+// stored, painted) on stderr.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { MakeCollectionOptions } from '../scripts/collection/makeCollection.ts';
+import { buildPageOnce, removeBuiltPage } from '../test/window/buildPage.ts';
+import { cachedCollection } from './collectionCache.ts';
+import type { CachedCollection } from './collectionCache.ts';
+import { benchQueries } from './interaction.ts';
+import type { StartFigures, StartRequest } from './startToGrid.ts';
+import { median, medianTime } from './timing.ts';
+
+type Size = { key: string; label: string; options: MakeCollectionOptions; goalMs: number; beforeText: string };
+
+const sizes: Size[] = [
+  { key: '8k-short', label: '8,000 games, short notes', options: { games: 8000, notesLength: 300 }, goalMs: 900, beforeText: '–' },
+  { key: '8k', label: '8,000 games', options: { games: 8000 }, goalMs: 1000, beforeText: '2.3 s' },
+  { key: '50k', label: '50,000 games', options: { games: 50000 }, goalMs: 2000, beforeText: 'does not open' },
+  { key: '100k', label: '100,000 games', options: { games: 100000 }, goalMs: 3000, beforeText: 'does not open' },
+];
+const starts = Number(process.env.VORNAK_BENCH_STARTS ?? 5);
+const floorRatioGoal = 2.5;
+
+function platformFiles(root: string): string[] {
+  const folder = join(root, 'Data/Platforms');
+  return readdirSync(folder).map((name) => join(folder, name));
+}
+
+function startOnce(collection: CachedCollection, pageFolder: string, size: Size, interaction: boolean): StartFigures {
+  const request: StartRequest = { collectionRoot: collection.root, configFolder: collection.configFolder, pageFolder, payloadFile: `payload-${size.key}.ndjson`, interaction };
+  const run = spawnSync(process.execPath, ['--expose-gc', 'bench/startToGrid.ts', JSON.stringify(request)], { encoding: 'utf8', maxBuffer: 64 << 20, stdio: ['ignore', 'pipe', process.env.VORNAK_BENCH_MARKS === '1' ? 'inherit' : 'pipe'] });
+  const line = run.stdout.split('\n').find((text) => text.startsWith('RESULT '));
+  if (line === undefined) throw new Error(`A start at ${size.label} gave no figures:\n${run.stdout.slice(-2000)}\n${(run.stderr ?? "").slice(-2000)}`);
+  return JSON.parse(line.slice('RESULT '.length)) as StartFigures;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
+const gigabytes = (bytes: number) => `${(bytes / 1e9).toFixed(2)} GB`;
+
+type Row = { goal: string; before: string; now: string; target: string; met: boolean; note?: string };
+
+function printTable(rows: Row[]): void {
+  const widths = [58, 15, 12, 10];
+  const line = (cells: string[]) => cells.map((cell, index) => cell.padEnd(widths[index] ?? 0)).join(' ');
+  console.log(`\n${line(['goal', 'before', 'now', 'target'])} met`);
+  for (const row of rows) console.log(`${line([row.goal, row.before, row.now, row.target])} ${row.met ? 'yes' : 'NO'}${row.note ? `   ${row.note}` : ''}`);
+}
+
+async function main(): Promise<void> {
+  const pageFolder = await buildPageOnce();
+  try {
+    const collections = new Map<string, CachedCollection>();
+    for (const size of sizes) {
+      const collection = cachedCollection(size.options);
+      collections.set(size.key, collection);
+      console.log(`${size.label}: ${collection.generated ? `generated in ${collection.seconds.toFixed(0)} s` : 'kept from an earlier run'} (${collection.root})`);
+    }
+    const byteRead = new Map(sizes.map((size) => {
+      const files = platformFiles(collections.get(size.key)!.root);
+      return [size.key, medianTime(5, () => { for (const file of files) readFileSync(file); })];
+    }));
+    const figures = new Map<string, StartFigures[]>(sizes.map((size) => [size.key, []]));
+    for (let round = 0; round < starts; round++) {
+      for (const size of sizes) figures.get(size.key)!.push(startOnce(collections.get(size.key)!, pageFolder, size, false));
+    }
+    const largest = sizes.at(-1)!;
+    const interaction = startOnce(collections.get(largest.key)!, pageFolder, largest, true).interaction!;
+
+    console.log(`\nmedians of ${starts} interleaved starts (from process start; floor = bridge ready + byte read of the platform files + fetch of the payload as a plain file)`);
+    const startRows: Row[] = [];
+    const summary = new Map<string, { first: number; floor: number; load: number }>();
+    for (const size of sizes) {
+      const runs = figures.get(size.key)!;
+      const read = byteRead.get(size.key)!;
+      const first = median(runs.map((run) => run.firstGridItem));
+      const floor = median(runs.map((run) => run.bridgeReady + read + run.payloadFetch));
+      const load = median(runs.map((run) => run.libraryLoad));
+      summary.set(size.key, { first, floor, load });
+      console.log(`  ${size.label.padEnd(26)} first grid item ${seconds(first)}   floor ${seconds(floor)} (bridge ready ${seconds(median(runs.map((run) => run.bridgeReady)))},`
+        + ` byte read ${read.toFixed(0)} ms, payload ${megabytes(runs[0]!.payloadBytes)} fetched in ${median(runs.map((run) => run.payloadFetch)).toFixed(0)} ms)   ${(first / floor).toFixed(2)}× the floor`);
+      console.log(`  ${''.padEnd(26)} library load ${load.toFixed(0)} ms = ${(load / read).toFixed(1)}× the byte read; host peak RSS ${gigabytes(median(runs.map((run) => run.hostPeakRss)))},`
+        + ` renderer peak RSS ${gigabytes(median(runs.map((run) => run.rendererPeakRss)))}, page JS heap ${megabytes(median(runs.map((run) => run.pageHeap)))}, summed PSS ${megabytes(median(runs.map((run) => run.totalPss)))} (${megabytes(median(runs.map((run) => run.settledPss)))} 5 s later)`);
+      startRows.push({
+        goal: `${size.label}: start to first painted grid item`, before: size.beforeText, now: seconds(first), target: `≤ ${seconds(size.goalMs)}`,
+        met: first <= size.goalMs && first / floor <= floorRatioGoal, note: `${(first / floor).toFixed(2)}× the floor of ${seconds(floor)} (≤ ${floorRatioGoal}×)`,
+      });
+    }
+
+    const worstQuery = Object.entries(interaction.redraws).sort((a, b) => b[1] - a[1])[0]!;
+    console.log(`\nat ${largest.label}, in the window: search redraw after the debounce per query (run, render, layout): ${benchQueries.map((query) => `${query} ${interaction.redraws[query]!.toFixed(1)} ms`).join(', ')}`);
+    console.log(`  keystroke to painted frame: median ${interaction.keystrokeMedian.toFixed(1)} ms, worst ${interaction.keystrokeMax.toFixed(1)} ms; scrolling: ${interaction.droppedFrames} frames dropped over ${interaction.scrollFrames} frames`);
+
+    const largestRuns = figures.get(largest.key)!;
+    const at = (key: string) => figures.get(key)!;
+    const loadRatio = (key: string) => summary.get(key)!.load / byteRead.get(key)!;
+    const dropped = (100 * interaction.droppedFrames) / (interaction.scrollFrames + interaction.droppedFrames);
+    const hostPeak = median(largestRuns.map((run) => run.hostPeakRss));
+    const rendererPeak = median(largestRuns.map((run) => run.rendererPeakRss));
+    const pageHeap = median(largestRuns.map((run) => run.pageHeap));
+    const pss = median(at('8k').map((run) => run.totalPss));
+    const settledPss = median(at('8k').map((run) => run.settledPss));
+    printTable([
+      ...startRows.reverse(),
+      { goal: 'host peak RSS at 100,000 games', before: 'does not open', now: gigabytes(hostPeak), target: '≤ 1.5 GB', met: hostPeak <= 1.5e9 },
+      { goal: 'renderer peak RSS at 100,000 games', before: 'does not open', now: gigabytes(rendererPeak), target: '≤ 1.5 GB', met: rendererPeak <= 1.5e9 },
+      { goal: 'page JS heap after load at 100,000 games', before: 'does not open', now: megabytes(pageHeap), target: '≤ 400 MB', met: pageHeap <= 400e6 },
+      { goal: 'summed PSS of all processes at 8,000 games', before: '915 MB', now: megabytes(pss), target: '≤ 700 MB', met: pss <= 700e6, note: `just after the load; ${megabytes(settledPss)} 5 s later` },
+      { goal: 'library load (app path) ÷ byte read at 50,000 games', before: '9–10×', now: `${loadRatio('50k').toFixed(1)}×`, target: '≤ 5×', met: loadRatio('50k') <= 5 },
+      { goal: 'library load (app path) ÷ byte read at 100,000 games', before: '9–10×', now: `${loadRatio('100k').toFixed(1)}×`, target: '≤ 5×', met: loadRatio('100k') <= 5 },
+      { goal: 'search redraw after the debounce, worst query, 100,000', before: '–', now: `${worstQuery[1].toFixed(1)} ms`, target: '≤ 40 ms', met: worstQuery[1] <= 40, note: `"${worstQuery[0]}"` },
+      { goal: 'keystroke to painted frame, median, 100,000 games', before: '–', now: `${interaction.keystrokeMedian.toFixed(1)} ms`, target: '≤ 16 ms', met: interaction.keystrokeMedian <= 16 },
+      { goal: 'grid scrolling at 60 fps, dropped frames, 100,000 games', before: '–', now: `${dropped.toFixed(1)} %`, target: '≤ 3 %', met: dropped <= 3 },
+    ]);
+  } finally {
+    await removeBuiltPage();
+  }
+}
+
+await main();

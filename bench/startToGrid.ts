@@ -1,0 +1,143 @@
+// One start of the real host, headless, in a process of its own, as the large-collection benchmark
+// asks for it (bench/largeCollections.bench.ts): from this process's start to the first painted grid
+// item, the bridge's readiness, the library's load time, memory, and the floor's fetch of the same
+// payload as a plain file. With `interaction` it measures search and scrolling afterwards. It
+// prints one line "RESULT <json>".
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'puppeteer-core';
+import { libraryPaths, libraryTokenHeader } from '../shared/library/libraryTransfer.ts';
+import { startHost } from '../test/harness/startHost.ts';
+import { measureInteraction } from './interaction.ts';
+import type { InteractionFigures } from './interaction.ts';
+import { processTreeMemory } from './processMemory.ts';
+
+export type StartRequest = {
+  collectionRoot: string;
+  configFolder: string;
+  /** The built page, served as it is; the floor's payload file is put into it. */
+  pageFolder: string;
+  /** Name of the floor's payload file in the page folder; written by the first start that finds none. */
+  payloadFile: string;
+  interaction: boolean;
+};
+
+export type StartFigures = {
+  /** Milliseconds from this process's start. */
+  bridgeReady: number;
+  firstGridItem: number;
+  /** The host's "Load time - " figure. */
+  libraryLoad: number;
+  /** Grid items drawn at the first paint. */
+  gridItems: number;
+  payloadBytes: number;
+  /** Fetch and decode of the same payload served as a plain file, in the page, after the start. */
+  payloadFetch: number;
+  hostPeakRss: number;
+  rendererPeakRss: number;
+  pageHeap: number;
+  /** Summed proportional set size of the host, the backend and the browser after the load, and some seconds later. */
+  totalPss: number;
+  settledPss: number;
+  interaction?: InteractionFigures;
+};
+
+const settleMs = 5000;
+
+/** Epoch milliseconds when the bridge had initialised and when the first grid item was painted. */
+function watchFirstPaint(page: Page): Promise<{ bridge: number; painted: number; gridItems: number }> {
+  return page.evaluate(() => new Promise<{ bridge: number; painted: number; gridItems: number }>((resolve) => {
+    let bridge = 0;
+    const now = () => performance.timeOrigin + performance.now();
+    const check = () => {
+      const external = (window as unknown as { External?: { waitUntilInitialized(): unknown } }).External;
+      if (bridge === 0 && external !== undefined && external.waitUntilInitialized() === undefined) bridge = now();
+      if (document.querySelector('.game-grid-item') === null) return requestAnimationFrame(check);
+      // The frame that this callback belongs to paints the item.
+      requestAnimationFrame(() => resolve({ bridge: bridge || now(), painted: now(), gridItems: document.querySelectorAll('.game-grid-item').length }));
+    };
+    requestAnimationFrame(check);
+  }));
+}
+
+/** The payload as the page receives it, fetched once with the page's token, kept as a file of the page folder. */
+async function keepPayload(page: Page, url: string, file: string): Promise<number> {
+  try {
+    return readFileSync(file).byteLength;
+  } catch {
+    const token = await page.evaluate(() => (window as unknown as { __vornakRendererInit: { libraryToken: string } }).__vornakRendererInit.libraryToken);
+    const bytes = Buffer.from(await (await fetch(new URL(libraryPaths.games, url), { headers: { [libraryTokenHeader]: token } })).arrayBuffer());
+    writeFileSync(file, bytes);
+    return bytes.byteLength;
+  }
+}
+
+/** Fetch and decode of a plain file of the page's origin: what any way of bringing the records over costs at least. */
+function fetchPayload(page: Page, name: string): Promise<number> {
+  return page.evaluate(async (path) => {
+    const start = performance.now();
+    const text = await (await fetch(path, { cache: 'no-store' })).text();
+    let lines = 0;
+    for (let from = 0; from < text.length; ) {
+      const end = text.indexOf('\n', from);
+      const to = end === -1 ? text.length : end;
+      if (to > from) JSON.parse(text.slice(from, to));
+      lines++;
+      from = to + 1;
+    }
+    return lines > 0 ? performance.now() - start : -1;
+  }, `/${name}`);
+}
+
+async function main(request: StartRequest): Promise<StartFigures> {
+  const started = performance.timeOrigin;
+  const harness = await startHost({
+    collectionFolder: request.collectionRoot,
+    pageFolder: request.pageFolder,
+    files: { 'mappings.json': readFileSync(join(request.configFolder, 'mappings.json'), 'utf8') },
+    preferences: { browsePageLayout: 1 },
+  });
+  const opened = performance.now();
+  try {
+    const { page } = harness;
+    const first = await watchFirstPaint(page);
+    if (process.env.VORNAK_BENCH_MARKS) {
+      const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((mark) => [mark.name, performance.timeOrigin + mark.startTime] as const));
+      console.error(`host start began ${harness.startedAt.toFixed(0)}, window open ${opened.toFixed(0)};`, marks.map(([name, at]) => `${name} ${(at - started).toFixed(0)}`).join(', '), `painted ${(first.painted - started).toFixed(0)}`, harness.output.text().split('\n').filter((line) => /Load time|Back process listening/.test(line)).join(' '));
+    }
+    await harness.output.waitFor('Load time - ', 60_000);
+    const libraryLoad = Number(/Load time - (\d+)ms/.exec(harness.output.text())?.[1] ?? NaN);
+    // Memory first: fetching the floor's payload below would add to the peaks.
+    const session = await page.createCDPSession();
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    const hostPeakRss = process.resourceUsage().maxRSS * 1024;
+    const memory = processTreeMemory(process.pid);
+    // Memory the ended parse threads left is handed back after a while of rest.
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    const settled = processTreeMemory(process.pid);
+    const payloadBytes = await keepPayload(page, page.url(), join(request.pageFolder, request.payloadFile));
+    const payloadFetch = await fetchPayload(page, request.payloadFile);
+    const interaction = request.interaction ? await measureInteraction(page) : undefined;
+    return {
+      bridgeReady: first.bridge - started,
+      firstGridItem: first.painted - started,
+      libraryLoad,
+      gridItems: first.gridItems,
+      payloadBytes,
+      payloadFetch,
+      hostPeakRss,
+      rendererPeakRss: memory.rendererPeakRss,
+      pageHeap: usedSize,
+      totalPss: memory.totalPss,
+      settledPss: settled.totalPss,
+      interaction,
+    };
+  } finally {
+    await harness.stop();
+  }
+}
+
+const figures = await main(JSON.parse(process.argv[2]!) as StartRequest);
+console.log(`RESULT ${JSON.stringify(figures)}`);
+process.exit(0);

@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { makeGame } from '../game/gameFixture.ts';
+import { gameRow, gameTexts, libraryReceiver, rowFields, rowGame, shownText, withoutLongTexts } from './libraryTransfer.ts';
+import type { LibraryLine } from './libraryTransfer.ts';
+
+/** A row as it arrives: through JSON, as the page receives it. */
+const travelled = (row: unknown[]) => JSON.parse(JSON.stringify(row)) as unknown[];
+
+describe('library transfer', () => {
+  it('gives back every field but the long texts, which arrive empty', () => {
+    const cases = [
+      makeGame({ id: 'a', title: 'Über Quest', maxPlayers: undefined, notes: 'long notes', originalDescription: 'told' }),
+      makeGame({ id: 'b', maxPlayers: 4, recommended: true, installed: true, media: { images: { 'Box - Front': ['b-01.png'] }, video: 'Videos/b.mp4' } }),
+      makeGame({ id: 'c', maxPlayers: '2-4', thumbnailPath: 'Images/MS-DOS/Box - Front/c-01.png' }),
+      makeGame({ id: 'd', emulator: 'DOSBox', useDosBox: true }),
+    ];
+    for (const game of cases) {
+      assert.deepEqual(rowGame(rowFields, travelled(gameRow(game))), withoutLongTexts(game), game.id);
+    }
+  });
+
+  it('cuts a long text at the limit and tells the whole length', () => {
+    const cases: [string, number, { text: string; length: number }][] = [
+      ['', 5, { text: '', length: 0 }],
+      ['abcde', 5, { text: 'abcde', length: 5 }],
+      ['abcdef', 5, { text: 'abcde', length: 6 }],
+    ];
+    for (const [text, limit, expected] of cases) assert.deepEqual(shownText(text, limit), expected, text);
+    assert.deepEqual(gameTexts(makeGame({ notes: 'x'.repeat(10), originalDescription: 'y' }), 4), {
+      notes: { text: 'xxxx', length: 10 },
+      originalDescription: { text: 'y', length: 1 },
+    });
+  });
+
+  it('receives a whole answer and refuses a cut or headless one', () => {
+    const game = makeGame({ id: 'a', title: 'A' });
+    const addApp = { id: 'x', gameId: 'a', applicationPath: 'a.pdf', autoRunBefore: false, launchCommand: '', name: 'Manual', waitForExit: false };
+    const header: LibraryLine = { fields: rowFields, summary: { libraries: ['MS-DOS'] } };
+    const whole: LibraryLine[] = [header, { games: [gameRow(game)] }, { addApps: [addApp] }, { end: { games: 1, addApps: 1 } }];
+    const receiver = libraryReceiver();
+    for (const line of whole) receiver.take(line);
+    assert.deepEqual(receiver.content(), { games: [withoutLongTexts(game)], addApps: [addApp], libraries: ['MS-DOS'] });
+
+    const cut = libraryReceiver();
+    for (const line of whole.slice(0, 2)) cut.take(line);
+    assert.throws(() => cut.content(), /ended early, after 1 games/);
+    const short = libraryReceiver();
+    for (const line of whole.slice(0, 2)) short.take(line);
+    assert.throws(() => short.take({ end: { games: 2, addApps: 0 } }), /incomplete: 1 of 2 games/);
+    assert.throws(() => libraryReceiver().take({ games: [gameRow(game)] }), /without its header/);
+  });
+});

@@ -1,0 +1,121 @@
+// How the library travels from the host to the window page: over HTTP from the host's page server
+// (same origin as the page), as lines of JSON, so that no message limit applies and the page takes
+// in each line while the next one is on its way. Long texts that no search reads stay behind and
+// are fetched per game when it is shown.
+import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
+import type { LibraryContent } from './LibraryApi.ts';
+
+/** The page server's paths of the library. */
+export const libraryPaths = {
+  /** The whole library, as `LibraryLine`s. */
+  games: '/library/games',
+  /** One game's long texts: `?game=<id>` gives its `GameTexts`. */
+  texts: '/library/texts',
+} as const;
+
+/** The request header that carries the per-start token only the app page receives. */
+export const libraryTokenHeader = 'X-Vornak-Library-Token';
+
+/** Texts that no search, order or view reads; the page fetches them for the game it shows. */
+export const longTextFields = ['notes', 'originalDescription'] as const satisfies readonly (keyof GameInfo)[];
+export type LongTextField = (typeof longTextFields)[number];
+
+/** Every field of a game record that travels with the library, in the order of a row. */
+export const rowFields = [
+  'id', 'title', 'convertedTitle', 'alternateTitles', 'series', 'developer', 'publisher', 'platform', 'dateAdded',
+  'playMode', 'status', 'genre', 'source', 'applicationPath', 'rootFolder', 'launchCommand', 'releaseYear', 'version',
+  'language', 'library', 'orderTitle', 'manualPath', 'musicPath', 'configurationPath', 'recommended', 'maxPlayers',
+  'rating', 'region', 'thumbnailPath', 'emulator', 'useDosBox', 'installed', 'media', 'playCount', 'playTime', 'lastPlayed',
+  'starRating', 'communityStarRating', 'completed', 'hidden', 'broken',
+] as const satisfies readonly Exclude<keyof GameInfo, LongTextField>[];
+
+/** A field added to the game record must be named above (or among the long texts), or this fails to compile. */
+type UnlistedField = Exclude<keyof GameInfo, (typeof rowFields)[number] | LongTextField>;
+const everyFieldListed: [UnlistedField] extends [never] ? true : UnlistedField = true;
+void everyFieldListed;
+
+/** A game as it travels: its values in the order of the header's `fields`. */
+export type GameRow = unknown[];
+
+/** What the library answer holds besides its games and additional applications (the library names, ...). */
+export type LibrarySummary = Omit<LibraryContent, 'games' | 'addApps'>;
+
+/** One line of the library answer; the first is the header, the last the end. */
+export type LibraryLine =
+  | { fields: readonly string[]; summary: LibrarySummary }
+  | { games: GameRow[] }
+  | { addApps: AdditionalApplicationInfo[] }
+  /** The counts let the page tell a whole answer from a cut one. */
+  | { end: { games: number; addApps: number } };
+
+export function gameRow(game: GameInfo): GameRow {
+  return rowFields.map((field) => game[field]);
+}
+
+/** Fields that every record holds, even when their value is undefined; other undefined fields are left out. */
+const heldWhenUndefined: ReadonlySet<string> = new Set(['maxPlayers'] satisfies (keyof GameInfo)[]);
+
+/** The record a row stands for, its long texts empty. JSON turns an undefined value in a row into null. */
+export function rowGame(fields: readonly string[], row: GameRow): GameInfo {
+  const game: Record<string, unknown> = {};
+  for (let index = 0; index < fields.length; index++) {
+    const value = row[index];
+    if (value !== null && value !== undefined) game[fields[index]!] = value;
+    else if (heldWhenUndefined.has(fields[index]!)) game[fields[index]!] = undefined;
+  }
+  for (const field of longTextFields) game[field] = '';
+  return game as GameInfo;
+}
+
+/** The record without its long texts, as watcher updates reach the page. */
+export function withoutLongTexts(game: GameInfo): GameInfo {
+  return { ...game, notes: '', originalDescription: '' };
+}
+
+/** A long text as the page receives it: cut at a limit, with the length of the whole. */
+export type ShownText = { text: string; length: number };
+
+/** A game's long texts; absent when no game has the id. */
+export type GameTexts = Record<LongTextField, ShownText>;
+
+/** More than this is not sent: the sidebar says how much was left out. */
+export const shownTextLimit = 200_000;
+
+export function shownText(text: string, limit = shownTextLimit): ShownText {
+  return { text: text.length > limit ? text.slice(0, limit) : text, length: text.length };
+}
+
+export function gameTexts(game: GameInfo, limit = shownTextLimit): GameTexts {
+  return { notes: shownText(game.notes, limit), originalDescription: shownText(game.originalDescription, limit) };
+}
+
+/** Takes in the lines of an answer one by one and gives the content once the end line came. */
+export function libraryReceiver(): { take: (line: LibraryLine) => void; content: () => LibraryContent } {
+  let fields: readonly string[] | undefined;
+  let summary: LibrarySummary | undefined;
+  const games: GameInfo[] = [];
+  const addApps: AdditionalApplicationInfo[] = [];
+  let ended = false;
+  return {
+    take: (line) => {
+      if ('fields' in line) {
+        fields = line.fields;
+        summary = line.summary;
+      } else if ('games' in line) {
+        if (fields === undefined) throw new Error('The library answer began without its header.');
+        for (const row of line.games) games.push(rowGame(fields, row));
+      } else if ('addApps' in line) {
+        for (const addApp of line.addApps) addApps.push(addApp);
+      } else {
+        if (line.end.games !== games.length || line.end.addApps !== addApps.length) {
+          throw new Error(`The library answer is incomplete: ${games.length} of ${line.end.games} games, ${addApps.length} of ${line.end.addApps} additional applications.`);
+        }
+        ended = true;
+      }
+    },
+    content: () => {
+      if (!ended || summary === undefined) throw new Error(`The library answer ended early, after ${games.length} games.`);
+      return { ...summary, games, addApps };
+    },
+  };
+}

@@ -1,0 +1,49 @@
+// The page's side of the library's HTTP transfer: the whole library read line by line from the
+// host's page server while it arrives, and a game's long texts when it is shown.
+import { lineSplitter } from '../../shared/library/byteLines.ts';
+import { libraryPaths, libraryReceiver, libraryTokenHeader } from '../../shared/library/libraryTransfer.ts';
+import type { GameTexts, LibraryLine } from '../../shared/library/libraryTransfer.ts';
+import type { LibraryContent, LibraryTransfers } from '../../shared/library/LibraryApi.ts';
+
+export type LibraryTransferSetup = {
+  /** The page server's address; the page's own origin in the window. */
+  baseUrl: string;
+  /** The per-start token of the renderer-init reply. */
+  token: () => string | undefined;
+  fetch: typeof fetch;
+};
+
+async function get(setup: LibraryTransferSetup, path: string, what: string): Promise<Response> {
+  const token = setup.token();
+  if (token === undefined) throw new Error(`The host gave the page no way to read ${what}.`);
+  const response = await setup.fetch(new URL(path, setup.baseUrl), { headers: { [libraryTokenHeader]: token }, cache: 'no-store' });
+  if (!response.ok) throw new Error(`The host could not send ${what} (${response.status}): ${await response.text()}`);
+  return response;
+}
+
+async function readLibrary(response: Response): Promise<LibraryContent> {
+  const receiver = libraryReceiver();
+  const lines = lineSplitter((line) => receiver.take(JSON.parse(line) as LibraryLine));
+  const reader = response.body?.getReader();
+  if (reader === undefined) throw new Error('The library answer has no body.');
+  for (let read = await reader.read(); !read.done; read = await reader.read()) lines.push(read.value);
+  lines.end();
+  return receiver.content();
+}
+
+export function createLibraryTransfers(setup: LibraryTransferSetup): LibraryTransfers {
+  return {
+    loadLibrary: async () => {
+      performance.mark('library-fetch');
+      const response = await get(setup, libraryPaths.games, 'the library');
+      performance.mark('library-answer');
+      const content = await readLibrary(response);
+      performance.mark('library-received');
+      return content;
+    },
+    loadGameTexts: async (gameId) => {
+      const response = await get(setup, `${libraryPaths.texts}?game=${encodeURIComponent(gameId)}`, "the game's notes");
+      return (await response.json()) as GameTexts;
+    },
+  };
+}
