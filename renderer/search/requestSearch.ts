@@ -17,8 +17,8 @@ export type SearchSnapshot = { gamesState: { games: readonly GameInfo[] } };
 
 export type RequestSearch = (state: SearchSnapshot, viewName: string, view: SearchedView) => void;
 
-/** Where a run delivers its result (the store's `setViewGames`). */
-export type SetViewGames = (viewName: string, games: GameInfo[]) => void;
+/** Where a run delivers its result (the store's `setViewGames`), with the order it sorted by. */
+export type SetViewGames = (viewName: string, games: GameInfo[], order: { orderBy: string; orderReverse: string }) => void;
 
 export function createSearchRequester(
   setViewGames: SetViewGames,
@@ -26,7 +26,8 @@ export function createSearchRequester(
   visibility: GameVisibility = defaultVisibility,
 ): RequestSearch {
   const run = (state: SearchSnapshot, viewName: string, view: SearchedView) => {
-    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view, matching, visibility));
+    const order = { orderBy: view.orderBy, orderReverse: view.orderReverse };
+    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view, matching, visibility), order);
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let searched = false;

@@ -26,7 +26,7 @@ export type AppStoreDependencies = {
 export function createAppStore(deps: AppStoreDependencies) {
   const middleware = createListenerMiddleware<StoreState>();
   // Search results arrive after the debounce, when the store exists.
-  const requestSearch = deps.requestSearch ?? createSearchRequester((view, games) => store.dispatch(searchActions.setViewGames({ view, games })), deps.textMatching, deps.visibility);
+  const requestSearch = deps.requestSearch ?? createSearchRequester((view, games, order) => store.dispatch(searchActions.setViewGames({ view, games, order })), deps.textMatching, deps.visibility);
   addGamesListener(middleware, { library: deps.library, output: deps.output ?? console });
   addSearchListeners(middleware, requestSearch);
   const store = configureStore({

@@ -95,6 +95,14 @@ test('order changes re-sort the present result in place', () => {
   assert.deepEqual(state.views.A.games.map((game) => game.id), ['a', 'b'], 'developer descending: Zed before Ann');
 });
 
+test('a result sorted in an order the view has left since is sorted again; one in the view\'s order is taken as it is', () => {
+  let state = searchReducer(withViews('A'), searchActions.setOrderReverse({ view: 'A', orderReverse: 'descending' }));
+  state = searchReducer(state, searchActions.setViewGames({ view: 'A', games: [a, b], order: { orderBy: 'title', orderReverse: 'ascending' } }));
+  assert.deepEqual(state.views.A.games.map((game) => game.id), ['b', 'a']);
+  state = searchReducer(state, searchActions.setViewGames({ view: 'A', games: [a, b], order: { orderBy: 'title', orderReverse: 'descending' } }));
+  assert.deepEqual(state.views.A.games.map((game) => game.id), ['a', 'b']);
+});
+
 test('a built-in view and a playlist take each other\'s place; "Recently Played" keeps its order when the order changes', () => {
   let state = withViews('MS-DOS');
   state = searchReducer(state, searchActions.selectPlaylist({ view: 'MS-DOS', playlist }));

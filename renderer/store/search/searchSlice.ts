@@ -18,7 +18,8 @@ type ViewPayload<T> = { view: string } & T;
 export const searchActions = {
   initializeViews: createAction<string[]>('search/initializeViews'),
   setSearchText: createAction<ViewPayload<{ text: string }>>('search/setSearchText'),
-  setViewGames: createAction<ViewPayload<{ games: GameInfo[] }>>('search/setViewGames'),
+  /** A search's result; `order` is the order it was sorted in, when it may differ from the view's by now. */
+  setViewGames: createAction<ViewPayload<{ games: GameInfo[]; order?: ResultOrder }>>('search/setViewGames'),
   selectPlaylist: createAction<ViewPayload<{ playlist?: GamePlaylist }>>('search/selectPlaylist'),
   selectGame: createAction<ViewPayload<{ game?: GameInfo }>>('search/selectGame'),
   forceSearch: createAction<ViewPayload<object>>('search/forceSearch'),
@@ -53,10 +54,20 @@ function initializeViews(state: SearchState, names: string[]): SearchState {
   return { views };
 }
 
+/** What order a search result was sorted in. */
+export type ResultOrder = { orderBy: string; orderReverse: string };
+
+/** A result requested before an order change arrives after it: it is sorted again in the view's order. */
+function viewWithResult(view: SearchView, games: GameInfo[], order: ResultOrder | undefined): SearchView {
+  const next = { ...view, games };
+  if (order === undefined || (order.orderBy === view.orderBy && order.orderReverse === view.orderReverse)) return next;
+  return sorted(next);
+}
+
 function viewChange(action: UnknownAction): { name: string; change: (view: SearchView) => SearchView } | undefined {
   const { setSearchText, setViewGames, selectPlaylist, selectGame, forceSearch, setOrderBy, setOrderReverse, setAdvancedFilter } = searchActions;
   if (setSearchText.match(action)) return { name: action.payload.view, change: (view) => withFilter({ ...view, text: action.payload.text }) };
-  if (setViewGames.match(action)) return { name: action.payload.view, change: (view) => ({ ...view, games: action.payload.games }) };
+  if (setViewGames.match(action)) return { name: action.payload.view, change: (view) => viewWithResult(view, action.payload.games, action.payload.order) };
   if (selectPlaylist.match(action)) {
     return { name: action.payload.view, change: (view) => withFilter({ ...view, selectedPlaylist: deepCopy(action.payload.playlist), builtInView: undefined }) };
   }
