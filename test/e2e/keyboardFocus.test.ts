@@ -76,6 +76,8 @@ async function assertWalks(page: Page, what: string): Promise<void> {
   assert.deepEqual(forward.map((stop) => stop.index), all, `${what}: Tab reaches every control once, in page order:\n${controls.join('\n')}`);
   const unmarked = forward.filter((stop) => !stop.visible).map((stop) => controls[stop.index]);
   assert.deepEqual(unmarked, [], `${what}: the focus is drawn on every control`);
+  // A control the page drew again meanwhile (a late answer re-rendering a row) has lost its number.
+  assert.deepEqual(await markControls(page), controls, `${what}: the same controls before walking back`);
   const backward = await walk(page, true, controls.length);
   assert.deepEqual(backward.map((stop) => stop.index), [...all].reverse(), `${what}: Shift+Tab walks back the same way`);
 }
