@@ -5,6 +5,7 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { startHost } from '../harness/startHost.ts';
 import type { HostHarness, StartHostOptions } from '../harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../window/buildPage.ts';
+import { screenshot } from '../window/pageQueries.ts';
 import { waitFor } from '../waitFor.ts';
 
 export type BrowseFixture = HostHarness & {
@@ -96,7 +97,6 @@ export async function chooseLayout(page: Page, layout: 'grid' | 'list'): Promise
 }
 
 /** Saves a screenshot when VORNAK_SCREENSHOTS names a folder. */
-export async function browseScreenshot(page: Page, name: string): Promise<void> {
-  const folder = process.env.VORNAK_SCREENSHOTS;
-  if (folder !== undefined) await page.screenshot({ path: `${folder}/${name}.png` });
+export function browseScreenshot(page: Page, name: string): Promise<void> {
+  return screenshot(page, name);
 }

@@ -6,6 +6,7 @@ import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import { startHost } from '../harness/startHost.ts';
 import type { HostHarness } from '../harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../window/buildPage.ts';
+import { screenshot } from '../window/pageQueries.ts';
 import { waitFor } from '../waitFor.ts';
 
 export const realShapedCollection = { games: 5000, platforms: 60, mainShare: 0.3, images: 'tiny', imagelessShare: 0.2, longTitleShare: 0.1, notesLength: 300 } as const;
@@ -66,12 +67,6 @@ export async function pickLibrary(page: Page, library: string): Promise<void> {
 }
 
 /** Saves a screenshot when VORNAK_SCREENSHOTS names a folder. */
-export async function collectionScreenshot(page: Page, name: string): Promise<void> {
-  const folder = process.env.VORNAK_SCREENSHOTS;
-  if (folder === undefined) return;
-  await page.waitForFunction(() => {
-    const splash = document.querySelector('.splash-screen');
-    return splash === null || getComputedStyle(splash).opacity === '0';
-  });
-  await page.screenshot({ path: `${folder}/${name}.png` });
+export function collectionScreenshot(page: Page, name: string): Promise<void> {
+  return screenshot(page, name);
 }

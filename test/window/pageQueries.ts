@@ -1,5 +1,5 @@
 // Small reads and waits over the window page, shared by the page tests.
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { waitFor } from '../waitFor.ts';
@@ -33,10 +33,11 @@ export async function clickLink(page: Page, selector: string, text: string): Pro
   throw new Error(`No "${text}" among ${selector}`);
 }
 
-/** Saves a screenshot into the folder named by VORNAK_SCREENSHOTS, once the splash screen has faded. */
+/** Saves a screenshot into the folder named by VORNAK_SCREENSHOTS (made when missing), once the splash screen has faded. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const folder = process.env.VORNAK_SCREENSHOTS;
   if (folder === undefined) return;
+  await mkdir(folder, { recursive: true });
   await page.waitForFunction(() => {
     const splash = document.querySelector('.splash-screen');
     return splash === null || getComputedStyle(splash).opacity === '0';
