@@ -19,7 +19,7 @@ export const benchQueries = ['title:dungeon', 'title:relic', 'galaxy', 'the', 'e
 const frameMs = 1000 / 60;
 
 /** Marks the start and end of the search debounce's timer callbacks in the page (instrumentation only). */
-function watchDebounceTimer(page: Page): Promise<void> {
+export function watchDebounceTimer(page: Page): Promise<void> {
   return page.evaluate((debounce) => {
     const marks = window as unknown as { timerStart: number; timerEnd: number };
     const original = window.setTimeout;

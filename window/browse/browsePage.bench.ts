@@ -4,26 +4,13 @@ import type { Page } from 'puppeteer-core';
 import { startHost } from '../../test/harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../../test/window/buildPage.ts';
 import { gridOverscanRows, listOverscanRows } from './overscan.ts';
+import { watchDebounceTimer } from '../../bench/interaction.ts';
 import { median } from '../../bench/timing.ts';
 
 const gameCount = 8000;
-const debounceMs = 125;
 const queries = ['title:dungeon', 'title:relic', 'title:galaxy', 'title:the', 'title:quiet'];
 
 type RedrawPhases = { search: number; render: number; layout: number; frame: number };
-
-/** Marks the start and end of the search debounce's timer callbacks in the page (instrumentation only). */
-function watchDebounceTimer(page: Page): Promise<void> {
-  return page.evaluate((debounce) => {
-    const marks = window as unknown as { timerStart: number; timerEnd: number };
-    const original = window.setTimeout;
-    window.setTimeout = ((handler: () => void, ms?: number, ...args: unknown[]) => original(() => {
-      if (ms === debounce) marks.timerStart = performance.now();
-      (handler as (...a: unknown[]) => void)(...args);
-      if (ms === debounce) marks.timerEnd = performance.now();
-    }, ms)) as typeof window.setTimeout;
-  }, debounceMs);
-}
 
 /**
  * Types a query and splits the time from the debounce's end to the redrawn grid: the search run, the

@@ -2,7 +2,7 @@
 // pass. Relies on the collection's layout, like the single-game rewrite: `<Game>`, `</Game>`, `<ID>`
 // and `<Installed>` each on a line of their own. Ids are in the file's latin1 byte form.
 import { open } from 'node:fs/promises';
-import type { LineRewriter } from './installedRewrite.ts';
+import type { LineRewriter } from './gameBlockRewriter.ts';
 import { createLineSplitter } from './lineSplitter.ts';
 
 /** The text of the first element of that name on the line, or undefined. */

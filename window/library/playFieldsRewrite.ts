@@ -6,47 +6,23 @@
 // same rating. Relies on the collection's layout, like the `Installed` rewrite.
 import type { GameChange, PlayFieldElement, PlayFields } from '../../shared/game/playFields.ts';
 import { applyGameChange, changedFields, countValue, playFieldElements, playFieldText, starValue } from '../../shared/game/playFields.ts';
-import type { LineRewriter } from './installedRewrite.ts';
+import { createGameBlockRewriter } from './gameBlockRewriter.ts';
+import type { LineRewriter } from './gameBlockRewriter.ts';
 
 export type PlayFieldsRewriter = LineRewriter & {
   /** The game's fields as written, once its block has passed; undefined while no block had the id. */
   written: () => PlayFields | undefined;
 };
 
-type Position = 'outsideGame' | 'insideGame' | 'afterGame';
-
 /** `gameId` in the byte form of the lines (the rewrite carries bytes as latin1 text). */
 export function createPlayFieldsRewriter(gameId: string, change: GameChange): PlayFieldsRewriter {
   const idElement = `<ID>${gameId}</ID>`;
-  let position: Position = 'outsideGame';
-  let block: string[] = [];
   let written: PlayFields | undefined;
-
-  const line = (text: string): string[] => {
-    if (position === 'afterGame') return [text];
-    if (position === 'outsideGame') {
-      if (text.includes('<Game>')) {
-        position = 'insideGame';
-        block = [];
-      }
-      return [text];
-    }
-    block.push(text);
-    if (!text.includes('</Game>')) return [];
-    if (!block.some((held) => held.includes(idElement))) {
-      position = 'outsideGame';
-      return block;
-    }
-    position = 'afterGame';
-    const current = readFields(block);
-    written = applyGameChange(current, change);
+  const rewriter = createGameBlockRewriter(gameId, (block) => {
+    written = applyGameChange(readFields(block), change);
     return rewriteBlock(block, idElement, written, changedFields(change));
-  };
-
-  // A file that ends inside a game block keeps that block as it was.
-  const end = (): string[] => (position === 'insideGame' ? block : []);
-
-  return { line, end, written: () => written };
+  });
+  return { ...rewriter, written: () => written };
 }
 
 type ElementLine = { index: number; start: number; end: number; text: string };

@@ -9,7 +9,7 @@ import { open, rename as renameFile, unlink } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { withFileLock, type FileLockOptions, type HeldLock } from './fileLock.ts';
-import type { LineRewriter } from './installedRewrite.ts';
+import type { LineRewriter } from './gameBlockRewriter.ts';
 import { createLineSplitter } from './lineSplitter.ts';
 import { createPathQueue } from './pathQueue.ts';
 
