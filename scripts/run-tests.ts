@@ -22,5 +22,9 @@ if (files.length === 0) {
 // keep a loaded machine from starving them, without making the run much longer.
 const concurrency = Math.max(2, Math.floor(availableParallelism() / 2));
 
-const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], { stdio: 'inherit' });
+// A test that waits for something that never comes fails after this long instead of holding the
+// run until it is killed; the slowest tests take well under a minute.
+const testTimeoutMs = 180_000;
+
+const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, `--test-timeout=${testTimeoutMs}`, '--test-reporter=spec', ...files], { stdio: 'inherit' });
 process.exit(result.status ?? 1);

@@ -52,9 +52,10 @@ describe('backend playlists', () => {
     assert.equal(data.playlists?.length, 3);
   });
 
-  test('a playlist that finishes loading after a client connected reaches it as PLAYLIST_UPDATE with an empty id', async () => {
-    // Large enough that reading it outlasts the client's connection.
-    const entries = Array.from({ length: 40_000 }, (_, at) => `<PlaylistGame><GameId>g-${at}</GameId><GameTitle>Game ${at}</GameTitle></PlaylistGame>`);
+  // A limit, so that a playlist read before the client connected fails the test instead of hanging it.
+  test('a playlist that finishes loading after a client connected reaches it as PLAYLIST_UPDATE with an empty id', { timeout: 60_000 }, async () => {
+    // Large enough that reading it outlasts the client's connection by far, on a quiet machine too.
+    const entries = Array.from({ length: 200_000 }, (_, at) => `<PlaylistGame><GameId>g-${at}</GameId><GameTitle>Game ${at}</GameTitle></PlaylistGame>`);
     const late = await forkBackend({ collectionFiles: { 'Data/Playlists/Big.xml': playlistXml('Big', entries.join('\r\n')) } });
     try {
       const client = await late.connect();
@@ -62,8 +63,8 @@ describe('backend playlists', () => {
       assert.equal(update.id, '');
       const playlist = update.data as GamePlaylist;
       assert.equal(playlist.filename, 'Big.xml');
-      assert.equal(playlist.games.length, 40_000);
-      assert.deepEqual(playlist.games[39_999], { id: 'g-39999', title: 'Game 39999', platform: '' });
+      assert.equal(playlist.games.length, 200_000);
+      assert.deepEqual(playlist.games[199_999], { id: 'g-199999', title: 'Game 199999', platform: '' });
     } finally {
       await late.stop();
     }
