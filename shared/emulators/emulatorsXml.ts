@@ -1,6 +1,7 @@
 // The emulators of a LaunchBox data folder ("Data/Emulators.xml"): each emulator with its program,
 // command line and path flags, and per platform the command line and whether it is the default.
 import { XMLParser } from 'fast-xml-parser';
+import { referenceParserOptions } from '../game/xml/platformXmlReference.ts';
 
 export type EmulatorInfo = {
   id: string;
@@ -32,13 +33,9 @@ export type EmulatorsData = {
 
 export const noEmulators: EmulatorsData = Object.freeze({ emulators: [], platforms: [] }) as EmulatorsData;
 
+// The platform files' markup settings, with HTML entities decoded too.
 const parser = new XMLParser({
-  ignoreAttributes: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  parseTagValue: false,
-  trimValues: true,
-  processEntities: true,
+  ...referenceParserOptions,
   htmlEntities: true,
   isArray: (name) => name === 'Emulator' || name === 'EmulatorPlatform',
 });
