@@ -1,12 +1,12 @@
 import * as path from 'node:path';
 import type { ExecMapping } from '../../shared/mappings/types.ts';
+import { launchedStatedPath } from '../../shared/mappings/launchFile.ts';
 import { fixSlashes } from '../../shared/utils/misc.ts';
 
 /** The systems the launcher tells apart; any other value is treated like Linux for batch files. */
 export type LaunchPlatform = NodeJS.Platform;
 
 const BATCH_ENDING = '.bat';
-const SCRIPT_ENDING = '.command';
 const SETUP_SCRIPT = 'install.command';
 
 /**
@@ -14,9 +14,8 @@ const SETUP_SCRIPT = 'install.command';
  * root: batch files become ".command" scripts outside Windows; native games may run a mapped program.
  */
 export function getApplicationPath(statedPath: string, execMappings: ExecMapping[], native: boolean, platform: LaunchPlatform = process.platform): string {
-  if (platform !== 'win32' && statedPath.endsWith(BATCH_ENDING)) {
-    return statedPath.slice(0, -BATCH_ENDING.length) + SCRIPT_ENDING;
-  }
+  const launched = launchedStatedPath(statedPath, platform !== 'win32');
+  if (launched !== statedPath) return launched;
   const mapping = findExecMapping(statedPath, execMappings, native, platform);
   if (mapping === undefined) return statedPath;
   return mapping[platform as 'linux' | 'darwin'] || mapping.win32;
