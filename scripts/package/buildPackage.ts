@@ -31,15 +31,15 @@ export type BuiltPackage = { archive: string; name: string; version: string; byt
 
 type Manifest = { name: string; version: string; description?: string; license?: string; dependencies?: Record<string, string> };
 
-/** The Node binary that the `node` dev dependency installed for this machine. */
-export function bundledNode(repo: string, platform: NodeJS.Platform, arch: string): string {
+/** The Node binary that the `node` dev dependency installed for this machine, and its version. */
+export function bundledNode(repo: string, platform: NodeJS.Platform, arch: string): { path: string; version: string } {
   const executable = platform === 'win32' ? 'node.exe' : join('bin', 'node');
   const candidates = [join(repo, 'node_modules', 'node', 'node_modules', `node-${platform}-${arch}`, executable), join(repo, 'node_modules', 'node', 'bin', 'node')];
   const found = candidates.find((path) => existsSync(path));
   if (found === undefined) throw new Error(`No Node.js runtime in node_modules/node (looked for ${candidates.join(', ')}); run "npm ci".`);
   const version = execFileSync(found, ['--version'], { encoding: 'utf8' }).trim();
   if (!version.startsWith('v24.')) throw new Error(`${found} is Node.js ${version}; the launcher needs Node.js 24.`);
-  return found;
+  return { path: found, version };
 }
 
 function copyModules(repo: string, app: string, modules: readonly string[]): void {
@@ -120,10 +120,10 @@ export function buildPackage(options: PackageOptions): BuiltPackage {
     cpSync(join(repo, 'dist', 'window'), join(app, 'dist', 'window'), { recursive: true });
     const packages = copyPackages(repo, app, lock, graph.packages);
     writeAppManifest(app, manifest);
-    copyRuntime(node, join(root, 'runtime'), platform);
+    copyRuntime(node.path, join(root, 'runtime'), platform);
     writeLauncher(root, platform);
     writeReadme(root, name);
-    log(`${graph.modules.length} modules, ${packages} packages, Node.js ${execFileSync(node, ['--version'], { encoding: 'utf8' }).trim()}`);
+    log(`${graph.modules.length} modules, ${packages} packages, Node.js ${node.version}`);
 
     const archive = join(options.outFolder, `${name}.tar.gz`);
     const partial = `${archive}.partial`;
