@@ -9,7 +9,8 @@ export function createInstalledRewriter(gameId: string, installed: boolean): Lin
   return createGameBlockRewriter(gameId, (block) => block.map((held) => replaceInstalled(held, installedElement)));
 }
 
-function replaceInstalled(text: string, installedElement: string): string {
+/** The line with its `Installed` element's value replaced; a line without one as it is. */
+export function replaceInstalled(text: string, installedElement: string): string {
   const start = text.indexOf('<Installed>');
   if (start === -1) return text;
   const closing = text.lastIndexOf('</Installed>');

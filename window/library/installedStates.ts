@@ -3,6 +3,7 @@
 // and `<Installed>` each on a line of their own. Ids are in the file's latin1 byte form.
 import { open } from 'node:fs/promises';
 import type { LineRewriter } from './gameBlockRewriter.ts';
+import { replaceInstalled } from './installedRewrite.ts';
 import { createLineSplitter } from './lineSplitter.ts';
 
 /** The text of the first element of that name on the line, or undefined. */
@@ -66,11 +67,7 @@ export function createInstalledStatesRewriter(wanted: ReadonlyMap<string, boolea
   return gameBlocks((lines, id) => {
     const installed = id === undefined ? undefined : wanted.get(id);
     if (installed === undefined) return lines;
-    return lines.map((text) => {
-      const start = text.indexOf('<Installed>');
-      const end = text.lastIndexOf('</Installed>');
-      if (start === -1 || end < start) return text;
-      return `${text.slice(0, start)}<Installed>${installed}</Installed>${text.slice(end + '</Installed>'.length)}`;
-    });
+    const installedElement = `<Installed>${installed}</Installed>`;
+    return lines.map((text) => replaceInstalled(text, installedElement));
   });
 }
