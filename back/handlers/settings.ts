@@ -3,13 +3,14 @@
 import { join } from 'node:path';
 import { BackOut } from '../../shared/back/protocol.ts';
 import type { BackIn } from '../../shared/back/protocol.ts';
+import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { overwriteConfigData } from '../../shared/config/overwrite.ts';
 import { defaultPreferencesData } from '../../shared/preferences/defaults.ts';
 import { difObjects } from '../../shared/preferences/difObjects.ts';
 import { overwritePreferenceData } from '../../shared/preferences/overwrite.ts';
 import { deepCopy } from '../../shared/utils/misc.ts';
-import type { Backend } from '../Backend.ts';
+import type { Backend, BackState } from '../Backend.ts';
 import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from '../collectionServices.ts';
 import { loadCommandMappings } from '../commandMappings.ts';
 import { refusalMessage, refusedFolderSettings } from '../config/folderSettings.ts';
@@ -28,14 +29,18 @@ async function saveLoggingFailure(backend: Backend, save: () => Promise<void>): 
   }
 }
 
+/** A copy of the config with the stored collection path, not the absolute one in use, so that a relative path stays relative. */
+function storedConfig(state: BackState): AppConfigData {
+  return { ...deepCopy(state.config), kelvanePath: state.storedKelvanePath };
+}
+
 /**
  * Writes the changed config for the next start; the running backend keeps the config it started
  * with. A folder setting changed to a folder outside the collection is refused, and nothing is written.
  */
 export const updateConfig: Handler<typeof BackIn.UPDATE_CONFIG> = async ({ backend, request, respond }) => {
   const { state, settingsFiles } = backend;
-  // The stored collection path, not the absolute one in use, so that a relative path stays relative.
-  const changed = overwriteConfigData({ ...deepCopy(state.config), kelvanePath: state.storedKelvanePath }, request.data);
+  const changed = overwriteConfigData(storedConfig(state), request.data);
   const root = absoluteKelvanePath(changed.kelvanePath, state.basePath);
   const refused = await refusedFolderSettings(state.config, changed, { root, mappingTargets: state.config.pathMappings.map((mapping) => mapping.to) });
   if (refused.length > 0) {
@@ -78,11 +83,9 @@ export const setCollectionPath: Handler<typeof BackIn.SET_COLLECTION_PATH> = asy
     respond({ type: BackOut.GENERIC_RESPONSE, data: { error: 'No collection folder was given.' } });
     return;
   }
-  const stored = overwriteConfigData({ ...deepCopy(state.config), kelvanePath: state.storedKelvanePath }, { kelvanePath });
-  try {
-    await settingsFiles.saveConfig(join(state.configFolder, 'config.json'), stored);
-  } catch (error) {
-    backend.log({ source: 'Launcher', content: String(error) });
+  const stored = overwriteConfigData(storedConfig(state), { kelvanePath });
+  const error = await saveLoggingFailure(backend, () => settingsFiles.saveConfig(join(state.configFolder, 'config.json'), stored));
+  if (error !== undefined) {
     respond({ type: BackOut.GENERIC_RESPONSE, data: { error: `The collection folder could not be stored: ${error}` } });
     return;
   }
