@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
 import { createRandom, type Random } from './random.ts';
 import { historyOf, type History } from './games.ts';
+import { platformFileText, type PlatformBlock } from './platformFile.ts';
 import { company, dateText, escapeXml, genreList, makeTitle, notesText, uuid } from './words.ts';
 
 export type LaunchBoxOptions = {
@@ -59,20 +60,6 @@ export type LaunchBoxManifest = {
   pathMappings: PathMapping[];
 };
 
-const header = '<?xml version="1.0" standalone="yes"?>';
-
-function element(name: string, text: string): string {
-  return text === '' ? `    <${name} />` : `    <${name}>${text}</${name}>`;
-}
-
-function block(name: string, children: [string, string][]): string {
-  return [`  <${name}>`, ...children.map(([child, text]) => element(child, text)), `  </${name}>`].join('\r\n');
-}
-
-function document(blocks: string[]): string {
-  return `${[header, '<LaunchBox>', ...blocks, '</LaunchBox>'].join('\r\n')}\r\n`;
-}
-
 /** A file name Windows accepts: its reserved characters dropped. */
 function fileName(title: string): string {
   return title.replace(/[<>:"/\\|?*]/g, '').replace(/\s+/g, ' ').trim() || 'Game';
@@ -94,12 +81,12 @@ function statedFile(random: Random, platform: PlatformPlan, name: string): State
   return { stated: inGames };
 }
 
-function gameBlock(random: Random, platform: PlatformPlan, id: string, title: string, applicationPath: string, emulator: string, notesLength: number): string {
+function gameBlock(random: Random, platform: PlatformPlan, id: string, title: string, applicationPath: string, emulator: string, notesLength: number): PlatformBlock {
   const text = (value: string) => escapeXml(value);
   // The play history draws from the id, so that the other values stay as they were without it.
   const history = historyOf(id, {});
   const stars = String(history.starRating);
-  return block('Game', [
+  return { element: 'Game', children: [
     ['ApplicationPath', text(applicationPath)], ['CommandLine', ''], ['Completed', String(history.completed)], ['ConfigurationCommandLine', ''],
     ['ConfigurationPath', ''], ['DateAdded', dateText(random, 2018, 2024)], ['DateModified', dateText(random, 2018, 2024)],
     ['Developer', text(company(random))], ['DosBoxConfigurationPath', ''], ['Emulator', emulator], ['Favorite', random.chance(0.05) ? 'true' : 'false'],
@@ -112,7 +99,7 @@ function gameBlock(random: Random, platform: PlatformPlan, id: string, title: st
     ['Broken', String(history.broken)],
     ['Genre', text(genreList(random))], ['MissingVideo', 'true'], ['MissingBoxFrontImage', 'true'], ['MissingScreenshotImage', 'true'],
     ['MissingClearLogoImage', 'true'], ['MissingBackgroundImage', 'true'],
-  ]);
+  ] };
 }
 
 /** A played game's count, time and date; one never played has a count of 0 and no date. */
@@ -122,17 +109,17 @@ function playFigures(history: History, count: number): [string, string][] {
 }
 
 function emulatorsText(): string {
-  const blocks = emulators.map((emulator) => block('Emulator', [
+  const blocks: PlatformBlock[] = emulators.map((emulator) => ({ element: 'Emulator', children: [
     ['ApplicationPath', escapeXml(`Emulators\\${emulator.exe}`)], ['CommandLine', escapeXml(emulator.commandLine)], ['ID', emulator.id],
     ['Title', emulator.title], ['NoQuotes', String(emulator.noQuotes === true)], ['NoSpace', 'false'], ['HideConsole', 'true'],
     ['FileNameWithoutExtensionAndPath', String(emulator.fileNameOnly === true)], ['AutoExtract', 'false'],
-  ]));
+  ] }));
   for (const emulator of emulators) {
     for (const [platform, commandLine] of emulator.platforms) {
-      blocks.push(block('EmulatorPlatform', [['Emulator', emulator.id], ['Platform', escapeXml(platform)], ['CommandLine', escapeXml(commandLine)], ['Default', 'true'], ['M3uDiscLoadEnabled', 'false']]));
+      blocks.push({ element: 'EmulatorPlatform', children: [['Emulator', emulator.id], ['Platform', escapeXml(platform)], ['CommandLine', escapeXml(commandLine)], ['Default', 'true'], ['M3uDiscLoadEnabled', 'false']] });
     }
   }
-  return document(blocks);
+  return platformFileText(blocks);
 }
 
 /**
@@ -157,7 +144,7 @@ export function makeLaunchBoxCollection(folder: string, options: LaunchBoxOption
   platforms.forEach((platform, index) => {
     const count = index === platforms.length - 1 ? remaining : Math.min(remaining, Math.round(options.games * platform.share));
     remaining -= count;
-    const blocks: string[] = [];
+    const blocks: PlatformBlock[] = [];
     for (let i = 0; i < count; i++) {
       const title = makeTitle(random);
       let name = fileName(title.title);
@@ -171,10 +158,10 @@ export function makeLaunchBoxCollection(folder: string, options: LaunchBoxOption
       if (file.written !== undefined) write(file.written, '');
       games.push({ id, title: title.title, platform: platform.name, applicationPath: file.stated, emulator, installed: file.written !== undefined });
     }
-    write(`LaunchBox/Data/Platforms/${platform.name}.xml`, document(blocks));
+    write(`LaunchBox/Data/Platforms/${platform.name}.xml`, platformFileText(blocks));
   });
   const platformNames = platforms.map((platform) => platform.name);
-  write('LaunchBox/Data/Platforms.xml', document(platformNames.map((name) => block('Platform', [['Name', escapeXml(name)], ['Category', ''], ['Developer', ''], ['ReleaseDate', '']]))));
+  write('LaunchBox/Data/Platforms.xml', platformFileText(platformNames.map((name) => ({ element: 'Platform', children: [['Name', escapeXml(name)], ['Category', ''], ['Developer', ''], ['ReleaseDate', '']] }))));
   write('LaunchBox/Data/Emulators.xml', emulatorsText());
   return {
     root: join(base, 'LaunchBox'),

@@ -2,7 +2,8 @@
 import type { WrittenElement } from './games.ts';
 import { escapeXml } from './words.ts';
 
-export type PlatformBlock = { element: 'Game' | 'AdditionalApplication'; children: WrittenElement[] };
+/** One element of the file (a game, an additional application, an emulator...) with its child elements. */
+export type PlatformBlock = { element: string; children: WrittenElement[] };
 
 const header = '<?xml version="1.0" standalone="yes"?>';
 
