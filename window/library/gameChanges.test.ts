@@ -6,7 +6,6 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GameUpdate } from '../../shared/library/LibraryApi.ts';
-import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import { createGameChanges } from './gameChanges.ts';
@@ -14,6 +13,7 @@ import { createLibraryService } from './LibraryService.ts';
 import { createLibraryStore } from './libraryStore.ts';
 import { platformFileText } from './testing/platformFileText.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
+import { kelvaneServiceOptions } from './testing/serviceOptions.ts';
 import { tempTree } from './testing/tempTree.ts';
 
 const lineEnd = '\r\n';
@@ -41,16 +41,7 @@ describe('game changes written into a generated collection', () => {
   after(() => tree[Symbol.dispose]());
 
   function service(logger = recordingLogger(), reported: string[] = []) {
-    return createLibraryService({
-      collectionRoot: 'Kelvane',
-      cwd: tree.root,
-      config: { platformFolderPath: 'Data/Platforms', imageFolderPath: 'Images' },
-      commandMappings: getDefaultCommandMappings(),
-      openFolder: async () => undefined,
-      logger,
-      parseThreads: 0,
-      reportFailure: (message) => reported.push(message),
-    });
+    return createLibraryService(kelvaneServiceOptions(tree.root, { logger, reportFailure: (message) => reported.push(message) }));
   }
   const fileOf = (game: GameInfo) => join(tree.root, 'Kelvane', 'Data', 'Platforms', `${game.library}.xml`);
   const unplayed = (nth = 0) => manifest.games.filter((game) => game.playCount === 0 && !game.recommended && game.starRating !== 4)[nth]!;

@@ -9,13 +9,12 @@ import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.t
 import { parsePlatformXmlReference } from '../../shared/game/xml/platformXmlReference.ts';
 import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
-import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { createLibraryService } from './LibraryService.ts';
-import type { LibraryServiceOptions } from './LibraryService.ts';
 import { gameTexts, withoutLongTexts } from '../../shared/library/libraryTransfer.ts';
 import { createParallelPlatformLoader } from './parallelPlatformLoader.ts';
 import { readLayoutXml } from './platformLayoutReader.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
+import { kelvaneServiceOptions } from './testing/serviceOptions.ts';
 import { tempTree } from './testing/tempTree.ts';
 
 /** Image lists compared as sets: the manifest sorts whole paths, the loader walks folders. */
@@ -41,19 +40,7 @@ describe('a generated collection', () => {
   after(() => tree[Symbol.dispose]());
 
   function service(logger = recordingLogger()) {
-    return createLibraryService(serviceOptions(logger));
-  }
-
-  function serviceOptions(logger: ReturnType<typeof recordingLogger>): LibraryServiceOptions {
-    return {
-      collectionRoot: 'Kelvane',
-      cwd: tree.root,
-      config: { platformFolderPath: 'Data/Platforms', imageFolderPath: 'Images' },
-      commandMappings: getDefaultCommandMappings(),
-      openFolder: async () => undefined,
-      logger,
-      parseThreads: 3,
-    };
+    return createLibraryService(kelvaneServiceOptions(tree.root, { logger, parseThreads: 3 }));
   }
 
   it('loads exactly the games, additional applications, libraries, media and installed states written', async () => {
@@ -72,7 +59,7 @@ describe('a generated collection', () => {
 
   it('leaves the long texts of games parsed by threads in the file, and reads them from there, also once the file changed', async () => {
     // Every file, however small, goes to the threads here.
-    const library = createLibraryService({ ...serviceOptions(recordingLogger()), platformLoader: createParallelPlatformLoader(3, 0) });
+    const library = createLibraryService(kelvaneServiceOptions(tree.root, { parseThreads: 3, platformLoader: createParallelPlatformLoader(3, 0) }));
     const platformFile = join(manifest.root, 'Data/Platforms/MS-DOS.xml');
     const original = readFileSync(platformFile, 'utf8');
     const sample = manifest.games.filter((game, index) => index % 37 === 0 || (game.originalDescription !== '' && index % 5 === 0));

@@ -2,10 +2,10 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { createLibraryService } from './LibraryService.ts';
 import { platformFileText, type TestPlatformGame } from './testing/platformFileText.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
+import { kelvaneServiceOptions } from './testing/serviceOptions.ts';
 import { tempTree } from './testing/tempTree.ts';
 
 const platformsXml = ['<LaunchBox>', ...['MS-DOS', 'Windows', 'Tidy', 'Cut'].map((name) => `  <Platform>\r\n    <Name>${name}</Name>\r\n  </Platform>`), '</LaunchBox>', ''].join('\r\n');
@@ -41,10 +41,7 @@ describe('installed state at load', () => {
     const platforms = join(tree.root, 'Kelvane/Data/Platforms');
     const tidyWritten = statSync(join(platforms, 'Tidy.xml')).mtimeMs;
     const logger = recordingLogger();
-    const service = createLibraryService({
-      collectionRoot: 'Kelvane', cwd: tree.root, config: { platformFolderPath: 'Data/Platforms', imageFolderPath: 'Images' },
-      commandMappings: getDefaultCommandMappings(), openFolder: async () => undefined, logger, parseThreads: 0,
-    });
+    const service = createLibraryService(kelvaneServiceOptions(tree.root, { logger }));
     const content = await service.loadLibrary();
     assert.deepEqual(content.games.filter((game) => game.library === 'MS-DOS').map((game) => [game.id, game.installed]),
       [['gone', false], ['here', true], ['right', false], ['jeu-é', true]]);

@@ -4,11 +4,11 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
-import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { lockPathOf } from './fileLock.ts';
 import { createLibraryService } from './LibraryService.ts';
 import { removeRewriteLeftovers, rewrittenFileOf } from './rewriteLeftovers.ts';
 import { recordingLogger } from './testing/recordingLogger.ts';
+import { kelvaneServiceOptions } from './testing/serviceOptions.ts';
 import { tempTree } from './testing/tempTree.ts';
 
 describe('rewrite leftovers', () => {
@@ -58,10 +58,7 @@ describe('rewrite leftovers', () => {
     using tree = tempTree({ 'Kelvane/Data/Platforms/MS-DOS.xml': 'x', 'Kelvane/Data/Platforms/MS-DOS.xml.0123456789ab.tmp': 'old' });
     const past = new Date(performance.timeOrigin - 60_000);
     utimesSync(join(tree.root, 'Kelvane/Data/Platforms/MS-DOS.xml.0123456789ab.tmp'), past, past);
-    const service = createLibraryService({
-      collectionRoot: 'Kelvane', cwd: tree.root, config: { platformFolderPath: 'Data/Platforms', imageFolderPath: 'Images' },
-      commandMappings: getDefaultCommandMappings(), openFolder: async () => undefined, logger: recordingLogger(), parseThreads: 0,
-    });
+    const service = createLibraryService(kelvaneServiceOptions(tree.root));
     await service.close();
     assert.deepEqual(readdirSync(join(tree.root, 'Kelvane/Data/Platforms')), ['MS-DOS.xml']);
   });
