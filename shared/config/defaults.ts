@@ -1,5 +1,6 @@
 // Default config records: one base record and one variant per system.
 import { deepCopy } from '../utils/misc.ts';
+import { defaultLogLimits } from '../Log/logLimits.ts';
 import type { AppConfigData, ConfigPlatform, PathMapping } from './interfaces.ts';
 
 // Native builds of common emulators as Flathub ships them (Linux) and as their macOS apps install.
@@ -45,8 +46,8 @@ const baseDefaults: Readonly<AppConfigData> = Object.freeze({
   nativeEmulators: flatpakEmulators as Record<string, string>,
   foldAccentsInSearch: true,
   showHiddenGames: false,
-  logMaxEntries: 10_000,
-  logMaxBytes: 20 * 1024 * 1024,
+  logMaxEntries: defaultLogLimits.maxEntries,
+  logMaxBytes: defaultLogLimits.maxBytes,
 });
 
 const platformDefaults: Readonly<Record<string, Readonly<AppConfigData>>> = Object.freeze({
