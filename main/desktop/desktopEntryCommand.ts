@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { encodePngRgba } from '../../scripts/collection/png.ts';
 import { iconPixel, iconSvg } from './appIcon.ts';
 import { dataHome, desktopEntryText, desktopFiles } from './desktopEntry.ts';
+import type { DesktopFiles } from './desktopEntry.ts';
 
 export const installOption = '--install-desktop-entry';
 export const uninstallOption = '--uninstall-desktop-entry';
@@ -29,17 +30,21 @@ async function writeInto(path: string, content: string | Buffer): Promise<void> 
   await writeFile(path, content);
 }
 
+/** Every file the entry consists of, the entry first. */
+function allPaths(files: DesktopFiles): string[] {
+  return [files.entry, files.svgIcon, ...files.pngIcons.map((icon) => icon.path)];
+}
+
 export async function installDesktopEntry(data: string, launcher: string): Promise<string[]> {
   const files = desktopFiles(data);
   await writeInto(files.svgIcon, iconSvg());
   for (const { size, path } of files.pngIcons) await writeInto(path, encodePngRgba(size, size, (x, y) => iconPixel(size, x, y)));
   await writeInto(files.entry, desktopEntryText(launcher));
-  return [files.entry, files.svgIcon, ...files.pngIcons.map((icon) => icon.path)];
+  return allPaths(files);
 }
 
 export async function uninstallDesktopEntry(data: string): Promise<string[]> {
-  const files = desktopFiles(data);
-  const paths = [files.entry, files.svgIcon, ...files.pngIcons.map((icon) => icon.path)];
+  const paths = allPaths(desktopFiles(data));
   const removed = paths.filter((path) => existsSync(path));
   await Promise.all(paths.map((path) => rm(path, { force: true })));
   return removed;
