@@ -1,6 +1,8 @@
 // The search box's help button and its cheat sheet of the query language. The sheet closes with
 // Escape, the button again, or a press outside it.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useEscapeKey } from '../components/useEscapeKey.ts';
+import { usePressOutside } from '../components/usePressOutside.ts';
 import { searchHelpSections } from './searchHelp.ts';
 
 /** Space kept between the sheet and the window's edges. */
@@ -20,25 +22,11 @@ export function SearchHelp() {
     const top = anchor.bottom + 4;
     setPlace({ left: Math.max(margin, Math.min(anchor.right - width, window.innerWidth - width - margin)), top, maxHeight: window.innerHeight - top - margin });
   }, [open]);
-  useEffect(() => {
-    if (!open) return;
-    const pressOutside = (event: MouseEvent) => {
-      if (event.target instanceof Node && root.current?.contains(event.target)) return;
-      setOpen(false);
-    };
-    const keyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      setOpen(false);
-      button.current?.focus();
-    };
-    document.addEventListener('mousedown', pressOutside);
-    window.addEventListener('keydown', keyDown);
-    return () => {
-      document.removeEventListener('mousedown', pressOutside);
-      window.removeEventListener('keydown', keyDown);
-    };
-  }, [open]);
+  usePressOutside(open, root, () => setOpen(false));
+  useEscapeKey(open, () => {
+    setOpen(false);
+    button.current?.focus();
+  });
   return (
     <div className="search-help" ref={root}>
       <button type="button" ref={button} className="simple-button search-help__button" aria-label="Search help" title="Search help"

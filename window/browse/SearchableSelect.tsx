@@ -7,6 +7,7 @@ import type { RowComponentProps } from 'react-window';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { AdvancedFilterField } from '../../renderer/util/search/AdvancedFilter.ts';
 import { useEscapeKey } from '../components/useEscapeKey.ts';
+import { usePressOutside } from '../components/usePressOutside.ts';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { dropdownEntries, matchingEntries, nextKeptEntries, noneEntryLabel } from './dropdownEntries.ts';
 
@@ -101,15 +102,7 @@ export function SearchableSelect({ title, field, games, picks, onToggle, onClear
     });
   }, [entries]);
 
-  useEffect(() => {
-    if (!open) return;
-    const pressOutside = (event: globalThis.MouseEvent) => {
-      if (event.target instanceof Node && root.current?.contains(event.target)) return;
-      setOpen(false);
-    };
-    document.addEventListener('mousedown', pressOutside);
-    return () => document.removeEventListener('mousedown', pressOutside);
-  }, [open]);
+  usePressOutside(open, root, () => setOpen(false));
 
   const clear = (event: MouseEvent) => {
     event.preventDefault();

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
+import { usePressOutside } from '../components/usePressOutside.ts';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { joinLibraryRoute } from '../routes/Paths.ts';
 import { RouteButton } from './RouteButton.tsx';
@@ -22,13 +23,8 @@ export function HeaderMoreMenu({ libraries, current }: HeaderMoreMenuProps) {
     if (!open) return;
     const entries = [...(list.current?.querySelectorAll<HTMLButtonElement>('[role="menuitem"]') ?? [])];
     (entries.find((entry) => entry.getAttribute('aria-current') === 'page') ?? entries[0])?.focus();
-    const pressOutside = (event: MouseEvent) => {
-      if (event.target instanceof Node && root.current?.contains(event.target)) return;
-      setOpen(false);
-    };
-    document.addEventListener('mousedown', pressOutside);
-    return () => document.removeEventListener('mousedown', pressOutside);
   }, [open]);
+  usePressOutside(open, root, () => setOpen(false));
 
   const close = (refocus: boolean) => {
     setOpen(false);
