@@ -4,7 +4,7 @@
 import { open } from 'node:fs/promises';
 import type { LineRewriter } from './gameBlockRewriter.ts';
 import { replaceInstalled } from './installedRewrite.ts';
-import { createLineSplitter } from './lineSplitter.ts';
+import { readLatin1Lines } from './lineSplitter.ts';
 
 /** The text of the first element of that name on the line, or undefined. */
 function elementText(line: string, name: string): string | undefined {
@@ -46,16 +46,9 @@ export async function readStoredInstalled(file: string): Promise<Map<string, boo
     if (id !== undefined && value !== undefined) stored.set(id, value.trim() === 'true');
     return [];
   });
-  const splitter = createLineSplitter();
   const handle = await open(file, 'r');
   try {
-    const buffer = Buffer.allocUnsafe(1 << 20);
-    for (;;) {
-      const { bytesRead } = await handle.read(buffer, 0, buffer.length, null);
-      if (bytesRead === 0) break;
-      for (const text of splitter.push(buffer.toString('latin1', 0, bytesRead))) reader.line(text);
-    }
-    for (const text of splitter.end()) reader.line(text);
+    for await (const lines of readLatin1Lines(handle)) for (const text of lines) reader.line(text);
   } finally {
     await handle.close();
   }

@@ -1,4 +1,5 @@
-// Splits text that arrives in chunks into lines ending at LF, CR LF or a lone CR.
+// Splits text that arrives in chunks into lines ending at LF, CR LF or a lone CR; reads a file so.
+import type { FileHandle } from 'node:fs/promises';
 
 export type LineSplitter = {
   push: (chunk: string) => string[];
@@ -26,4 +27,21 @@ export function createLineSplitter(): LineSplitter {
     return lines;
   };
   return { push, end };
+}
+
+const chunkSize = 1 << 20;
+
+/**
+ * The lines of an open file from its current position, a chunk's worth at a time. Bytes are
+ * carried as latin1 text so that lines come back byte for byte.
+ */
+export async function* readLatin1Lines(handle: FileHandle): AsyncGenerator<string[]> {
+  const splitter = createLineSplitter();
+  const buffer = Buffer.allocUnsafe(chunkSize);
+  for (;;) {
+    const { bytesRead } = await handle.read(buffer, 0, chunkSize, null);
+    if (bytesRead === 0) break;
+    yield splitter.push(buffer.toString('latin1', 0, bytesRead));
+  }
+  yield splitter.end();
 }

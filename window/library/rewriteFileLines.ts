@@ -10,7 +10,7 @@ import type { FileHandle } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { withFileLock, type FileLockOptions, type HeldLock } from './fileLock.ts';
 import type { LineRewriter } from './gameBlockRewriter.ts';
-import { createLineSplitter } from './lineSplitter.ts';
+import { readLatin1Lines } from './lineSplitter.ts';
 import { createPathQueue } from './pathQueue.ts';
 
 /** The file could not be opened for reading; nothing was written. */
@@ -21,8 +21,6 @@ export type RewriteOptions = {
   rename?: (from: string, to: string) => Promise<void>;
   lock?: FileLockOptions;
 };
-
-const chunkSize = 1 << 20;
 
 /** The temporary files of rewrites: "<file>.<12 hex digits>.tmp". */
 export const rewriteTemporaryName = /^(.+)\.[0-9a-f]{12}\.tmp$/;
@@ -100,13 +98,7 @@ async function createTemporary(file: string, mode: number): Promise<{ path: stri
 }
 
 async function copyLines(source: FileHandle, target: FileHandle, rewriter: LineRewriter): Promise<void> {
-  const splitter = createLineSplitter();
-  const buffer = Buffer.allocUnsafe(chunkSize);
   const write = (lines: string[]) => (lines.length === 0 ? undefined : target.write(lines.join('\r\n') + '\r\n', null, 'latin1'));
-  for (;;) {
-    const { bytesRead } = await source.read(buffer, 0, chunkSize, null);
-    if (bytesRead === 0) break;
-    await write(splitter.push(buffer.toString('latin1', 0, bytesRead)).flatMap(rewriter.line));
-  }
-  await write([...splitter.end().flatMap(rewriter.line), ...rewriter.end()]);
+  for await (const lines of readLatin1Lines(source)) await write(lines.flatMap(rewriter.line));
+  await write(rewriter.end());
 }
