@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { readdir, realpath } from 'node:fs/promises';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
 import { createFileFinder } from '../../shared/mappings/fileFinder.node.ts';
+import { launchedStatedPath } from '../../shared/mappings/launchFile.ts';
 import { confinementFolders, isInsideFolder, mapStatedPath } from '../../shared/mappings/pathMapping.ts';
 import type { PathMappingContext } from '../../shared/mappings/pathMapping.ts';
 import { fixSlashes } from '../../shared/utils/misc.ts';
@@ -63,7 +64,8 @@ export async function locateLaunchFile(stated: string, context: LaunchPathContex
   if (asLaunched && findExecMapping(stated, context.execMappings, context.native, platform) !== undefined) {
     return { stated, path: getFullLaunchPath(context.kelvanePath, getApplicationPath(stated, context.execMappings, context.native, platform)), trusted: true };
   }
-  const chosen = asLaunched ? getApplicationPath(stated, context.execMappings, context.native, platform) : stated;
+  // No exec mapping applies here: only the batch-to-script rewrite is left of what the launcher changes.
+  const chosen = asLaunched ? launchedStatedPath(stated, platform !== 'win32') : stated;
   const mapped = mapStatedPath(chosen, await mappingContext(context));
   if (!mapped.ok) throw new Error(windowsPathMessage(stated));
   // Folders copied from Windows do not keep the letter case their files state.
