@@ -52,21 +52,18 @@ export function useGamepadControl(targets: EffectTargets): void {
     // Real keyboard and mouse use hides the controller hints again.
     const otherInput = (event: Event) => { if (event.isTrusted) setControllerInUse(false); };
     const disconnected = () => { if (readPads().every((pad) => pad === null)) setControllerInUse(false); };
-    window.addEventListener('focus', start);
-    window.addEventListener('blur', stop);
-    window.addEventListener('gamepadconnected', connected);
-    window.addEventListener('gamepaddisconnected', disconnected);
-    window.addEventListener('keydown', otherInput, true);
-    window.addEventListener('mousedown', otherInput, true);
+    const listening = new AbortController();
+    const { signal } = listening;
+    window.addEventListener('focus', start, { signal });
+    window.addEventListener('blur', stop, { signal });
+    window.addEventListener('gamepadconnected', connected, { signal });
+    window.addEventListener('gamepaddisconnected', disconnected, { signal });
+    window.addEventListener('keydown', otherInput, { capture: true, signal });
+    window.addEventListener('mousedown', otherInput, { capture: true, signal });
     start();
     return () => {
       stop();
-      window.removeEventListener('focus', start);
-      window.removeEventListener('blur', stop);
-      window.removeEventListener('gamepadconnected', connected);
-      window.removeEventListener('gamepaddisconnected', disconnected);
-      window.removeEventListener('keydown', otherInput, true);
-      window.removeEventListener('mousedown', otherInput, true);
+      listening.abort();
     };
   }, []);
 }
