@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
+import type { PlatformDocument } from '../../shared/game/xml/types.ts';
 import type { LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
 import { createFileFinder, finderExists } from '../../shared/mappings/fileFinder.node.ts';
 import { parsePlatformFile } from './platformFileReader.ts';
@@ -56,14 +57,25 @@ export const loadPlatform: LoadPlatform = guardedPlatformLoad(async (platform, f
 
 /** Parses a platform file that was found, on this thread; fails when it cannot be read or parsed. */
 export async function loadPlatformFile(platform: string, file: string, context: PlatformLoadContext): Promise<LoadedPlatform> {
-  const document = formatPlatformFileData(parsePlatformFile(await readFile(file, 'utf8'), platformFileElements));
-  if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
+  const document = readPlatformDocument(await readFile(file, 'utf8'), file);
   const since = phaseClock(context);
   const media = await listPlatformMedia(platform, context, since);
-  const collection = GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles, finderExists(createFileFinder())).toData();
+  const collection = parsePlatformGames(document, platform, context);
   context.logger.log(`Parsing - ${since()}`);
   attachMedia(collection.games, media, context.logger, since);
   return { collection, file };
+}
+
+/** The whole text of a platform file as a document; fails when it cannot be parsed. */
+export function readPlatformDocument(text: string, file: string): PlatformDocument {
+  const document = formatPlatformFileData(parsePlatformFile(text, platformFileElements));
+  if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
+  return document;
+}
+
+/** A whole platform file's records, their installed tests made on this thread. */
+export function parsePlatformGames(document: PlatformDocument, platform: string, context: PlatformLoadContext): GameCollectionData {
+  return GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles, finderExists(createFileFinder())).toData();
 }
 
 /** The platform's regular file, its name matched without regard to letter case; undefined for anything else. */

@@ -3,21 +3,19 @@
 // that leave the collection's layout make the file load as a whole on this thread, so the records
 // are always those of `loadPlatform`. A small file is parsed on this thread straight away: handing
 // it out would cost more than it saves.
-import { existsSync } from 'node:fs';
 import { open, readFile, stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { GameParser, platformFileElements } from '../../shared/game/GameParser.ts';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
-import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
-import { createFileFinder, finderExists } from '../../shared/mappings/fileFinder.node.ts';
 import {
   attachMedia,
   guardedPlatformLoad,
   listPlatformMedia,
   loadPlatformFile,
   locatePlatformFile,
+  parsePlatformGames,
   phaseClock,
   platformMediaFolders,
+  readPlatformDocument,
   type LoadPlatform,
   type PlatformLoadContext,
   type PlatformMedia,
@@ -26,7 +24,6 @@ import type { TextSource } from './longTextSource.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
 import { unpackGames } from './packedGames.ts';
 import { fileChunkRanges, type ByteRange } from './platformChunks.ts';
-import { parsePlatformFile } from './platformFileReader.ts';
 import type { ImageMap } from './platformImages.ts';
 import type { VideoMap } from './platformVideos.ts';
 import type { ChunkAnswer, ChunkRequest, MediaAnswer, MediaRequest } from './platformWorkerMessages.ts';
@@ -93,7 +90,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     const pieces = await answers;
     const parts = joined(pieces);
     if (parts === undefined) {
-      const collection = convertWhole(await readFile(file, 'utf8'), file, platform, context);
+      const collection = parsePlatformGames(readPlatformDocument(await readFile(file, 'utf8'), file), platform, context);
       context.logger.log(`Parsing - ${since()}`);
       attachMedia(collection.games, media, context.logger, since);
       return { collection, file };
@@ -223,10 +220,4 @@ function joined(answers: UnpackedAnswer[]): GameCollectionData | undefined {
     games: parts.flatMap((part) => part.games),
     addApps: [...parts.flatMap((part) => part.addApps), ...parts.flatMap((part) => part.manualAddApps)],
   };
-}
-
-function convertWhole(text: string, file: string, platform: string, context: PlatformLoadContext): GameCollectionData {
-  const document = formatPlatformFileData(parsePlatformFile(text, platformFileElements));
-  if (document === undefined) throw new Error(`Failed to parse XML file: ${file}`);
-  return GameParser.parse(document, platform, context.collectionRoot, existsSync, context.launchFiles, finderExists(createFileFinder())).toData();
 }
