@@ -9,9 +9,9 @@ import type { Page } from 'puppeteer-core';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import { gridCellSize } from '../../window/browse/gameSizes.ts';
-import { waitForSettingsFile } from '../window/pageQueries.ts';
+import { screenshot, waitForSettingsFile } from '../window/pageQueries.ts';
 import { waitFor } from '../waitFor.ts';
-import { collectionScreenshot, pickLibrary, resize, startCollection, windowSizes } from './collectionFixture.ts';
+import { pickLibrary, resize, startCollection, windowSizes } from './collectionFixture.ts';
 import type { CollectionFixture } from './collectionFixture.ts';
 
 let fixture: CollectionFixture;
@@ -78,7 +78,7 @@ describe('a real-shaped collection at three window sizes', () => {
       assert.ok(look.rightGap >= 0 && look.rightGap <= look.columns, `gap of ${look.rightGap} px on the right`);
       assert.ok(look.cellWidth >= gridCellSize(0.087).width);
       assert.ok(look.centre >= 0.4 * look.page - 1, `centre ${look.centre} of ${look.page}`);
-      await collectionScreenshot(page, `collection-${width}x${height}`);
+      await screenshot(page, `collection-${width}x${height}`);
     });
   }
 });
@@ -114,7 +114,7 @@ describe('reaching a library', () => {
     await page.type('.platform-picker__filter', 'SEGA');
     await waitFor(() => page.$$eval('.platform-picker__name', (names) => names.map((name) => name.textContent ?? '')),
       (names) => names.length > 1 && names.every((name) => name.toLowerCase().includes('sega')), 'the Sega platforms only');
-    await collectionScreenshot(page, 'collection-platform-picker');
+    await screenshot(page, 'collection-platform-picker');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelector('.platform-picker') === null);
   });
@@ -139,7 +139,7 @@ describe('sidebars', () => {
     await waitForSettingsFile<AppPreferencesData>(install.workFolder, 'preferences.json', (data) => !data.browsePageShowLeftSidebar && !data.browsePageShowRightSidebar);
     const folded = await waitFor(() => gridLook(page), (look) => look.columns > before.columns, 'more columns without the sidebars');
     assert.ok(folded.centre > before.centre);
-    await collectionScreenshot(page, 'collection-800x560-folded');
+    await screenshot(page, 'collection-800x560-folded');
     await page.click('.browse-page__sidebar-toggle--left');
     await page.click('.browse-page__sidebar-toggle--right');
     await page.waitForSelector('.browse-page__sidebar--right');

@@ -8,8 +8,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { waitFor } from '../waitFor.ts';
+import { screenshot } from '../window/pageQueries.ts';
 import { waitForResultCount } from './browseFixture.ts';
-import { collectionScreenshot, pickLibrary, resize, startCollection, windowSizes } from './collectionFixture.ts';
+import { pickLibrary, resize, startCollection, windowSizes } from './collectionFixture.ts';
 import type { CollectionFixture } from './collectionFixture.ts';
 
 let fixture: CollectionFixture;
@@ -72,7 +73,7 @@ describe('launch notices', () => {
       await waitFor(() => noticeTexts(page), (texts) => texts.includes(error) && !texts.includes(`Launching ${broken.title}…`), 'the error notice');
       assert.equal(await page.$eval('.notice--error', (notice) => notice.getAttribute('role')), 'alert');
       assert.ok(await inWindow(page, '.notice--error .notice__show-log'), 'Show log is within the window');
-      await collectionScreenshot(page, `collection-notice-${width}x${height}`);
+      await screenshot(page, `collection-notice-${width}x${height}`);
       // Errors do not go away by themselves.
       await new Promise((done) => setTimeout(done, 4500));
       assert.ok((await noticeTexts(page)).includes(error));
@@ -93,7 +94,7 @@ describe('launch notices', () => {
     const log = await page.$eval('.log-page__content', (content) => ({ overflow: content.scrollWidth - content.clientWidth, wrap: getComputedStyle(content).whiteSpace }));
     assert.deepEqual(log, { overflow: 0, wrap: 'pre-wrap' });
     assert.equal(await page.$('.notice--error'), null, 'the notice went with the click');
-    await collectionScreenshot(page, 'collection-log-800x560');
+    await screenshot(page, 'collection-log-800x560');
     await page.click('.header__library .header__link');
     await pickLibrary(page, library);
     await search(page, '');
@@ -113,7 +114,7 @@ describe('search help', () => {
         assert.ok(examples.includes(example), `the sheet shows ${example}`);
       }
       assert.ok(await inWindow(page, '.search-help__sheet'), 'the sheet lies inside the window');
-      await collectionScreenshot(page, `collection-search-help-${width}x${height}`);
+      await screenshot(page, `collection-search-help-${width}x${height}`);
       await page.keyboard.press('Escape');
       await page.waitForFunction(() => document.querySelector('.search-help__sheet') === null);
     });

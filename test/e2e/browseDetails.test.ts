@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
-import { waitForSettingsFile } from '../window/pageQueries.ts';
-import { browseScreenshot, chooseLayout, itemOf, searchOneGame, startBrowse, typeSearch, waitForSelected } from './browseFixture.ts';
+import { screenshot, waitForSettingsFile } from '../window/pageQueries.ts';
+import { chooseLayout, itemOf, searchOneGame, startBrowse, typeSearch, waitForSelected } from './browseFixture.ts';
 import { waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
@@ -135,7 +135,7 @@ describe('details sidebar', () => {
     const hoveredCategory = await previews[3].evaluate((element) => element.querySelector('img, video')?.getAttribute('alt') ?? '30 Second Demo');
     assert.equal(await page.$eval('.game-image-carousel__label', (element) => element.textContent), hoveredCategory);
     assert.equal(await mainSource(), main, 'hovering does not change the main view');
-    await browseScreenshot(page, 'details');
+    await screenshot(page, 'details');
     await page.mouse.move(0, 0);
     assert.equal(await page.$eval('.game-image-carousel__label', (element) => element.textContent), selectedLabel);
 
@@ -145,7 +145,7 @@ describe('details sidebar', () => {
     await page.click('.game-image-carousel__main');
     await page.waitForSelector('.media-preview');
     assert.equal(await page.$eval('.media-preview__category', (element) => element.textContent), selectedLabel);
-    await browseScreenshot(page, 'media-preview');
+    await screenshot(page, 'media-preview');
     await page.mouse.click(5, 5);
     await waitFor(async () => page.$('.media-preview'), (element) => element === null, 'the preview to close');
 
@@ -189,6 +189,6 @@ describe('sidebars', () => {
     await page.mouse.move(box.x + 400, box.y + 220);
     await waitForSettingsFile<AppPreferencesData>(install.workFolder, 'preferences.json', (data) => data.browsePageLeftSidebarWidth === before + 100);
     assert.equal(await page.$eval('.browse-page__sidebar--left', (element) => Math.trunc(element.getBoundingClientRect().width)), before + 100);
-    await browseScreenshot(page, 'grid-wide-sidebar');
+    await screenshot(page, 'grid-wide-sidebar');
   });
 });

@@ -5,7 +5,6 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { startHost } from '../harness/startHost.ts';
 import type { HostHarness, StartHostOptions } from '../harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../window/buildPage.ts';
-import { screenshot } from '../window/pageQueries.ts';
 import { waitFor } from '../waitFor.ts';
 
 export type BrowseFixture = HostHarness & {
@@ -94,9 +93,4 @@ export async function searchOneGame(page: Page, text: string, id: string): Promi
 export async function chooseLayout(page: Page, layout: 'grid' | 'list'): Promise<void> {
   await page.select('.footer__layout', layout);
   await page.waitForSelector(layout === 'grid' ? '.game-browser--grid .game-grid-item' : '.game-browser--list .game-list-item');
-}
-
-/** Saves a screenshot when VORNAK_SCREENSHOTS names a folder. */
-export function browseScreenshot(page: Page, name: string): Promise<void> {
-  return screenshot(page, name);
 }

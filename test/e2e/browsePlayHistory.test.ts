@@ -7,7 +7,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { waitFor } from '../waitFor.ts';
-import { browseScreenshot, chooseLayout, itemOf, searchOneGame, selectedGameId, shownGameIds, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { screenshot } from '../window/pageQueries.ts';
+import { chooseLayout, itemOf, searchOneGame, selectedGameId, shownGameIds, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 let fixture: BrowseFixture;
@@ -61,7 +62,7 @@ describe('favourites and stars', () => {
     const favourites = libraryGames.filter((candidate) => (candidate.recommended || candidate.id === game.id) && !candidate.hidden);
     await waitForResultCount(page, favourites.length);
     assert.ok((await shownGameIds(page)).includes(game.id));
-    await browseScreenshot(page, 'favourite-games');
+    await screenshot(page, 'favourite-games');
 
     // The same value is the search bar's "recommended" and the favorite key.
     await typeSearch(page, `favorite id:${game.id}`);
@@ -155,7 +156,7 @@ describe('play history', () => {
     const played = libraryGames.filter((candidate) => (candidate.playCount > 0 || candidate.id === game.id) && !candidate.hidden);
     await waitForResultCount(page, Math.min(played.length, 50));
     await waitFor(() => shownGameIds(page), (ids) => ids[0] === game.id, 'the game first in Recently Played');
-    await browseScreenshot(page, 'recently-played');
+    await screenshot(page, 'recently-played');
   });
 });
 

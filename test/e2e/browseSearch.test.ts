@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { GameInfo } from '../../shared/game/records.ts';
-import { browseScreenshot, listTitles, resultCount, startBrowse, typeSearch, waitForResultCount } from './browseFixture.ts';
+import { screenshot } from '../window/pageQueries.ts';
+import { listTitles, resultCount, startBrowse, typeSearch, waitForResultCount } from './browseFixture.ts';
 import { sleep, waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
@@ -85,7 +86,7 @@ describe('search bar', () => {
     assert.equal(await page.$eval(`${developerBox} .searchable-select-number`, (element) => element.textContent), '1');
     // The kept entries do not shrink under the pointer while a pick stands.
     assert.ok(await page.$('.searchable-select-dropdown-item--selected'));
-    await browseScreenshot(page, 'search-dropdown');
+    await screenshot(page, 'search-dropdown');
 
     await page.click('.footer');
     assert.equal(await page.$('.searchable-select-dropdown'), null, 'a press outside closes the panel');

@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
-import { browseScreenshot, chooseLayout, itemOf, selectedGameId, shownGameIds, startBrowse, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { screenshot } from '../window/pageQueries.ts';
+import { chooseLayout, itemOf, selectedGameId, shownGameIds, startBrowse, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import { sleep, waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
@@ -87,7 +88,7 @@ describe('grid selection', () => {
     await press(page, 'ArrowDown');
     await sleep(150);
     assert.equal(await selectedGameId(page), above, 'Down into the empty end does nothing');
-    await browseScreenshot(page, 'grid-small');
+    await screenshot(page, 'grid-small');
   });
 
   it('draws thumbnails from the file server, a title card for a game without one, and the platform logo', async () => {
@@ -159,7 +160,7 @@ describe('list selection', () => {
     await press(page, 'ArrowDown', libraryGames.length + 2);
     await waitFor(() => selectedRow(page), (row) => row === libraryGames.length - 1, 'the last row');
     assert.ok(await inView(page, '.game-list-item--selected'));
-    await browseScreenshot(page, 'list-small');
+    await screenshot(page, 'list-small');
   });
 
   it('Down with nothing selected selects the first game', async () => {

@@ -6,7 +6,6 @@ import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import { startHost } from '../harness/startHost.ts';
 import type { HostHarness } from '../harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../window/buildPage.ts';
-import { screenshot } from '../window/pageQueries.ts';
 import { waitFor } from '../waitFor.ts';
 
 export const realShapedCollection = { games: 5000, platforms: 60, mainShare: 0.3, images: 'tiny', imagelessShare: 0.2, longTitleShare: 0.1, notesLength: 300 } as const;
@@ -64,9 +63,4 @@ export async function pickLibrary(page: Page, library: string): Promise<void> {
   await page.keyboard.press('Enter');
   await waitFor(() => page.$eval('.footer__count--library', (count) => count.textContent ?? ''), (text) => text.startsWith(`${getLibraryItemTitle(library)}:`),
     `the footer to name ${library}`);
-}
-
-/** Saves a screenshot when VORNAK_SCREENSHOTS names a folder. */
-export function collectionScreenshot(page: Page, name: string): Promise<void> {
-  return screenshot(page, name);
 }

@@ -7,8 +7,8 @@ import { BackIn } from '../../shared/back/protocol.ts';
 import { sleep, waitFor } from '../waitFor.ts';
 import { simulateGamepad } from '../window/simulatedGamepad.ts';
 import type { SimulatedGamepad } from '../window/simulatedGamepad.ts';
-import { clickLink } from '../window/pageQueries.ts';
-import { browseScreenshot, chooseLayout, resultCount, searchOneGame, selectedGameId, shownGameIds, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { clickLink, screenshot } from '../window/pageQueries.ts';
+import { chooseLayout, resultCount, searchOneGame, selectedGameId, shownGameIds, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 let fixture: BrowseFixture;
@@ -92,7 +92,7 @@ describe('controller', () => {
     await pad.axis(1, 0);
     assert.equal(await selectedGameId(page), ids[1 + columns], 'inside the dead zone the stick does nothing');
     assert.ok(await page.$('.controller-hints'), 'the footer shows controller hints');
-    await browseScreenshot(page, 'controller-grid');
+    await screenshot(page, 'controller-grid');
   });
 
   it('repeats a held move in the list until it is let go', async () => {
@@ -170,7 +170,7 @@ describe('controller', () => {
     assert.equal(await page.$('.context-menu'), null, 'the menu closed');
     await waitFor(() => fixture.window?.getBounds().then((bounds) => bounds.state) ?? Promise.resolve('none'), (state) => state === 'fullscreen', 'full screen');
     assert.ok(await page.$('.controller-hints'), 'couch mode shows the controller hints');
-    await browseScreenshot(page, 'couch-mode');
+    await screenshot(page, 'couch-mode');
     await page.keyboard.press('F11');
     await page.waitForFunction(() => !document.documentElement.classList.contains('couch-mode'));
     await waitFor(() => fixture.window?.getBounds().then((bounds) => bounds.state) ?? Promise.resolve('none'), (state) => state === 'normal', 'the normal window');
@@ -231,7 +231,7 @@ describe('controller', () => {
     await page.waitForSelector('.searchable-select-dropdown-item--active');
     await pad.press('A');
     await waitFor(() => resultCount(page), (count) => count > 0 && count < libraryGames.length, 'the pick to narrow the results');
-    await browseScreenshot(page, 'controller-dropdown');
+    await screenshot(page, 'controller-dropdown');
     await pad.press('A');
     await waitForResultCount(page, libraryGames.length);
     await pad.press('B');
@@ -262,7 +262,7 @@ describe('controller', () => {
     await waitForFocus(page, (description) => description.includes('message-box__button'), 'the message box button');
     await pad.press('right');
     await waitFor(() => page.$eval('.controller-hints', (hints) => hints.textContent ?? '').catch(() => ''), (text) => text.includes('Choose') && text.includes('Close'), 'the dialog\'s hints');
-    await browseScreenshot(page, 'controller-message-box');
+    await screenshot(page, 'controller-message-box');
     await pad.press('B');
     await page.waitForFunction(() => document.querySelector('.message-box') === null);
     await waitForFocus(page, play, 'the Play button again');

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import { waitFor } from '../waitFor.ts';
-import { clickLink } from '../window/pageQueries.ts';
-import { browseScreenshot, chooseLayout, itemOf, startBrowse, waitForSelected } from './browseFixture.ts';
+import { clickLink, screenshot } from '../window/pageQueries.ts';
+import { chooseLayout, itemOf, startBrowse, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 let fixture: BrowseFixture;
@@ -150,7 +150,7 @@ describe('keys on the controls', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await page.waitForSelector('.searchable-select-dropdown-item[aria-selected="true"]');
-    await browseScreenshot(page, 'keyboard-dropdown');
+    await screenshot(page, 'keyboard-dropdown');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelector('.searchable-select-dropdown-item[aria-selected="true"]') === null);
     await page.keyboard.press('Escape');

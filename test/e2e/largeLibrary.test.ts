@@ -14,7 +14,8 @@ import { startHost } from '../harness/startHost.ts';
 import type { HostHarness } from '../harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../window/buildPage.ts';
 import { waitFor } from '../waitFor.ts';
-import { browseScreenshot, itemOf, resultCount, searchOneGame, waitForSelected } from './browseFixture.ts';
+import { screenshot } from '../window/pageQueries.ts';
+import { itemOf, resultCount, searchOneGame, waitForSelected } from './browseFixture.ts';
 
 const games = 1400;
 const alternateTitlesLength = 90_000;
@@ -80,7 +81,7 @@ describe('a library of more than 100 MiB', () => {
     const shown = await page.$eval('.browse-right-sidebar__row--notes .browse-right-sidebar__row__value', (element) => element.textContent ?? '');
     assert.equal(shown.length, shownTextLimit);
     assert.ok(shown.startsWith('The long chronicle of the game. The long'));
-    await browseScreenshot(page, 'large-library-cut-notes');
+    await screenshot(page, 'large-library-cut-notes');
 
     await searchOneGame(page, `id:${usual.id}`, usual.id);
     await (await itemOf(page, usual.id)).click();
