@@ -2,9 +2,10 @@
 // (the file server would serve it) is refused. Folders are relative to the collection root unless
 // absolute; a target folder of a configured path mapping counts as part of the collection.
 import { realpath } from 'node:fs/promises';
-import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { KeysAccepting } from '../../shared/utils/types.ts';
+import { staysInside } from '../util/staysInside.ts';
 
 export const folderSettings = [
   'imageFolderPath', 'logoFolderPath', 'playlistFolderPath', 'jsonFolderPath', 'platformFolderPath', 'themeFolderPath',
@@ -24,7 +25,7 @@ async function realPathSoFar(path: string): Promise<string> {
 
 function isInside(folder: string, path: string, caseless: boolean): boolean {
   const inside = relative(caseless ? folder.toLowerCase() : folder, caseless ? path.toLowerCase() : path);
-  return inside === '' || (inside !== '..' && !inside.startsWith(`..${sep}`) && !isAbsolute(inside));
+  return staysInside(inside);
 }
 
 export type FolderCheck = {

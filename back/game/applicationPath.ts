@@ -2,6 +2,7 @@ import * as path from 'node:path';
 import type { ExecMapping } from '../../shared/mappings/types.ts';
 import { launchedStatedPath } from '../../shared/mappings/launchFile.ts';
 import { fixSlashes } from '../../shared/utils/misc.ts';
+import { staysInside } from '../util/staysInside.ts';
 
 /** The systems the launcher tells apart; any other value is treated like Linux for batch files. */
 export type LaunchPlatform = NodeJS.Platform;
@@ -51,8 +52,7 @@ export function getCollectionFilePath(kelvanePath: string, requestPath: string):
   const root = path.resolve(kelvanePath);
   const full = path.resolve(root, fixSlashes(requestPath));
   const inside = path.relative(root, full);
-  const leavesRoot = inside === '..' || inside.startsWith(`..${path.sep}`) || path.isAbsolute(inside);
-  if (inside === '' || leavesRoot) {
+  if (inside === '' || !staysInside(inside)) {
     throw new Error(`The path "${requestPath}" is not a file inside the collection folder.`);
   }
   return fixSlashes(full);

@@ -2,6 +2,7 @@
 // both shown by the requesting window.
 import * as path from 'node:path';
 import { fixSlashes } from '../../shared/utils/misc.ts';
+import { staysInside } from '../util/staysInside.ts';
 import type { OpenDialog, OpenExternal } from './launcherTypes.ts';
 
 const EXTRAS_FOLDER = 'Extras';
@@ -19,7 +20,7 @@ function getExtrasFolder(kelvanePath: string, launchCommand: string): string {
 /** The collection's files name the folder, so it may not lead out of the Extras folder. */
 function assertInsideExtras(kelvanePath: string, folderPath: string): void {
   const inside = path.relative(path.join(kelvanePath, EXTRAS_FOLDER), folderPath);
-  if (inside === '..' || inside.startsWith(`..${path.sep}`) || path.isAbsolute(inside)) {
+  if (!staysInside(inside)) {
     throw new Error('The extras path leads out of the Extras folder.');
   }
 }
