@@ -4,13 +4,13 @@
 import type { GameInfo } from '../../shared/game/records.ts';
 import { createInstalledStatesRewriter, readStoredInstalled } from './installedStates.ts';
 import type { LibraryLogger } from './logger.ts';
-import { rewriteFileLines } from './rewriteFileLines.ts';
+import { lineByteForm, rewriteFileLines } from './rewriteFileLines.ts';
 
 /** The games whose stored value differs from theirs, by id in the file's byte form. */
 export function installedDifferences(games: readonly GameInfo[], stored: ReadonlyMap<string, boolean>): Map<string, boolean> {
   const differences = new Map<string, boolean>();
   for (const game of games) {
-    const id = Buffer.from(game.id, 'utf8').toString('latin1');
+    const id = lineByteForm(game.id);
     const value = stored.get(id);
     if (value !== undefined && value !== game.installed) differences.set(id, game.installed);
   }

@@ -22,6 +22,11 @@ export type RewriteOptions = {
   lock?: FileLockOptions;
 };
 
+/** A text in the byte form that rewriters see: its UTF-8 bytes as latin1 text, as the file's lines are carried. */
+export function lineByteForm(text: string): string {
+  return Buffer.from(text, 'utf8').toString('latin1');
+}
+
 /** The temporary files of rewrites: "<file>.<12 hex digits>.tmp". */
 export const rewriteTemporaryName = /^(.+)\.[0-9a-f]{12}\.tmp$/;
 

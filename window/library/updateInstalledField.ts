@@ -1,7 +1,7 @@
 // Writes a game's installed state into the `Installed` element of its platform file.
 import { createInstalledRewriter } from './installedRewrite.ts';
 import type { LibraryLogger } from './logger.ts';
-import { rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
+import { lineByteForm, rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
 
 /** Completes when this rewrite has ended; a failure is logged and leaves the file as it was. */
 export async function updateInstalledField(
@@ -11,8 +11,7 @@ export async function updateInstalledField(
   logger: LibraryLogger,
   options: RewriteOptions = {},
 ): Promise<void> {
-  // The file is handled as latin1 text; the id is matched in the same byte form.
-  const rewriter = createInstalledRewriter(Buffer.from(gameId, 'utf8').toString('latin1'), installed);
+  const rewriter = createInstalledRewriter(lineByteForm(gameId), installed);
   try {
     await rewriteFileLines(platformFile, rewriter, options);
     logger.log('XML file updated successfully.');

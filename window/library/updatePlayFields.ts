@@ -1,7 +1,7 @@
 // Writes a change of a game's favourite, star rating or play figures into its platform file.
 import type { GameChange, PlayFields } from '../../shared/game/playFields.ts';
 import { createPlayFieldsRewriter } from './playFieldsRewrite.ts';
-import { rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
+import { lineByteForm, rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
 
 /** What the file holds for the game afterwards, or why nothing was written. */
 export type PlayFieldsWrite =
@@ -13,8 +13,7 @@ export type PlayFieldsWrite =
  * with every other rewrite of the file and reads the file as it is then.
  */
 export async function updatePlayFields(platformFile: string, gameId: string, change: GameChange, options: RewriteOptions = {}): Promise<PlayFieldsWrite> {
-  // The file is handled as latin1 text; the id is matched in the same byte form.
-  const rewriter = createPlayFieldsRewriter(Buffer.from(gameId, 'utf8').toString('latin1'), change);
+  const rewriter = createPlayFieldsRewriter(lineByteForm(gameId), change);
   try {
     await rewriteFileLines(platformFile, rewriter, options);
   } catch (error) {
