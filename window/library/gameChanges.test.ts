@@ -18,7 +18,7 @@ import { tempTree } from './testing/tempTree.ts';
 
 const lineEnd = '\r\n';
 
-/** The line changes between two texts: removed and added lines, by a longest-common-subsequence walk. */
+/** The line changes between two texts: of the lines between their common head and tail, those only one side has. */
 function lineDiff(before: string, after: string): { removed: string[]; added: string[] } {
   const a = before.split(lineEnd);
   const b = after.split(lineEnd);
