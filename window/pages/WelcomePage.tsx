@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { external } from '../bridge/windowExternal.ts';
 import { host } from '../bridge/host.ts';
 import { APP_TITLE } from '../shell/appTitle.ts';
+import { useIsCollection } from '../shell/useCollectionCheck.ts';
 
 type FolderCheck = 'empty' | 'checking' | 'valid' | 'invalid';
 
@@ -24,23 +25,18 @@ export type WelcomePageProps = {
 
 export function WelcomePage({ currentRoot, reload = () => window.location.reload() }: WelcomePageProps) {
   const [folder, setFolder] = useState('');
-  const [check, setCheck] = useState<FolderCheck>('empty');
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string>();
   const [recent, setRecent] = useState<string[]>([]);
 
   useEffect(() => { host.recentFolders().then(setRecent, () => setRecent([])); }, []);
 
-  useEffect(() => {
-    if (folder.trim() === '') return void setCheck('empty');
-    setCheck('checking');
-    let current = true;
-    host.isKelvaneValidCheck(folder).then((valid) => { if (current) setCheck(valid ? 'valid' : 'invalid'); }, () => { if (current) setCheck('invalid'); });
-    return () => { current = false; };
-  }, [folder]);
+  const typed = folder.trim() === '' ? undefined : folder;
+  const valid = useIsCollection(typed);
+  const check: FolderCheck = typed === undefined ? 'empty' : valid === undefined ? 'checking' : valid ? 'valid' : 'invalid';
 
   const choose = async () => {
-    const picked = await external.showOpenDialog({ title: 'Choose the collection folder', start: folder.trim() === '' ? undefined : folder });
+    const picked = await external.showOpenDialog({ title: 'Choose the collection folder', start: typed });
     if (picked !== undefined && picked.length > 0) setFolder(picked[0]);
   };
   const save = async () => {
