@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
-import { screenshot, waitForSettingsFile } from '../window/pageQueries.ts';
+import { screenshot, shownText, waitForSettingsFile } from '../window/pageQueries.ts';
 import { chooseLayout, itemOf, searchOneGame, startBrowse, typeSearch, waitForSelected } from './browseFixture.ts';
 import { waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
@@ -107,7 +107,7 @@ describe('details sidebar', () => {
     const position = (await waitFor(() => texts(page, '.browse-right-sidebar__additional-application__name'), (found) => found.includes(name), `the resource ${name}`)).indexOf(name);
     await (await (await page.$$('.browse-right-sidebar__additional-application'))[position].$('button'))?.click();
     await page.click('.header__pages .header__link');
-    const log = () => page.$eval('.log-page__content', (element) => element.textContent ?? '').catch(() => '');
+    const log = () => shownText(page, '.log-page__content');
     await waitFor(log, (text) => text.includes(`Setting up ${withSetup.title}`) && text.includes(pdf.split('/').slice(-2).join('/')), 'the setup and the resource in the log', 10_000);
     await page.click('.header__library .header__link');
     await page.waitForSelector('.browse-right-sidebar__title-row');

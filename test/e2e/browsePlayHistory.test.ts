@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { waitFor } from '../waitFor.ts';
-import { screenshot } from '../window/pageQueries.ts';
+import { screenshot, shownText } from '../window/pageQueries.ts';
 import { chooseLayout, itemOf, searchOneGame, selectedGameId, shownGameIds, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
@@ -32,10 +32,6 @@ async function showGame(page: Page, game: GameInfo): Promise<void> {
   await (await itemOf(page, game.id)).click();
   await waitForSelected(page, game.id);
   await page.waitForSelector('.play-history');
-}
-
-function text(page: Page, selector: string): Promise<string> {
-  return page.$eval(selector, (element) => element.textContent ?? '').catch(() => '');
 }
 
 async function chooseBuiltInView(page: Page, title: string): Promise<void> {
@@ -106,7 +102,7 @@ describe('list columns', () => {
     await searchOneGame(page, `id:${game.id}`, game.id);
     const headers = await page.$$eval('.game-list-header__title', (titles) => titles.map((title) => title.textContent));
     assert.deepEqual(headers.slice(-3), ['Last Played', 'Play Count', 'Rating']);
-    const field = (key: string) => text(page, `[data-game-id="${game.id}"] .game-list-item__field--${key}`);
+    const field = (key: string) => shownText(page, `[data-game-id="${game.id}"] .game-list-item__field--${key}`);
     assert.match(await field('lastPlayed'), / ago$/);
     assert.equal(await field('playCount'), String(game.playCount));
     assert.equal(await field('rating'), '★'.repeat(game.starRating) + '☆'.repeat(5 - game.starRating));
@@ -143,11 +139,11 @@ describe('play history', () => {
     writeFileSync(script, 'sleep 11\necho played\n');
     await showGame(page, game);
     const countBefore = game.playCount;
-    assert.equal(await text(page, '.browse-right-sidebar__row--play-count .play-history__value'), String(countBefore));
+    assert.equal(await shownText(page, '.browse-right-sidebar__row--play-count .play-history__value'), String(countBefore));
     await page.click('.browse-right-sidebar__play');
-    await waitFor(() => text(page, '.browse-right-sidebar__row--play-count .play-history__value'), (value) => value === String(countBefore + 1), 'the play count to grow', 40_000);
+    await waitFor(() => shownText(page, '.browse-right-sidebar__row--play-count .play-history__value'), (value) => value === String(countBefore + 1), 'the play count to grow', 40_000);
     // The run started 11 s or more before; on a loaded machine the check may come minutes later.
-    assert.match(await text(page, '.browse-right-sidebar__row--last-played .play-history__value'), /^(Just now|\d+ minutes? ago)$/);
+    assert.match(await shownText(page, '.browse-right-sidebar__row--last-played .play-history__value'), /^(Just now|\d+ minutes? ago)$/);
     await waitFor(() => elementInFile(game, 'PlayCount'), (value) => value === String(countBefore + 1), 'PlayCount in the file', 10_000);
     assert.ok(Number(elementInFile(game, 'PlayTime')) >= game.playTime + 10);
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
-import { screenshot } from '../window/pageQueries.ts';
+import { screenshot, shownText } from '../window/pageQueries.ts';
 import { chooseLayout, itemOf, selectedGameId, shownGameIds, startBrowse, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import { sleep, waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
@@ -46,10 +46,6 @@ function inView(page: Page, selector: string): Promise<boolean> {
     const view = scroller.getBoundingClientRect();
     return box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
   });
-}
-
-function logText(page: Page): Promise<string> {
-  return page.$eval('.log-page__content', (element) => element.textContent ?? '').catch(() => '');
 }
 
 describe('grid selection', () => {
@@ -129,7 +125,7 @@ describe('grid selection', () => {
     await press(page, 'Enter');
 
     await page.click('.header__pages .header__link');
-    await waitFor(() => logText(page), (text) => text.includes(`Starting ${first.title}`) && text.includes(`Starting ${second.title}`), 'both launches in the log', 10_000);
+    await waitFor(() => shownText(page, '.log-page__content'), (text) => text.includes(`Starting ${first.title}`) && text.includes(`Starting ${second.title}`), 'both launches in the log', 10_000);
     await page.click('.header__library .header__link');
     await waitForSelected(page, second.id);
   });

@@ -7,7 +7,7 @@ import { BackIn } from '../../shared/back/protocol.ts';
 import { sleep, waitFor } from '../waitFor.ts';
 import { simulateGamepad } from '../window/simulatedGamepad.ts';
 import type { SimulatedGamepad } from '../window/simulatedGamepad.ts';
-import { clickLink, screenshot } from '../window/pageQueries.ts';
+import { clickLink, screenshot, shownText } from '../window/pageQueries.ts';
 import { chooseLayout, resultCount, searchOneGame, selectedGameId, shownGameIds, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
@@ -43,10 +43,6 @@ async function pressUntilFocused(button: 'up' | 'down' | 'left' | 'right', test:
     await pad.press(button);
   }
   assert.fail(`the focus never reached ${what}; it is on ${await focused(fixture.page)}`);
-}
-
-function logText(page: Page): Promise<string> {
-  return page.$eval('.log-page__content', (element) => element.textContent ?? '').catch(() => '');
 }
 
 async function showLog(page: Page): Promise<void> {
@@ -125,7 +121,7 @@ describe('controller', () => {
     await pad.press('A');
     await pad.press('X');
     await showLog(page);
-    await waitFor(() => logText(page), (text) => text.includes(`Starting ${game.title}`) && text.includes(`Setting up ${game.title}`), 'the launch and the setup in the log', 10_000);
+    await waitFor(() => shownText(page, '.log-page__content'), (text) => text.includes(`Starting ${game.title}`) && text.includes(`Setting up ${game.title}`), 'the launch and the setup in the log', 10_000);
     await pad.press('B');
     await page.waitForSelector('.browse-page');
     await typeSearch(page, '');

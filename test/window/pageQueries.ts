@@ -13,10 +13,14 @@ export async function textsOf(page: Page, selector: string): Promise<string[]> {
   return page.$$eval(selector, (elements) => elements.map((element) => element.textContent ?? ''));
 }
 
+/** The element's text, or "" while there is no such element. */
+export function shownText(page: Page, selector: string): Promise<string> {
+  return page.$eval(selector, (element) => element.textContent ?? '').catch(() => '');
+}
+
 /** Waits until the element's text satisfies the test; gives the text. */
 export function waitForText(page: Page, selector: string, test: (text: string) => boolean, timeout = 5000): Promise<string> {
-  const read = () => page.$eval(selector, (element) => element.textContent ?? '').catch(() => '');
-  return waitFor(read, test, `"${selector}" to show the expected text`, timeout);
+  return waitFor(() => shownText(page, selector), test, `"${selector}" to show the expected text`, timeout);
 }
 
 /** Polls a JSON settings file of the backend until it satisfies the test. */
