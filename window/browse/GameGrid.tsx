@@ -1,7 +1,7 @@
 // The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
 // the grid and Enter launches it. Thumbnails are fetched for the rows in view only: starting a
 // fetch for every overscan cell made each new result slow to draw.
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Grid, useGridRef } from 'react-window';
 import type { CellComponentProps } from 'react-window';
@@ -15,6 +15,7 @@ import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
 import { gridArrowTarget, isArrowKey, isPageKey, pageTarget, selectedIndex } from './keyNavigation.ts';
 import { gridOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
+import { useScrollBarWidth } from './useScrollBarWidth.ts';
 import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
 
 type CellData = {
@@ -59,12 +60,8 @@ export function GameGrid(props: GameGridProps) {
   const selectedId = props.selectedGame?.id;
   const position = selectedIndex(games, selectedId);
   const idPrefix = useId();
-  // The columns spread over the row beside the scroll bar the grid draws (none while every row fits).
-  const [scrollBarWidth, setScrollBarWidth] = useState(0);
-  useLayoutEffect(() => {
-    const scroller = gridRef.current?.element;
-    setScrollBarWidth(scroller ? scroller.offsetWidth - scroller.clientWidth : 0);
-  });
+  // The columns spread over the row beside the scroll bar the grid draws.
+  const scrollBarWidth = useScrollBarWidth(() => gridRef.current?.element);
 
   useEffect(() => {
     if (position === undefined || columns === 0 || size.height === 0) return;

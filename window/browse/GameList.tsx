@@ -1,6 +1,6 @@
 // The list layout: only the rows in view plus 15 are drawn; Up and Down move the selection and
 // Enter launches it.
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { List, useListRef } from 'react-window';
 import type { RowComponentProps } from 'react-window';
@@ -16,6 +16,7 @@ import { playHistoryColumnProps } from './playHistoryColumns.ts';
 import { isArrowKey, isPageKey, listArrowTarget, pageTarget, selectedIndex } from './keyNavigation.ts';
 import { listOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
+import { useScrollBarWidth } from './useScrollBarWidth.ts';
 import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
 
 type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number; idPrefix: string };
@@ -42,15 +43,10 @@ export function GameList(props: GameListProps) {
   const games = props.games ?? [];
   const selectedId = props.selectedGame?.id;
   const position = selectedIndex(games, selectedId);
-  const [scrollBarWidth, setScrollBarWidth] = useState(0);
+  // The header's filler matches the scroll bar the list draws.
+  const scrollBarWidth = useScrollBarWidth(() => listRef.current?.element);
   const idPrefix = useId();
   const headerId = `${idPrefix}-header`;
-
-  // The header's filler matches the scroll bar the list draws (none while every row fits).
-  useLayoutEffect(() => {
-    const scroller = listRef.current?.element;
-    setScrollBarWidth(scroller ? scroller.offsetWidth - scroller.clientWidth : 0);
-  });
 
   useEffect(() => {
     if (position === undefined || size.height === 0) return;
