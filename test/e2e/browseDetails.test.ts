@@ -5,7 +5,7 @@ import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { screenshot, shownText, waitForSettingsFile } from '../window/pageQueries.ts';
-import { chooseLayout, itemOf, searchOneGame, startBrowse, typeSearch, waitForSelected } from './browseFixture.ts';
+import { chooseLayout, showGame, startBrowse, typeSearch } from './browseFixture.ts';
 import { waitFor } from '../waitFor.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
@@ -24,13 +24,6 @@ before(async () => {
   fixture = await startBrowse({ files: { 'mappings.json': JSON.stringify(echoMappings) }, preferences: { browsePageShowLeftSidebar: false } });
 });
 after(async () => { await fixture?.close(); });
-
-async function showGame(page: Page, game: GameInfo): Promise<void> {
-  await searchOneGame(page, `id:${game.id}`, game.id);
-  await (await itemOf(page, game.id)).click();
-  await waitForSelected(page, game.id);
-  await page.waitForSelector('.browse-right-sidebar__title-row');
-}
 
 function texts(page: Page, selector: string): Promise<string[]> {
   return page.$$eval(selector, (elements) => elements.map((element) => element.textContent ?? ''));

@@ -89,6 +89,14 @@ export async function searchOneGame(page: Page, text: string, id: string): Promi
   }), (state) => state.text === text && state.count === 1 && state.shown.length === 1 && state.shown[0] === id, `the search "${text}" to show only ${id}`);
 }
 
+/** Finds a game by its id, selects it and waits until the details sidebar shows `part`. */
+export async function showGame(page: Page, game: GameInfo, part = '.browse-right-sidebar__title-row'): Promise<void> {
+  await searchOneGame(page, `id:${game.id}`, game.id);
+  await (await itemOf(page, game.id)).click();
+  await waitForSelected(page, game.id);
+  await page.waitForSelector(part);
+}
+
 /** Chooses the layout and waits until it has drawn its items (it draws none before it knows its size). */
 export async function chooseLayout(page: Page, layout: 'grid' | 'list'): Promise<void> {
   await page.select('.footer__layout', layout);

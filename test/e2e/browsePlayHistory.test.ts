@@ -8,7 +8,7 @@ import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { waitFor } from '../waitFor.ts';
 import { screenshot, shownText } from '../window/pageQueries.ts';
-import { chooseLayout, itemOf, searchOneGame, selectedGameId, shownGameIds, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { chooseLayout, itemOf, searchOneGame, selectedGameId, showGame, shownGameIds, startBrowse, typeSearch, waitForResultCount } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 let fixture: BrowseFixture;
@@ -27,13 +27,6 @@ function elementInFile(game: GameInfo, name: string): string | undefined {
   return new RegExp(`<${name}>([^<]*)</${name}>`).exec(block)?.[1];
 }
 
-async function showGame(page: Page, game: GameInfo): Promise<void> {
-  await searchOneGame(page, `id:${game.id}`, game.id);
-  await (await itemOf(page, game.id)).click();
-  await waitForSelected(page, game.id);
-  await page.waitForSelector('.play-history');
-}
-
 async function chooseBuiltInView(page: Page, title: string): Promise<void> {
   const [button] = await page.$$(`xpath/.//button[contains(@class, "built-in-view__head")][.//span[text()="${title}"]]`);
   assert.ok(button, `the sidebar offers "${title}"`);
@@ -46,7 +39,7 @@ describe('favourites and stars', () => {
     const { page, libraryGames } = fixture;
     const game = libraryGames.find((candidate) => !candidate.recommended && !candidate.hidden)!;
     await chooseLayout(page, 'grid');
-    await showGame(page, game);
+    await showGame(page, game, '.play-history');
     assert.equal(await page.$eval('.play-history__favourite', (element) => element.getAttribute('aria-pressed')), 'false');
     await page.click('.play-history__favourite');
     await page.waitForSelector('.play-history__favourite[aria-pressed="true"]');
@@ -83,7 +76,7 @@ describe('favourites and stars', () => {
   it('a star set in the details is the game\'s rating in the store and in the file', async () => {
     const { page, libraryGames } = fixture;
     const game = libraryGames.find((candidate) => candidate.starRating !== 4 && !candidate.hidden)!;
-    await showGame(page, game);
+    await showGame(page, game, '.play-history');
     await page.click('.play-history__star[aria-label="4 stars"]');
     await page.waitForSelector('.play-history__star[aria-label="4 stars"][aria-checked="true"]');
     await waitFor(() => elementInFile(game, 'StarRating'), (value) => value === '4', 'StarRating 4 in the file', 10_000);
@@ -137,7 +130,7 @@ describe('play history', () => {
     // The game's launch script sleeps past the threshold.
     const script = join(install.collectionFolder, game.applicationPath.replaceAll('\\', '/').replace(/\.bat$/, '.command'));
     writeFileSync(script, 'sleep 11\necho played\n');
-    await showGame(page, game);
+    await showGame(page, game, '.play-history');
     const countBefore = game.playCount;
     assert.equal(await shownText(page, '.browse-right-sidebar__row--play-count .play-history__value'), String(countBefore));
     await page.click('.browse-right-sidebar__play');
