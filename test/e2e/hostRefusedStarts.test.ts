@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 import { makeInstall } from '../harness/hostFolders.ts';
+import { childOutput } from '../harness/output.ts';
 import { spawnHost } from '../harness/spawnHost.ts';
 import { startHost, testEnvironment } from '../harness/startHost.ts';
 import { waitFor } from '../waitFor.ts';
@@ -15,14 +16,10 @@ import { waitFor } from '../waitFor.ts';
 const hostEntry = fileURLToPath(new URL('../../main/index.ts', import.meta.url));
 
 /** Starts the host once more in a working folder and gives its exit code and output. */
-function startAgain(workFolder: string, args: string[] = []): Promise<{ code: number | null; output: string }> {
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, [hostEntry, ...args], { cwd: workFolder, env: testEnvironment(), stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.setEncoding('utf8').on('data', (chunk: string) => { output += chunk; });
-    child.stderr.setEncoding('utf8').on('data', (chunk: string) => { output += chunk; });
-    child.once('exit', (code) => resolve({ code, output }));
-  });
+async function startAgain(workFolder: string, args: string[] = []): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, [hostEntry, ...args], { cwd: workFolder, env: testEnvironment(), stdio: ['ignore', 'pipe', 'pipe'] });
+  const { output, exited } = childOutput(child);
+  return { code: await exited, output: output.text() };
 }
 
 describe('a remote mode with a secret file others can read', () => {

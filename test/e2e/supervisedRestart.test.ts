@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { makeInstall } from '../harness/hostFolders.ts';
 import type { TestInstall } from '../harness/hostFolders.ts';
 import { inspectableBrowser, restartFromWindow, systemBrowser, windowWithGames } from '../harness/inspectWindow.ts';
-import { createOutputLog } from '../harness/output.ts';
+import { childOutput } from '../harness/output.ts';
 import { browserProcesses, killLeftovers, liveProcessesInGroup } from '../harness/processes.ts';
 import { testEnvironment } from '../harness/startHost.ts';
 import { buildWindowPage, windowPageBuilt } from '../../scripts/windowPage.ts';
@@ -30,16 +30,13 @@ describe('a supervised restart', { skip: process.platform !== 'linux' || !exists
   });
 
   it('starts the launcher again in the same group, and Ctrl+C then ends everything', async () => {
-    const output = createOutputLog();
     const code = `const { superviseHost } = await import(${JSON.stringify(supervisor)});
 process.exit(await superviseHost({ execPath: process.execPath, entry: ${JSON.stringify(hostEntry)}, args: [], cwd: process.cwd(), env: process.env }));`;
     // Its own process group, as a terminal gives the command it runs in the foreground.
     const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
       cwd: install.workFolder, env: testEnvironment({ VORNAK_BROWSER: await inspectableBrowser(install.root) }), detached: true, stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.stdout.setEncoding('utf8').on('data', output.append);
-    child.stderr.setEncoding('utf8').on('data', output.append);
-    const exited = new Promise<number | null>((done) => child.once('exit', (exitCode) => done(exitCode)));
+    const { output, exited } = childOutput(child);
     const group = child.pid as number;
     const profile = join(install.workFolder, 'browser-profile');
     const explain = () => output.text().slice(-2000);

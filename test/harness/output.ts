@@ -1,4 +1,6 @@
 // Collects what the host and its backend print, so that a test can wait for a line.
+import type { ChildProcess } from 'node:child_process';
+
 export type OutputLog = {
   /** Everything so far, host and backend interleaved as it arrived. */
   text: () => string;
@@ -37,4 +39,13 @@ export function createOutputLog(): OutputLog {
     },
     console: { log: line, debug: line, warn: line, error: line },
   };
+}
+
+/** Collects the piped standard output and error of a child into a new log; `exited` gives its exit code. */
+export function childOutput(child: ChildProcess): { output: OutputLog; exited: Promise<number | null> } {
+  const output = createOutputLog();
+  child.stdout?.setEncoding('utf8').on('data', output.append);
+  child.stderr?.setEncoding('utf8').on('data', output.append);
+  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+  return { output, exited };
 }

@@ -17,7 +17,7 @@ import type { BuiltPackage } from '../../scripts/package/buildPackage.ts';
 import { buildWindowPage, windowPageBuilt } from '../../scripts/windowPage.ts';
 import { inspectableBrowser, restartFromWindow, systemBrowser, windowWithGames } from '../harness/inspectWindow.ts';
 import { browserProcesses, killLeftovers } from '../harness/processes.ts';
-import { createOutputLog } from '../harness/output.ts';
+import { childOutput } from '../harness/output.ts';
 import type { OutputLog } from '../harness/output.ts';
 import { waitFor } from '../waitFor.ts';
 
@@ -80,13 +80,10 @@ describe('the installable package', { skip: process.platform !== 'linux' || !exi
   });
 
   const start = (args: string[] = []): Started => {
-    const output = createOutputLog();
     const startedAt = performance.now();
     // From the home folder, as a menu entry would start it.
     const child = spawn(launcher, args, { cwd: env.HOME, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    child.stdout?.setEncoding('utf8').on('data', output.append);
-    child.stderr?.setEncoding('utf8').on('data', output.append);
-    const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
+    const { output, exited } = childOutput(child);
     const started = { child, output, exited, startedAt };
     running.push(started);
     return started;
