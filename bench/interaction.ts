@@ -2,6 +2,7 @@
 // debounce for each query of a set, the time from a keystroke to the painted frame that shows it,
 // and the frames scrolling the grid drops at 60 frames per second.
 import type { Page } from 'puppeteer-core';
+import { sleep } from '../test/waitFor.ts';
 import { median } from './timing.ts';
 
 export type InteractionFigures = {
@@ -34,7 +35,7 @@ export function watchDebounceTimer(page: Page): Promise<void> {
 async function clearSearch(page: Page): Promise<void> {
   await page.click('.search-bar-text-input', { count: 3 });
   await page.keyboard.press('Backspace');
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await sleep(500);
 }
 
 /** Types the query; gives the time from the debounce timer's firing (the search run) to the laid-out grid. */
@@ -78,9 +79,9 @@ async function keystrokes(page: Page, text: string): Promise<number[]> {
   for (const key of text) {
     await page.keyboard.type(key);
     // Slower than the debounce now and then, so that some keystrokes meet a search run.
-    await new Promise((resolve) => setTimeout(resolve, key === ' ' ? 200 : 60));
+    await sleep(key === ' ' ? 200 : 60);
   }
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  await sleep(400);
   return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
 }
 

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { libraryPaths, libraryTokenHeader } from '../shared/library/libraryTransfer.ts';
 import { startHost } from '../test/harness/startHost.ts';
+import { sleep } from '../test/waitFor.ts';
 import { measureInteraction } from './interaction.ts';
 import type { InteractionFigures } from './interaction.ts';
 import { processTreeMemory } from './processMemory.ts';
@@ -114,7 +115,7 @@ async function main(request: StartRequest): Promise<StartFigures> {
     const hostPeakRss = process.resourceUsage().maxRSS * 1024;
     const memory = processTreeMemory(process.pid);
     // Memory the ended parse threads left is handed back after a while of rest.
-    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    await sleep(settleMs);
     const settled = processTreeMemory(process.pid);
     const payloadBytes = await keepPayload(page, page.url(), join(request.pageFolder, request.payloadFile));
     const payloadFetch = await fetchPayload(page, request.payloadFile);

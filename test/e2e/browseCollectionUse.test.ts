@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
-import { waitFor } from '../waitFor.ts';
+import { sleep, waitFor } from '../waitFor.ts';
 import { screenshot } from '../window/pageQueries.ts';
 import { waitForResultCount } from './browseFixture.ts';
 import { pickLibrary, resize, startCollection, windowSizes } from './collectionFixture.ts';
@@ -75,7 +75,7 @@ describe('launch notices', () => {
       assert.ok(await inWindow(page, '.notice--error .notice__show-log'), 'Show log is within the window');
       await screenshot(page, `collection-notice-${width}x${height}`);
       // Errors do not go away by themselves.
-      await new Promise((done) => setTimeout(done, 4500));
+      await sleep(4500);
       assert.ok((await noticeTexts(page)).includes(error));
       await page.click('.notice--error .notice__dismiss');
       await waitFor(() => noticeTexts(page), (texts) => !texts.includes(error), 'the dismissed notice to go');
