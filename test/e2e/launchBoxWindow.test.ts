@@ -30,8 +30,8 @@ before(async () => {
   const root = join(folder, 'LaunchBox');
   await writeFiles(root, launchBoxCollectionFiles());
   harness = await startHost({
-    collection: { games: 1 },
-    config: { kelvanePath: root, pathMappings: fixturePathMappings, nativeEmulators: {} },
+    collectionFolder: root,
+    config: { pathMappings: fixturePathMappings, nativeEmulators: {} },
     preferences: { browsePageLayout: 1 },
     pageFolder: await buildPageOnce(),
   });
