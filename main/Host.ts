@@ -322,7 +322,7 @@ export class Host {
       restart: () => void this.restart(),
       onClosed: (window) => this.windowClosed(window),
       backgroundColor: await windowBackground({
-        cwd: environment.cwd, kelvanePath: this.config.kelvanePath, themeFolderPath: this.config.themeFolderPath, currentTheme: this.preferences.currentTheme,
+        cwd: this.workFolder, kelvanePath: this.config.kelvanePath, themeFolderPath: this.config.themeFolderPath, currentTheme: this.preferences.currentTheme,
       }),
       onLost: (cause) => void this.failRunning('The launcher\'s window was lost', `The window ended unexpectedly: ${cause}`),
       onCrashed: (window) => void this.pageCrashed(window),
