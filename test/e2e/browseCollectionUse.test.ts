@@ -9,7 +9,7 @@ import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { sleep, waitFor } from '../waitFor.ts';
 import { screenshot } from '../window/pageQueries.ts';
-import { waitForResultCount } from './browseFixture.ts';
+import { typeSearch, waitForResultCount } from './browseFixture.ts';
 import { pickLibrary, resize, startCollection, windowSizes } from './collectionFixture.ts';
 import type { CollectionFixture } from './collectionFixture.ts';
 
@@ -19,15 +19,9 @@ after(async () => { await fixture?.close(); });
 
 const library = 'MS-DOS';
 
-async function search(page: Page, text: string): Promise<void> {
-  await page.click('.search-bar-text-input', { count: 3 });
-  await page.keyboard.press('Backspace');
-  if (text !== '') await page.type('.search-bar-text-input', text);
-}
-
 /** Shows one game alone and selects it. */
 async function selectOnly(page: Page, game: GameInfo): Promise<void> {
-  await search(page, `id:${game.id}`);
+  await typeSearch(page, `id:${game.id}`);
   const item = `[data-game-id="${game.id}"]`;
   await page.waitForFunction((selector) => document.querySelectorAll('.game-grid-item').length === 1 && document.querySelector(selector) !== null, {}, item);
   await page.click(item);
@@ -97,7 +91,7 @@ describe('launch notices', () => {
     await screenshot(page, 'collection-log-800x560');
     await page.click('.header__library .header__link');
     await pickLibrary(page, library);
-    await search(page, '');
+    await typeSearch(page, '');
   });
 });
 
@@ -132,7 +126,7 @@ describe('small things', () => {
     await page.waitForSelector('.media-preview');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelector('.media-preview') === null);
-    await search(page, '');
+    await typeSearch(page, '');
     await page.click('.searchable-select-header');
     await page.waitForSelector('.searchable-select-dropdown');
     await page.keyboard.press('Escape');
@@ -162,9 +156,9 @@ describe('small things', () => {
     const game = gamesOf(library)[5];
     await selectOnly(page, game);
     await page.waitForSelector('.browse-right-sidebar__title');
-    await search(page, `-id:${game.id}`);
+    await typeSearch(page, `-id:${game.id}`);
     await page.waitForSelector('.browse-right-sidebar--empty');
-    await search(page, '');
+    await typeSearch(page, '');
     // The search has run once the game left out is counted again; a later step must not meet its result.
     await waitForResultCount(page, gamesOf(library).length);
     assert.equal(await page.$('.game-grid-item--selected'), null);
