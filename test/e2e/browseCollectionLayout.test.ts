@@ -11,6 +11,7 @@ import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import { gridCellSize } from '../../window/browse/gameSizes.ts';
 import { screenshot, waitForSettingsFile } from '../window/pageQueries.ts';
 import { waitFor } from '../waitFor.ts';
+import { typeSearch } from './browseFixture.ts';
 import { pickLibrary, resize, startCollection, windowSizes } from './collectionFixture.ts';
 import type { CollectionFixture } from './collectionFixture.ts';
 
@@ -156,8 +157,7 @@ describe('grid items', () => {
     const games = gamesOf(library);
     const long = games.find((game) => game.thumbnailPath === '' && game.convertedTitle.length > 80);
     assert.ok(long, 'the collection has a long title without art');
-    await page.click('.search-bar-text-input', { count: 3 });
-    await page.type('.search-bar-text-input', `id:${long.id}`);
+    await typeSearch(page, `id:${long.id}`);
     await page.waitForFunction((id) => document.querySelectorAll('.game-grid-item').length === 1 && document.querySelector(`[data-game-id="${id}"]`) !== null, {}, long.id);
     const item = await page.$eval('.game-grid-item', (element) => {
       const title = element.querySelector('.game-grid-item__title') as HTMLElement;
@@ -173,8 +173,7 @@ describe('grid items', () => {
     assert.ok(Math.abs(item.lines - 2) < 0.05, `${item.lines} lines`);
     assert.equal(item.cut, true);
     assert.equal(item.clamp, '2');
-    await page.click('.search-bar-text-input', { count: 3 });
-    await page.keyboard.press('Backspace');
+    await typeSearch(page, '');
     await waitFor(() => page.$$eval('.game-grid-item', (items) => items.length), (count) => count > 1, 'the whole library again');
   });
 
