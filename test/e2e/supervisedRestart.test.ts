@@ -20,11 +20,14 @@ const hostEntry = fileURLToPath(new URL('../../main/index.ts', import.meta.url))
 
 describe('a supervised restart', { skip: process.platform !== 'linux' || !existsSync(systemBrowser), timeout: 120_000 }, () => {
   let install: TestInstall;
+  let group: number | undefined;
   before(async () => {
     await buildWindowPage(() => !windowPageBuilt());
     install = await makeInstall({ collection: { games: 12 } });
   });
   after(async () => {
+    // A test that failed half-way leaves the supervised group running, which would hold the run open.
+    if (group !== undefined && (await liveProcessesInGroup(group)).length > 0) process.kill(-group, 'SIGKILL');
     await killLeftovers(await browserProcesses(join(install.workFolder, 'browser-profile')));
     await install?.remove();
   });
@@ -37,7 +40,8 @@ process.exit(await superviseHost({ execPath: process.execPath, entry: ${JSON.str
       cwd: install.workFolder, env: testEnvironment({ VORNAK_BROWSER: await inspectableBrowser(install.root) }), detached: true, stdio: ['ignore', 'pipe', 'pipe'],
     });
     const { output, exited } = childOutput(child);
-    const group = child.pid as number;
+    const childGroup = child.pid as number;
+    group = childGroup;
     const profile = join(install.workFolder, 'browser-profile');
     const explain = () => output.text().slice(-2000);
 
@@ -49,9 +53,9 @@ process.exit(await superviseHost({ execPath: process.execPath, entry: ${JSON.str
     assert.equal(child.exitCode, null, 'the supervisor still runs');
     assert.match(output.text(), /Main folder: .*\n[\s\S]*Main folder: /, 'a second host started');
 
-    process.kill(-group, 'SIGINT');
+    process.kill(-childGroup, 'SIGINT');
     assert.equal(await exited, 0, explain());
-    await waitFor(() => liveProcessesInGroup(group), (left) => left.length === 0, 'the group to end');
+    await waitFor(() => liveProcessesInGroup(childGroup), (left) => left.length === 0, 'the group to end');
     assert.deepEqual(await killLeftovers(await browserProcesses(profile)), []);
   });
 });
