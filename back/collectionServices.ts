@@ -5,7 +5,7 @@ import { constants } from 'node:fs';
 import { copyFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { BackInit, BackOut } from '../shared/back/protocol.ts';
-import { readEmulatorsFile } from '../shared/emulators/emulatorsFile.node.ts';
+import { readEmulatorsFile } from '../shared/node/emulatorsFile.ts';
 import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
 import type { GamePlaylist } from '../shared/playlist/types.ts';
 import type { Backend } from './Backend.ts';

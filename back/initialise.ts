@@ -3,7 +3,7 @@
 import { join, resolve } from 'node:path';
 import type { BackInitArgs } from '../shared/back/protocol.ts';
 import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
-import { FileServer } from './backend/FileServer.ts';
+import { FileServer } from './fileServer/FileServer.ts';
 import type { Backend, BackState, Launcher } from './Backend.ts';
 import { loadCommandMappings } from './commandMappings.ts';
 import { readOrCreateConfigFile, saveConfigFile } from './config/ConfigFile.ts';

@@ -14,15 +14,15 @@ import { backendRestartedEvent, gameUpdatedEvent, hostFailureEvent } from '../sh
 import type { AppConfigData } from '../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import { WebSocket } from 'ws';
-import { requestAnswer } from './backend/requestAnswer.ts';
-import { RestartBudget, restartLimit } from './backend/restartBudget.ts';
-import { startBackend } from './backend/startBackend.ts';
-import { authenticate, fetchMainInitData } from './backend/startupConnection.ts';
+import { requestAnswer } from './backendProcess/requestAnswer.ts';
+import { RestartBudget, restartLimit } from './backendProcess/restartBudget.ts';
+import { startBackend } from './backendProcess/startBackend.ts';
+import { authenticate, fetchMainInitData } from './backendProcess/startupConnection.ts';
 import { contentSecurityPolicy } from './page/contentSecurityPolicy.ts';
 import type { PageServer } from './page/PageServer.ts';
-import type { AppWindow } from './shell/AppWindow.ts';
-import { headlessRequested } from './shell/browserArgs.ts';
-import type { SystemOpener } from './shell/systemOpener.ts';
+import type { AppWindow } from './browser/AppWindow.ts';
+import { headlessRequested } from './browser/browserArgs.ts';
+import type { SystemOpener } from './browser/systemOpener.ts';
 import { parseHostOptions, usesSecretFile } from './startup/commandLine.ts';
 import type { HostOptions } from './startup/commandLine.ts';
 import { onPath, reportStartupFailure } from './startup/failureReport.ts';
@@ -34,19 +34,19 @@ import { claimInstance } from './startup/singleInstance.ts';
 import type { ActivateAnswer } from './startup/singleInstance.ts';
 import { readAppVersion } from './startup/version.ts';
 import { libraryTokenHeader, withoutLongTexts } from '../shared/library/libraryTransfer.ts';
-import type { LibraryService } from '../window/library/LibraryService.ts';
-import { createParallelPlatformLoader } from '../window/library/parallelPlatformLoader.ts';
-import type { ParallelPlatformLoader } from '../window/library/parallelPlatformLoader.ts';
-import { libraryRoutes } from './window/libraryRoutes.ts';
-import { openLibrary } from './window/openLibrary.ts';
-import { createRecentFolders } from './window/recentFolders.ts';
-import { windowBackground } from './window/themeBackground.ts';
+import type { LibraryService } from './library/LibraryService.ts';
+import { createParallelPlatformLoader } from './library/parallelPlatformLoader.ts';
+import type { ParallelPlatformLoader } from './library/parallelPlatformLoader.ts';
+import { libraryRoutes } from './page/libraryRoutes.ts';
+import { openLibrary } from './page/openLibrary.ts';
+import { createRecentFolders } from './page/recentFolders.ts';
+import { windowBackground } from './page/themeBackground.ts';
 
 /**
  * The window's modules (the browser's driver among them) take a while to load; they load while the
  * backend starts instead of before.
  */
-const windowModule = () => import('./window/openMainWindow.ts');
+const windowModule = () => import('./page/openMainWindow.ts');
 
 export type HostEnvironment = {
   argv: readonly string[];

@@ -6,7 +6,7 @@ import { homedir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { runDesktopEntryCommand } from './desktop/desktopEntryCommand.ts';
 import { Host } from './Host.ts';
-import { createSystemOpener } from './shell/systemOpener.ts';
+import { createSystemOpener } from './browser/systemOpener.ts';
 import { restartedEnvVar, restartExitCode, supervisedEnvVar } from './startup/relaunch.ts';
 import { helpRequested, usageText } from './startup/usage.ts';
 

@@ -5,7 +5,7 @@
 import { copyFileSync, constants, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BrowserNotFoundError, findBrowser } from '../main/shell/findBrowser.ts';
+import { BrowserNotFoundError, findBrowser } from '../main/browser/findBrowser.ts';
 import { superviseHost } from './superviseHost.ts';
 import { buildWindowPage, windowPageStale } from './windowPage.ts';
 

@@ -19,10 +19,10 @@ import { startPlayHistory } from './history/launchRequests.ts';
 import { MessageBoxLayer } from './dialogs/MessageBoxLayer.tsx';
 import { ContextMenuLayer } from './menu/ContextMenuLayer.tsx';
 import { startPathFromHash } from './routes/Paths.ts';
-import { App } from './shell/App.tsx';
-import { BridgeFailed } from './shell/BridgeFailed.tsx';
-import { ConnectionNotice } from './shell/ConnectionNotice.tsx';
-import { listenForHostFailure } from './shell/hostFailure.ts';
+import { App } from './app/App.tsx';
+import { BridgeFailed } from './app/BridgeFailed.tsx';
+import { ConnectionNotice } from './app/ConnectionNotice.tsx';
+import { listenForHostFailure } from './app/hostFailure.ts';
 import { messageBoxes } from './dialogs/messageBoxes.ts';
 
 window.addEventListener('keydown', (event) => {

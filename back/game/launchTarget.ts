@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import { readdir, realpath } from 'node:fs/promises';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
-import { createFileFinder } from '../../shared/mappings/fileFinder.node.ts';
+import { createFileFinder } from '../../shared/node/fileFinder.ts';
 import { launchedStatedPath } from '../../shared/mappings/launchFile.ts';
 import { confinementFolders, isInsideFolder, mapStatedPath } from '../../shared/mappings/pathMapping.ts';
 import type { PathMappingContext } from '../../shared/mappings/pathMapping.ts';

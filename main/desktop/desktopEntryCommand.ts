@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePngRgba } from '../../scripts/collection/png.ts';
+import { encodePngRgba } from '../../shared/node/png.ts';
 import { iconPixel, iconSvg } from './appIcon.ts';
 import { dataHome, desktopEntryText, desktopFiles } from './desktopEntry.ts';
 import type { DesktopFiles } from './desktopEntry.ts';

@@ -6,7 +6,7 @@ import { filterOf } from '../util/search/filterOf.ts';
 import type { FilterParts } from '../util/search/filterOf.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
 import { applyGameFilter } from './applyGameFilter.ts';
-import { doom, fixtureGames, monkey, quest, stunts } from './searchFixture.ts';
+import { doom, fixtureGames, monkey, quest, stunts } from '../../test/helpers/searchFixture.ts';
 
 function ids(filter: GameFilter, games = fixtureGames): string[] {
   return applyGameFilter(games, filter).map((game) => game.id);

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeGame } from '../../shared/game/gameFixture.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
 import { applyGameFilter } from './applyGameFilter.ts';
 import { foldText } from './foldText.ts';

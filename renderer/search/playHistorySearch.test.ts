@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeGame } from '../../shared/game/gameFixture.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import { getOrderFunction } from '../../shared/game/GameOrder.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { planCollection } from '../../scripts/collection/planCollection.ts';

@@ -6,7 +6,7 @@ import { parseUserInput } from '../util/search/parseUserInput.ts';
 import { createSearchRequester, searchDebounceMs } from './requestSearch.ts';
 import type { SearchSnapshot } from './requestSearch.ts';
 import type { SearchedView } from './runSearch.ts';
-import { fixtureGames, stunts } from './searchFixture.ts';
+import { fixtureGames, stunts } from '../../test/helpers/searchFixture.ts';
 
 const state: SearchSnapshot = { gamesState: { games: fixtureGames } };
 

@@ -6,7 +6,7 @@ import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
 import { runSearch } from './runSearch.ts';
 import type { SearchedView } from './runSearch.ts';
-import { doom, fixtureGames, stunts } from './searchFixture.ts';
+import { doom, fixtureGames, stunts } from '../../test/helpers/searchFixture.ts';
 
 function playlist(gameIds: string[]): GamePlaylist {
   return {

@@ -5,7 +5,7 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { getDefaultAdvancedFilter, parseAdvancedFilter } from '../util/search/AdvancedFilter.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
-import { generateGames } from './generateGames.ts';
+import { generateGames } from '../../test/helpers/generateGames.ts';
 import type { TextMatching } from './foldText.ts';
 import { runSearch } from './runSearch.ts';
 import { sortGames } from './sortGames.ts';

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { gameOrderByOptions, gameOrderReverseOptions, getOrderFunction } from '../../shared/game/GameOrder.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
-import { generateGames } from './generateGames.ts';
+import { generateGames } from '../../test/helpers/generateGames.ts';
 import { runSearch } from './runSearch.ts';
 import { sortGames } from './sortGames.ts';
 

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeGame } from '../../shared/game/gameFixture.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
 import type { SearchedView } from '../search/runSearch.ts';
 import { createAppStore } from './createAppStore.ts';

@@ -1,6 +1,6 @@
 // The store's own work on a large library: the load's three dispatches, watcher updates and order
 // changes of a big view. Searches are left out (the search run has its own benchmark).
-import { generateGames } from '../search/generateGames.ts';
+import { generateGames } from '../../test/helpers/generateGames.ts';
 import { createAppStore } from './createAppStore.ts';
 import { gamesActions } from './games/gamesSlice.ts';
 import { GamesInitState } from './games/gamesReducers.ts';

@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
-import { createLibraryService } from '../../window/library/LibraryService.ts';
-import { recordingLogger } from '../../window/library/testing/recordingLogger.ts';
+import { createLibraryService } from '../../main/library/LibraryService.ts';
+import { recordingLogger } from '../../test/helpers/library/recordingLogger.ts';
 import { makeLaunchBoxCollection } from './launchBoxLayout.ts';
 
 async function load(root: string, pathMappings: PathMapping[], parseThreads: number) {

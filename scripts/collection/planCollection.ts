@@ -5,7 +5,7 @@ import type { GameSpec } from './games.ts';
 import type { GameMedia, ImageFile } from './media.ts';
 import type { AddAppSpec } from './addApps.ts';
 import type { PlatformBlock } from './platformFile.ts';
-import type { Rgb } from './png.ts';
+import type { Rgb } from '../../shared/node/png.ts';
 import { createRandom } from './random.ts';
 import { choosePlatforms, emptyPlatform, splitGames } from './platforms.ts';
 import { makeGames } from './games.ts';
@@ -13,7 +13,7 @@ import { planMedia } from './media.ts';
 import { planAddApps } from './addApps.ts';
 import { platformFileText, platformsListText } from './platformFile.ts';
 import { makePlaylists } from './playlists.ts';
-import { artPng, hueColour } from './png.ts';
+import { artPng, hueColour } from '../../shared/node/png.ts';
 import { collectionResources, execMappings, jsonDataFile, minimalPdf, printingScript } from './documents.ts';
 import { uuid } from './words.ts';
 

@@ -13,8 +13,8 @@ import type { PackageLock } from './productionPackages.ts';
 export const processEntries = [
   'main/index.ts',
   'back/index.ts',
-  'window/library/platformChunkWorker.ts',
-  'window/library/platformMediaWorker.ts',
+  'main/library/platformChunkWorker.ts',
+  'main/library/platformMediaWorker.ts',
 ];
 
 export type PackageOptions = {

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { gameOrderByOptions, getOrderFunction } from './GameOrder.ts';
-import { makeGame } from './gameFixture.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import type { GameInfo } from './records.ts';
 
 function order(games: GameInfo[], orderBy: string, orderReverse: string): string[] {

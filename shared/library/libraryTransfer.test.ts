@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { makeGame } from '../game/gameFixture.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import { gameRow, gameTexts, libraryReceiver, rowFields, rowGame, shownText, withoutLongTexts } from './libraryTransfer.ts';
 import type { LibraryLine } from './libraryTransfer.ts';
 

@@ -3,7 +3,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { platformsListText } from '../../scripts/collection/platformFile.ts';
-import { platformFileText } from '../../window/library/testing/platformFileText.ts';
+import { platformFileText } from '../helpers/library/platformFileText.ts';
 import { removeBuiltPage } from '../window/buildPage.ts';
 import { clickLink, screenshot, textsOf, waitForText } from '../window/pageQueries.ts';
 import { startWindowPage } from '../window/startWindowPage.ts';

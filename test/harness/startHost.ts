@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import { Host } from '../../main/Host.ts';
 import { buildWindowPage, windowPageBuilt, windowPageFolder } from '../../scripts/windowPage.ts';
-import type { AppWindow } from '../../main/shell/AppWindow.ts';
+import type { AppWindow } from '../../main/browser/AppWindow.ts';
 import { makeInstall } from './hostFolders.ts';
 import type { InstallOptions, TestInstall } from './hostFolders.ts';
 import { createOutputLog } from './output.ts';

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import type { LaunchGameOptions } from '../../back/game/GameLauncher.ts';
-import { makeGame as makeGameRecord } from '../../shared/game/gameFixture.ts';
+import { makeGame as makeGameRecord } from '../helpers/gameFixture.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
 import type { LogEntry } from '../../shared/Log/LogEntry.ts';

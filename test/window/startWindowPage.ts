@@ -13,11 +13,11 @@ import type { HostEventName, HostEvents, HostFunctionName } from '../../shared/b
 import { gameUpdatedEvent } from '../../shared/bridge/HostApi.ts';
 import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
-import { listFolder } from '../../main/window/listFolder.ts';
-import { withRecentFolder } from '../../main/window/recentFolders.ts';
-import { createLibraryService } from '../../window/library/LibraryService.ts';
-import type { LibraryService } from '../../window/library/LibraryService.ts';
-import { libraryRoutes } from '../../main/window/libraryRoutes.ts';
+import { listFolder } from '../../main/page/listFolder.ts';
+import { withRecentFolder } from '../../main/page/recentFolders.ts';
+import { createLibraryService } from '../../main/library/LibraryService.ts';
+import type { LibraryService } from '../../main/library/LibraryService.ts';
+import { libraryRoutes } from '../../main/page/libraryRoutes.ts';
 import { libraryTokenHeader } from '../../shared/library/libraryTransfer.ts';
 import { commandMappings } from '../../scripts/collection/documents.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';

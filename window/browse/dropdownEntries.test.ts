@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { makeGame as game } from '../../shared/game/gameFixture.ts';
+import { makeGame as game } from '../../test/helpers/gameFixture.ts';
 import { dropdownEntries, matchingEntries, nextKeptEntries, togglePick } from './dropdownEntries.ts';
 
 describe('dropdown entries', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { BackIn } from '../../shared/back/protocol.ts';
-import { makeGame } from '../../shared/game/gameFixture.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import type { AdditionalApplicationInfo } from '../../shared/game/records.ts';
 import { createLaunchActions } from './launchActions.ts';
 import type { LaunchRequest } from './launchActions.ts';

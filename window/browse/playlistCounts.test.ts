@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { makeGame } from '../../shared/game/gameFixture.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import { getDefaultGameFilter } from '../../shared/game/GameFilter.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { filterPlaylists, playlistGameCounts } from './playlistCounts.ts';

@@ -1,6 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeGame } from '../../shared/game/gameFixture.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import { pickRandomGame } from './randomPick.ts';
 
 const games = ['a', 'b', 'c'].map((id) => makeGame({ id, title: id }));

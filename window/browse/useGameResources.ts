@@ -36,7 +36,7 @@ export function useGameResources(library: ResourceLibrary, game: GameInfo | unde
       setDynamic(found);
     }, (error: unknown) => console.error('Failed to list the extras:', error));
     return () => { current = false; };
-    // The listing follows the game, not every new copy of its record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the listing follows the game, not every new copy of its record
   }, [library, gameId, rootFolder]);
 
   return { existing, dynamic };

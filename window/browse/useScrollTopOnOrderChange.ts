@@ -10,6 +10,6 @@ export function useScrollTopOnOrderChange(orderKey: string | undefined, games: u
     if (shownOrder.current === orderKey) return;
     shownOrder.current = orderKey;
     latest.current();
-    // The order changes first; its results arrive with the next games list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the order changes first; its results arrive with the next games list
   }, [games]);
 }

@@ -6,6 +6,6 @@ export function useSelectionFollowsResults(games: readonly GameInfo[] | undefine
   useEffect(() => {
     if (games === undefined || selectedId === undefined) return;
     if (!games.some((game) => game.id === selectedId)) deselect();
-    // Only a new result or a new selection is checked; the handler may change identity on every drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new result or selection is checked; the handler may change identity on every drawing
   }, [games, selectedId]);
 }

@@ -9,7 +9,7 @@ export type PathValidity = 'unknown' | 'valid' | 'invalid';
 const pickerTitle = 'Select the Kelvane root directory';
 
 export function ConfigKelvanePathInput({ value, validity, onPathChange }: { value: string; validity: PathValidity; onPathChange: (path: string) => void }) {
-  // The text is reported once when first shown, so its validity is checked at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the text is reported once when first shown, so its validity is checked at once
   useEffect(() => { onPathChange(value); }, []);
   const browse = async () => {
     const picked = await external.showOpenDialog({ title: pickerTitle });

@@ -32,6 +32,7 @@ export function FolderPickerLayer() {
     // Each new request starts where the last one ended (or where the request says), so only a new request lists again.
     open(request.start ?? listing?.path ?? '');
     host.recentFolders().then(setRecent, () => setRecent([]));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- each new request starts where the last listing ended; only a new request lists again
   }, [request]);
   if (request === undefined) return null;
 

@@ -1,6 +1,6 @@
 import { host } from '../bridge/host.ts';
 import { external } from '../bridge/windowExternal.ts';
-import { APP_TITLE } from '../shell/appTitle.ts';
+import { APP_TITLE } from '../app/appTitle.ts';
 import { aboutLinks, maintainers } from './aboutLinks.ts';
 
 /** A web address opened by the system's browser; drawn as a button, so hovering shows no status bubble. */

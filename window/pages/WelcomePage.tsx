@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { external } from '../bridge/windowExternal.ts';
 import { host } from '../bridge/host.ts';
-import { APP_TITLE } from '../shell/appTitle.ts';
-import { useIsCollection } from '../shell/useCollectionCheck.ts';
+import { APP_TITLE } from '../app/appTitle.ts';
+import { useIsCollection } from '../app/useCollectionCheck.ts';
 
 type FolderCheck = 'empty' | 'checking' | 'valid' | 'invalid';
 

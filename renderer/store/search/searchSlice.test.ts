@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { isGameFilterEmpty } from '../../../shared/game/GameFilter.ts';
-import { makeGame } from '../../../shared/game/gameFixture.ts';
+import { makeGame } from '../../../test/helpers/gameFixture.ts';
 import type { GamePlaylist } from '../../../shared/playlist/types.ts';
 import { getDefaultAdvancedFilter } from '../../util/search/AdvancedFilter.ts';
 import { parseUserInput } from '../../util/search/parseUserInput.ts';

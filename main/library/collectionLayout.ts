@@ -1,0 +1,53 @@
+// What kind of collection the root holds, for the start-up line of the log: a Kelvane collection or
+// a LaunchBox data folder (with its emulators), and how many games have launch files that exist.
+import { existsSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { PathMapping } from '../../shared/config/interfaces.ts';
+import { readEmulatorsFile } from '../../shared/node/emulatorsFile.ts';
+import type { GameInfo } from '../../shared/game/records.ts';
+import { launchFileExists, type LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
+import type { LibraryLogger } from './logger.ts';
+
+/** The folders directly inside the root, for the Windows paths that no mapping matches. */
+export async function readLaunchFileSettings(collectionRoot: string, mappings: readonly PathMapping[], platform: NodeJS.Platform = process.platform): Promise<LaunchFileSettings> {
+  let rootFolders: string[] = [];
+  try {
+    rootFolders = (await readdir(collectionRoot, { withFileTypes: true })).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+  } catch {
+    // An unreadable root has no layout to map onto; the load reports the root itself.
+  }
+  const root = collectionRoot.replaceAll('\\', '/');
+  return { collectionRoot: root, mappings, rootFolders, scriptsForBatch: platform !== 'win32', nativeWindowsPaths: platform === 'win32' };
+}
+
+/** Games checked between two turns of the event loop, so that a large library does not hold up the host. */
+const gamesPerTurn = 2000;
+
+async function countLaunchFiles(games: readonly GameInfo[], settings: LaunchFileSettings): Promise<number> {
+  let found = 0;
+  for (let start = 0; start < games.length; start += gamesPerTurn) {
+    for (const game of games.slice(start, start + gamesPerTurn)) {
+      // Without a root folder the installed test was this very test.
+      const exists = game.rootFolder === '' ? game.installed : launchFileExists(game.applicationPath, settings, existsSync);
+      if (exists) found++;
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  return found;
+}
+
+/** "Collection layout: a LaunchBox data folder with 3 emulators; 7 of 12 games have launch files that exist." */
+export async function describeCollectionLayout(platformFolder: string, games: readonly GameInfo[], settings: LaunchFileSettings, logger: LibraryLogger): Promise<string> {
+  let emulators: number | undefined;
+  try {
+    emulators = (await readEmulatorsFile(dirname(platformFolder)))?.emulators.length;
+  } catch (error) {
+    logger.error(`Failed to read Emulators.xml: ${error}`);
+    emulators = 0;
+  }
+  const launchBox = emulators !== undefined || (games.length > 0 && games.every((game) => game.rootFolder === ''));
+  const layout = launchBox ? `a LaunchBox data folder with ${emulators ?? 0} emulator${emulators === 1 ? '' : 's'}` : 'a Kelvane collection';
+  const found = await countLaunchFiles(games, settings);
+  return `Collection layout: ${layout}; ${found} of ${games.length} games have launch files that exist.`;
+}

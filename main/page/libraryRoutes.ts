@@ -1,0 +1,55 @@
+// The page server's library routes: the whole library streamed as lines of JSON, and one game's
+// long texts.
+import type { ServerResponse } from 'node:http';
+import { libraryPaths } from '../../shared/library/libraryTransfer.ts';
+import type { GameTexts } from '../../shared/library/libraryTransfer.ts';
+import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
+import { writeLibraryLines } from '../library/libraryStream.ts';
+import type { DataRoute } from './PageServer.ts';
+
+/** What the routes read of the library half. */
+export type LibrarySource = {
+  loadLibrary: () => Promise<LibraryContent>;
+  gameTexts: (gameId: string) => Promise<GameTexts | undefined>;
+};
+
+const dataHeaders = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
+
+function failed(response: ServerResponse, status: number, text: string): void {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...dataHeaders });
+  response.end(text);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function libraryRoutes(library: () => Promise<LibrarySource>): Record<string, DataRoute> {
+  return {
+    [libraryPaths.games]: async (_url, response) => {
+      let content: LibraryContent;
+      try {
+        content = await (await library()).loadLibrary();
+      } catch (error) {
+        return failed(response, 500, `The library could not be loaded: ${errorText(error)}`);
+      }
+      response.writeHead(200, { 'Content-Type': 'application/x-ndjson; charset=utf-8', ...dataHeaders });
+      // A page that goes away mid-answer ends the writing; the response is closed either way.
+      await writeLibraryLines(content, response).catch(() => undefined);
+      response.end();
+    },
+    [libraryPaths.texts]: async (url, response) => {
+      const gameId = url.searchParams.get('game');
+      if (gameId === null) return failed(response, 400, 'Which game? The "game" parameter is missing.');
+      let texts: GameTexts | undefined;
+      try {
+        texts = await (await library()).gameTexts(gameId);
+      } catch (error) {
+        return failed(response, 500, `The texts of the game could not be read: ${errorText(error)}`);
+      }
+      if (texts === undefined) return failed(response, 404, `No game has the id "${gameId}".`);
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...dataHeaders });
+      response.end(JSON.stringify(texts));
+    },
+  };
+}
