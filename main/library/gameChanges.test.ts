@@ -11,26 +11,11 @@ import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import { createGameChanges } from './gameChanges.ts';
 import { createLibraryService } from './LibraryService.ts';
 import { createLibraryStore } from './libraryStore.ts';
+import { lineDiff } from '../../test/helpers/library/lineDiff.ts';
 import { platformFileText } from '../../test/helpers/library/platformFileText.ts';
 import { recordingLogger } from '../../test/helpers/library/recordingLogger.ts';
 import { kelvaneServiceOptions } from '../../test/helpers/library/serviceOptions.ts';
 import { tempTree } from '../../test/helpers/library/tempTree.ts';
-
-const lineEnd = '\r\n';
-
-/** The line changes between two texts: of the lines between their common head and tail, those only one side has. */
-function lineDiff(before: string, after: string): { removed: string[]; added: string[] } {
-  const a = before.split(lineEnd);
-  const b = after.split(lineEnd);
-  // Files differ in a few lines: strip the common head and tail, then the middle is small.
-  let head = 0;
-  while (head < a.length && head < b.length && a[head] === b[head]) head++;
-  let tail = 0;
-  while (tail < a.length - head && tail < b.length - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
-  const left = a.slice(head, a.length - tail);
-  const right = b.slice(head, b.length - tail);
-  return { removed: left.filter((line) => !right.includes(line)), added: right.filter((line) => !left.includes(line)) };
-}
 
 describe('game changes written into a generated collection', () => {
   const tree = tempTree();

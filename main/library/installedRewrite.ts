@@ -1,12 +1,10 @@
-// Decides, line by line, how a platform file is copied so that one game's `Installed` element
-// changes and nothing else does. Relies on the collection's layout: `<Game>`, `</Game>`, `<ID>` and
-// `<Installed>` each on a line of their own.
-import { createGameBlockRewriter } from './gameBlockRewriter.ts';
-import type { LineRewriter } from './gameBlockRewriter.ts';
+// How a game's block changes so that its `Installed` element says the state and nothing else
+// changes. Relies on the collection's layout: `<Installed>` on a line of its own.
+import type { BlockRewrite } from './gameBlockRewriter.ts';
 
-export function createInstalledRewriter(gameId: string, installed: boolean): LineRewriter {
+export function installedRewrite(installed: boolean): BlockRewrite {
   const installedElement = `<Installed>${installed}</Installed>`;
-  return createGameBlockRewriter(gameId, (block) => block.map((held) => replaceInstalled(held, installedElement)));
+  return (block) => block.map((held) => replaceInstalled(held, installedElement));
 }
 
 /** The line with its `Installed` element's value replaced; a line without one as it is. */

@@ -1,12 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { GameChange } from '../../shared/game/playFields.ts';
-import { createPlayFieldsRewriter } from './playFieldsRewrite.ts';
+import { createPlayFieldsRewriter, type PlayFieldsRewriter } from './playFieldsRewrite.ts';
+import { rewriteLines } from '../../test/helpers/library/rewriteInMemory.ts';
 
-function rewrite(lines: string[], gameId: string, change: GameChange) {
-  const rewriter = createPlayFieldsRewriter(gameId, change);
-  const result = [...lines.flatMap(rewriter.line), ...rewriter.end()];
-  return { result, written: rewriter.written() };
+async function rewrite(lines: string[], gameId: string, change: GameChange) {
+  let rewriter: PlayFieldsRewriter | undefined;
+  const result = await rewriteLines(lines, () => {
+    rewriter = createPlayFieldsRewriter(gameId, change);
+    return new Map([[gameId, rewriter.rewrite]]);
+  });
+  return { result, written: rewriter!.written() };
 }
 
 /** The lines that differ, by position, when none were added. */
@@ -39,15 +43,15 @@ const startedAt = Date.UTC(2024, 2, 5, 20, 11, 32);
 const play: GameChange = { kind: 'play', startedAt, endedAt: startedAt + 25 * 60_000 };
 
 describe('play fields rewriter', () => {
-  it('changes only the lines of the changed elements, from the values the file holds', () => {
-    const favourite = rewrite(file, 'a', { kind: 'favorite', favorite: true });
+  it('changes only the lines of the changed elements, from the values the file holds', async () => {
+    const favourite = await rewrite(file, 'a', { kind: 'favorite', favorite: true });
     assert.deepEqual(changedLines(file, favourite.result), [[4, '    <Favorite>true</Favorite>']]);
     assert.deepEqual(favourite.written, {
       recommended: true, starRating: 2, playCount: 3, playTime: 600, lastPlayed: '2023-01-01T10:00:00+01:00',
     });
-    const stars = rewrite(file, 'a', { kind: 'starRating', starRating: 5 });
+    const stars = await rewrite(file, 'a', { kind: 'starRating', starRating: 5 });
     assert.deepEqual(changedLines(file, stars.result), [[5, '    <StarRating>5</StarRating>']]);
-    const played = rewrite(file, 'a', play);
+    const played = await rewrite(file, 'a', play);
     const changed = changedLines(file, played.result);
     assert.deepEqual(changed.slice(0, 2), [[6, '    <PlayCount>4</PlayCount>'], [7, '    <PlayTime>2100</PlayTime>']]);
     assert.equal(changed[2]?.[0], 8);
@@ -55,38 +59,38 @@ describe('play fields rewriter', () => {
     assert.equal(new Date(played.written!.lastPlayed).getTime(), startedAt);
   });
 
-  it('keeps the line of a value that is already the one to write, and every line of other games', () => {
-    const result = rewrite(file, 'a', { kind: 'starRating', starRating: 2 });
+  it('keeps the line of a value that is already the one to write, and every line of other games', async () => {
+    const result = await rewrite(file, 'a', { kind: 'starRating', starRating: 2 });
     assert.deepEqual(result.result, file);
-    assert.deepEqual(rewrite(file, 'missing', play), { result: file, written: undefined });
+    assert.deepEqual(await rewrite(file, 'missing', play), { result: file, written: undefined });
   });
 
-  it('fills a self-closing element and adds missing ones before the closing tag, indented like the ID', () => {
-    const favourite = rewrite(file, 'b', { kind: 'favorite', favorite: true });
+  it('fills a self-closing element and adds missing ones before the closing tag, indented like the ID', async () => {
+    const favourite = await rewrite(file, 'b', { kind: 'favorite', favorite: true });
     assert.deepEqual(changedLines(file, favourite.result), [[13, '    <Favorite>true</Favorite>']]);
-    const played = rewrite(file, 'b', play).result;
+    const played = await (await rewrite(file, 'b', play)).result;
     assert.deepEqual(played.slice(0, 14), file.slice(0, 14));
     assert.deepEqual(played.slice(14, 16), ['    <PlayCount>1</PlayCount>', '    <PlayTime>1500</PlayTime>']);
     assert.match(played[16]!, /^ {4}<LastPlayedDate>2024-03-0[56]T\d\d:\d\d:32[+-]\d\d:\d\d<\/LastPlayedDate>$/);
     assert.deepEqual(played.slice(17), file.slice(14));
   });
 
-  it('gives a StarRatingFloat line the same rating, without adding one where there is none', () => {
+  it('gives a StarRatingFloat line the same rating, without adding one where there is none', async () => {
     const lines = ['<Game>', '<ID>c</ID>', '<StarRatingFloat>0</StarRatingFloat>', '<StarRating>0</StarRating>', '</Game>'];
-    assert.deepEqual(rewrite(lines, 'c', { kind: 'starRating', starRating: 3 }).result.slice(2, 4), ['<StarRatingFloat>3</StarRatingFloat>', '<StarRating>3</StarRating>']);
+    assert.deepEqual((await rewrite(lines, 'c', { kind: 'starRating', starRating: 3 })).result.slice(2, 4), ['<StarRatingFloat>3</StarRatingFloat>', '<StarRating>3</StarRating>']);
     const same = ['<Game>', '<ID>c</ID>', '<StarRatingFloat>3.0</StarRatingFloat>', '<StarRating>2</StarRating>', '</Game>'];
-    assert.deepEqual(rewrite(same, 'c', { kind: 'starRating', starRating: 3 }).result.slice(2, 4), ['<StarRatingFloat>3.0</StarRatingFloat>', '<StarRating>3</StarRating>']);
+    assert.deepEqual((await rewrite(same, 'c', { kind: 'starRating', starRating: 3 })).result.slice(2, 4), ['<StarRatingFloat>3.0</StarRatingFloat>', '<StarRating>3</StarRating>']);
   });
 
-  it('reads unreadable figures as 0, as the load does', () => {
+  it('reads unreadable figures as 0, as the load does', async () => {
     const odd = ['<Game>', '<ID>c</ID>', '<PlayCount>many</PlayCount>', '<PlayTime>-5</PlayTime>', '</Game>'];
-    const { result, written } = rewrite(odd, 'c', play);
+    const { result, written } = await rewrite(odd, 'c', play);
     assert.deepEqual(result.slice(2, 4), ['<PlayCount>1</PlayCount>', '<PlayTime>1500</PlayTime>']);
     assert.equal(written?.playCount, 1);
   });
 
-  it('keeps a game block that the file ends in', () => {
+  it('keeps a game block that the file ends in', async () => {
     const truncated = ['<LaunchBox>', '<Game>', '<ID>a</ID>', '<Favorite>false</Favorite>'];
-    assert.deepEqual(rewrite(truncated, 'a', { kind: 'favorite', favorite: true }), { result: truncated, written: undefined });
+    assert.deepEqual(await rewrite(truncated, 'a', { kind: 'favorite', favorite: true }), { result: truncated, written: undefined });
   });
 });

@@ -1,16 +1,16 @@
-// Decides, line by line, how a platform file is copied so that one game's favourite, star rating
-// and play figures change and nothing else does. The change applies to the values the file holds
+// How a game's block changes so that its favourite, star rating and play figures change and
+// nothing else does. The change applies to the values the file holds
 // now, not to those read at load, so that what another program wrote since is kept. An element
 // the game lacks is added as a line of its own before the game's closing tag, indented like its
 // `ID` line. A `StarRatingFloat` line, which other launchers keep beside `StarRating`, gets the
 // same rating. Relies on the collection's layout, like the `Installed` rewrite.
 import type { GameChange, PlayFieldElement, PlayFields } from '../../shared/game/playFields.ts';
 import { applyGameChange, changedFields, countValue, playFieldElements, playFieldText, starValue } from '../../shared/game/playFields.ts';
-import { createGameBlockRewriter } from './gameBlockRewriter.ts';
-import type { LineRewriter } from './gameBlockRewriter.ts';
+import type { BlockRewrite } from './gameBlockRewriter.ts';
 
-export type PlayFieldsRewriter = LineRewriter & {
-  /** The game's fields as written, once its block has passed; undefined while no block had the id. */
+export type PlayFieldsRewriter = {
+  rewrite: BlockRewrite;
+  /** The game's fields as written, once its block has been rewritten; undefined while none was. */
   written: () => PlayFields | undefined;
 };
 
@@ -18,11 +18,11 @@ export type PlayFieldsRewriter = LineRewriter & {
 export function createPlayFieldsRewriter(gameId: string, change: GameChange): PlayFieldsRewriter {
   const idElement = `<ID>${gameId}</ID>`;
   let written: PlayFields | undefined;
-  const rewriter = createGameBlockRewriter(gameId, (block) => {
+  const rewrite: BlockRewrite = (block) => {
     written = applyGameChange(readFields(block), change);
     return rewriteBlock(block, idElement, written, changedFields(change));
-  });
-  return { ...rewriter, written: () => written };
+  };
+  return { rewrite, written: () => written };
 }
 
 type ElementLine = { index: number; start: number; end: number; text: string };

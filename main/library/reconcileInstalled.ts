@@ -2,9 +2,9 @@
 // the disk says, so that rewrites lost to a kill are made good: one rewrite per file, through the
 // same turns as the watchers' rewrites.
 import type { GameInfo } from '../../shared/game/records.ts';
-import { createInstalledStatesRewriter, readStoredInstalled } from './installedStates.ts';
+import { installedStatesRewrites, readStoredInstalled } from './installedStates.ts';
 import type { LibraryLogger } from './logger.ts';
-import { lineByteForm, rewriteFileLines } from './rewriteFileLines.ts';
+import { lineByteForm, rewriteGameBlocks } from './rewriteFileLines.ts';
 
 /** The games whose stored value differs from theirs, by id in the file's byte form. */
 export function installedDifferences(games: readonly GameInfo[], stored: ReadonlyMap<string, boolean>): Map<string, boolean> {
@@ -24,7 +24,7 @@ export async function reconcileInstalled(file: string, games: () => readonly Gam
     // The games as they are now, watcher updates included.
     const differences = installedDifferences(games(), stored);
     if (differences.size === 0) return;
-    await rewriteFileLines(file, createInstalledStatesRewriter(differences));
+    await rewriteGameBlocks(file, installedStatesRewrites(differences));
     logger.log(`Installed state of ${differences.size} games brought up to date in ${file}.`);
   } catch (error) {
     logger.error(`Failed to bring the installed state up to date in ${file}: ${error instanceof Error ? error.message : String(error)}`);

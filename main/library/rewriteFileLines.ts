@@ -1,16 +1,14 @@
-// Rewrites a text file line by line without ever leaving it half written, also when several
+// Rewrites chosen games of a platform file without ever leaving it half written, also when several
 // processes rewrite the same file: rewrites of one file take turns (a queue in this process, the
 // lock file beside it across processes), each starts from the file as it is once its turn has come,
 // writes the new content to a temporary file of its own in the same folder, flushes it to disk and
-// only then renames it over the file. Bytes are carried as latin1 text so that content the rewriter
-// does not change comes back byte for byte.
+// only then renames it over the file. What the rewrites do not change is copied byte for byte.
 import { randomBytes } from 'node:crypto';
 import { open, rename as renameFile, unlink } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { withFileLock, type FileLockOptions, type HeldLock } from './fileLock.ts';
-import type { LineRewriter } from './gameBlockRewriter.ts';
-import { readLatin1Lines } from './lineSplitter.ts';
+import { copyRewritingGameBlocks, type GameBlockRewrites } from './gameBlockRewriter.ts';
 import { createPathQueue } from './pathQueue.ts';
 
 /** The file could not be opened for reading; nothing was written. */
@@ -34,11 +32,11 @@ export const rewriteTemporaryName = /^(.+)\.[0-9a-f]{12}\.tmp$/;
 const queue = createPathQueue();
 
 /**
- * Every line is written with CR LF. Completes once the file has been replaced; fails after removing
- * its temporary file, and the file stays as it was.
+ * Completes once the file has been replaced; fails after removing its temporary file, and the file
+ * stays as it was. A file in which no chosen game is found is replaced by an identical copy.
  */
-export function rewriteFileLines(file: string, rewriter: LineRewriter, options: RewriteOptions = {}): Promise<void> {
-  return inTurn(file, options, (lock) => rewriteHeld(file, rewriter, lock, options));
+export function rewriteGameBlocks(file: string, rewrites: GameBlockRewrites, options: RewriteOptions = {}): Promise<void> {
+  return inTurn(file, options, (lock) => rewriteHeld(file, rewrites, lock, options));
 }
 
 /** Runs the task when no other rewrite of the file, in this process or another, is running. */
@@ -49,7 +47,7 @@ export function inTurn<T>(file: string, options: Pick<RewriteOptions, 'lock'>, t
   }));
 }
 
-async function rewriteHeld(file: string, rewriter: LineRewriter, lock: HeldLock, options: RewriteOptions): Promise<void> {
+async function rewriteHeld(file: string, rewrites: GameBlockRewrites, lock: HeldLock, options: RewriteOptions): Promise<void> {
   const source = await openSource(file);
   let temporary: string | undefined;
   let target: FileHandle | undefined;
@@ -57,7 +55,12 @@ async function rewriteHeld(file: string, rewriter: LineRewriter, lock: HeldLock,
     const mode = (await source.stat()).mode & 0o7777;
     ({ path: temporary, handle: target } = await createTemporary(file, mode));
     await target.chmod(mode);
-    await copyLines(source, target, rewriter);
+    const output = target;
+    await copyRewritingGameBlocks(
+      async (buffer, offset, length) => (await source.read(buffer, offset, length, null)).bytesRead,
+      (bytes) => writeAll(output, bytes),
+      rewrites,
+    );
     await target.sync();
     await target.close();
     // A rewrite that lost its lock (taken over as stale) must not replace what the new holder writes.
@@ -102,8 +105,6 @@ async function createTemporary(file: string, mode: number): Promise<{ path: stri
   }
 }
 
-async function copyLines(source: FileHandle, target: FileHandle, rewriter: LineRewriter): Promise<void> {
-  const write = (lines: string[]) => (lines.length === 0 ? undefined : target.write(lines.join('\r\n') + '\r\n', null, 'latin1'));
-  for await (const lines of readLatin1Lines(source)) await write(lines.flatMap(rewriter.line));
-  await write(rewriter.end());
+async function writeAll(target: FileHandle, bytes: Buffer): Promise<void> {
+  for (let offset = 0; offset < bytes.length; ) offset += (await target.write(bytes, offset, bytes.length - offset)).bytesWritten;
 }

@@ -2,8 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { basename, join } from 'node:path';
 import { platformFileText, type TestPlatformGame } from '../../test/helpers/library/platformFileText.ts';
 import { recordingLogger } from '../../test/helpers/library/recordingLogger.ts';
 import { tempTree } from '../../test/helpers/library/tempTree.ts';
@@ -21,14 +20,14 @@ function withInstalled(list: TestPlatformGame[], id: string, installed: boolean)
 }
 
 describe('updateInstalledField', () => {
-  it('rewrites the one Installed line, with CR LF line ends whatever the file used', async () => {
+  it('rewrites the one Installed line and keeps the file\'s own line ends', async () => {
     const cases = [['LF', '\n'], ['CR LF', '\r\n'], ['lone CR', '\r']];
     for (const [name, lineEnd] of cases) {
       using tree = tempTree({ 'MS-DOS.xml': platformFileText(games, lineEnd) });
       const file = join(tree.root, 'MS-DOS.xml');
       const logger = recordingLogger();
       await updateInstalledField(file, 'b', true, logger);
-      assert.equal(readFileSync(file, 'utf8'), platformFileText(withInstalled(games, 'b', true)), name);
+      assert.equal(readFileSync(file, 'utf8'), platformFileText(withInstalled(games, 'b', true), lineEnd), name);
       assert.deepEqual(logger.texts(), ['XML file updated successfully.']);
       assert.deepEqual(readdirSync(tree.root), ['MS-DOS.xml']);
     }
@@ -112,15 +111,22 @@ describe('updateInstalledField', () => {
     const file = join(tree.root, 'Data', 'Big.xml');
     const original = platformFileText(big);
     writeFileSync(file, original);
-    const child = spawn(process.execPath, [join(import.meta.dirname, '..', '..', 'test', 'helpers', 'library', 'rewriteChild.ts'), file, `game-${big.length - 1}`], { stdio: 'ignore' });
+    const child = spawn(process.execPath, [join(import.meta.dirname, '..', '..', 'test', 'helpers', 'library', 'rewriteChild.ts'), file, `game-${big.length - 1}`], { stdio: ['ignore', 'pipe', 'ignore'] });
     const exited = new Promise((done) => child.once('exit', done));
     const folder = join(tree.root, 'Data');
-    const temporaryFile = () => readdirSync(folder).find((entry) => entry.endsWith('.tmp'));
-    let temporary: string | undefined;
-    while ((temporary = temporaryFile()) === undefined || statSync(join(folder, temporary)).size === 0) await sleep(2);
+    // The child reports its finished copy and then holds it: killed before the copy replaces the file.
+    const copied = await new Promise<string>((done, fail) => {
+      let output = '';
+      child.stdout.setEncoding('utf8').on('data', (chunk: string) => {
+        output += chunk;
+        const match = /^copied (.+)\n/m.exec(output);
+        if (match !== null) done(match[1]!);
+      });
+      child.once('exit', () => fail(new Error(`the rewrite child ended early: ${output}`)));
+    });
+    const temporary = basename(copied);
     child.kill('SIGKILL');
     await exited;
-    assert.ok(statSync(join(folder, temporary)).size < statSync(file).size, 'killed before the copy was complete');
     assert.equal(readFileSync(file, 'utf8'), original);
     assert.ok(existsSync(`${file}.lock`), 'the killed rewrite left its lock');
     // The dead process's lock is taken over at once.

@@ -1,7 +1,7 @@
 // Writes a game's installed state into the `Installed` element of its platform file.
-import { createInstalledRewriter } from './installedRewrite.ts';
+import { installedRewrite } from './installedRewrite.ts';
 import type { LibraryLogger } from './logger.ts';
-import { lineByteForm, rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
+import { lineByteForm, rewriteGameBlocks, type RewriteOptions } from './rewriteFileLines.ts';
 
 /** Completes when this rewrite has ended; a failure is logged and leaves the file as it was. */
 export async function updateInstalledField(
@@ -11,9 +11,8 @@ export async function updateInstalledField(
   logger: LibraryLogger,
   options: RewriteOptions = {},
 ): Promise<void> {
-  const rewriter = createInstalledRewriter(lineByteForm(gameId), installed);
   try {
-    await rewriteFileLines(platformFile, rewriter, options);
+    await rewriteGameBlocks(platformFile, new Map([[lineByteForm(gameId), installedRewrite(installed)]]), options);
     logger.log('XML file updated successfully.');
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);

@@ -1,7 +1,7 @@
 // Writes a change of a game's favourite, star rating or play figures into its platform file.
 import type { GameChange, PlayFields } from '../../shared/game/playFields.ts';
 import { createPlayFieldsRewriter } from './playFieldsRewrite.ts';
-import { lineByteForm, rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
+import { lineByteForm, rewriteGameBlocks, type RewriteOptions } from './rewriteFileLines.ts';
 
 /** What the file holds for the game afterwards, or why nothing was written. */
 export type PlayFieldsWrite =
@@ -15,7 +15,7 @@ export type PlayFieldsWrite =
 export async function updatePlayFields(platformFile: string, gameId: string, change: GameChange, options: RewriteOptions = {}): Promise<PlayFieldsWrite> {
   const rewriter = createPlayFieldsRewriter(lineByteForm(gameId), change);
   try {
-    await rewriteFileLines(platformFile, rewriter, options);
+    await rewriteGameBlocks(platformFile, new Map([[lineByteForm(gameId), rewriter.rewrite]]), options);
   } catch (error) {
     return { written: false, reason: error instanceof Error ? error.message : String(error) };
   }
