@@ -14,7 +14,6 @@ import { backendRestartedEvent, gameUpdatedEvent, hostFailureEvent } from '../sh
 import type { AppConfigData } from '../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import { WebSocket } from 'ws';
-import { requestAnswer } from './backendProcess/requestAnswer.ts';
 import { RestartBudget, restartLimit } from './backendProcess/restartBudget.ts';
 import { startBackend } from './backendProcess/startBackend.ts';
 import { authenticate, fetchMainInitData } from './backendProcess/startupConnection.ts';
@@ -354,7 +353,7 @@ export class Host {
 
   /** The backend stores and uses the new collection root; the next library call opens the library there. */
   private async setCollectionFolder(path: string): Promise<SetCollectionPathResult> {
-    const answer = await requestAnswer(this.back, BackIn.SET_COLLECTION_PATH, { kelvanePath: path });
+    const answer = await this.back.request(BackIn.SET_COLLECTION_PATH, { kelvanePath: path });
     const result = answer.data;
     if (result === undefined) throw new Error('The backend did not answer the new collection folder.');
     if ('config' in result) {

@@ -7,7 +7,6 @@ import { createLibraryService } from '../library/LibraryService.ts';
 import type { LibraryService } from '../library/LibraryService.ts';
 import type { LibraryLogger } from '../library/logger.ts';
 import type { ParallelPlatformLoader } from '../library/parallelPlatformLoader.ts';
-import { requestAnswer } from '../backendProcess/requestAnswer.ts';
 import type { SystemOpener } from '../browser/systemOpener.ts';
 
 export type LibrarySetup = {
@@ -24,7 +23,7 @@ export type LibrarySetup = {
 
 /** The command mappings decide which extra files count as launchable; the backend owns them. */
 export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> {
-  const answer = await requestAnswer(setup.back, BackIn.GET_RENDERER_INIT_DATA, undefined);
+  const answer = await setup.back.request(BackIn.GET_RENDERER_INIT_DATA, undefined);
   if (answer.data === undefined) throw new Error('The backend sent no command mappings.');
   const service = createLibraryService({
     collectionRoot: setup.config.kelvanePath,

@@ -3,12 +3,13 @@ import { after, before, describe, it } from 'node:test';
 import { createServer } from 'node:net';
 import type { Socket } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
+import { startDyingBackend } from '../../test/backend/dyingBackend.ts';
 import { forkBackend } from '../../test/backend/forkBackend.ts';
 import { freePort } from '../../test/freePort.ts';
 import type { BackendFixture } from '../../test/backend/forkBackend.ts';
 import type { BackOutMessage } from './payloads.ts';
 import { BackIn, BackOut } from './protocol.ts';
-import { ConnectionNotOpened, connectSocket, SharedSocket } from './SharedSocket.ts';
+import { connectionLostMessage, ConnectionNotOpened, connectSocket, SharedSocket } from './SharedSocket.ts';
 import type { SocketConsole, WebSocketImplementation } from './SharedSocket.ts';
 
 const Implementation: WebSocketImplementation = WebSocket;
@@ -219,5 +220,60 @@ describe('SharedSocket', { timeout: 60_000 }, () => {
       await second?.stop();
     }
     assert.deepEqual(changes, [true, false, true, false]);
+  });
+
+  describe('requests always settle', () => {
+    /** The stand-in backend in a process of its own, and a client connected to it. */
+    async function dyingBackend() {
+      const backend = await startDyingBackend();
+      const output = recorder();
+      const socket = new SharedSocket(Implementation, output);
+      socket.setSocket(await connectSocket(Implementation, backend.url, 'any', output));
+      return { child: backend.child, socket, exited: backend.exited };
+    }
+
+    it('rejects every pending answer with "Connection to the backend lost" when the backend dies mid-request', async () => {
+      const { child, socket, exited } = await dyingBackend();
+      try {
+        const answered = await socket.request(BackIn.GET_EXEC, undefined);
+        assert.deepEqual(answered.data, []);
+        const unanswered = socket.request(BackIn.GET_PLAYLISTS, undefined);
+        let handed = false;
+        assert.equal(socket.send(BackIn.GET_PLAYLISTS, undefined, () => { handed = true; }), true);
+        const dying = socket.request(BackIn.SET_COLLECTION_PATH, { kelvanePath: '/elsewhere' });
+        await Promise.all([
+          assert.rejects(unanswered, { message: connectionLostMessage }),
+          assert.rejects(dying, { message: connectionLostMessage }),
+        ]);
+        await exited;
+        assert.equal(handed, false);
+        await assert.rejects(socket.request(BackIn.GET_EXEC, undefined), { message: 'There is no open connection to the backend.' });
+      } finally {
+        socket.disconnect();
+        child.kill();
+      }
+    });
+
+    it('rejects, naming the request, when no answer comes within its time limit; the connection goes on working', async () => {
+      const { child, socket } = await dyingBackend();
+      try {
+        await assert.rejects(socket.request(BackIn.GET_PLAYLISTS, undefined, { limitMs: 200 }), { message: 'GET_PLAYLISTS got no answer from the backend within 0.2 s.' });
+        assert.deepEqual((await socket.request(BackIn.GET_EXEC, undefined, { id: 'mine' })).id, 'mine');
+      } finally {
+        socket.disconnect();
+        child.kill();
+      }
+    });
+
+    it('rejects what is pending when the connection is given up', async () => {
+      const { child, socket } = await dyingBackend();
+      try {
+        const pending = socket.request(BackIn.GET_PLAYLISTS, undefined);
+        socket.disconnect();
+        await assert.rejects(pending, { message: connectionLostMessage });
+      } finally {
+        child.kill();
+      }
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The client end of the backend protocol, shared by the host (with `ws`) and the window (with the
 // browser's WebSocket). Only the subset common to both implementations is used.
-import { backInName } from './protocol.ts';
-import type { BackIn, WrappedRequest } from './protocol.ts';
+import { BackIn, backInName } from './protocol.ts';
+import type { WrappedRequest } from './protocol.ts';
 import type { AnswerTo, BackOutMessage, HandledKind, RequestData } from './payloads.ts';
 
 /** Handler slots typed so that both implementations' richer event types fit. */
@@ -30,6 +30,42 @@ export type WebSocketImplementation = {
 export type SocketConsole = Pick<Console, 'log' | 'warn' | 'error'>;
 
 type AnswerHandler = (message: BackOutMessage) => void;
+
+/** A request waiting for its answer on the connection it was sent on. */
+type Pending = {
+  socket: WebSocketLike;
+  onAnswer: AnswerHandler;
+  /** Told when the answer can no longer come. */
+  onLost?: (error: Error) => void;
+};
+
+/** What every pending answer of a connection that closed rejects with. */
+export const connectionLostMessage = 'Connection to the backend lost';
+
+/** How long a request waits for its answer unless its kind is known to take longer. */
+export const defaultRequestLimitMs = 30_000;
+
+/** Kinds whose work can take long: switching the collection reads its settings and playlists. */
+const requestLimitsMs: Partial<Record<HandledKind, number>> = {
+  [BackIn.SET_COLLECTION_PATH]: 120_000,
+};
+
+/** The time a request of the kind waits for its answer. Pure. */
+export function requestLimitMs(type: HandledKind): number {
+  return requestLimitsMs[type] ?? defaultRequestLimitMs;
+}
+
+/** "GET_EXEC got no answer from the backend within 30 s." Pure. */
+export function requestTimeoutMessage(type: BackIn, limitMs: number): string {
+  return `${backInName(type) ?? `Request ${type}`} got no answer from the backend within ${Number((limitMs / 1000).toFixed(1))} s.`;
+}
+
+export type RequestOptions = {
+  /** The request's id; a fresh one by default. */
+  id?: string;
+  /** Overrides the kind's time limit. */
+  limitMs?: number;
+};
 type MessageListener = (message: BackOutMessage) => void;
 type ConnectionListener = (connected: boolean) => void;
 
@@ -100,7 +136,7 @@ export class SharedSocket {
   private attempt: Attempt | undefined;
   private watchdog: ReturnType<typeof setInterval> | undefined;
   private retry: ReturnType<typeof setTimeout> | undefined;
-  private readonly answerHandlers = new Map<string, AnswerHandler>();
+  private readonly pending = new Map<string, Pending>();
   private readonly listeners = new Set<MessageListener>();
   private readonly connectionListeners = new Set<ConnectionListener>();
   private connected = false;
@@ -135,21 +171,48 @@ export class SharedSocket {
     return () => this.connectionListeners.delete(listener);
   }
 
-  /** Sends a request of a kind with a fresh id; false when there is no open connection. */
-  send<K extends HandledKind>(type: K, data: RequestData<K>, onAnswer?: (answer: AnswerTo<K>) => void): boolean {
-    const request: WrappedRequest = { id: crypto.randomUUID(), type };
+  /**
+   * Sends a request of a kind, with a fresh id unless the caller gives one; false when there is no
+   * open connection. The answer handler is dropped unanswered when the connection closes first.
+   */
+  send<K extends HandledKind>(type: K, data: RequestData<K>, onAnswer?: (answer: AnswerTo<K>) => void, id: string = crypto.randomUUID()): boolean {
+    const request: WrappedRequest = { id, type };
     if (data !== undefined) request.data = data;
     return this.sendReq(request, onAnswer as AnswerHandler | undefined);
   }
 
-  /** Sends a prepared request; its answer handler waits for the first message with its id. */
-  sendReq(request: WrappedRequest, onAnswer?: AnswerHandler): boolean {
+  /**
+   * A request as a promise of its answer that always settles: it rejects when it cannot be sent,
+   * with "Connection to the backend lost" when the connection it went out on closes first, and
+   * with a message naming the request when no answer comes within its time limit.
+   */
+  request<K extends HandledKind>(type: K, data: RequestData<K>, options: RequestOptions = {}): Promise<AnswerTo<K>> {
+    const id = options.id ?? crypto.randomUUID();
+    const limitMs = options.limitMs ?? requestLimitMs(type);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error(requestTimeoutMessage(type, limitMs)));
+      }, limitMs);
+      const settle = <T>(finish: (value: T) => void) => (value: T): void => {
+        clearTimeout(timer);
+        finish(value);
+      };
+      const request: WrappedRequest = { id, type };
+      if (data !== undefined) request.data = data;
+      const sent = this.sendReq(request, settle(resolve as (answer: BackOutMessage) => void), settle(reject));
+      if (!sent) settle(reject)(new Error('There is no open connection to the backend.'));
+    });
+  }
+
+  /** Sends a prepared request; its answer handler waits for the first message with its id on this connection. */
+  sendReq(request: WrappedRequest, onAnswer?: AnswerHandler, onLost?: (error: Error) => void): boolean {
     const socket = this.socket;
     if (socket === undefined || socket.readyState !== this.implementation.OPEN) {
       this.warnNotSent(request, socket === undefined ? 'There is no socket!' : 'Socket is not open!');
       return false;
     }
-    if (onAnswer !== undefined) this.answerHandlers.set(request.id, onAnswer);
+    if (onAnswer !== undefined) this.pending.set(request.id, { socket, onAnswer, onLost });
     socket.send(JSON.stringify(request));
     return true;
   }
@@ -177,10 +240,10 @@ export class SharedSocket {
   private receive(event: SocketMessageEvent): void {
     const message = this.parse(event.data);
     if (message === undefined) return;
-    const handler = this.answerHandlers.get(message.id);
-    if (handler !== undefined) {
-      this.answerHandlers.delete(message.id);
-      this.deliver(handler, message);
+    const waiting = this.pending.get(message.id);
+    if (waiting !== undefined) {
+      this.pending.delete(message.id);
+      this.deliver(waiting.onAnswer, message);
     }
     for (const listener of this.listeners) this.deliver(listener, message);
   }
@@ -208,12 +271,14 @@ export class SharedSocket {
 
   private onError(event: unknown): void {
     this.output.error('SharedSocket Error:', event);
+    if (this.socket !== undefined) this.failPending(this.socket);
     this.setConnected(false);
     this.reconnect();
   }
 
   private onClose(event: SocketCloseEvent): void {
     this.output.log(`SharedSocket Closed (Code: ${event.code}, Clean: ${event.wasClean}, Reason: "${event.reason}", URL: "${this.url}").`);
+    if (this.socket !== undefined) this.failPending(this.socket);
     this.setConnected(false);
     this.reconnect();
   }
@@ -280,6 +345,16 @@ export class SharedSocket {
     if (socket === undefined) return;
     detach(socket);
     socket.close();
+    this.failPending(socket);
+  }
+
+  /** The answers to requests sent on a connection that closed can never come. */
+  private failPending(socket: WebSocketLike): void {
+    for (const [id, waiting] of this.pending) {
+      if (waiting.socket !== socket) continue;
+      this.pending.delete(id);
+      waiting.onLost?.(new Error(connectionLostMessage));
+    }
   }
 
   private warnNotSent(request: WrappedRequest, reason: string): void {

@@ -6,6 +6,7 @@ import type { RendererInitReply, OpenExternalData } from '../back/protocol.ts';
 import type { WindowChannel } from '../back/protocol.ts';
 import type { SetCollectionPathResult } from '../back/payloads.ts';
 import type { GameUpdate, LibraryApi } from '../library/LibraryApi.ts';
+import { callNames } from './callNames.ts';
 
 /** The global under which the host injects the "renderer-init" reply. */
 export const rendererInitGlobal = '__vornakRendererInit';
@@ -61,21 +62,22 @@ export type HostApi = {
 
 export type HostFunctionName = keyof HostApi;
 
-export const windowHostCallNames = [
-  'windowMinimize',
-  'windowMaximize',
-  'windowClose',
-  'windowSetFullscreen',
-  'toggleDevtools',
-  'openExternal',
-  'restart',
-  'quit',
-  'listFolder',
-  'recentFolders',
-  'rememberFolder',
-  'setCollectionFolder',
-  'windowFailed',
-] as const satisfies readonly (keyof WindowHostCalls)[];
+/** Every window call's name; the type checker holds the list to `WindowHostCalls`. */
+export const windowHostCallNames = callNames<WindowHostCalls>({
+  windowMinimize: true,
+  windowMaximize: true,
+  windowClose: true,
+  windowSetFullscreen: true,
+  toggleDevtools: true,
+  openExternal: true,
+  restart: true,
+  quit: true,
+  listFolder: true,
+  recentFolders: true,
+  rememberFolder: true,
+  setCollectionFolder: true,
+  windowFailed: true,
+});
 
 /** The global name of a host function ("__vornakHost_loadLibrary"). */
 export function hostFunctionGlobal(name: HostFunctionName): string {

@@ -5,6 +5,7 @@
 import type { GameChange } from '../game/playFields.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
 import type { GameTexts } from './libraryTransfer.ts';
+import { callNames } from '../bridge/callNames.ts';
 
 /** Everything the games store receives once the library has loaded. */
 export type LibraryContent = {
@@ -75,15 +76,15 @@ export type LibraryCalls = {
 
 export type LibraryCallName = keyof LibraryCalls;
 
-/** Every call name, for a bridge that exposes them in a loop. */
-export const LibraryCallNames = [
-  'loadDynamicAddApps',
-  'filterExistingAddApps',
-  'openGameConfigDirectory',
-  'loadQuarloResources',
-  'isKelvaneValidCheck',
-  'changeGame',
-] as const satisfies readonly LibraryCallName[];
+/** Every call name, for a bridge that exposes them in a loop; the type checker holds it to `LibraryCalls`. */
+export const LibraryCallNames = callNames<LibraryCalls>({
+  loadDynamicAddApps: true,
+  filterExistingAddApps: true,
+  openGameConfigDirectory: true,
+  loadQuarloResources: true,
+  isKelvaneValidCheck: true,
+  changeGame: true,
+});
 
 /** The async form that the host implements and the bridge forwards. */
 export type LibraryApi = {

@@ -11,12 +11,14 @@ export function useBackendMessages(initialPlaylists: GamePlaylist[]) {
   const [loaded, setLoaded] = useState(noStagesLoaded);
   const [playlists, setPlaylists] = useState(initialPlaylists);
   useEffect(() => {
-    external.back.send(BackIn.INIT_LISTEN, undefined, (answer) => {
-      // Reported rather than thrown, so that the socket still hands the message to its other listeners.
+    // Asked again on every new connection: an answer lost with the old one would leave the stages unknown.
+    const listen = () => external.back.request(BackIn.INIT_LISTEN, undefined).then((answer) => {
       if (answer.data === undefined) return console.error(new Error('INIT_LISTEN response is missing data.'));
       const { done } = answer.data;
       setLoaded((current) => markStages(current, done));
-    });
+    }, (error: unknown) => console.error('The backend\'s start-up stages could not be asked for:', error));
+    void listen();
+    const stopWatching = external.back.onConnectionChange((connected) => void (connected && listen()));
     const onMessage = (message: BackOutMessage) => {
       console.log(`Message from backend: ${backOutName(message.type)}`);
       if (message.type === BackOut.INIT_EVENT && message.data !== undefined) {
@@ -28,7 +30,10 @@ export function useBackendMessages(initialPlaylists: GamePlaylist[]) {
       }
     };
     external.back.on('message', onMessage);
-    return () => external.back.off('message', onMessage);
+    return () => {
+      stopWatching();
+      external.back.off('message', onMessage);
+    };
   }, []);
   return { loaded, playlists };
 }

@@ -213,16 +213,15 @@ export class External {
   private sendUnsavedPreferences(): void {
     const record = this.unsavedPreferences;
     if (record === undefined) return;
-    const sent = this.back.send(BackIn.UPDATE_PREFERENCES, record, (answer) => {
+    // A request that is lost or unanswered leaves the record unsaved; the next connection sends it again.
+    this.back.request(BackIn.UPDATE_PREFERENCES, record).then((answer) => {
       if (answer.type === BackOut.GENERIC_RESPONSE) {
         this.preferencesSaveError = (answer.data as SettingsSaveFailure | undefined)?.error ?? 'The backend did not save the preferences.';
       } else {
         this.preferencesSaveError = undefined;
         if (this.unsavedPreferences === record) this.unsavedPreferences = undefined;
       }
-      this.notifyState();
-    });
-    if (!sent) this.notifyState();
+    }, () => undefined).finally(() => this.notifyState());
   }
 
   private refreshAfterRestart(): void {
@@ -247,14 +246,10 @@ export class External {
     this.done = true;
   }
 
-  private fetchInitData(): Promise<RendererInitData> {
-    return new Promise((resolve, reject) => {
-      const sent = this.back.send(BackIn.GET_RENDERER_INIT_DATA, undefined, (answer) => {
-        if (answer.data === undefined || answer.data === null) reject(new Error(missingInitDataMessage));
-        else resolve(answer.data);
-      });
-      if (!sent) reject(new Error('The backend connection closed before the init data was asked for.'));
-    });
+  private async fetchInitData(): Promise<RendererInitData> {
+    const answer = await this.back.request(BackIn.GET_RENDERER_INIT_DATA, undefined);
+    if (answer.data === undefined || answer.data === null) throw new Error(missingInitDataMessage);
+    return answer.data;
   }
 
   private store(data: RendererInitData): void {

@@ -44,16 +44,14 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
   };
   const setTheme = (currentTheme: string) => external.updatePreferencesData({ currentTheme });
   const save = () => {
-    const sent = external.back.send(BackIn.UPDATE_CONFIG, {
+    const notSaved = (message: string) => void messageBoxes.request({ type: 'error', title: 'Config not saved', message, buttons: ['OK'] });
+    external.back.request(BackIn.UPDATE_CONFIG, {
       kelvanePath, useCustomTitlebar, nativePlatforms, foldAccentsInSearch, showHiddenGames, pathMappings: savedPathMappings(pathMappings), nativeEmulators: emulatorRecord(nativeEmulators),
-    }, (answer) => {
+    }).then((answer) => {
       // A refused or unwritten change is shown, and the launcher keeps running with what it has.
       if (answer.data?.error === undefined) void external.restart();
-      else void messageBoxes.request({ type: 'error', title: 'Config not saved', message: answer.data.error, buttons: ['OK'] });
-    });
-    if (!sent) {
-      void messageBoxes.request({ type: 'error', title: 'Config not saved', message: 'The launcher\'s backend cannot be reached, so the config was not saved.', buttons: ['OK'] });
-    }
+      else notSaved(answer.data.error);
+    }, (error: unknown) => notSaved(`The launcher's backend cannot be reached, so the config was not saved: ${error instanceof Error ? error.message : String(error)}`));
   };
 
   return (
