@@ -12,6 +12,7 @@ import { SharedSocket } from '../shared/back/SharedSocket.ts';
 import type { WebSocketImplementation, WebSocketLike } from '../shared/back/SharedSocket.ts';
 import { backendRestartedEvent, gameUpdatedEvent, hostFailureEvent } from '../shared/bridge/HostApi.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
+import type { GameChange } from '../shared/game/playFields.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
 import { WebSocket } from 'ws';
 import { RestartBudget, restartLimit } from './backendProcess/restartBudget.ts';
@@ -40,6 +41,8 @@ import { libraryRoutes } from './page/libraryRoutes.ts';
 import { openLibrary } from './page/openLibrary.ts';
 import { createRecentFolders } from './page/recentFolders.ts';
 import { windowBackground } from './page/themeBackground.ts';
+import { createPlayRecorder } from './plays/playRecorder.ts';
+import type { PlayRecorder } from './plays/playRecorder.ts';
 
 /**
  * The window's modules (the browser's driver among them) take a while to load; they load while the
@@ -140,11 +143,14 @@ export class Host {
   private failureCode = 0;
   private readonly backendRestarts = new RestartBudget();
   private readonly pageReloads = new RestartBudget(crashLimit);
+  /** The play history of the games the window launched, recorded here so that no page state can lose it. */
+  private readonly plays: PlayRecorder;
 
   constructor(environment: HostEnvironment) {
     this.environment = environment;
     this.options = parseHostOptions(environment.argv);
     this.isDev = environment.env[devEnvVar] === '1';
+    this.plays = createPlayRecorder({ changeGame: (gameId, change) => this.changeGame(gameId, change), output: environment.output });
     this.back.on('message', (message) => this.onBackMessage(message));
   }
 
@@ -326,6 +332,7 @@ export class Host {
       onLost: (cause) => void this.failRunning('The launcher\'s window was lost', `The window ended unexpectedly: ${cause}`),
       onCrashed: (window) => void this.pageCrashed(window),
       windowFailed: (reason) => this.windowFailed(reason),
+      announceLaunch: (requestId) => this.plays.announce(requestId),
     });
     this.pageServer = opened.pageServer;
     this.shell = opened.window;
@@ -373,6 +380,8 @@ export class Host {
    */
   private async backendDied(how: string): Promise<void> {
     const { output } = this.environment;
+    // The ends of the games the dead backend ran can no longer be heard: they count until now.
+    void this.plays.endRunning();
     if (!this.backendRestarts.take(Date.now())) {
       return this.failRunning('The launcher\'s backend stopped', `The back process ended unexpectedly (${how}) again after ${restartLimit.count} restarts; it is not started again.`);
     }
@@ -469,7 +478,15 @@ export class Host {
     return this.library;
   }
 
+  /** A change of a game in the library, once it has loaded. */
+  private async changeGame(gameId: string, change: GameChange): Promise<void> {
+    const library = await this.libraryService();
+    await library.loadLibrary();
+    await library.changeGame(gameId, change);
+  }
+
   private onBackMessage(message: BackOutMessage): void {
+    this.plays.receive(message);
     if (message.type !== BackOut.QUIT) return;
     this.quitConfirmed = true;
     this.onQuitConfirmed?.();
@@ -489,6 +506,8 @@ export class Host {
   }
 
   private async runQuit(exitCode: number): Promise<void> {
+    // Games still running when the launcher quits count until now: their ends will not be heard.
+    await this.plays.endRunning();
     if (this.options.connectRemote === undefined && !this.quitConfirmed) await this.askBackToQuit();
     await this.shutDown();
     if (this.relaunchAfterQuit) this.environment.relaunch();

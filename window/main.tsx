@@ -15,7 +15,6 @@ import { libraryTransfers } from './bridge/windowLibrary.ts';
 import { external } from './bridge/windowExternal.ts';
 import { PreferencesContextProvider } from './context/PreferencesContext.tsx';
 import { FolderPickerLayer } from './dialogs/FolderPickerLayer.tsx';
-import { startPlayHistory } from './history/launchRequests.ts';
 import { MessageBoxLayer } from './dialogs/MessageBoxLayer.tsx';
 import { ContextMenuLayer } from './menu/ContextMenuLayer.tsx';
 import { startPathFromHash } from './routes/Paths.ts';
@@ -51,7 +50,6 @@ async function start(): Promise<void> {
   });
   onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
   listenForHostFailure((options) => messageBoxes.request(options), () => host.quit());
-  startPlayHistory();
   root.render(
     <StrictMode>
       <Provider store={store}>

@@ -26,6 +26,7 @@ describe('createHostHandlers', () => {
       quit: () => void calls.push('quit'),
       restart: () => void calls.push('restart'),
       windowFailed: (reason) => void calls.push(`failed ${reason}`),
+      announceLaunch: (id) => void calls.push(`launch ${id}`),
       cwd,
       home: join(cwd, 'Kelvane'),
       pickerStart: cwd,
@@ -82,6 +83,9 @@ describe('createHostHandlers', () => {
     await handlers.windowFailed('Failed to authenticate to the back.');
     assert.deepEqual(calls.at(-1), 'failed Failed to authenticate to the back.');
     await assert.rejects(handlers.windowFailed(undefined as unknown as string), /must be a text/);
+    await handlers.announceLaunch('id-1');
+    assert.deepEqual(calls.at(-1), 'launch id-1');
+    await assert.rejects(handlers.announceLaunch(5 as unknown as string), /must be a text/);
   });
 
   it('lists folders from where the picker starts, "~" from the home folder', async () => {

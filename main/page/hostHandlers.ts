@@ -36,6 +36,8 @@ export type HostHandlerDependencies = {
   library: () => Promise<LibraryApi>;
   /** The page could not start; `reason` is its error text. */
   windowFailed: (reason: string) => void;
+  /** A game launch the page is about to request, by the request's id. */
+  announceLaunch: (requestId: string) => void;
 };
 
 /** "~" and "~/..." name the home folder; an empty path is where the picker starts. Pure. */
@@ -77,6 +79,7 @@ function windowCalls(deps: HostHandlerDependencies): AsyncWindowCalls {
     rememberFolder: (path) => deps.recentFolders.remember(requireText(path, 'The folder to remember')),
     setCollectionFolder: (path) => deps.setCollectionFolder(requireText(path, 'The collection folder')),
     windowFailed: async (reason) => deps.windowFailed(requireText(reason, 'The reason')),
+    announceLaunch: async (requestId) => deps.announceLaunch(requireText(requestId, 'The launch request id')),
   };
 }
 

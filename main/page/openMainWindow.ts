@@ -49,6 +49,8 @@ export type MainWindowSetup = {
   backgroundColor?: string;
   /** The page could not start; `reason` is its error text. */
   windowFailed: (reason: string) => void;
+  /** A game launch the page is about to request, by the request's id. */
+  announceLaunch: (requestId: string) => void;
   /** The window went away without being closed; `cause` says how. */
   onLost: (cause: string) => void;
   /** The page's renderer crashed. */
@@ -102,6 +104,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     setCollectionFolder: setup.setCollectionFolder,
     library: setup.library,
     windowFailed: setup.windowFailed,
+    announceLaunch: setup.announceLaunch,
   });
   const opened = await AppWindow.open({
     browserPath,

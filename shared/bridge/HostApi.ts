@@ -53,6 +53,8 @@ export type WindowHostCalls = {
   setCollectionFolder: (path: string) => SetCollectionPathResult;
   /** The page could not start (its bridge failed): the host prints why, and ends with a failure code. */
   windowFailed: (reason: string) => void;
+  /** A game launch request the page is about to send, by its id: the host counts the run in the play history. */
+  announceLaunch: (requestId: string) => void;
 };
 
 /** Every function the page may call on the host: the window functions and the library API. */
@@ -77,6 +79,7 @@ export const windowHostCallNames = callNames<WindowHostCalls>({
   rememberFolder: true,
   setCollectionFolder: true,
   windowFailed: true,
+  announceLaunch: true,
 });
 
 /** The global name of a host function ("__vornakHost_loadLibrary"). */

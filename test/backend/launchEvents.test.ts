@@ -1,11 +1,11 @@
 // The launch events of a real backend with two clients: a game's script that runs past the play
-// threshold counts once, for the client that launched it; a setup counts for nobody.
+// threshold counts once, for the host whose window announced the launch; a setup counts for nobody.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BackIn, BackOut } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
 import type { GameChange } from '../../shared/game/playFields.ts';
-import { createPlayHistoryRecorder } from '../../window/history/playHistoryRecorder.ts';
+import { createPlayRecorder } from '../../main/plays/playRecorder.ts';
 import { makeGame, scriptMappings } from '../launcher/tempCollection.ts';
 import { forkBackend } from './forkBackend.ts';
 import type { BackendFixture } from './forkBackend.ts';
@@ -25,15 +25,13 @@ before(async () => {
 });
 after(() => backend.stop());
 
-function recorded(client: TestClient, ownIds: string[]): [string, GameChange][] {
+async function recorded(client: TestClient, ownIds: string[]): Promise<[string, GameChange][]> {
   const changes: [string, GameChange][] = [];
-  const changeGame = async (gameId: string, change: GameChange) => {
-    changes.push([gameId, change]);
-    return {} as never;
-  };
-  const recorder = createPlayHistoryRecorder({ changeGame, output: console });
-  for (const id of ownIds) recorder.launched(id);
+  const changeGame = async (gameId: string, change: GameChange) => void changes.push([gameId, change]);
+  const recorder = createPlayRecorder({ changeGame, output: console });
+  for (const id of ownIds) recorder.announce(id);
   for (const message of client.messages) recorder.receive(message);
+  await recorder.settled();
   return changes;
 }
 
@@ -45,10 +43,10 @@ test('a game that runs past 10 s is one play, for the launching client only; its
   await launching.request(BackIn.LAUNCH_GAME, { game, addApps: [] }, 'launch-game');
   await launching.request(BackIn.LAUNCH_GAME_SETUP, { game, addApps: [] }, 'launch-setup');
   await Promise.all([launching.next(exitedOf('launch-game')), watching.next(exitedOf('launch-game')), watching.next(exitedOf('launch-setup'))]);
-  const changes = recorded(launching, ['launch-game', 'launch-setup']);
+  const changes = await recorded(launching, ['launch-game', 'launch-setup']);
   assert.equal(changes.length, 1);
   const [gameId, change] = changes[0]!;
   assert.equal(gameId, 'long');
   assert.ok(change.kind === 'play' && change.endedAt - change.startedAt >= 10_000);
-  assert.deepEqual(recorded(watching, []), []);
+  assert.deepEqual(await recorded(watching, []), []);
 });

@@ -147,6 +147,30 @@ describe('play history', () => {
     await waitFor(() => shownGameIds(page), (ids) => ids[0] === game.id, 'the game first in Recently Played');
     await screenshot(page, 'recently-played');
   });
+
+  it('a run outlives a reload of the page: the host counts it once, in the file and the page', { timeout: 90_000 }, async () => {
+    const { page, libraryGames, install } = fixture;
+    // Not the game the test above played.
+    const [, game] = libraryGames.filter((candidate) => candidate.configurationPath === '' && !candidate.hidden);
+    assert.ok(game);
+    const script = join(install.collectionFolder, game.applicationPath.replaceAll('\\', '/').replace(/\.bat$/, '.command'));
+    writeFileSync(script, 'sleep 11\necho played\n');
+    // Out of the "Recently Played" view the test above chose.
+    await page.click('.playlist-list-fake-item');
+    await page.waitForSelector('.built-in-view__head[aria-pressed="true"]', { hidden: true });
+    await showGame(page, game, '.play-history');
+    const countBefore = Number(elementInFile(game, 'PlayCount') ?? 0);
+    const timeBefore = Number(elementInFile(game, 'PlayTime') ?? 0);
+    await page.click('.browse-right-sidebar__play');
+    await waitFor(() => shownText(page, '.notice--info .notice__text'), (text) => text.includes(game.title), 'the launch to start');
+    await page.reload();
+    await page.waitForSelector('.browse-page');
+    await waitFor(() => elementInFile(game, 'PlayCount'), (value) => value === String(countBefore + 1), 'PlayCount in the file', 40_000);
+    assert.ok(Number(elementInFile(game, 'PlayTime')) >= timeBefore + 10);
+    await showGame(page, game, '.play-history');
+    await waitFor(() => shownText(page, '.browse-right-sidebar__row--play-count .play-history__value'), (value) => value === String(countBefore + 1), 'the page to show the play');
+    assert.equal(elementInFile(game, 'PlayCount'), String(countBefore + 1), 'counted once');
+  });
 });
 
 describe('hidden games', () => {

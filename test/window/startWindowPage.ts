@@ -146,6 +146,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     rememberFolder: async (path: string) => { recent = withRecentFolder(recent, path); },
     setCollectionFolder: async (path: string) => ({ error: `This test page cannot switch to ${path}.` }),
     windowFailed: async () => undefined,
+    announceLaunch: async () => undefined,
   };
   for (const name of windowHostCallNames) {
     await page.exposeFunction(hostFunctionGlobal(name), (...args: never[]) => {

@@ -1,20 +1,15 @@
-// The window's launch requests, sent with ids it remembers, and the play history they feed.
+// The window's launch requests. A game launch is announced to the host first, under the id it is
+// then sent with, so that the host counts the run in the play history whatever happens to the page.
 import { BackIn } from '../../shared/back/protocol.ts';
 import { host } from '../bridge/host.ts';
 import { external } from '../bridge/windowExternal.ts';
 import type { LaunchRequest } from '../browse/launchActions.ts';
-import { createPlayHistoryRecorder } from './playHistoryRecorder.ts';
 
-const recorder = createPlayHistoryRecorder({ changeGame: host.changeGame, output: console });
-
-/** Sends a launch request; a game this window launches counts in its play history when it has run. */
+/** Sends a launch request; a host that cannot be told does not keep the game from starting, it only goes uncounted. */
 export function sendLaunchRequest(request: LaunchRequest): void {
   const id = crypto.randomUUID();
-  const sent = external.back.sendReq({ id, type: request.type, data: request.data });
-  if (sent && request.type === BackIn.LAUNCH_GAME) recorder.launched(id);
-}
-
-/** Listens for the ends of launched games from now on. */
-export function startPlayHistory(): void {
-  external.back.on('message', recorder.receive);
+  const announced = request.type === BackIn.LAUNCH_GAME
+    ? host.announceLaunch(id).catch((error: unknown) => console.error('The host was not told of the launch; its run will not count:', error))
+    : Promise.resolve();
+  void announced.then(() => external.back.send(request.type, request.data, undefined, id));
 }
