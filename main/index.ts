@@ -1,5 +1,6 @@
-// The host process's entry: the desktop application itself. "--help", "--install-desktop-entry"
-// and "--uninstall-desktop-entry" only print the usage or write or remove the menu entry, and end.
+// The host process's entry: the desktop application itself. "--help", "--version",
+// "--install-desktop-entry" and "--uninstall-desktop-entry" only print the usage or the version or
+// write or remove the menu entry, and end.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
@@ -8,7 +9,8 @@ import { runDesktopEntryCommand } from './desktop/desktopEntryCommand.ts';
 import { Host } from './Host.ts';
 import { createSystemOpener } from './browser/systemOpener.ts';
 import { restartedEnvVar, restartExitCode, supervisedEnvVar } from './startup/relaunch.ts';
-import { helpRequested, usageText } from './startup/usage.ts';
+import { helpRequested, usageText, versionRequested } from './startup/usage.ts';
+import { readShippedVersion } from './startup/version.ts';
 
 const appFolder = fileURLToPath(new URL('../', import.meta.url));
 const pageFolder = fileURLToPath(new URL('../dist/window/', import.meta.url));
@@ -24,6 +26,10 @@ function isPackaged(): boolean {
 
 if (helpRequested(process.argv.slice(2))) {
   process.stdout.write(usageText);
+  process.exit(0);
+}
+if (versionRequested(process.argv.slice(2))) {
+  process.stdout.write(`vornak ${(await readShippedVersion(appFolder)) || 'of unknown version'}\n`);
   process.exit(0);
 }
 const desktopEntryExit = await runDesktopEntryCommand({ argv: process.argv.slice(2), env: process.env, home: homedir(), platform: process.platform, output: console });

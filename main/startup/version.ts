@@ -39,14 +39,16 @@ async function packageVersion(appFolder: string): Promise<string> {
   }
 }
 
+/** The version the code ships with: the package's ".version" beside it, else its package.json's; empty when neither says. */
+export async function readShippedVersion(appFolder: string): Promise<string> {
+  return (await readTrimmed(join(appFolder, '.version'))) || packageVersion(appFolder);
+}
+
 /**
- * The ".version" file of the main folder, else the one the package ships beside the code, else the
- * version in the code's package.json (a run from a clone of the repository).
+ * The ".version" file of the main folder, else the version the code ships with (a run from a
+ * clone of the repository: its package.json).
  */
 export async function readAppVersion(mainFolder: string, appFolder: string): Promise<AppVersion> {
-  for (const read of [() => readTrimmed(join(mainFolder, '.version')), () => readTrimmed(join(appFolder, '.version')), () => packageVersion(appFolder)]) {
-    const versionName = await read();
-    if (versionName !== '') return { version: parseVersionText(versionName), versionName };
-  }
-  return { version: unreadableVersion, versionName: '' };
+  const versionName = (await readTrimmed(join(mainFolder, '.version'))) || (await readShippedVersion(appFolder));
+  return versionName === '' ? { version: unreadableVersion, versionName: '' } : { version: parseVersionText(versionName), versionName };
 }

@@ -3,10 +3,10 @@
 // runtime of the project's `node` dependency and bin/vornak. Nothing is downloaded.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, cpSync, existsSync, mkdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { importGraph } from './importGraph.ts';
 import { launcherScript, windowsLauncherScript } from './launcherScript.ts';
-import { productionPackageFolders } from './productionPackages.ts';
+import { productionPackageFolders, shippedPackageFile } from './productionPackages.ts';
 import type { PackageLock } from './productionPackages.ts';
 
 /** What the Node processes start from: the host, the backend it forks, the library's worker threads. */
@@ -24,15 +24,22 @@ export type PackageOptions = {
   outFolder: string;
   platform?: NodeJS.Platform;
   arch?: string;
+  /** The Node binary to ship when it is not the `node` dependency's (the Windows one for another platform). */
+  nodeBinary?: string;
   log?: (line: string) => void;
 };
 
 export type BuiltPackage = { archive: string; name: string; version: string; bytes: number };
 
-type Manifest = { name: string; version: string; description?: string; license?: string; dependencies?: Record<string, string> };
+export type Manifest = { name: string; version: string; description?: string; license?: string; dependencies?: Record<string, string> };
 
 /** The Node binary that the `node` dev dependency installed for this machine, and its version. */
-export function bundledNode(repo: string, platform: NodeJS.Platform, arch: string): { path: string; version: string } {
+export function bundledNode(repo: string, platform: NodeJS.Platform, arch: string, given?: string): { path: string; version: string } {
+  if (given !== undefined) {
+    if (!existsSync(given)) throw new Error(`No Node.js runtime at ${given}.`);
+    return { path: given, version: 'for another system' };
+  }
+  if (platform !== process.platform || arch !== process.arch) throw new Error(`A package for ${platform}-${arch} needs its Node.js binary given (this machine is ${process.platform}-${process.arch}).`);
   const executable = platform === 'win32' ? 'node.exe' : join('bin', 'node');
   const candidates = [join(repo, 'node_modules', 'node', 'node_modules', `node-${platform}-${arch}`, executable), join(repo, 'node_modules', 'node', 'bin', 'node')];
   const found = candidates.find((path) => existsSync(path));
@@ -49,10 +56,13 @@ function copyModules(repo: string, app: string, modules: readonly string[]): voi
   }
 }
 
-function copyPackages(repo: string, app: string, lock: PackageLock, imported: readonly string[]): number {
+function copyPackages(repo: string, app: string, lock: PackageLock, imported: readonly string[], platform: NodeJS.Platform, arch: string): number {
   // Optional packages for other systems are in the lock but not on disk.
   const folders = productionPackageFolders(lock, imported).filter((folder) => existsSync(join(repo, folder)));
-  for (const folder of folders) cpSync(join(repo, folder), join(app, folder), { recursive: true, dereference: true, filter: (source) => !source.slice(join(repo, folder).length).includes('/node_modules/') });
+  for (const folder of folders) {
+    const from = join(repo, folder);
+    cpSync(from, join(app, folder), { recursive: true, dereference: true, filter: (source) => shippedPackageFile(relative(from, source).split(sep).join('/'), platform, arch) });
+  }
   return folders.length;
 }
 
@@ -98,7 +108,20 @@ function writeLauncher(root: string, platform: NodeJS.Platform): void {
   if (platform === 'win32') writeFileSync(join(bin, 'vornak.cmd'), windowsLauncherScript());
 }
 
-export function buildPackage(options: PackageOptions): BuiltPackage {
+export type StagedTree = {
+  /** The staging folder, removed by `remove`. */
+  stage: string;
+  /** The package's one folder inside it (bin/, runtime/, app/). */
+  root: string;
+  name: string;
+  manifest: Manifest;
+  platform: NodeJS.Platform;
+  arch: string;
+  remove: () => void;
+};
+
+/** The package's folder, staged beside the output; what every format (archive, .deb, zip) is made of. */
+export function stageTree(options: PackageOptions): StagedTree {
   const { repo } = options;
   const platform = options.platform ?? process.platform;
   const arch = options.arch ?? process.arch;
@@ -106,32 +129,56 @@ export function buildPackage(options: PackageOptions): BuiltPackage {
   const manifest = JSON.parse(readFileSync(join(repo, 'package.json'), 'utf8')) as Manifest;
   const lock = JSON.parse(readFileSync(join(repo, 'package-lock.json'), 'utf8')) as PackageLock;
   if (!existsSync(join(repo, 'dist', 'window', 'index.html'))) throw new Error('The window page is not built (npm run build:window).');
-  const name = `${manifest.name}-${manifest.version}-${platform}-${arch}`;
-  const node = bundledNode(repo, platform, arch);
+  const name = `${manifest.name}-${manifest.version}-${platform === 'win32' ? 'win' : platform}-${arch}`;
+  const node = bundledNode(repo, platform, arch, options.nodeBinary);
 
   mkdirSync(options.outFolder, { recursive: true });
-  const stage = join(options.outFolder, `.stage-${process.pid}`);
-  rmSync(stage, { recursive: true, force: true });
+  const stage = join(options.outFolder, `.stage-${process.pid}-${platform}`);
+  const remove = (): void => rmSync(stage, { recursive: true, force: true });
+  remove();
   const root = join(stage, name);
   const app = join(root, 'app');
   try {
     const graph = importGraph(repo, processEntries);
     copyModules(repo, app, graph.modules);
     cpSync(join(repo, 'dist', 'window'), join(app, 'dist', 'window'), { recursive: true });
-    const packages = copyPackages(repo, app, lock, graph.packages);
+    const packages = copyPackages(repo, app, lock, graph.packages, platform, arch);
     writeAppManifest(app, manifest);
     copyRuntime(node.path, join(root, 'runtime'), platform);
     writeLauncher(root, platform);
     writeReadme(root, name);
     log(`${graph.modules.length} modules, ${packages} packages, Node.js ${node.version}`);
+    return { stage, root, name, manifest, platform, arch, remove };
+  } catch (error) {
+    remove();
+    throw error;
+  }
+}
 
-    const archive = join(options.outFolder, `${name}.tar.gz`);
-    const partial = `${archive}.partial`;
-    const packed = spawnSync('tar', ['-czf', partial, '-C', stage, name], { stdio: ['ignore', 'inherit', 'inherit'] });
-    if (packed.status !== 0) throw new Error(`tar could not write ${archive}.`);
-    renameSync(partial, archive);
-    return { archive, name, version: manifest.version, bytes: statSync(archive).size };
+/** Writes `output` through `write(partial)` and renames it into place only when that succeeded. */
+export function writeWhole(output: string, write: (partial: string) => void): number {
+  const partial = `${output}.partial`;
+  rmSync(partial, { force: true });
+  write(partial);
+  renameSync(partial, output);
+  return statSync(output).size;
+}
+
+/** The archive for unpacking by hand: a .tar.gz, or a .zip for Windows. */
+export function buildPackage(options: PackageOptions): BuiltPackage {
+  const tree = stageTree(options);
+  try {
+    const { stage, name } = tree;
+    const windows = tree.platform === 'win32';
+    const archive = join(options.outFolder, `${name}${windows ? '.zip' : '.tar.gz'}`);
+    const bytes = writeWhole(archive, (partial) => {
+      const packed = windows
+        ? spawnSync('zip', ['-q', '-r', '-X', partial, name], { cwd: stage, stdio: ['ignore', 'inherit', 'inherit'] })
+        : spawnSync('tar', ['-czf', partial, '-C', stage, name], { stdio: ['ignore', 'inherit', 'inherit'] });
+      if (packed.error !== undefined || packed.status !== 0) throw new Error(`${windows ? 'zip' : 'tar'} could not write ${archive}${packed.error ? ` (${packed.error.message})` : ''}.`);
+    });
+    return { archive, name, version: tree.manifest.version, bytes };
   } finally {
-    rmSync(stage, { recursive: true, force: true });
+    tree.remove();
   }
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { moduleSpecifiers, packageName } from './importGraph.ts';
-import { productionPackageFolders } from './productionPackages.ts';
+import { productionPackageFolders, shippedPackageFile } from './productionPackages.ts';
 import type { PackageLock } from './productionPackages.ts';
 
 describe('moduleSpecifiers', () => {
@@ -46,4 +46,21 @@ describe('productionPackageFolders', () => {
     assert.throws(() => productionPackageFolders(lock, ['vite']), /"vite", a development dependency/);
     assert.throws(() => productionPackageFolders(lock, ['left-pad']), /"left-pad" \(needed by the launcher\) is not installed/);
   });
+});
+
+describe('shippedPackageFile', () => {
+  const cases: [string, string, boolean][] = [
+    ['the package folder itself', '', true],
+    ['a module', 'lib/index.js', true],
+    ['a nested node_modules', 'node_modules/ms/index.js', false],
+    ['an ignore file', '.npmignore', false],
+    ['a lint setting in a folder', 'src/.eslintrc', false],
+    ['the prebuilds folder', 'prebuilds', true],
+    ["this system's prebuilt module", 'prebuilds/linux-x64/fs.bare', true],
+    ["another system's prebuilt module", 'prebuilds/linux-arm64/fs.bare', false],
+    ['a prebuilt module for Android', 'prebuilds/android-x64/fs.bare', false],
+  ];
+  for (const [name, inside, shipped] of cases) {
+    it(name, () => assert.equal(shippedPackageFile(inside, 'linux', 'x64'), shipped));
+  }
 });

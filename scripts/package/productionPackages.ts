@@ -53,3 +53,15 @@ export function productionPackageFolders(lock: PackageLock, imported: readonly s
   for (const name of imported) visit('', name, true);
   return [...found].sort();
 }
+
+/**
+ * Whether a file of a package folder (its path inside the folder, "/"-separated) is shipped: not its
+ * own nested node_modules (those are copied as folders of their own), not the packages' dot files
+ * (ignore and lint settings), and of prebuilt native modules only those for the package's system.
+ */
+export function shippedPackageFile(inside: string, platform: string, arch: string): boolean {
+  const segments = inside.split('/').filter((segment) => segment !== '');
+  if (segments.includes('node_modules') || segments.some((segment) => segment.startsWith('.'))) return false;
+  const prebuilds = segments.indexOf('prebuilds');
+  return prebuilds === -1 || prebuilds + 1 >= segments.length || segments[prebuilds + 1] === `${platform}-${arch}`;
+}
