@@ -210,7 +210,6 @@ describe('FileServer', () => {
       ['/images/%E0%A4%A', 400],
       ['/images/%zz', 400],
       ['/images/escape.png', 403],
-      ['/images/rootlink/config.json', 403],
     ];
     for (const [target, status] of refused) {
       it(`refuses ${target}`, async () => {
@@ -219,6 +218,12 @@ describe('FileServer', () => {
         assert.equal(answer.body.length, 0);
       });
     }
+
+    it('follows a link that stays in the collection, even out of its route folder', async () => {
+      const answer = await get(port, '/images/rootlink/Videos/intro.mp4');
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.toString(), 'video');
+    });
 
     it('serves nothing of the outside file through an absolute path', async () => {
       const answer = await get(port, `/images${join(temp, 'outside.txt')}`);

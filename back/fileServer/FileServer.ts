@@ -2,6 +2,7 @@
 import { realpath } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
 import { join, resolve, sep } from 'node:path';
 import type { AddLogData } from '../../shared/back/protocol.ts';
@@ -20,9 +21,25 @@ export type FileServerConfig = Pick<
 /** The backend's log operation. */
 export type FileServerLog = (entry: AddLogData) => void;
 
+/**
+ * What one connection may hold: any local user can connect, so idle connections are cut off and
+ * their number is capped, leaving the backend's file descriptors to its own clients.
+ */
+export const connectionLimits = {
+  /** A connection must have sent a request's headers within this time of its start (or of its last answer). */
+  headersTimeoutMs: 10_000,
+  /** An idle keep-alive connection is closed after this time. */
+  keepAliveTimeoutMs: 5000,
+  /** Connections beyond this many are closed on arrival. */
+  maxConnections: 256,
+};
+
+export type ConnectionLimits = typeof connectionLimits;
+
 export type FileServerOptions = {
   /** The backend accepts clients from other machines: requests may name the machine's own addresses. */
   acceptRemote?: boolean;
+  limits?: Partial<ConnectionLimits>;
 };
 
 /** Always loopback, also when the backend accepts remote WebSocket clients. */
@@ -35,12 +52,18 @@ function isInside(folder: string, path: string): boolean {
   return path === folder || path.startsWith(folder.endsWith(sep) ? folder : folder + sep);
 }
 
-/** The real file under `folder`, refusing symbolic links that lead out of it. */
-async function resolveInside(folder: string, segments: string[]): Promise<Resolved> {
-  const realFolder = await realpath(folder).catch(() => undefined);
+/**
+ * The real file under `folder`, refusing symbolic links that lead out of the collection: the
+ * folder's own link counts too, so a route folder linked to /etc serves nothing, while links that
+ * stay in the collection (a media folder linked to another one of it) work. A folder that the
+ * config itself names outside the collection is the user's choice and bounds its own files.
+ */
+async function resolveInside(root: string, folder: string, segments: string[]): Promise<Resolved> {
+  const bound = isInside(root, folder) ? root : folder;
+  const realBound = await realpath(bound).catch(() => undefined);
   const realFile = await realpath(join(folder, ...segments)).catch(() => undefined);
-  if (realFolder === undefined || realFile === undefined) return { kind: 'missing' };
-  return isInside(realFolder, realFile) ? { kind: 'file', path: realFile } : { kind: 'outside' };
+  if (realBound === undefined || realFile === undefined) return { kind: 'missing' };
+  return isInside(realBound, realFile) ? { kind: 'file', path: realFile } : { kind: 'outside' };
 }
 
 export class FileServer {
@@ -55,7 +78,24 @@ export class FileServer {
     this.config = config;
     this.log = log;
     this.hostNames = allowedHostNames({ acceptRemote: options.acceptRemote === true, interfaces: networkInterfaces(), hostname: hostname() });
-    this.server = createServer((req, res) => void this.answer(req, res));
+    const limits = { ...connectionLimits, ...options.limits };
+    this.server = createServer({
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.headersTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // Timeouts are checked this often; the default of 30 s would let idle connections pile up.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    }, (req, res) => void this.answer(req, res));
+    this.server.maxConnections = limits.maxConnections;
+    // Node's own timeouts start with a connection's first bytes: one that sends nothing is cut off here.
+    const silent = new WeakMap<Socket, ReturnType<typeof setTimeout>>();
+    this.server.on('connection', (socket: Socket) => {
+      const timer = setTimeout(() => socket.destroy(), limits.headersTimeoutMs);
+      timer.unref();
+      silent.set(socket, timer);
+      socket.once('close', () => clearTimeout(timer));
+    });
+    this.server.on('request', (req: IncomingMessage) => clearTimeout(silent.get(req.socket)));
   }
 
   /** Completes with the port listened on, or -1 (logged) when no port could be opened. */
@@ -118,7 +158,7 @@ export class FileServer {
     if (target.kind === 'refused') return answerEmpty(res, 403);
     if (target.kind === 'not-found') return answerEmpty(res, 404);
 
-    const resolved = await resolveInside(this.folderOf(target.route), target.segments);
+    const resolved = await resolveInside(resolve(this.config.kelvanePath), this.folderOf(target.route), target.segments);
     if (resolved.kind === 'outside') return answerEmpty(res, 403);
     if (resolved.kind === 'missing') return answerEmpty(res, 404);
     await serveFile(req, res, resolved.path);
