@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtemp, rm, symlink } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { BackIn, BackOut } from '../../shared/back/protocol.ts';
 import type { WrappedResponse } from '../../shared/back/protocol.ts';
@@ -10,10 +13,11 @@ import type { LaunchAddAppOptions, LaunchGameOptions } from '../game/launcherTyp
 import type { Connection } from '../server/SocketServer.ts';
 import { launchAddApp, launchCommand, launchGame, launchGameSetup } from './launch.ts';
 import type { Handler, HandlerContext } from './types.ts';
+import { writeFiles } from '../../test/writeFiles.ts';
 
 type Call = { kind: string; options?: LaunchGameOptions | LaunchAddAppOptions; path?: string };
 
-function setUp(launchFails = false) {
+function setUp(launchFails = false, kelvanePath = '/kelvane') {
   const calls: Call[] = [];
   const answers: WrappedResponse[] = [];
   const logged: string[] = [];
@@ -24,7 +28,7 @@ function setUp(launchFails = false) {
     launchAdditionalApplication: (options) => { calls.push({ kind: 'addApp', options }); return finish(); },
     launchCommand: (path) => { calls.push({ kind: 'command', path }); return finish(); },
   };
-  const config = { ...getDefaultConfigData('linux'), kelvanePath: '/kelvane', nativePlatforms: ['Native'] };
+  const config = { ...getDefaultConfigData('linux'), kelvanePath, nativePlatforms: ['Native'] };
   const backend = {
     state: { config, execMappings: [{ win32: 'a.exe' }], commandMappings: getDefaultCommandMappings() },
     log: (entry: { content: unknown }) => logged.push(String(entry.content)),
@@ -76,19 +80,36 @@ describe('launch handlers', () => {
     assert.equal(answers.length, 1);
   });
 
-  it('runs a command by its path inside the collection, and refuses one that leads out', { skip: process.platform === 'win32' }, async () => {
-    const { calls, answers, logged, run } = setUp();
-    await run(launchCommand, BackIn.LAUNCH_COMMAND, { path: 'Quarlo\\Update\\update.command' });
-    await run(launchCommand, BackIn.LAUNCH_COMMAND, { path: '..\\..\\bin\\sh' });
-    assert.deepEqual(calls, [{ kind: 'command', path: '/kelvane/Quarlo/Update/update.command' }]);
-    assert.equal(answers.length, 2);
-    assert.match(logged[0], /^Refused to run/);
+  it('runs a command by its path inside the collection, and refuses one that leads out, also through a link', { skip: process.platform === 'win32' }, async () => {
+    const temp = await mkdtemp(join(tmpdir(), 'vornak-command-'));
+    try {
+      const root = join(temp, 'kelvane');
+      await writeFiles(temp, { 'kelvane/Quarlo/Update/update.command': 'echo', 'outside.command': 'echo outside' });
+      await symlink(join(temp, 'outside.command'), join(root, 'link.command'));
+      const { calls, answers, logged, run } = setUp(false, root);
+      await run(launchCommand, BackIn.LAUNCH_COMMAND, { path: 'Quarlo\\Update\\update.command' });
+      await run(launchCommand, BackIn.LAUNCH_COMMAND, { path: '..\\..\\bin\\sh' });
+      await run(launchCommand, BackIn.LAUNCH_COMMAND, { path: 'link.command' });
+      assert.deepEqual(calls, [{ kind: 'command', path: `${root}/Quarlo/Update/update.command` }]);
+      assert.equal(answers.length, 3);
+      assert.match(logged[0], /^Refused to run/);
+      assert.match(logged[1], /^Refused to run "link\.command": .*outside\.command lies outside the collection folder/);
+    } finally {
+      await rm(temp, { recursive: true, force: true });
+    }
   });
 
   it('survives a launch that rejects after it was started', async () => {
-    const { answers, run } = setUp(true);
-    await run(launchGameSetup, BackIn.LAUNCH_GAME_SETUP, { game: game('MS-DOS'), addApps: [] });
-    await run(launchCommand, BackIn.LAUNCH_COMMAND, { path: 'readme.command' });
-    assert.equal(answers.length, 2);
+    const root = await mkdtemp(join(tmpdir(), 'vornak-command-'));
+    try {
+      await writeFiles(root, { 'readme.command': 'echo' });
+      const { answers, calls, run } = setUp(true, root);
+      await run(launchGameSetup, BackIn.LAUNCH_GAME_SETUP, { game: game('MS-DOS'), addApps: [] });
+      await run(launchCommand, BackIn.LAUNCH_COMMAND, { path: 'readme.command' });
+      assert.deepEqual(calls.map((call) => call.kind), ['setup', 'command']);
+      assert.equal(answers.length, 2);
+    } finally {
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { BackIn } from '../../shared/back/protocol.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { getCollectionFilePath } from '../game/applicationPath.ts';
 import type { LaunchContext } from '../game/launcherTypes.ts';
+import { checkLaunchFile } from '../game/launchTarget.ts';
 import { requirePayload } from './payload.ts';
 import type { Handler, HandlerContext } from './types.ts';
 
@@ -57,20 +58,29 @@ export const launchAddApp: Handler<typeof BackIn.LAUNCH_ADDAPP> = (context) => {
   runBeside('Additional application launch', context.backend.launcher.launchAdditionalApplication({ ...launchContext(context, game), game, addApp }));
 };
 
-/** Runs one of the collection's documents or scripts; a path that leads out of the collection is refused. */
-export const launchCommand: Handler<typeof BackIn.LAUNCH_COMMAND> = ({ backend, request, respond }) => {
+/**
+ * Runs one of the collection's documents or scripts; a path that leads out of the collection,
+ * also through a symbolic link, is refused, as game launches are.
+ */
+export const launchCommand: Handler<typeof BackIn.LAUNCH_COMMAND> = async ({ backend, request, respond }) => {
   const { path } = requirePayload(request.data);
-  const { kelvanePath, wineFlatpakId } = backend.state.config;
+  const { kelvanePath, wineFlatpakId, pathMappings } = backend.state.config;
+  const answer = () => respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
   let fullPath: string;
   try {
     // Backslashes are separators in the stated path on every system, so ".." behind one counts too.
     fullPath = getCollectionFilePath(kelvanePath, path);
   } catch {
     backend.log({ source: 'Launcher', content: `Refused to run "${path}": it lies outside the collection folder.` });
-    respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
-    return;
+    return answer();
+  }
+  try {
+    await checkLaunchFile({ stated: path, path: fullPath, trusted: false }, { kelvanePath, pathMappings, execMappings: [], native: false });
+  } catch (error) {
+    backend.log({ source: 'Launcher', content: error instanceof Error ? error.message : String(error) });
+    return answer();
   }
   const { commandMappings } = backend.state;
   runBeside('Command launch', backend.launcher.launchCommand(fullPath, '', commandMappings, backend.log, { wineFlatpakId }));
-  respond({ type: BackOut.GENERIC_RESPONSE, data: undefined });
+  answer();
 };
