@@ -6,6 +6,7 @@ import { copyFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { BackInit, BackOut } from '../shared/back/protocol.ts';
 import { readEmulatorsFile } from '../shared/node/emulatorsFile.ts';
+import { makePrivate } from '../shared/node/privateFiles.ts';
 import { noEmulators } from '../shared/emulators/emulatorsXml.ts';
 import type { GamePlaylist } from '../shared/playlist/types.ts';
 import type { Backend } from './Backend.ts';
@@ -34,7 +35,10 @@ export function startExecMappings(backend: Backend): void {
  */
 export async function adoptCollectionMappings(collectionRoot: string, configFolder: string): Promise<boolean> {
   try {
-    await copyFile(join(collectionRoot, 'mappings.json'), join(configFolder, 'mappings.json'), constants.COPYFILE_EXCL);
+    const copy = join(configFolder, 'mappings.json');
+    await copyFile(join(collectionRoot, 'mappings.json'), copy, constants.COPYFILE_EXCL);
+    // A copy takes the collection file's mode; the user's mappings hold command lines.
+    await makePrivate(copy);
     console.log(`Command mappings copied from ${collectionRoot}.`);
     return true;
   } catch {

@@ -2,7 +2,7 @@
 // settings, opens the main window and coordinates quitting with the backend.
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdir, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { BackIn, BackOut } from '../shared/back/protocol.ts';
@@ -30,6 +30,7 @@ import { hostFolders } from './startup/mainFolder.ts';
 import type { HostFolders } from './startup/mainFolder.ts';
 import { getSecret } from './startup/secret.ts';
 import { restartedEnvVar } from './startup/relaunch.ts';
+import { makePrivateFolder } from '../shared/node/privateFiles.ts';
 import { claimInstance } from './startup/singleInstance.ts';
 import type { ActivateAnswer } from './startup/singleInstance.ts';
 import { readAppVersion } from './startup/version.ts';
@@ -190,7 +191,7 @@ export class Host {
     this.folders = hostFolders({ ...environment, isCollection: isCollectionRoot });
     this.installed = await isRegularFile(join(this.workFolder, '.installed'));
     environment.output.log(`Main folder: ${this.mainFolder}`);
-    await mkdir(this.mainFolder, { recursive: true });
+    await makePrivateFolder(this.mainFolder);
     if (!(await this.claimInstall())) return;
     if (!options.backOnly) this.parseThreads = createParallelPlatformLoader();
     ({ version: this.version, versionName: this.versionName } = await readAppVersion(this.mainFolder, environment.appFolder));

@@ -4,6 +4,7 @@ import { parseConfigData } from '../../shared/config/overwrite.ts';
 import type { AppConfigData, ConfigPlatform } from '../../shared/config/interfaces.ts';
 import { stringifyJsonDataFile } from '../../shared/utils/misc.ts';
 import { readOrCreateSettingsFile } from '../util/readOrCreateSettingsFile.ts';
+import { privateFileMode } from '../../shared/node/privateFiles.ts';
 import { writeFileAtomic } from '../util/writeFileAtomic.ts';
 
 export type ReadConfigOptions = {
@@ -17,7 +18,7 @@ export type ReadConfigOptions = {
 
 /** Writes the whole record (absent values left out); fails with the system's error. */
 export async function saveConfigFile(filePath: string, record: AppConfigData): Promise<void> {
-  await writeFileAtomic(filePath, stringifyJsonDataFile(record));
+  await writeFileAtomic(filePath, stringifyJsonDataFile(record), { mode: privateFileMode });
 }
 
 /** The config in the file, or the system's defaults (written to the path) when it is missing or damaged. Never fails. */

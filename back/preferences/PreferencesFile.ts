@@ -4,6 +4,7 @@ import { parsePreferencesData } from '../../shared/preferences/overwrite.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { stringifyJsonDataFile } from '../../shared/utils/misc.ts';
 import { readOrCreateSettingsFile } from '../util/readOrCreateSettingsFile.ts';
+import { privateFileMode } from '../../shared/node/privateFiles.ts';
 import { writeFileAtomic } from '../util/writeFileAtomic.ts';
 
 export type ReadPreferencesOptions = {
@@ -13,7 +14,7 @@ export type ReadPreferencesOptions = {
 
 /** Writes the whole record (absent values left out); fails with the system's error. */
 export async function savePreferencesFile(filePath: string, record: AppPreferencesData): Promise<void> {
-  await writeFileAtomic(filePath, stringifyJsonDataFile(record));
+  await writeFileAtomic(filePath, stringifyJsonDataFile(record), { mode: privateFileMode });
 }
 
 /** The preferences in the file, or the defaults (written to the path) when it is missing or damaged. Never fails. */

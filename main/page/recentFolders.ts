@@ -2,6 +2,7 @@
 // main folder so that they outlast the run.
 import { readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { makePrivate, privateFileMode } from '../../shared/node/privateFiles.ts';
 
 export const recentFoldersFile = 'recent-folders.json';
 const keptFolders = 8;
@@ -31,7 +32,8 @@ export function createRecentFolders(mainFolder: string): RecentFolders {
   const remember = (folder: string): Promise<void> => {
     writing = writing.then(async () => {
       const temp = `${file}.${process.pid}.tmp`;
-      await writeFile(temp, JSON.stringify(withRecentFolder(await list(), folder), null, 2));
+      await writeFile(temp, JSON.stringify(withRecentFolder(await list(), folder), null, 2), { mode: privateFileMode });
+      await makePrivate(temp);
       await rename(temp, file);
     });
     return writing;
