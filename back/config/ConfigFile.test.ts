@@ -18,6 +18,18 @@ describe('readOrCreateConfigFile', () => {
     assert.deepEqual(config, { ...getDefaultConfigData('win32'), kelvanePath: '/srv/vornak/..', backPortMin: 13001 });
   }));
 
+  it('keeps the default of a field of the wrong type and says which', (t) => withFolder(async (folder) => {
+    const errors = t.mock.method(console, 'error', () => undefined);
+    const file = path.join(folder, 'config.json');
+    await writeFile(file, JSON.stringify({ kelvanePath: 5, backPortMin: '1; rm -rf /', imageFolderPath: 'Art' }));
+    const config = await readOrCreateConfigFile(file, { platform: 'linux' });
+    assert.deepEqual(config, { ...getDefaultConfigData('linux'), imageFolderPath: 'Art' });
+    assert.deepEqual(errors.mock.calls.map((call) => call.arguments[0]), [
+      'config.json: kelvanePath must be a text, not 5; the default is used.',
+      'config.json: backPortMin must be a number, not "1; rm -rf /"; the default is used.',
+    ]);
+  }));
+
   it('reads a file saved with a UTF-8 byte order mark and leaves it in place', () => withFolder(async (folder) => {
     const file = path.join(folder, 'config.json');
     const text = JSON.stringify({ kelvanePath: 'D:/Kelvane', backPortMin: 14001, backPortMax: 14100 });

@@ -1,6 +1,6 @@
 // "config.json": read or created at start, saved when the config page changes it.
 import { getDefaultConfigData } from '../../shared/config/defaults.ts';
-import { parseConfigData } from '../../shared/config/overwrite.ts';
+import { describeTypeProblem, parseConfigData } from '../../shared/config/overwrite.ts';
 import type { AppConfigData, ConfigPlatform } from '../../shared/config/interfaces.ts';
 import { stringifyJsonDataFile } from '../../shared/utils/misc.ts';
 import { readOrCreateSettingsFile } from '../util/readOrCreateSettingsFile.ts';
@@ -25,7 +25,7 @@ export async function saveConfigFile(filePath: string, record: AppConfigData): P
 export function readOrCreateConfigFile(filePath: string, options: ReadConfigOptions = {}): Promise<AppConfigData> {
   const platform = options.platform ?? process.platform;
   return readOrCreateSettingsFile(filePath, {
-    parse: (data) => parseConfigData(data, platform, options.cwd),
+    parse: (data) => parseConfigData(data, platform, options.cwd, (problem) => console.error(`config.json: ${describeTypeProblem(problem)}; the default is used.`)),
     defaults: () => getDefaultConfigData(platform),
     save: saveConfigFile,
     saveFailedMessage: 'Failed to save default config file!',

@@ -15,6 +15,24 @@ export type FolderSetting = (typeof folderSettings)[number];
 
 export type RefusedFolder = { setting: FolderSetting; value: string };
 
+/**
+ * Real folders stay far below these; a longer path would only make the checks below walk it
+ * component by component (seconds to minutes for thousands of them) while every request waits.
+ */
+export const pathLimits = { maxLength: 4096, maxComponents: 256 };
+
+/** The collection root and the folder settings whose paths pass the limits, as settings and values. */
+export function overlongPathSettings(config: AppConfigData): { setting: string; value: string }[] {
+  return (['kelvanePath', ...folderSettings] as const)
+    .map((setting) => ({ setting, value: config[setting] }))
+    .filter(({ value }) => value.length > pathLimits.maxLength || value.split(/[\\/]+/).length > pathLimits.maxComponents);
+}
+
+export function overlongMessage(settings: readonly { setting: string }[]): string {
+  const names = settings.map(({ setting }) => setting).join(', ');
+  return `The config was not saved: ${names} ${settings.length === 1 ? 'is' : 'are'} longer than a folder path can be (at most ${pathLimits.maxLength} characters and ${pathLimits.maxComponents} folders deep).`;
+}
+
 /** The path with symbolic links resolved as far as it exists; the missing rest is joined on as written. */
 async function realPathSoFar(path: string): Promise<string> {
   const real = await realpath(path).catch(() => undefined);

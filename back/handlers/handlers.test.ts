@@ -155,6 +155,24 @@ describe('request handlers', { timeout: 60_000 }, () => {
       }
     });
 
+    it('refuses values of the wrong type and folder paths beyond any real depth, with the reason, writing nothing', async () => {
+      const refused: [Record<string, unknown>, RegExp][] = [
+        [{ kelvanePath: 12 }, /kelvanePath must be a text, not 12/],
+        [{ backPortMin: '1; rm -rf /' }, /backPortMin must be a number, not "1; rm -rf \/"/],
+        [{ showHiddenGames: 'yes', nativeEmulators: 'dosbox' }, /showHiddenGames must be true or false.*nativeEmulators must be an object of texts/],
+        // Walking 20,000 missing components one by one took minutes.
+        [{ imageFolderPath: 'a/'.repeat(20_000) }, /imageFolderPath is longer than a folder path can be/],
+        [{ kelvanePath: `/${'x'.repeat(5000)}` }, /kelvanePath is longer than a folder path can be/],
+      ];
+      for (const [data, reason] of refused) {
+        const written = await readFile(configFile(), 'utf8');
+        const answer = await update(data) as { error: string } | undefined;
+        assert.match(answer?.error ?? '', /^The config was not saved: /);
+        assert.match(answer?.error ?? '', reason);
+        assert.equal(await readFile(configFile(), 'utf8'), written, JSON.stringify(data).slice(0, 40));
+      }
+    });
+
     it('accepts folders inside the collection, absolute or relative, and a changed collection root', async () => {
       assert.equal(await update({ imageFolderPath: join(backend.collectionFolder, 'Art') }), undefined);
       assert.equal(await update({ logoFolderPath: 'Data/./Logos2', themeFolderPath: 'Data\\Themes2' }), undefined);

@@ -5,7 +5,8 @@ import { BackOut } from '../../shared/back/protocol.ts';
 import type { BackIn } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
-import { overwriteConfigData } from '../../shared/config/overwrite.ts';
+import { describeTypeProblem, overwriteConfigData } from '../../shared/config/overwrite.ts';
+import type { ConfigTypeProblem } from '../../shared/config/overwrite.ts';
 import { defaultPreferencesData } from '../../shared/preferences/defaults.ts';
 import { difObjects } from '../../shared/preferences/difObjects.ts';
 import { overwritePreferenceData } from '../../shared/preferences/overwrite.ts';
@@ -13,7 +14,7 @@ import { deepCopy } from '../../shared/utils/misc.ts';
 import type { Backend, BackState } from '../Backend.ts';
 import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from '../collectionServices.ts';
 import { loadCommandMappings } from '../commandMappings.ts';
-import { refusalMessage, refusedFolderSettings } from '../config/folderSettings.ts';
+import { overlongMessage, overlongPathSettings, refusalMessage, refusedFolderSettings } from '../config/folderSettings.ts';
 import { absoluteKelvanePath } from '../kelvanePath.ts';
 import { PlaylistManager } from '../playlist/PlaylistManager.ts';
 import type { Handler } from './types.ts';
@@ -40,14 +41,18 @@ function storedConfig(state: BackState): AppConfigData {
  */
 export const updateConfig: Handler<typeof BackIn.UPDATE_CONFIG> = async ({ backend, request, respond }) => {
   const { state, settingsFiles } = backend;
-  const changed = overwriteConfigData(storedConfig(state), request.data);
+  const refuse = (error: string) => {
+    backend.log({ source: 'Back', content: error });
+    respond({ type: BackOut.GENERIC_RESPONSE, data: { error } });
+  };
+  const problems: ConfigTypeProblem[] = [];
+  const changed = overwriteConfigData(storedConfig(state), request.data, undefined, (problem) => problems.push(problem));
+  if (problems.length > 0) return refuse(`The config was not saved: ${problems.map(describeTypeProblem).join('; ')}.`);
+  const tooLong = overlongPathSettings(changed);
+  if (tooLong.length > 0) return refuse(overlongMessage(tooLong));
   const root = absoluteKelvanePath(changed.kelvanePath, state.basePath);
   const refused = await refusedFolderSettings(state.config, changed, { root, mappingTargets: state.config.pathMappings.map((mapping) => mapping.to) });
-  if (refused.length > 0) {
-    const error = refusalMessage(refused, root);
-    backend.log({ source: 'Back', content: error });
-    return respond({ type: BackOut.GENERIC_RESPONSE, data: { error } });
-  }
+  if (refused.length > 0) return refuse(refusalMessage(refused, root));
   const error = await saveLoggingFailure(backend, () => settingsFiles.saveConfig(join(state.configFolder, 'config.json'), changed));
   respond({ type: BackOut.GENERIC_RESPONSE, data: error === undefined ? undefined : { error: `The config could not be saved: ${error}` } });
 };

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { getDefaultConfigData } from './defaults.ts';
-import { overwriteConfigData, parseConfigData } from './overwrite.ts';
+import { describeTypeProblem, overwriteConfigData, parseConfigData } from './overwrite.ts';
 import type { AppConfigData } from './interfaces.ts';
 
 describe('getDefaultConfigData', () => {
@@ -21,35 +21,44 @@ describe('getDefaultConfigData', () => {
 
 describe('overwriteConfigData', () => {
   const cwd = 'C:\\vornak';
-  const cases: [string, unknown, Partial<AppConfigData>][] = [
+  const cases: [string, unknown, Partial<AppConfigData>, string[]][] = [
     ['texts are expanded and kelvanePath gets forward slashes', { kelvanePath: '<cwd>\\..\\Kelvane', imageFolderPath: '<x>Img' },
-      { kelvanePath: 'C:/vornak/../Kelvane', imageFolderPath: 'Img' }],
-    ['other texts keep their backslashes', { themeFolderPath: 'Data\\Themes' }, { themeFolderPath: 'Data\\Themes' }],
-    ['values of other types take their text form', { logoFolderPath: 12, jsonFolderPath: null }, { logoFolderPath: '12', jsonFolderPath: 'null' }],
-    ['ports are coerced to numbers', { backPortMin: '13000', backPortMax: 'many', imagesPortMin: true }, { backPortMin: 13000, backPortMax: 0, imagesPortMin: 1 }],
-    ['the text "false" is a true title bar flag', { useCustomTitlebar: 'false' }, { useCustomTitlebar: true }],
-    ['0 is a false title bar flag', { useCustomTitlebar: 0 }, { useCustomTitlebar: false }],
-    ['native platforms become texts', { nativePlatforms: ['MS-DOS', 3, null] }, { nativePlatforms: ['MS-DOS', '3', 'null'] }],
-    ['native platforms that are not a list become empty', { nativePlatforms: 'MS-DOS' }, { nativePlatforms: [] }],
-    ['the Wine build id is read', { wineFlatpakId: 'com.kelvane.Wine' }, { wineFlatpakId: 'com.kelvane.Wine' }],
-    ['path mappings keep their order; entries that are not objects are dropped',
-      { pathMappings: [{ from: 'H:\\LaunchBox', to: '/mnt/lb' }, 'x', null, { from: 'D:\\Roms' }] },
-      { pathMappings: [{ from: 'H:\\LaunchBox', to: '/mnt/lb' }, { from: 'D:\\Roms', to: '' }] }],
-    ['native emulators keep their text members only', { nativeEmulators: { Dolphin: 'dolphin-emu -b -e', MAME: 3 } }, { nativeEmulators: { Dolphin: 'dolphin-emu -b -e' } }],
-    ['native emulators that are not an object become empty', { nativeEmulators: ['dosbox'] }, { nativeEmulators: {} }],
+      { kelvanePath: 'C:/vornak/../Kelvane', imageFolderPath: 'Img' }, []],
+    ['other texts keep their backslashes', { themeFolderPath: 'Data\\Themes' }, { themeFolderPath: 'Data\\Themes' }, []],
+    ['texts of another type keep their value', { kelvanePath: 5, logoFolderPath: 12, jsonFolderPath: null }, {}, ['kelvanePath', 'logoFolderPath', 'jsonFolderPath']],
+    ['ports are numbers or decimal texts; others keep their value', { backPortMin: '13000', backPortMax: 'many', imagesPortMin: true, imagesPortMax: '1; rm -rf /' },
+      { backPortMin: 13000 }, ['backPortMax', 'imagesPortMin', 'imagesPortMax']],
+    ['a text is no flag', { useCustomTitlebar: 'false' }, {}, ['useCustomTitlebar']],
+    ['0 is a false title bar flag', { useCustomTitlebar: 0 }, { useCustomTitlebar: false }, []],
+    ['native platforms keep their texts', { nativePlatforms: ['MS-DOS', 3, null] }, { nativePlatforms: ['MS-DOS'] }, []],
+    ['native platforms that are not a list keep their value', { nativePlatforms: 'MS-DOS' }, {}, ['nativePlatforms']],
+    ['the Wine build id is read', { wineFlatpakId: 'com.kelvane.Wine' }, { wineFlatpakId: 'com.kelvane.Wine' }, []],
+    ['path mappings keep their order; entries that are not objects of texts are dropped',
+      { pathMappings: [{ from: 'H:\\LaunchBox', to: '/mnt/lb' }, 'x', null, { from: 'D:\\Roms' }, { from: 3, to: 'x' }] },
+      { pathMappings: [{ from: 'H:\\LaunchBox', to: '/mnt/lb' }, { from: 'D:\\Roms', to: '' }] }, []],
+    ['native emulators keep their text members only', { nativeEmulators: { Dolphin: 'dolphin-emu -b -e', MAME: 3 } }, { nativeEmulators: { Dolphin: 'dolphin-emu -b -e' } }, []],
+    ['native emulators that are not an object keep their value', { nativeEmulators: ['dosbox'] }, {}, ['nativeEmulators']],
     ['flags and log limits are read', { foldAccentsInSearch: false, showHiddenGames: 1, logMaxEntries: '500' },
-      { foldAccentsInSearch: false, showHiddenGames: true, logMaxEntries: 500 }],
-    ['path mappings that are not a list become empty', { pathMappings: { from: 'a', to: 'b' } }, { pathMappings: [] }],
+      { foldAccentsInSearch: false, showHiddenGames: true, logMaxEntries: 500 }, []],
+    ['path mappings that are not a list keep their value', { pathMappings: { from: 'a', to: 'b' } }, {}, ['pathMappings']],
   ];
-  for (const [name, data, changes] of cases) {
+  for (const [name, data, changes, problems] of cases) {
     it(name, () => {
       const record = getDefaultConfigData('linux');
       record.nativePlatforms = ['Kept'];
       const expected = { ...getDefaultConfigData('linux'), nativePlatforms: ['Kept'], ...changes };
-      assert.equal(overwriteConfigData(record, data, cwd), record);
+      const reported: string[] = [];
+      assert.equal(overwriteConfigData(record, data, cwd, (problem) => reported.push(problem.field)), record);
       assert.deepEqual(record, expected);
+      assert.deepEqual(reported, problems);
     });
   }
+
+  it('describes a problem with the field, the type it takes and the value', () => {
+    assert.equal(describeTypeProblem({ field: 'backPortMin', expected: 'a number', value: '1; rm -rf /' }), 'backPortMin must be a number, not "1; rm -rf /"');
+    assert.equal(describeTypeProblem({ field: 'kelvanePath', expected: 'a text', value: 12 }), 'kelvanePath must be a text, not 12');
+    assert.match(describeTypeProblem({ field: 'kelvanePath', expected: 'a text', value: ['x'.repeat(500)] }), /^kelvanePath must be a text, not \["x{70,80}…$/);
+  });
 
   it('leaves the defaults in place for values that are not objects, and drops unknown fields', () => {
     for (const data of [null, undefined, 'text', 5, [1, 2]]) assert.deepEqual(parseConfigData(data, 'win32'), getDefaultConfigData('win32'));
