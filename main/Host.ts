@@ -10,7 +10,7 @@ import type { BackInitArgs, RendererInitReply } from '../shared/back/protocol.ts
 import type { BackOutMessage, SetCollectionPathResult } from '../shared/back/payloads.ts';
 import { SharedSocket } from '../shared/back/SharedSocket.ts';
 import type { WebSocketImplementation, WebSocketLike } from '../shared/back/SharedSocket.ts';
-import { backendRestartedEvent, gameUpdatedEvent, hostFailureEvent } from '../shared/bridge/HostApi.ts';
+import { backendRestartedEvent, gameUpdatedEvent, hostFailureEvent, saveFailedEvent } from '../shared/bridge/HostApi.ts';
 import type { AppConfigData } from '../shared/config/interfaces.ts';
 import type { GameChange } from '../shared/game/playFields.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
@@ -36,6 +36,8 @@ import type { ActivateAnswer } from './startup/singleInstance.ts';
 import { readAppVersion } from './startup/version.ts';
 import { libraryTokenHeader, withoutLongTexts } from '../shared/library/libraryTransfer.ts';
 import type { LibraryService } from './library/LibraryService.ts';
+import { pendingChangesFileName } from './library/pendingChanges.ts';
+import type { RewriteOptions } from './library/rewriteFileLines.ts';
 import { createParallelPlatformLoader } from './library/parallelPlatformLoader.ts';
 import type { ParallelPlatformLoader } from './library/parallelPlatformLoader.ts';
 import { libraryRoutes } from './page/libraryRoutes.ts';
@@ -73,6 +75,8 @@ export type HostEnvironment = {
   exit: (code: number) => void;
   /** Starts a new host like this one; called once this one has shut down. */
   relaunch: () => void;
+  /** How the library replaces platform files; tests give a replacement that fails. */
+  platformFileWrites?: RewriteOptions;
 };
 
 /** A backend that never answers `QUIT` does not keep the host from quitting. */
@@ -470,6 +474,9 @@ export class Host {
       platformLoader: this.parseThreads,
       // Long texts stay out of the window channel: the page fetches them for the game it shows.
       onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, { game: withoutLongTexts(update.game) }).catch(() => undefined),
+      onSaveFailed: (failure) => void this.mainWindow?.notify(saveFailedEvent, failure).catch(() => undefined),
+      pendingChangesFile: join(this.mainFolder, pendingChangesFileName),
+      rewriteOptions: this.environment.platformFileWrites,
       logger: this.environment.output,
     }).catch((error: unknown) => {
       // The next call tries again.

@@ -1,9 +1,11 @@
 // The library half of the window, as the host runs it: the calls the bridge exposes to the page
 // and the watcher updates it forwards.
+import * as fsPromises from 'node:fs/promises';
 import { resolve, join } from 'node:path';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import { applyGameChange, pickPlayFields, samePlayFields } from '../../shared/game/playFields.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
-import type { LibraryApi, LibraryContent } from '../../shared/library/LibraryApi.ts';
+import type { LibraryApi, LibraryContent, SaveFailure } from '../../shared/library/LibraryApi.ts';
 import { gameTexts } from '../../shared/library/libraryTransfer.ts';
 import type { GameTexts } from '../../shared/library/libraryTransfer.ts';
 import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedExtensions.ts';
@@ -14,17 +16,23 @@ import { createGameChanges } from './gameChanges.ts';
 import { filterExistingAddApps, openGameConfigDirectory, type FolderOpener } from './gameFiles.ts';
 import { createGamesWatcher } from './gamesWatcher.ts';
 import { isKelvaneValidCheck } from './kelvaneValidCheck.ts';
+import { createKeptWrites } from './keptWrites.ts';
+import type { KeptWriteResult } from './keptWrites.ts';
 import { createLibraryStore, type GameUpdateListener } from './libraryStore.ts';
 import { loadLibrary } from './loadLibrary.ts';
 import type { LibraryLogger } from './logger.ts';
 import { readLongTexts } from './longTextSource.ts';
 import { createParallelPlatformLoader, defaultParseThreads, textSourceKey, type ParallelPlatformLoader } from './parallelPlatformLoader.ts';
 import { createManualsWatcher } from './manualsWatcher.ts';
+import { createPendingChanges } from './pendingChanges.ts';
+import type { PendingChange, PendingFileSystem } from './pendingChanges.ts';
 import { platformOptionsOf, readPlatformOptions } from './platformOptions.ts';
 import { loadQuarloResources } from './quarloResources.ts';
 import { reconcileInstalled } from './reconcileInstalled.ts';
 import { removeRewriteLeftovers } from './rewriteLeftovers.ts';
+import type { RewriteOptions } from './rewriteFileLines.ts';
 import { updateInstalledField } from './updateInstalledField.ts';
+import { updatePlayFields } from './updatePlayFields.ts';
 import { createVideosWatcher } from './videosWatcher.ts';
 import type { FolderWatcher } from './watchFolder.ts';
 
@@ -48,6 +56,14 @@ export type LibraryServiceOptions = {
   reportFailure?: (message: string) => void;
   /** Told once after the load which layout the collection has and how many launch files exist. */
   onLayoutFound?: (line: string) => void;
+  /** Told of every change of a game that could not be saved, as a line for the user. */
+  onSaveFailed?: (failure: SaveFailure) => void;
+  /** Where the changes the disk refused are kept for the next start; without one they are kept in memory only. */
+  pendingChangesFile?: string;
+  /** The file system of the pending-changes file; tests give one that fails. */
+  pendingFileSystem?: PendingFileSystem;
+  /** How the platform files are replaced; tests give a replacement that fails. */
+  rewriteOptions?: RewriteOptions;
 };
 
 export type LibraryService = LibraryApi & {
@@ -76,13 +92,43 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const platformFiles = new Map<string, string>();
   // The file found at load time (its name matched without regard to case), else the configured name.
   const platformFileOf = (game: GameInfo): string => platformFiles.get(game.library) ?? join(platformFolder, `${game.library}.xml`);
-  const changes = createGameChanges({ store, platformFileOf, logger, reportFailure: options.reportFailure });
-  const track = (rewrite: Promise<void>): Promise<void> => {
-    rewrites.add(rewrite);
-    void rewrite.then(() => rewrites.delete(rewrite));
-    return rewrite;
+  const fileOfPlatform = (platform: string): string => platformFileOf({ library: platform } as GameInfo);
+  const { rewriteOptions } = options;
+  const pending = createPendingChanges(options.pendingChangesFile, options.pendingFileSystem ?? fsPromises, logger);
+  // A kept change is in the copy already; the copy takes over what the file holds once it is written.
+  const writeKept = async (entry: PendingChange): Promise<KeptWriteResult> => {
+    const file = fileOfPlatform(entry.platform);
+    if (entry.change.kind === 'installed') return updateInstalledField(file, entry.gameId, entry.change.installed, logger, rewriteOptions);
+    const result = await updatePlayFields(file, entry.gameId, entry.change, rewriteOptions);
+    if (!result.written) return result;
+    const current = store.games().find((game) => game.id === entry.gameId);
+    if (current !== undefined && !samePlayFields(pickPlayFields(current), result.fields)) store.updateGame({ ...current, ...result.fields });
+    return result;
   };
-  const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => track(updateInstalledField(file, gameId, installed, logger));
+  const kept = createKeptWrites({ pending, write: writeKept, notify: (failure) => options.onSaveFailed?.(failure), logger });
+  const changes = createGameChanges({ store, platformFileOf, logger, reportFailure: options.reportFailure, rewriteOptions, kept });
+  const track = (rewrite: Promise<unknown>): Promise<void> => {
+    const done = rewrite.then(() => undefined);
+    rewrites.add(done);
+    void done.then(() => rewrites.delete(done));
+    return done;
+  };
+  const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => track((async () => {
+    const result = await updateInstalledField(file, gameId, installed, logger, rewriteOptions);
+    if (result.written) return kept.succeeded();
+    const game = store.games().find((candidate) => candidate.id === gameId);
+    if (game !== undefined) kept.failed({ gameId, platform: game.library, title: game.title, change: { kind: 'installed', installed } }, result.error);
+  })());
+  // The changes an earlier run could not save go into the copy as the load ends, and to the files after.
+  const resumePending = async (): Promise<void> => {
+    for (const entry of await pending.load()) {
+      const game = store.games().find((candidate) => candidate.id === entry.gameId);
+      if (game === undefined) continue;
+      const { change } = entry;
+      store.updateGame(change.kind === 'installed' ? { ...game, installed: change.installed } : { ...game, ...applyGameChange(pickPlayFields(game), change) });
+    }
+    void track(kept.retry());
+  };
   // What rewrites killed before this process started left behind.
   void track(removeRewriteLeftovers(platformFolder, performance.timeOrigin, logger).then(() => undefined));
 
@@ -129,6 +175,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       },
     });
     store.setGames(content.games);
+    await resumePending();
     // A damaged file is left as it is, for the user to restore.
     for (const problem of content.loadProblems ?? []) watchedFiles.delete(problem.platform);
     reconcileWatchedFiles(watchedFiles);
@@ -185,6 +232,8 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       await Promise.all(watchers.splice(0).map((watcher) => watcher.close()));
       await Promise.all(rewrites);
       await changes.settled();
+      await kept.retry();
+      await pending.saved();
     },
   };
 }

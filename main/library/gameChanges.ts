@@ -2,11 +2,14 @@
 // hears of it as a watcher update), then written into the game's platform file. The write applies
 // the change to what the file holds by then; when that differs from the copy (another program
 // changed the file since the load), the copy takes the file's values once no further change of
-// the game is waiting. A write that fails is reported and, unless another change of the game is
-// waiting, the copy goes back to what it was, so that the window never shows what the file lacks.
+// the game is waiting. A write that fails is reported; one that the disk refused (full, read-only)
+// keeps the change in the copy, to be written later (`keptWrites.ts`); after any other failure,
+// unless another change of the game is waiting, the copy goes back to what it was, so that the
+// window never shows what the file lacks.
 import type { GameChange, PlayFields } from '../../shared/game/playFields.ts';
 import { applyGameChange, countsAsPlay, isStarRating, pickPlayFields, samePlayFields } from '../../shared/game/playFields.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
+import type { KeptWrites } from './keptWrites.ts';
 import type { LibraryStore } from './libraryStore.ts';
 import type { LibraryLogger } from './logger.ts';
 import type { RewriteOptions } from './rewriteFileLines.ts';
@@ -19,6 +22,8 @@ export type GameChangesDependencies = {
   /** Told of every write that failed, besides the logger: the launcher's log. */
   reportFailure?: (message: string) => void;
   rewriteOptions?: RewriteOptions;
+  /** Keeps what the disk refused, and is told of every write that succeeded. */
+  kept?: KeptWrites;
 };
 
 export type GameChanges = {
@@ -72,12 +77,14 @@ export function createGameChanges(deps: GameChangesDependencies): GameChanges {
       const message = `Failed to write the play history of "${game.title}" (${game.id}) to ${file}: ${result.reason}`;
       deps.logger.error(message);
       deps.reportFailure?.(message);
-      if (left > 0) return current;
+      const kept = deps.kept?.failed({ gameId: game.id, platform: game.library, title: game.title, change }, result.error) ?? false;
+      if (left > 0 || kept) return current;
       const restored = { ...current, ...previous };
       deps.store.updateGame(restored);
       return restored;
     }
     deps.logger.log('XML file updated successfully.');
+    deps.kept?.succeeded();
     if (left > 0 || samePlayFields(pickPlayFields(current), result.fields)) return current;
     const reconciled = { ...current, ...result.fields };
     deps.store.updateGame(reconciled);

@@ -13,7 +13,7 @@ export type GamesWatcherContext = {
   logger: LibraryLogger;
   /** The absolute path of the platform file that holds the game. */
   platformFileOf: (game: GameInfo) => string;
-  updateInstalled: (platformFile: string, gameId: string, installed: boolean) => Promise<void>;
+  updateInstalled: (platformFile: string, gameId: string, installed: boolean) => Promise<unknown>;
 };
 
 /** Partial downloads appear beside the games as "<name>DOWNLOAD". */

@@ -6,7 +6,7 @@ import { lineByteForm, rewriteGameBlocks, type RewriteOptions } from './rewriteF
 /** What the file holds for the game afterwards, or why nothing was written. */
 export type PlayFieldsWrite =
   | { written: true; fields: PlayFields }
-  | { written: false; reason: string };
+  | { written: false; reason: string; error: unknown };
 
 /**
  * Never fails: a failed write leaves the file as it was and says why. The rewrite takes its turn
@@ -17,9 +17,12 @@ export async function updatePlayFields(platformFile: string, gameId: string, cha
   try {
     await rewriteGameBlocks(platformFile, new Map([[lineByteForm(gameId), rewriter.rewrite]]), options);
   } catch (error) {
-    return { written: false, reason: error instanceof Error ? error.message : String(error) };
+    return { written: false, reason: error instanceof Error ? error.message : String(error), error };
   }
   const fields = rewriter.written();
-  if (fields === undefined) return { written: false, reason: `the file has no game with the id ${gameId}` };
+  if (fields === undefined) {
+    const reason = `the file has no game with the id ${gameId}`;
+    return { written: false, reason, error: new Error(reason) };
+  }
   return { written: true, fields };
 }

@@ -71,7 +71,7 @@ describe('installed games watcher', () => {
     const store = storeWith(ids);
     const updates = updatesOf(store);
     const logger = recordingLogger();
-    const rewrites: Promise<void>[] = [];
+    const rewrites: Promise<unknown>[] = [];
     const watcher = createGamesWatcher(store.games(), {
       collectionRoot: tree.root,
       store,

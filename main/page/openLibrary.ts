@@ -2,11 +2,12 @@
 import { BackIn } from '../../shared/back/protocol.ts';
 import type { SharedSocket } from '../../shared/back/SharedSocket.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
-import type { GameUpdate } from '../../shared/library/LibraryApi.ts';
+import type { GameUpdate, SaveFailure } from '../../shared/library/LibraryApi.ts';
 import { createLibraryService } from '../library/LibraryService.ts';
 import type { LibraryService } from '../library/LibraryService.ts';
 import type { LibraryLogger } from '../library/logger.ts';
 import type { ParallelPlatformLoader } from '../library/parallelPlatformLoader.ts';
+import type { RewriteOptions } from '../library/rewriteFileLines.ts';
 import type { SystemOpener } from '../browser/systemOpener.ts';
 
 export type LibrarySetup = {
@@ -16,6 +17,12 @@ export type LibrarySetup = {
   cwd: string;
   openFolder: SystemOpener;
   onGameUpdate: (update: GameUpdate) => void;
+  /** A change of a game could not be saved. */
+  onSaveFailed?: (failure: SaveFailure) => void;
+  /** Where the changes the disk refused wait for the next start. */
+  pendingChangesFile?: string;
+  /** How platform files are replaced; tests give a replacement that fails. */
+  rewriteOptions?: RewriteOptions;
   logger: LibraryLogger;
   /** Parse threads the host started early; the library ends them after its load. */
   platformLoader?: ParallelPlatformLoader;
@@ -33,6 +40,9 @@ export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> 
     openFolder: setup.openFolder,
     logger: setup.logger,
     platformLoader: setup.platformLoader,
+    onSaveFailed: setup.onSaveFailed,
+    pendingChangesFile: setup.pendingChangesFile,
+    rewriteOptions: setup.rewriteOptions,
     reportFailure: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
     // The start-up line about the collection belongs in the backend's log, which the log page shows.
     onLayoutFound: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),

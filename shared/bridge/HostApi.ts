@@ -5,7 +5,7 @@
 import type { RendererInitReply, OpenExternalData } from '../back/protocol.ts';
 import type { WindowChannel } from '../back/protocol.ts';
 import type { SetCollectionPathResult } from '../back/payloads.ts';
-import type { GameUpdate, LibraryApi } from '../library/LibraryApi.ts';
+import type { GameUpdate, LibraryApi, SaveFailure } from '../library/LibraryApi.ts';
 import { callNames } from './callNames.ts';
 
 /** The global under which the host injects the "renderer-init" reply. */
@@ -97,6 +97,9 @@ export const gameUpdatedEvent = 'library-game-updated';
 /** The host started a backend again in place of one that died (same address and secret). */
 export const backendRestartedEvent = 'backend-restarted';
 
+/** A change of a game could not be saved (the disk refused it, or the game is gone from its file). */
+export const saveFailedEvent = 'save-failed';
+
 /** The host cannot go on; the page shows the failure and quits when the user has read it. */
 export const hostFailureEvent = 'host-failure';
 
@@ -109,6 +112,7 @@ export type HostEvents = {
   [WindowChannel.WINDOW_MAXIMIZE]: WindowMaximizeDetail;
   [gameUpdatedEvent]: GameUpdate;
   [backendRestartedEvent]: Record<string, never>;
+  [saveFailedEvent]: SaveFailure;
   [hostFailureEvent]: HostFailureDetail;
 };
 

@@ -33,6 +33,13 @@ export type GameUpdate = {
   game: GameInfo;
 };
 
+/** A change of a game that could not be saved, told to the user. */
+export type SaveFailure = {
+  gameId: string;
+  /** "Could not save the favourite for Doom: disk full" */
+  text: string;
+};
+
 /** A collection document or script offered in the header's menu. */
 export type QuarloResource = {
   /** Relative to the collection root, "/"-separated. */

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'puppeteer-core';
 import { Host } from '../../main/Host.ts';
+import type { HostEnvironment } from '../../main/Host.ts';
 import { buildWindowPage, windowPageBuilt, windowPageFolder } from '../../scripts/windowPage.ts';
 import type { AppWindow } from '../../main/browser/AppWindow.ts';
 import { makeInstall } from './hostFolders.ts';
@@ -23,6 +24,8 @@ export type StartHostOptions = InstallOptions & {
   opened?: string[];
   /** The built window page to show; the project's dist/window by default. */
   pageFolder?: string;
+  /** How the library replaces platform files (to make those writes fail). */
+  platformFileWrites?: HostEnvironment['platformFileWrites'];
 };
 
 export type HostHarness = {
@@ -83,6 +86,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
     openExternal: async (target) => void opened.push(target),
     exit,
     relaunch: () => { relaunched = true; },
+    platformFileWrites: options.platformFileWrites,
   });
   const startedAt = performance.now();
   await host.start();

@@ -1,9 +1,12 @@
-// The launch notices in the window's corner: they follow the backend's launch events. An info
-// notice goes away after a few seconds; an error stays until dismissed and offers the log.
+// The notices in the window's corner: they follow the backend's launch events and the host's word
+// of changes it could not save. An info notice goes away after a few seconds; an error stays until
+// dismissed and offers the log.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { BackOut } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
+import { saveFailedEvent } from '../../shared/bridge/HostApi.ts';
+import { onHostEvent } from '../bridge/host.ts';
 import { external } from '../bridge/windowExternal.ts';
 import { pagePath, Paths } from '../routes/Paths.ts';
 import { addNotice, infoNoticeMs, noticeOfEvent } from './launchNotices.ts';
@@ -17,10 +20,7 @@ export function NoticeLayer() {
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
-    const listener = (message: BackOutMessage) => {
-      if (message.type !== BackOut.GAME_LAUNCH_EVENT || message.data === undefined) return;
-      const made = noticeOfEvent(message.data);
-      if (made === undefined) return;
+    const show = (made: Omit<Notice, 'id'>) => {
       const notice = { ...made, id: nextId.current++ };
       setNotices((last) => addNotice(last, notice));
       if (notice.level !== 'info') return;
@@ -30,8 +30,15 @@ export function NoticeLayer() {
       }, infoNoticeMs);
       timers.add(timer);
     };
+    const listener = (message: BackOutMessage) => {
+      if (message.type !== BackOut.GAME_LAUNCH_EVENT || message.data === undefined) return;
+      const made = noticeOfEvent(message.data);
+      if (made !== undefined) show(made);
+    };
     external.back.on('message', listener);
+    const stopSaveFailures = onHostEvent(saveFailedEvent, ({ gameId, text }) => show({ level: 'error', gameId, text }));
     return () => {
+      stopSaveFailures();
       external.back.off('message', listener);
       for (const timer of timers) clearTimeout(timer);
     };
