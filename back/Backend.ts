@@ -6,6 +6,7 @@ import type { EmulatorsData } from '../shared/emulators/emulatorsXml.ts';
 import type { BoundedLog } from '../shared/Log/logLimits.ts';
 import type { CommandMappings, ExecMapping } from '../shared/mappings/types.ts';
 import type { AppPreferencesData } from '../shared/preferences/interfaces.ts';
+import type { RunningGames } from './game/runningGames.ts';
 import type * as GameLauncher from './game/GameLauncher.ts';
 import type { InitStages } from './InitStages.ts';
 import type { LogOperation } from './log.ts';
@@ -52,4 +53,6 @@ export type Backend = {
   exit: () => Promise<void>;
   settingsFiles: SettingsFiles;
   launcher: Launcher;
+  /** The games launched by this backend that still run. */
+  running: RunningGames;
 };

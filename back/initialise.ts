@@ -7,6 +7,9 @@ import { FileServer } from './fileServer/FileServer.ts';
 import type { Backend, BackState, Launcher } from './Backend.ts';
 import { loadCommandMappings } from './commandMappings.ts';
 import { readOrCreateConfigFile, saveConfigFile } from './config/ConfigFile.ts';
+import { createRunningGames } from './game/runningGames.ts';
+import { stopProcessTree } from './game/processTree.ts';
+import { LAUNCHER_LOG_SOURCE } from './game/launchLog.ts';
 import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
@@ -125,6 +128,7 @@ export async function initialise(message: string, edges: ProcessEdges): Promise<
     exit: edges.exit,
     settingsFiles: { saveConfig: saveConfigFile, savePreferences: savePreferencesFile },
     launcher: edges.launcher,
+    running: createRunningGames({ stopTree: (pid) => stopProcessTree(pid), log: (content) => backend.log({ source: LAUNCHER_LOG_SOURCE, content }) }),
   };
 
   console.log(`Kelvane path: ${state.config.kelvanePath}`);

@@ -1,12 +1,12 @@
 // npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F]
-//   [--notes-length L] [--hidden-share F] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite]
+//   [--notes-length L] [--hidden-share F] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--dosbox] [--config-folder DIR] [--manifest FILE] [--overwrite]
 //   [--layout kelvane|launchbox]
 import { writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { makeCollection } from './collection/makeCollection.ts';
 import { makeLaunchBoxCollection } from './collection/launchBoxLayout.ts';
 
-const usage = 'Usage: npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F] [--notes-length L] [--hidden-share F] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--config-folder DIR] [--manifest FILE] [--overwrite] [--layout kelvane|launchbox]';
+const usage = 'Usage: npm run make-collection -- <folder> --games N [--seed S] [--platforms P] [--main-share F] [--notes-length L] [--hidden-share F] [--images art|tiny|none] [--imageless-share F] [--long-title-share F] [--no-empty-platform] [--dosbox] [--config-folder DIR] [--manifest FILE] [--overwrite] [--layout kelvane|launchbox]';
 
 function number(name: string, text: string | undefined, fallback: number | undefined): number | undefined {
   if (text === undefined) return fallback;
@@ -25,7 +25,7 @@ function main(): void {
     allowPositionals: true,
     options: {
       games: { type: 'string' }, seed: { type: 'string' }, platforms: { type: 'string' }, 'main-share': { type: 'string' },
-      'notes-length': { type: 'string' }, 'hidden-share': { type: 'string' }, images: { type: 'string' }, 'imageless-share': { type: 'string' }, 'long-title-share': { type: 'string' }, 'no-empty-platform': { type: 'boolean' },
+      'notes-length': { type: 'string' }, 'hidden-share': { type: 'string' }, images: { type: 'string' }, 'imageless-share': { type: 'string' }, 'long-title-share': { type: 'string' }, 'no-empty-platform': { type: 'boolean' }, dosbox: { type: 'boolean' },
       'config-folder': { type: 'string' }, manifest: { type: 'string' }, overwrite: { type: 'boolean' }, layout: { type: 'string' },
     },
   });
@@ -50,12 +50,14 @@ function main(): void {
     imagelessShare: number('imageless-share', values['imageless-share'], undefined),
     longTitleShare: number('long-title-share', values['long-title-share'], undefined),
     emptyPlatform: values['no-empty-platform'] !== true,
+    dosbox: values.dosbox === true,
     configFolder: values['config-folder'],
     overwrite: values.overwrite === true,
   });
   if (values.manifest !== undefined) writeFileSync(values.manifest, JSON.stringify(manifest, null, 2));
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`Wrote ${manifest.games.length} games on ${manifest.libraries.length} platforms, ${manifest.files.length} files, to ${manifest.root} in ${seconds} s.`);
+  const dosGames = manifest.dosGames === undefined ? '' : ` ${manifest.dosGames.length} MS-DOS games run in DOSBox.`;
+  console.log(`Wrote ${manifest.games.length} games on ${manifest.libraries.length} platforms, ${manifest.files.length} files, to ${manifest.root} in ${seconds} s.${dosGames}`);
 }
 
 try {

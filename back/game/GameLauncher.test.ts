@@ -71,11 +71,14 @@ describe('launch events', () => {
     await launchGameSetup(options(collectLog(), { ...fields, game }));
     await waitFor(() => events.length, (count) => count === 4, "the setup's two events");
     const base = { gameId: 'event-game', title: 'Event Game' };
+    const [gameLaunch, setupLaunch] = [events[0], events[2]].map((event) => (event.phase === 'started' ? { launchId: event.launchId, pid: event.pid } : {}));
+    assert.notEqual(gameLaunch.launchId, setupLaunch.launchId);
+    assert.ok(typeof gameLaunch.pid === 'number' && typeof setupLaunch.pid === 'number');
     assert.deepEqual(events, [
-      { ...base, kind: 'game', phase: 'started', startedAt: 1500 },
-      { ...base, kind: 'game', phase: 'exited', startedAt: 1500, endedAt: 2000, exitCode: 4 },
-      { ...base, kind: 'setup', phase: 'started', startedAt: 2500 },
-      { ...base, kind: 'setup', phase: 'exited', startedAt: 2500, endedAt: 3000, exitCode: 0 },
+      { ...base, kind: 'game', phase: 'started', startedAt: 1500, ...gameLaunch },
+      { ...base, kind: 'game', phase: 'exited', startedAt: 1500, endedAt: 2000, exitCode: 4, launchId: gameLaunch.launchId },
+      { ...base, kind: 'setup', phase: 'started', startedAt: 2500, ...setupLaunch },
+      { ...base, kind: 'setup', phase: 'exited', startedAt: 2500, endedAt: 3000, exitCode: 0, launchId: setupLaunch.launchId },
     ]);
   });
 

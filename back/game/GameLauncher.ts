@@ -15,6 +15,9 @@ import { posixShellWords } from '../../shared/mappings/shellWord.ts';
 import { cmdShellWords } from '../../shared/mappings/cmdShellWord.ts';
 import { openExtras, showMessage } from './specialApplications.ts';
 import { startShellLine, systemShellKind } from './shellProcess.ts';
+import type { StartedLine } from './shellProcess.ts';
+import type { RunningGames } from './runningGames.ts';
+import { randomUUID } from 'node:crypto';
 import {
   formatAddAppFailure,
   formatCommandFailure,
@@ -66,7 +69,7 @@ async function startGameLine(kind: string, statedPath: string, options: LaunchGa
   const started = startShellLine(command, log);
   const record = { kind, title: game.title, pid: started.pid, applicationPath: game.applicationPath, launchCommand: game.launchCommand, command };
   writeLog(log, formatGameLaunch(record));
-  report.started(started.ended);
+  report.started(started, options.running);
 }
 
 async function composeGameLine(kind: string, statedPath: string, options: LaunchGameOptions): Promise<string> {
@@ -100,13 +103,16 @@ function launchReporter(kind: string, options: LaunchGameOptions) {
     failed(error: unknown): void {
       send({ ...base, phase: 'failed', message: errorMessage(error) });
     },
-    started(ended: Promise<number | null>): void {
+    /** A launch with a process is listed as running (so that it can be stopped) until it has ended. */
+    started(started: StartedLine, running: RunningGames | undefined): void {
       const startedAt = now();
-      send({ ...base, phase: 'started', startedAt });
-      ended.then(
-        (exitCode) => send({ ...base, phase: 'exited', startedAt, endedAt: now(), exitCode }),
-        () => send({ ...base, phase: 'exited', startedAt, endedAt: now(), exitCode: null }),
-      );
+      const launchId = randomUUID();
+      const { pid } = started;
+      send({ ...base, phase: 'started', startedAt, launchId, ...(pid === undefined ? {} : { pid }) });
+      const ended = pid !== undefined && running !== undefined
+        ? running.track({ ...base, launchId, pid, startedAt }, started.ended)
+        : started.ended.then((exitCode) => ({ exitCode, stopped: false }), () => ({ exitCode: null, stopped: false }));
+      void ended.then(({ exitCode, stopped }) => send({ ...base, phase: 'exited', startedAt, endedAt: now(), exitCode, launchId, ...(stopped ? { stopped } : {}) }));
     },
   };
 }

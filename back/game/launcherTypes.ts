@@ -3,6 +3,7 @@ import type { CommandMappings, ExecMapping } from '../../shared/mappings/types.t
 import type { GameLaunchEvent, MessageBoxOptions } from '../../shared/back/protocol.ts';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
 import type { EmulatorsData } from '../../shared/emulators/emulatorsXml.ts';
+import type { RunningGames } from './runningGames.ts';
 
 /** The backend's log operation as the launcher sees it. */
 export type LauncherLog = (entry: { source: string; content: string }) => void;
@@ -36,6 +37,8 @@ export type LaunchContext = LineOptions & {
   reportLaunch?: (event: GameLaunchEvent) => void;
   /** The clock of the launch events; `Date.now` when absent. */
   now?: () => number;
+  /** Where started games are listed while they run, so that they can be stopped. */
+  running?: RunningGames;
 };
 
 export type LaunchGameOptions = LaunchContext & {

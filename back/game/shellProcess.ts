@@ -50,12 +50,14 @@ export function systemShellKind(platform: NodeJS.Platform = process.platform): '
 
 /**
  * Runs a line through the system's shell without waiting, in the backend's environment and
- * working folder. Standard input is closed so that a program asking for input does not hang.
+ * working folder. Standard input is closed so that a program asking for input does not hang. On
+ * POSIX systems the shell leads a process group of its own, which holds everything the line starts:
+ * stopping a game signals that group and nothing else.
  */
 export function startShellLine(line: string, log: LauncherLog): StartedLine {
   let child: ChildProcess;
   try {
-    child = spawn(line, { shell: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    child = spawn(line, { shell: true, stdio: ['ignore', 'pipe', 'pipe'], detached: process.platform !== 'win32' });
   } catch (error) {
     // Spawning refuses some lines outright (a NUL character); that is the process's error too.
     logEvent(log, 'error', undefined, [error]);

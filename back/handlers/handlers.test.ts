@@ -66,7 +66,8 @@ describe('request handlers', { timeout: 60_000 }, () => {
     const locale = await window.request(BackIn.SET_LOCALE, 'sv');
     assert.equal(dataOf(locale, BackOut.LOCALE_UPDATE), 'sv');
     const data = dataOf(await window.request(BackIn.GET_RENDERER_INIT_DATA), BackOut.GENERIC_RESPONSE) as Record<string, unknown>;
-    assert.deepEqual(Object.keys(data).sort(), ['commandMappings', 'config', 'fileServerPort', 'localeCode', 'log', 'logOffset', 'playlists', 'preferences', 'storedKelvanePath', 'themes']);
+    assert.deepEqual(Object.keys(data).sort(), ['commandMappings', 'config', 'fileServerPort', 'localeCode', 'log', 'logOffset', 'playlists', 'preferences', 'runningGames', 'storedKelvanePath', 'themes']);
+    assert.deepEqual(data.runningGames, []);
     assert.deepEqual(data.commandMappings, mappings);
     assert.ok(typeof data.fileServerPort === 'number' && data.fileServerPort > 0);
     assert.deepEqual([data.themes, data.playlists, data.localeCode], [[], [], 'sv']);

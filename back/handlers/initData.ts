@@ -3,11 +3,11 @@ import { BackInit, BackOut } from '../../shared/back/protocol.ts';
 import type { BackIn } from '../../shared/back/protocol.ts';
 import type { RendererInitData } from '../../shared/back/payloads.ts';
 import { join } from 'node:path';
-import type { BackState } from '../Backend.ts';
+import type { Backend, BackState } from '../Backend.ts';
 import { listThemes } from '../themeList.ts';
 import type { Handler } from './types.ts';
 
-async function rendererInitData(state: BackState): Promise<RendererInitData> {
+async function rendererInitData(state: BackState, running: Backend['running']): Promise<RendererInitData> {
   const data: RendererInitData = {
     preferences: state.preferences,
     config: state.config,
@@ -18,13 +18,14 @@ async function rendererInitData(state: BackState): Promise<RendererInitData> {
     logOffset: state.log.dropped,
     themes: await listThemes(join(state.config.kelvanePath, state.config.themeFolderPath)),
     localeCode: state.localeCode,
+    runningGames: running.list(),
   };
   if (state.stages.isComplete(BackInit.PLAYLISTS)) data.playlists = state.playlists.playlists;
   return data;
 }
 
 export const getRendererInitData: Handler<typeof BackIn.GET_RENDERER_INIT_DATA> = async ({ backend, respond }) => {
-  respond({ type: BackOut.GENERIC_RESPONSE, data: await rendererInitData(backend.state) });
+  respond({ type: BackOut.GENERIC_RESPONSE, data: await rendererInitData(backend.state, backend.running) });
 };
 
 export const getMainInitData: Handler<typeof BackIn.GET_MAIN_INIT_DATA> = ({ backend, respond }) => {

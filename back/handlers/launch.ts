@@ -29,6 +29,7 @@ function launchContext({ backend, client, request }: Pick<HandlerContext<Handled
     openDialog: client.openDialog,
     openExternal: client.openExternal,
     reportLaunch: (event) => void backend.broadcast({ id: '', type: BackOut.GAME_LAUNCH_EVENT, data: { ...event, requestId: request.id } }),
+    running: backend.running,
   };
 }
 
@@ -83,4 +84,11 @@ export const launchCommand: Handler<typeof BackIn.LAUNCH_COMMAND> = async ({ bac
   const { commandMappings } = backend.state;
   runBeside('Command launch', backend.launcher.launchCommand(fullPath, '', commandMappings, backend.log, { wineFlatpakId }));
   answer();
+};
+
+/** Answered once the launch's process tree has ended; the request queue does not wait for that. */
+export const stopGame: Handler<typeof BackIn.STOP_GAME> = ({ backend, request, respond }) => {
+  const { launchId } = requirePayload(request.data);
+  const stopping = typeof launchId === 'string' ? backend.running.stop(launchId) : Promise.resolve(false);
+  runBeside('Stopping a game', stopping.then((stopped) => respond({ type: BackOut.GENERIC_RESPONSE, data: { stopped } })));
 };

@@ -1,6 +1,6 @@
 import { BackIn } from '../../shared/back/protocol.ts';
 import { getMainInitData, getRendererInitData } from './initData.ts';
-import { launchAddApp, launchCommand, launchGame, launchGameSetup } from './launch.ts';
+import { launchAddApp, launchCommand, launchGame, launchGameSetup, stopGame } from './launch.ts';
 import { addLog, getExec, getPlaylists, initListen, quit, setLocale } from './session.ts';
 import { setCollectionPath, updateConfig, updatePreferences } from './settings.ts';
 import type { HandlerTable } from './types.ts';
@@ -22,4 +22,5 @@ export const requestHandlers: HandlerTable = {
   [BackIn.UPDATE_CONFIG]: updateConfig,
   [BackIn.UPDATE_PREFERENCES]: updatePreferences,
   [BackIn.SET_COLLECTION_PATH]: setCollectionPath,
+  [BackIn.STOP_GAME]: stopGame,
 };

@@ -20,7 +20,7 @@ function recorder(clock = { now: 5_000_000 }) {
   return { recording, changes, errors, event, clock };
 }
 
-const base = { gameId: 'g', title: 'Game', startedAt: 1_000_000 };
+const base = { gameId: 'g', title: 'Game', startedAt: 1_000_000, launchId: 'launch-1' };
 const started = (requestId: string | undefined, gameId = 'g'): BroadcastGameLaunchEvent => ({ ...base, gameId, phase: 'started', kind: 'game', requestId });
 const exited = (requestId: string | undefined, seconds: number, kind: 'game' | 'setup' = 'game', gameId = 'g'): BroadcastGameLaunchEvent => ({
   ...base, gameId, phase: 'exited', kind, requestId, endedAt: base.startedAt + seconds * 1000, exitCode: 0,

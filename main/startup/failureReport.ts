@@ -1,8 +1,6 @@
 // The start-up failure report: the error on standard error and, where the desktop has a tool for
 // it, a native message box. The tool gets the texts as arguments (or on its input), never a shell line.
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 
 const failureTitle = 'Failed to start launcher!';
 const browserMissingTitle = 'vornak needs a web browser';
@@ -68,18 +66,6 @@ export function messageBoxCommand({ platform, env, has }: ToolSearch, title: str
 
 function escapeMarkup(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-export function onPath(env: Record<string, string | undefined>): (program: string) => boolean {
-  const folders = (env.PATH ?? '').split(delimiter).filter((folder) => folder !== '');
-  return (program) => folders.some((folder) => {
-    try {
-      accessSync(join(folder, program), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
 }
 
 /** Shows the box and completes when the user has closed it (or the tool could not start). */

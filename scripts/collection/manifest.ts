@@ -1,6 +1,7 @@
 // What a generated collection holds, as the loader must find it.
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
+import type { DosboxGame } from './dosboxGames.ts';
 
 export type CollectionManifest = {
   /** The collection root, absolute. */
@@ -24,4 +25,6 @@ export type CollectionManifest = {
   playlists: GamePlaylist[];
   /** Every file written, relative to the collection root, with "/" separators. */
   files: string[];
+  /** With the `dosbox` option: the games whose launch scripts run a DOS program in DOSBox. */
+  dosGames?: DosboxGame[];
 };

@@ -16,6 +16,8 @@ import { makePlaylists } from './playlists.ts';
 import { artPng, hueColour } from '../../shared/node/png.ts';
 import { collectionResources, execMappings, jsonDataFile, minimalPdf, printingScript } from './documents.ts';
 import { uuid } from './words.ts';
+import { dosboxGameFiles, isDosboxGame } from './dosboxGames.ts';
+import type { DosboxGame } from './dosboxGames.ts';
 
 export type MakeCollectionOptions = {
   games: number;
@@ -36,6 +38,8 @@ export type MakeCollectionOptions = {
   imagelessShare?: number;
   /** Share of the titles that run long (a subtitle and an edition). */
   longTitleShare?: number;
+  /** MS-DOS games get real DOS programs and launch scripts that run them in DOSBox. */
+  dosbox?: boolean;
 };
 
 export type PlannedFile = { path: string; content: () => string | Buffer; executable?: boolean };
@@ -97,7 +101,17 @@ export function planCollection(options: MakeCollectionOptions): CollectionPlan {
   const picture = pictureSource(images === 'tiny' ? 'tiny' : 'art');
   for (const entry of media) files.push(...mediaFiles(entry, picture));
   for (const name of listed) files.push(...platformImageFiles(name, picture, images !== 'none'));
-  games.forEach((game, index) => files.push(...gameFiles(game, addApps[index])));
+  // Every second DOSBox game runs the program that waits for a key, the others the one that ends.
+  const dosGames: DosboxGame[] = [];
+  games.forEach((game, index) => {
+    if (options.dosbox !== true || !isDosboxGame(game)) {
+      files.push(...gameFiles(game, addApps[index], printingLaunch(game)));
+      return;
+    }
+    const dosbox = dosboxGameFiles(game, dosGames.length % 2 === 1);
+    dosGames.push(dosbox.game);
+    files.push(...gameFiles(game, addApps[index], dosbox.files));
+  });
 
   const playlistIds = createRandom(seed + 4);
   const playlists = makePlaylists(games.map((game) => game.record), platforms.map((platform) => platform.name), () => uuid(playlistIds));
@@ -114,6 +128,7 @@ export function planCollection(options: MakeCollectionOptions): CollectionPlan {
       addApps: expectedAddApps,
       extras: Object.fromEntries(media.filter((entry) => entry.extras.length > 0).map((entry) => [entry.game.record.id, entry.extras])),
       playlists: playlists.flatMap((playlist) => (playlist.expected === undefined ? [] : [playlist.expected])).sort((a, b) => (a.filename < b.filename ? -1 : 1)),
+      ...(options.dosbox === true ? { dosGames } : {}),
     },
   };
 }
@@ -164,12 +179,16 @@ function platformImageFiles(platform: string, picture: (type: string, hue: numbe
   ];
 }
 
-/** Launch and setup scripts, the manual, the installed data folder and what the additional applications need. */
-function gameFiles(game: GameSpec, addApps: AddAppSpec[]): PlannedFile[] {
+function printingLaunch(game: GameSpec): PlannedFile[] {
+  return [{ path: `${slashes(game.record.rootFolder)}/${game.folder}.command`, content: () => printingScript(`Starting ${game.record.title}`), executable: true }];
+}
+
+/** The launch files, then the setup script, the manual, the installed data folder and what the additional applications need. */
+function gameFiles(game: GameSpec, addApps: AddAppSpec[], launch: PlannedFile[]): PlannedFile[] {
   const { record } = game;
   const title = record.title;
   const folder = slashes(record.rootFolder);
-  const files: PlannedFile[] = [{ path: `${folder}/${game.folder}.command`, content: () => printingScript(`Starting ${title}`), executable: true }];
+  const files: PlannedFile[] = [...launch];
   if (game.hasSetup) files.push({ path: `${folder}/install.command`, content: () => printingScript(`Setting up ${title}`), executable: true });
   if (record.manualPath !== '') files.push({ path: slashes(record.manualPath), content: () => minimalPdf(`Manual of ${title}`) });
   if (record.installed) {

@@ -16,7 +16,10 @@ import type {
   MessageBoxOptions,
   OpenExternalData,
   OpenExternalResult,
+  RunningGame,
   SettingsSaveFailure,
+  StopGameData,
+  StopGameResult,
 } from './protocol.ts';
 
 
@@ -56,6 +59,8 @@ export type RendererInitData = {
   /** Present only once the `PLAYLISTS` stage is complete. */
   playlists?: GamePlaylist[];
   localeCode: string;
+  /** Launches still running when the window asked. */
+  runningGames?: RunningGame[];
 };
 
 /** `SET_COLLECTION_PATH` payload: the path as the user gave it (relative ones are taken from the base path). */
@@ -130,6 +135,8 @@ export type BackInPayloads = {
   };
   /** Stores a new collection root and switches the running backend to it; answers its config. */
   [BackIn.SET_COLLECTION_PATH]: { request: SetCollectionPathData; answer: GenericAnswer<SetCollectionPathResult> };
+  /** Ends a running launch's whole process tree; answered when it is gone. */
+  [BackIn.STOP_GAME]: { request: StopGameData; answer: GenericAnswer<StopGameResult> };
 };
 
 /**

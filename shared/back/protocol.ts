@@ -27,6 +27,7 @@ export const BackIn = {
   UPDATE_CONFIG: 21,
   UPDATE_PREFERENCES: 22,
   SET_COLLECTION_PATH: 23,
+  STOP_GAME: 24,
 } as const;
 export type BackIn = (typeof BackIn)[keyof typeof BackIn];
 
@@ -138,7 +139,7 @@ export type GameLaunchKind = 'game' | 'setup';
  * Times are milliseconds since the epoch on the backend's clock.
  */
 export type GameLaunchEvent =
-  | { phase: 'started'; kind: GameLaunchKind; gameId: string; title: string; startedAt: number }
+  | { phase: 'started'; kind: GameLaunchKind; gameId: string; title: string; startedAt: number; launchId: string; pid?: number }
   | { phase: 'failed'; kind: GameLaunchKind; gameId: string; title: string; message: string }
   | {
     phase: 'exited';
@@ -146,10 +147,31 @@ export type GameLaunchEvent =
     gameId: string;
     title: string;
     startedAt: number;
+    /** When the process ended; after a stop, when its whole process tree was gone. */
     endedAt: number;
     /** The process's exit code; null when it ended by a signal or never started. */
     exitCode: number | null;
+    launchId: string;
+    /** It ended because it was stopped (`STOP_GAME`). */
+    stopped?: boolean;
   };
+
+/** A launched game or setup whose process still runs; `launchId` names it in `STOP_GAME`. */
+export type RunningGame = {
+  launchId: string;
+  kind: GameLaunchKind;
+  gameId: string;
+  title: string;
+  /** The launch's shell, the leader of the launch's own process group. */
+  pid: number;
+  startedAt: number;
+};
+
+/** `STOP_GAME` payload. */
+export type StopGameData = { launchId: string };
+
+/** Answer to `STOP_GAME`, once the launch's process tree has ended; false when no such launch was running. */
+export type StopGameResult = { stopped: boolean };
 
 /**
  * A launch event as it is broadcast: with the id of the request that started the launch, so that

@@ -56,7 +56,15 @@ const platformDefaults: Readonly<Record<string, Readonly<AppConfigData>>> = Obje
   darwin: Object.freeze({ ...baseDefaults, nativeEmulators: macEmulators as Record<string, string> }),
 });
 
+/** Emulators found on the machine (by their program on PATH), which the prefilled commands use instead of Flathub's. */
+export type InstalledEmulators = { dosbox?: boolean };
+
+/** The distribution's DOSBox: it mounts the game file's folder as C:, runs the file and closes when it ends. */
+const installedDosbox = 'dosbox {file} -exit';
+
 /** A fresh copy of the default config for a system (`process.platform`); the defaults themselves never change. */
-export function getDefaultConfigData(platform: ConfigPlatform): AppConfigData {
-  return deepCopy(platformDefaults[platform] ?? baseDefaults);
+export function getDefaultConfigData(platform: ConfigPlatform, installed: InstalledEmulators = {}): AppConfigData {
+  const data = deepCopy(platformDefaults[platform] ?? baseDefaults);
+  if (installed.dosbox !== true || platform === 'win32') return data;
+  return { ...data, nativeEmulators: { ...data.nativeEmulators, DOSBox: installedDosbox } };
 }

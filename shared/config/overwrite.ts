@@ -4,6 +4,7 @@ import { ObjectParser } from '../utils/ObjectParser.ts';
 import type { KeysAccepting } from '../utils/types.ts';
 import { parseVarStr } from '../utils/VariableString.ts';
 import { getDefaultConfigData } from './defaults.ts';
+import type { InstalledEmulators } from './defaults.ts';
 import type { AppConfigData, ConfigPlatform, PathMapping } from './interfaces.ts';
 
 const textFields: readonly KeysAccepting<AppConfigData, string>[] = [
@@ -93,6 +94,6 @@ function readTextRecord(value: unknown): Record<string, string> | undefined {
 }
 
 /** The config a parsed "config.json" stands for: the system's defaults overwritten with it. */
-export function parseConfigData(data: unknown, platform: ConfigPlatform, cwd?: string, onProblem?: (problem: ConfigTypeProblem) => void): AppConfigData {
-  return overwriteConfigData(getDefaultConfigData(platform), data, cwd, onProblem);
+export function parseConfigData(data: unknown, platform: ConfigPlatform, cwd?: string, onProblem?: (problem: ConfigTypeProblem) => void, installed: InstalledEmulators = {}): AppConfigData {
+  return overwriteConfigData(getDefaultConfigData(platform, installed), data, cwd, onProblem);
 }

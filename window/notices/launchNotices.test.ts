@@ -4,8 +4,8 @@ import type { GameLaunchEvent } from '../../shared/back/protocol.ts';
 import { addNotice, noticeOfEvent, quickExitMs } from './launchNotices.ts';
 import type { Notice } from './launchNotices.ts';
 
-const game = { kind: 'game' as const, gameId: 'g1', title: 'Crimson Galaxy' };
-const exited = (exitCode: number | null, runMs: number): GameLaunchEvent => ({ ...game, phase: 'exited', startedAt: 1000, endedAt: 1000 + runMs, exitCode });
+const game = { kind: 'game' as const, gameId: 'g1', title: 'Crimson Galaxy', launchId: 'launch-1' };
+const exited = (exitCode: number | null, runMs: number, stopped?: boolean): GameLaunchEvent => ({ ...game, phase: 'exited', startedAt: 1000, endedAt: 1000 + runMs, exitCode, ...(stopped === undefined ? {} : { stopped }) });
 
 describe('launch notices', () => {
   const cases: [name: string, event: GameLaunchEvent, notice: Pick<Notice, 'level' | 'text'> | undefined][] = [
@@ -14,6 +14,7 @@ describe('launch notices', () => {
     ['a launch that cannot run', { ...game, phase: 'failed', message: 'File not found: C:\\games\\cg.bat' },
       { level: 'error', text: 'Could not launch Crimson Galaxy: File not found: C:\\games\\cg.bat' }],
     ['an error code right after the start', exited(1, 800), { level: 'error', text: 'Crimson Galaxy stopped right after it started (exit code 1).' }],
+    ['a stop by the user right after the start', exited(143, 800, true), undefined],
     ['an error code at the limit', exited(127, quickExitMs), { level: 'error', text: 'Crimson Galaxy stopped right after it started (exit code 127).' }],
     ['an error code after a long run', exited(1, quickExitMs + 1), undefined],
     ['a clean quick end', exited(0, 100), undefined],

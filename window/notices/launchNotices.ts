@@ -30,7 +30,8 @@ export function noticeOfEvent(event: GameLaunchEvent): Omit<Notice, 'id'> | unde
   if (event.phase === 'started') return { ...base, level: 'info', text: `Launching ${launchName(event)}…` };
   if (event.phase === 'failed') return { ...base, level: 'error', text: `Could not launch ${launchName(event)}: ${event.message}` };
   const quick = event.endedAt - event.startedAt <= quickExitMs;
-  if (!quick || event.exitCode === null || event.exitCode === 0) return undefined;
+  // A game the user stopped ended as asked, however soon.
+  if (!quick || event.stopped === true || event.exitCode === null || event.exitCode === 0) return undefined;
   return { ...base, level: 'error', text: `${capitalised(launchName(event))} stopped right after it started (exit code ${event.exitCode}).` };
 }
 
