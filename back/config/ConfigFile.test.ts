@@ -39,7 +39,7 @@ describe('readOrCreateConfigFile', () => {
     const errors = t.mock.method(console, 'error', () => undefined);
     const file = path.join(folder, 'config.json');
     await writeFile(file, JSON.stringify({ kelvanePath: 5, backPortMin: '1; rm -rf /', imageFolderPath: 'Art' }));
-    const config = await readOrCreateConfigFile(file, { platform: 'linux' });
+    const config = await readOrCreateConfigFile(file, { platform: 'linux', installed: {} });
     assert.deepEqual(config, { ...getDefaultConfigData('linux'), imageFolderPath: 'Art' });
     assert.deepEqual(errors.mock.calls.map((call) => call.arguments[0]), [
       'config.json: kelvanePath must be a text, not 5; the default is used.',
