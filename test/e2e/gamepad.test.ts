@@ -313,4 +313,19 @@ describe('controller', () => {
     await pad.press('Y');
     await waitForFocus(page, (description) => description.includes('search-bar-text-input'), 'the search box');
   });
+
+  it('reads nothing while no controller is connected, and takes one up again when it is plugged in', async () => {
+    const { page } = fixture;
+    await pad.setConnected(false);
+    // The poll that finds none is the last one.
+    await waitFor(async () => { const before = await pad.reads(); await sleep(100); return before === await pad.reads(); }, (idle) => idle, 'the polling to stop');
+    const before = await pad.reads();
+    // Longer than the old twice-a-second check.
+    await sleep(800);
+    assert.equal(await pad.reads(), before, 'the controllers are not read while none is there');
+    await pad.setConnected(true);
+    await pad.press('Y');
+    await waitForFocus(page, (description) => description.includes('search-bar-text-input'), 'the search box');
+    await pad.press('B');
+  });
 });

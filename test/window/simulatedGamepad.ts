@@ -1,6 +1,7 @@
 // A stand-in controller for the window page: `navigator.getGamepads()` is replaced by a function
-// that gives one controller of the standard mapping whose buttons and axes the test sets. Every
-// change waits until the page has polled the controller a few times, so that it has seen it.
+// that gives one controller of the standard mapping whose buttons and axes the test sets, announced
+// with `gamepadconnected` as the browser does. Every change waits until the page has polled the
+// controller a few times, so that it has seen it.
 import type { Page } from 'puppeteer-core';
 import { waitFor } from '../waitFor.ts';
 
@@ -10,7 +11,7 @@ export const padButton = {
 } as const;
 export type PadButtonName = keyof typeof padButton;
 
-type PadGlobals = { __testPad: { buttons: { pressed: boolean; value: number; touched: boolean }[]; axes: number[] }; __testPadReads: number };
+type PadGlobals = { __testPad: { buttons: { pressed: boolean; value: number; touched: boolean }[]; axes: number[] }; __testPadReads: number; __testPadConnected: boolean };
 
 export type SimulatedGamepad = {
   /** Presses a button and lets it go once the page has seen it. */
@@ -21,6 +22,10 @@ export type SimulatedGamepad = {
   axis: (index: number, value: number) => Promise<void>;
   /** Waits until the page has read the controller `count` more times. */
   polls: (count?: number) => Promise<void>;
+  /** How often the page has read the controllers so far. */
+  reads: () => Promise<number>;
+  /** Unplugs the controller (`gamepaddisconnected`) or plugs it in again (`gamepadconnected`). */
+  setConnected: (connected: boolean) => Promise<void>;
 };
 
 /** Installs the stand-in in the page now (the page polls `navigator.getGamepads` afresh each time). */
@@ -30,14 +35,16 @@ export async function simulateGamepad(page: Page): Promise<SimulatedGamepad> {
     const buttons = Array.from({ length: 17 }, () => ({ pressed: false, value: 0, touched: false }));
     globals.__testPad = { buttons, axes: [0, 0, 0, 0] };
     globals.__testPadReads = 0;
+    globals.__testPadConnected = true;
     const pad = () => ({ id: 'Test controller (STANDARD GAMEPAD)', index: 0, connected: true, mapping: 'standard', timestamp: performance.now(), ...globals.__testPad });
     Object.defineProperty(navigator, 'getGamepads', {
       configurable: true,
       value: () => {
         globals.__testPadReads += 1;
-        return [pad(), null, null, null];
+        return [globals.__testPadConnected ? pad() : null, null, null, null];
       },
     });
+    window.dispatchEvent(new Event('gamepadconnected'));
   });
   const reads = () => page.evaluate(() => (window as unknown as PadGlobals).__testPadReads);
   const polls = async (count = 3) => {
@@ -64,5 +71,10 @@ export async function simulateGamepad(page: Page): Promise<SimulatedGamepad> {
       await polls(2);
     },
     polls,
+    reads,
+    setConnected: (connected) => page.evaluate((plugged) => {
+      (window as unknown as PadGlobals).__testPadConnected = plugged;
+      window.dispatchEvent(new Event(plugged ? 'gamepadconnected' : 'gamepaddisconnected'));
+    }, connected),
   };
 }

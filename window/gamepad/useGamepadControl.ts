@@ -1,6 +1,8 @@
-// Polls the controllers while the window has the focus and carries out their actions: every 16 ms
-// while a controller is there, twice a second while none is (an idle window stays idle). Buttons
-// already held when the focus comes back do not fire; nothing is read while it is away.
+// Polls the controllers while one is connected and the window has the focus, and carries out their
+// actions. Where the browser announces controllers (`gamepadconnected` / `gamepaddisconnected`)
+// nothing runs while none is there, so an idle window stays asleep; elsewhere a check twice a
+// second finds one. Buttons already held when the focus comes back do not fire; nothing is read
+// while it is away.
 import { useEffect, useRef } from 'react';
 import { heldActions, nextActions, noHolds } from './gamepadInput.ts';
 import type { HoldState, PadState } from './gamepadInput.ts';
@@ -11,20 +13,25 @@ import { controllerInUse, setControllerInLayer, setControllerInUse } from './con
 import { openLayer, readSituation } from './pageSituation.ts';
 
 const pollMs = 16;
-const idlePollMs = 500;
+const idleCheckMs = 500;
 
 function readPads(): (PadState | null)[] {
   return typeof navigator.getGamepads === 'function' ? [...navigator.getGamepads()] : [];
 }
 
+const anyPad = (pads: readonly (PadState | null)[]) => pads.some((pad) => pad !== null && pad.connected !== false);
+
 export function useGamepadControl(targets: EffectTargets): void {
   const latest = useRef(targets);
   latest.current = targets;
   useEffect(() => {
+    const announced = 'ongamepadconnected' in window;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let running = false;
+    let focused = false;
+    let polling = false;
     let holds: HoldState = noHolds;
     const poll = () => {
+      timer = undefined;
       const pads = readPads();
       const step = nextActions(holds, heldActions(pads), performance.now());
       holds = step.holds;
@@ -32,37 +39,58 @@ export function useGamepadControl(targets: EffectTargets): void {
       for (const action of step.actions) performEffect(routeGamepadAction(action, readSituation()), latest.current);
       if (controllerInUse()) setControllerInLayer(openLayer() !== undefined);
       // An action may have taken the focus away (and stopped the polling) meanwhile.
-      if (running) timer = setTimeout(poll, pads.some((pad) => pad !== null) ? pollMs : idlePollMs);
+      if (!polling) return;
+      if (anyPad(pads)) timer = setTimeout(poll, pollMs);
+      else if (announced) polling = false;
+      else timer = setTimeout(poll, idleCheckMs);
     };
-    const start = () => {
-      if (running || !document.hasFocus()) return;
-      running = true;
+    const startPolling = () => {
+      if (polling || !focused) return;
+      polling = true;
       holds = nextActions(noHolds, heldActions(readPads()), performance.now()).holds;
       timer = setTimeout(poll, pollMs);
     };
-    const stop = () => {
-      running = false;
+    const stopPolling = () => {
+      polling = false;
       clearTimeout(timer);
+      timer = undefined;
     };
-    // A controller that appears is read at once, not at the next idle poll.
-    const connected = () => {
-      stop();
-      start();
-    };
+    let padEvents: AbortController | undefined;
     // Real keyboard and mouse use hides the controller hints again.
     const otherInput = (event: Event) => { if (event.isTrusted) setControllerInUse(false); };
-    const disconnected = () => { if (readPads().every((pad) => pad === null)) setControllerInUse(false); };
+    const disconnected = () => { if (!anyPad(readPads())) setControllerInUse(false); };
+    // A controller that appears is read at once.
+    const connected = () => {
+      stopPolling();
+      startPolling();
+    };
+    const focus = () => {
+      if (focused || !document.hasFocus()) return;
+      focused = true;
+      if (announced) {
+        padEvents = new AbortController();
+        window.addEventListener('gamepadconnected', connected, { signal: padEvents.signal });
+        window.addEventListener('gamepaddisconnected', disconnected, { signal: padEvents.signal });
+        // One that came while the window was away announced itself to nobody.
+        if (!anyPad(readPads())) return;
+      }
+      startPolling();
+    };
+    const blur = () => {
+      focused = false;
+      stopPolling();
+      padEvents?.abort();
+      padEvents = undefined;
+    };
     const listening = new AbortController();
     const { signal } = listening;
-    window.addEventListener('focus', start, { signal });
-    window.addEventListener('blur', stop, { signal });
-    window.addEventListener('gamepadconnected', connected, { signal });
-    window.addEventListener('gamepaddisconnected', disconnected, { signal });
+    window.addEventListener('focus', focus, { signal });
+    window.addEventListener('blur', blur, { signal });
     window.addEventListener('keydown', otherInput, { capture: true, signal });
     window.addEventListener('mousedown', otherInput, { capture: true, signal });
-    start();
+    focus();
     return () => {
-      stop();
+      blur();
       listening.abort();
     };
   }, []);
