@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makeCollection } from './makeCollection.ts';
-import { planCollection } from './planCollection.ts';
+import { planCollection, plannedBytes } from './planCollection.ts';
 import type { CollectionManifest } from './manifest.ts';
 import { parsePlatformXml } from '../../shared/game/xml/platformXml.ts';
 import { formatPlatformFileData } from '../../shared/game/xml/platformDocument.ts';
@@ -18,7 +18,7 @@ const normalised = (name: string) => name.replace(/[:;?'"/\\]/g, '_').trim().toU
 const filePath = (path: string) => path.slice(0, path.lastIndexOf('/') + 1) + decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
 
 function contentsOf(seed: number): string[] {
-  return planCollection({ games: 60, seed, notesLength: 200 }).files.map((file) => `${file.path}\n${file.content().toString('base64')}`);
+  return planCollection({ games: 60, seed, notesLength: 200 }).files.map((file) => `${file.path}\n${plannedBytes(file).toString('base64')}`);
 }
 
 describe('planCollection', () => {
@@ -54,12 +54,14 @@ describe('makeCollection', () => {
   let manifest: CollectionManifest;
   before(() => {
     folder = mkdtempSync(join(tmpdir(), 'vornak-collection-'));
-    manifest = makeCollection(join(folder, 'Kelvane'), { games: 400, seed: 11, notesLength: 300, images: 'tiny', configFolder: join(folder, 'config') });
+    // Long notes, so that the first platform's file is written in several pieces.
+    manifest = makeCollection(join(folder, 'Kelvane'), { games: 400, seed: 11, notesLength: 4000, images: 'tiny', configFolder: join(folder, 'config') });
   });
   after(() => rmSync(folder, { recursive: true, force: true }));
 
   it('writes platform files that read back as exactly the games and additional applications of the manifest', () => {
     const root = manifest.root;
+    assert.ok(statSync(join(root, 'Data/Platforms', `${manifest.platforms[0]}.xml`)).size > 1 << 20, 'the first platform file is larger than one piece');
     assert.deepEqual(parsePlatformsList(readFileSync(join(root, 'Data/Platforms.xml'), 'utf8')), manifest.platforms);
     const games: GameInfo[] = [];
     const addApps: AdditionalApplicationInfo[] = [];

@@ -1,8 +1,8 @@
 // Writes a generated collection into a folder and returns the manifest of what it holds.
-import { chmodSync, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, writeFileSync, writeSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { CollectionManifest } from './manifest.ts';
-import type { MakeCollectionOptions, PlannedFile } from './planCollection.ts';
+import type { MakeCollectionOptions, PlannedContent, PlannedFile } from './planCollection.ts';
 import { planCollection } from './planCollection.ts';
 import { commandMappings, jsonDataFile } from './documents.ts';
 
@@ -40,6 +40,19 @@ function writePlanned(root: string, file: PlannedFile, made: Set<string>): void 
     mkdirSync(folder, { recursive: true });
     made.add(folder);
   }
-  writeFileSync(path, file.content());
+  writeContent(path, file.content());
   if (file.executable === true) chmodSync(path, 0o755);
+}
+
+function writeContent(path: string, content: PlannedContent): void {
+  if (typeof content === 'string' || Buffer.isBuffer(content)) {
+    writeFileSync(path, content);
+    return;
+  }
+  const descriptor = openSync(path, 'w');
+  try {
+    for (const piece of content) writeSync(descriptor, piece);
+  } finally {
+    closeSync(descriptor);
+  }
 }

@@ -11,7 +11,7 @@ import { choosePlatforms, emptyPlatform, splitGames } from './platforms.ts';
 import { makeGames } from './games.ts';
 import { planMedia } from './media.ts';
 import { planAddApps } from './addApps.ts';
-import { platformFileText, platformsListText } from './platformFile.ts';
+import { platformFileChunks, platformsListText } from './platformFile.ts';
 import { makePlaylists } from './playlists.ts';
 import { artPng, hueColour } from '../../shared/node/png.ts';
 import { collectionResources, execMappings, jsonDataFile, minimalPdf, printingScript } from './documents.ts';
@@ -42,7 +42,18 @@ export type MakeCollectionOptions = {
   dosbox?: boolean;
 };
 
-export type PlannedFile = { path: string; content: () => string | Buffer; executable?: boolean };
+/** A file's content: a text or bytes, or a text in pieces (for files too large for one string). */
+export type PlannedContent = string | Buffer | Iterable<string>;
+
+export type PlannedFile = { path: string; content: () => PlannedContent; executable?: boolean };
+
+/** The whole content of a planned file as bytes (for small files and tests). */
+export function plannedBytes(file: PlannedFile): Buffer {
+  const content = file.content();
+  if (typeof content === 'string') return Buffer.from(content);
+  if (Buffer.isBuffer(content)) return content;
+  return Buffer.from([...content].join(''));
+}
 
 export type CollectionPlan = { files: PlannedFile[]; manifest: Omit<CollectionManifest, 'root' | 'configFolder' | 'files'> };
 
@@ -95,7 +106,7 @@ export function planCollection(options: MakeCollectionOptions): CollectionPlan {
   for (const name of listed) {
     const indexes = games.flatMap((game, index) => (game.platform.name === name ? [index] : []));
     const blocks = platformBlocks(createRandom(seed + 3), indexes.map((index) => [games[index], addApps[index]]), expectedAddApps);
-    files.push({ path: `Data/Platforms/${name}.xml`, content: () => platformFileText(blocks) });
+    files.push({ path: `Data/Platforms/${name}.xml`, content: () => platformFileChunks(blocks) });
     expectedAddApps.push(...indexes.flatMap((index) => manualAddApp(games[index])));
   }
   const picture = pictureSource(images === 'tiny' ? 'tiny' : 'art');

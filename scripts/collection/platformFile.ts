@@ -15,11 +15,29 @@ function block(element: string, children: WrittenElement[]): string[] {
   return [`  <${element}>`, ...children.map((entry) => child(entry, '    ')), `  </${element}>`];
 }
 
-export function platformFileText(blocks: PlatformBlock[]): string {
-  const lines = [header, '<LaunchBox>'];
-  for (const entry of blocks) lines.push(...block(entry.element, entry.children));
+/** Text pieces of about this many characters: a file of any size is written without one string of it all. */
+const pieceLength = 1 << 20;
+
+/** The platform file's text, a piece at a time. */
+export function* platformFileChunks(blocks: Iterable<PlatformBlock>): Generator<string> {
+  let lines = [header, '<LaunchBox>'];
+  let length = 0;
+  for (const entry of blocks) {
+    for (const line of block(entry.element, entry.children)) {
+      lines.push(line);
+      length += line.length + 2;
+    }
+    if (length < pieceLength) continue;
+    yield `${lines.join('\r\n')}\r\n`;
+    lines = [];
+    length = 0;
+  }
   lines.push('</LaunchBox>');
-  return `${lines.join('\r\n')}\r\n`;
+  yield `${lines.join('\r\n')}\r\n`;
+}
+
+export function platformFileText(blocks: PlatformBlock[]): string {
+  return [...platformFileChunks(blocks)].join('');
 }
 
 export function platformsListText(names: string[]): string {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import { medianTime } from '../../../bench/timing.ts';
-import { planCollection } from '../../../scripts/collection/planCollection.ts';
+import { planCollection, plannedBytes } from '../../../scripts/collection/planCollection.ts';
 import { parsePlatformXml } from './platformXml.ts';
 import { parsePlatformXmlReference, referenceParserOptions } from './platformXmlReference.ts';
 import { formatPlatformFileData } from './platformDocument.ts';
@@ -36,7 +36,7 @@ function bench(games: number, folder: string, fastXmlParserRuns: number): void {
   const file = plan.files.find((entry) => entry.path === 'Data/Platforms/MS-DOS.xml');
   if (file === undefined) throw new Error('No platform file planned.');
   const path = join(folder, `MS-DOS-${games}.xml`);
-  writeFileSync(path, file.content());
+  writeFileSync(path, plannedBytes(file));
   const text = readFileSync(path, 'utf8');
   const megabytes = Buffer.byteLength(text) / 1e6;
   const runs = games > 10000 ? 3 : 5;

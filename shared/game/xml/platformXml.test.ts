@@ -4,7 +4,7 @@ import { parsePlatformXml, readSimpleXml } from './platformXml.ts';
 import { parsePlatformXmlReference } from './platformXmlReference.ts';
 import { createRandom } from '../../../scripts/collection/random.ts';
 import type { Random } from '../../../scripts/collection/random.ts';
-import { planCollection } from '../../../scripts/collection/planCollection.ts';
+import { planCollection, plannedBytes } from '../../../scripts/collection/planCollection.ts';
 import { platformFileElements } from '../GameParser.ts';
 
 function assertSameAsReference(xml: string): void {
@@ -58,7 +58,7 @@ describe('platform XML reader against fast-xml-parser', () => {
   it('reads generated platform files and platform lists itself, exactly as the reference does', () => {
     const files = planCollection({ games: 300, seed: 9, notesLength: 400, images: 'none' }).files.filter((file) => file.path.startsWith('Data/'));
     for (const file of files.filter((entry) => entry.path.endsWith('.xml') || entry.path.endsWith('.XML'))) {
-      const xml = String(file.content());
+      const xml = plannedBytes(file).toString();
       assert.notEqual(readSimpleXml(xml), null, file.path);
       assertSameAsReference(xml);
       assert.deepEqual(parsePlatformXml(xml, platformFileElements), parsePlatformXmlReference(xml, platformFileElements));
