@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { GameUpdate } from '../../shared/library/LibraryApi.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { createLibraryService, type LibraryServiceOptions } from './LibraryService.ts';
+import { loadPlatform } from './loadPlatform.ts';
 import { platformFileText } from '../../test/helpers/library/platformFileText.ts';
 import { recordingLogger } from '../../test/helpers/library/recordingLogger.ts';
 import { tempTree } from '../../test/helpers/library/tempTree.ts';
@@ -107,6 +108,46 @@ describe('library service', () => {
       assert.deepEqual(opened, [join(tree.root, 'Kelvane/Quarlo/Kelvane/!dos/G')]);
       const addApp = { id: 'a', gameId: 'g', applicationPath: 'manual.pdf', autoRunBefore: false, launchCommand: '', name: 'Manual', waitForExit: false };
       assert.deepEqual(await service.filterExistingAddApps([addApp, { ...addApp, applicationPath: 'gone.pdf' }]), [addApp]);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('gives the page each platform as it is in, while a slow one still loads; after the load, the current records in one piece', async () => {
+    const twoPlatforms = '<LaunchBox>\r\n  <Platform>\r\n    <Name>MS-DOS</Name>\r\n  </Platform>\r\n  <Platform>\r\n    <Name>Windows</Name>\r\n  </Platform>\r\n</LaunchBox>\r\n';
+    using tree = tempTree({
+      'Kelvane/Data/Platforms.xml': twoPlatforms,
+      'Kelvane/Data/Platforms/MS-DOS.xml': platformFileText([{ id: 'DosGame', installed: false }]),
+      'Kelvane/Data/Platforms/Windows.xml': platformFileText([{ id: 'WinGame', installed: false }]),
+    });
+    let releaseWindows: () => void = () => undefined;
+    const windowsHeld = new Promise<void>((resolve) => { releaseWindows = resolve; });
+    const service = createLibraryService({
+      ...optionsFor(tree.root),
+      parseThreads: 0,
+      loadPlatform: async (platform, folder, context) => {
+        if (platform === 'Windows') await windowsHeld;
+        return loadPlatform(platform, folder, context);
+      },
+    });
+    try {
+      const seen: string[] = [];
+      for await (const event of service.libraryEvents()) {
+        if (event.kind === 'listed') seen.push(`listed ${event.platforms}`);
+        if (event.kind === 'platform') {
+          seen.push(`${event.part.platform} ${event.part.games.map((game) => game.id).join()} ${event.loaded}`);
+          // The first platform is there while the second is still held back.
+          if (event.part.platform === 'MS-DOS') {
+            assert.deepEqual(await service.gameTexts('DosGame').then((texts) => texts?.notes.text), 'Some notes & more');
+            releaseWindows();
+          }
+        }
+        if (event.kind === 'done') seen.push(`done ${event.summary.libraries.join()}`);
+      }
+      assert.deepEqual(seen, ['listed 2', 'MS-DOS DosGame 1', 'Windows WinGame 2', 'done MS-DOS,Windows']);
+      const after: string[] = [];
+      for await (const event of service.libraryEvents()) if (event.kind === 'platform') after.push(event.part.games.map((game) => game.id).join());
+      assert.deepEqual(after, ['DosGame,WinGame']);
     } finally {
       await service.close();
     }

@@ -19,7 +19,9 @@ import { isKelvaneValidCheck } from './kelvaneValidCheck.ts';
 import { createKeptWrites } from './keptWrites.ts';
 import type { KeptWriteResult } from './keptWrites.ts';
 import { createLibraryStore, type GameUpdateListener } from './libraryStore.ts';
+import { createLibraryFeed, finishedLibraryEvents, type LibraryFeed, type LibraryFeedEvent } from './libraryFeed.ts';
 import { loadLibrary } from './loadLibrary.ts';
+import type { LoadPlatform } from './loadPlatform.ts';
 import type { LibraryLogger } from './logger.ts';
 import { readLongTexts } from './longTextSource.ts';
 import { createParallelPlatformLoader, defaultParseThreads, textSourceKey, type ParallelPlatformLoader } from './parallelPlatformLoader.ts';
@@ -64,11 +66,15 @@ export type LibraryServiceOptions = {
   pendingFileSystem?: PendingFileSystem;
   /** How the platform files are replaced; tests give a replacement that fails. */
   rewriteOptions?: RewriteOptions;
+  /** Loads one platform in place of the parse threads (tests slow a platform down with it). */
+  loadPlatform?: LoadPlatform;
 };
 
 export type LibraryService = LibraryApi & {
   /** Loads the library once; later calls answer the current records, watcher updates included. */
   loadLibrary: () => Promise<LibraryContent>;
+  /** The same load as it goes: each platform as soon as it is in; after the load, the current records in one piece. */
+  libraryEvents: () => AsyncIterable<LibraryFeedEvent>;
   /** The long texts of a loaded game, cut for showing; undefined for an unknown id. */
   gameTexts: (gameId: string) => Promise<GameTexts | undefined>;
   /** Watcher updates, each to be dispatched as `updateGame`; returns the unsubscribe function. */
@@ -157,11 +163,28 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   // Listed once: the Windows paths of a copied data folder map onto the root's own folders.
   const launchFiles = readLaunchFileSettings(collectionRoot, options.config.pathMappings ?? []);
 
+  // Followed by the page while the load runs; dropped once it is done.
+  let feed: LibraryFeed | undefined;
   const load = async (): Promise<Omit<LibraryContent, 'games'>> => {
+    const loading = createLibraryFeed();
+    feed = loading;
+    try {
+      const summary = await loadFeeding(loading);
+      loading.push({ kind: 'done', summary });
+      return summary;
+    } catch (error) {
+      loading.fail(error);
+      throw error;
+    } finally {
+      feed = undefined;
+    }
+  };
+  const loadFeeding = async (loading: LibraryFeed): Promise<Omit<LibraryContent, 'games'>> => {
     const optionsList = await platformOptions;
     const watchedFiles = new Map<string, string>();
+    let done = 0;
     const content = await loadLibrary({
-      loadPlatform: parallel?.loadPlatform,
+      loadPlatform: options.loadPlatform ?? parallel?.loadPlatform,
       collectionRoot,
       platformFolder,
       imageFolder: join(collectionRoot, options.config.imageFolderPath),
@@ -172,6 +195,11 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
         if (!platformOptionsOf(optionsList, platform).watchable) return;
         startWatchers(platform, games);
         if (file !== undefined) watchedFiles.set(platform, file);
+      },
+      onPlatformsListed: (platforms) => loading.push({ kind: 'listed', platforms: platforms.length }),
+      onPlatformDone: (part) => {
+        store.addGames(part.games);
+        loading.push({ kind: 'platform', part, loaded: ++done });
       },
     });
     store.setGames(content.games);
@@ -204,6 +232,15 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     loadLibrary: async () => {
       loaded ??= load();
       return { ...(await loaded), games: store.games() };
+    },
+    libraryEvents: () => {
+      loaded ??= load();
+      if (feed !== undefined) return feed.follow();
+      const finished = loaded;
+      return (async function* () {
+        const { addApps, ...summary } = await finished;
+        yield* finishedLibraryEvents({ platform: '', games: store.games(), addApps, ...summary });
+      })();
     },
     loadDynamicAddApps: async (game) => loadDynamicAddAppsForGame(game, { collectionRoot, allowedExtensions, logger }),
     filterExistingAddApps: async (addApps) => filterExistingAddApps(addApps, await launchFiles),

@@ -9,6 +9,8 @@ export type GameUpdateListener = (update: GameUpdate) => void;
 export type LibraryStore = {
   games: () => GameInfo[];
   setGames: (games: GameInfo[]) => void;
+  /** Adds a platform's games while the library loads. */
+  addGames: (games: readonly GameInfo[]) => void;
   /** Applies an update the way the games store's `updateGame` does, then tells every listener. */
   updateGame: (game: GameInfo) => void;
   /** Returns the unsubscribe function. */
@@ -22,6 +24,9 @@ export function createLibraryStore(): LibraryStore {
     games: () => games,
     setGames: (next) => {
       games = next;
+    },
+    addGames: (more) => {
+      for (const game of more) games.push(game);
     },
     updateGame: (game) => {
       games = replaceGame(games, game);

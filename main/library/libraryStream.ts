@@ -1,9 +1,10 @@
-// Writes the loaded library as the lines of JSON the page takes in (shared/library/libraryTransfer.ts):
-// a batch of games at a time, each written only once the one before has gone out, so that the host
-// never holds more than one batch's text besides its records and stays free for other work.
+// Writes the library as the lines of JSON the page takes in (shared/library/libraryTransfer.ts),
+// each platform as soon as it is in: a batch of games at a time, each written only once the one
+// before has gone out, so that the host never holds more than one batch's text besides its records
+// and stays free for other work.
 import { gameRow, rowFields } from '../../shared/library/libraryTransfer.ts';
 import type { LibraryLine } from '../../shared/library/libraryTransfer.ts';
-import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
+import type { LibraryFeedEvent } from './libraryFeed.ts';
 
 /** Where the lines go: a Node writable stream, such as an HTTP response. */
 export type LineSink = {
@@ -39,14 +40,27 @@ async function writeLine(sink: LineSink, line: LibraryLine): Promise<void> {
   if (!sink.write(`${JSON.stringify(line)}\n`)) await drained(sink);
 }
 
-export async function writeLibraryLines(content: LibraryContent, sink: LineSink): Promise<void> {
-  const { games, addApps, ...summary } = content;
-  await writeLine(sink, { fields: rowFields, summary });
-  for (let start = 0; start < games.length; start += gamesPerLine) {
-    await writeLine(sink, { games: games.slice(start, start + gamesPerLine).map(gameRow) });
+/** Writes the library as the feed gives it: a platform's lines as soon as it is in. */
+export async function writeLibraryLines(events: AsyncIterable<LibraryFeedEvent>, sink: LineSink): Promise<void> {
+  let games = 0;
+  let addApps = 0;
+  for await (const event of events) {
+    if (event.kind === 'listed') {
+      await writeLine(sink, { fields: rowFields, platforms: event.platforms });
+    } else if (event.kind === 'platform') {
+      const { part } = event;
+      for (let start = 0; start < part.games.length; start += gamesPerLine) {
+        await writeLine(sink, { games: part.games.slice(start, start + gamesPerLine).map(gameRow) });
+      }
+      for (let start = 0; start < part.addApps.length; start += addAppsPerLine) {
+        await writeLine(sink, { addApps: part.addApps.slice(start, start + addAppsPerLine) });
+      }
+      games += part.games.length;
+      addApps += part.addApps.length;
+      await writeLine(sink, { platform: { name: part.platform, loaded: event.loaded } });
+    } else {
+      await writeLine(sink, { summary: event.summary });
+      await writeLine(sink, { end: { games, addApps } });
+    }
   }
-  for (let start = 0; start < addApps.length; start += addAppsPerLine) {
-    await writeLine(sink, { addApps: addApps.slice(start, start + addAppsPerLine) });
-  }
-  await writeLine(sink, { end: { games: games.length, addApps: addApps.length } });
 }

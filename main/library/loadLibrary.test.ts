@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { loadLibrary, type LibraryLoadContext } from './loadLibrary.ts';
+import { loadPlatform } from './loadPlatform.ts';
 import { createParallelPlatformLoader } from './parallelPlatformLoader.ts';
 import { recordingLogger } from '../../test/helpers/library/recordingLogger.ts';
 import { tempTree, type TreeSpec } from '../../test/helpers/library/tempTree.ts';
@@ -40,14 +41,15 @@ const collection: TreeSpec = {
 };
 
 describe('loadLibrary', () => {
-  it('loads every platform that parses, in list order, with sorted libraries, media and installed state', async () => {
+  it('loads every platform that parses, its records in list order, with sorted libraries, media and installed state', async () => {
     using tree = tempTree(collection);
     const context = contextFor(tree.root);
     const loaded: string[] = [];
     const content = await loadLibrary({ ...context, onPlatformLoaded: (platform) => loaded.push(platform) });
 
     assert.deepEqual(content.libraries, ['MS-DOS', 'Windows', 'lower']);
-    assert.deepEqual(loaded, ['Windows', 'MS-DOS', 'Empty', 'Missing', 'Broken', 'Folder', 'lower']);
+    // Platforms load side by side: they are handed on in the order they finish.
+    assert.deepEqual([...loaded].sort(), ['Windows', 'MS-DOS', 'Empty', 'Missing', 'Broken', 'Folder', 'lower'].sort());
     assert.deepEqual(content.games.map((g) => [g.id, g.library, g.installed]), [
       ['w1', 'Windows', false],
       ['d1', 'MS-DOS', false],
@@ -104,7 +106,8 @@ describe('loadLibrary', () => {
     const here = contextFor(tree.root);
     const expected = await loadLibrary(here);
     const withoutIds = (content: typeof expected) => ({ ...content, addApps: content.addApps.map((addApp) => ({ ...addApp, id: addApp.name === 'Manual' ? '' : addApp.id })) });
-    const timeless = (texts: string[]) => texts.filter((text) => !/ - \d+(ms)?$/.test(text));
+    // Platforms load side by side, so their lines interleave.
+    const timeless = (texts: string[]) => texts.filter((text) => !/ - \d+(ms)?$/.test(text)).sort();
     // Threads still starting leave the media listing to this thread; started ones take it over.
     // Small files are parsed on this thread unless the threshold is 0.
     for (const [waitForStart, smallFileBytes] of [[false, 0], [true, 0], [true, undefined]] as const) {
@@ -119,5 +122,31 @@ describe('loadLibrary', () => {
         await loader.close();
       }
     }
+  });
+
+  it('hands on each platform as soon as it is in, while a slow one still loads', async () => {
+    using tree = tempTree(collection);
+    const context = contextFor(tree.root);
+    let releaseWindows: () => void = () => undefined;
+    const windowsHeld = new Promise<void>((resolve) => { releaseWindows = resolve; });
+    const done: string[] = [];
+    let listed: string[] = [];
+    const loading = loadLibrary({
+      ...context,
+      platformsAtOnce: 2,
+      loadPlatform: async (platform, folder, platformContext) => {
+        if (platform === 'Windows') await windowsHeld;
+        return loadPlatform(platform, folder, platformContext);
+      },
+      onPlatformsListed: (platforms) => { listed = platforms; },
+      onPlatformDone: (part) => {
+        done.push(`${part.platform}:${part.games.length}`);
+        if (done.length === listed.length - 1) releaseWindows();
+      },
+    });
+    const content = await loading;
+    assert.deepEqual(done.slice(0, -1).sort(), ['Broken:0', 'Empty:0', 'Folder:0', 'MS-DOS:2', 'Missing:0', 'lower:1'], 'every other platform came in while Windows was held');
+    assert.equal(done.at(-1), 'Windows:1');
+    assert.deepEqual(content.games.map((game) => game.id), ['w1', 'd1', 'd2', 'l1'], 'the records keep the list order');
   });
 });

@@ -1,44 +1,75 @@
-// The whole library load: the platform list, then each platform one after the other.
+// The whole library load: the platform list, then the platforms side by side, each handed on as
+// soon as it is in; the result keeps the list's order.
 import { dirname, join } from 'node:path';
 import { GameCollection } from '../../shared/game/GameCollection.ts';
-import type { GameInfo } from '../../shared/game/records.ts';
+import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { LibraryContent, PlatformLoadProblem } from '../../shared/library/LibraryApi.ts';
-import { loadPlatform, type LoadPlatform, type PlatformLoadContext } from './loadPlatform.ts';
+import { loadPlatform, type LoadPlatform, type LoadedPlatform, type PlatformLoadContext } from './loadPlatform.ts';
 import { platformLoadProblem } from './platformLoadProblems.ts';
 import { readPlatformsFile } from './platformsFile.ts';
+
+/** One platform as it came in: its games and additional applications. */
+export type LoadedPlatformPart = { platform: string; games: GameInfo[]; addApps: AdditionalApplicationInfo[] };
 
 export type LibraryLoadContext = PlatformLoadContext & {
   /** The folder of the platform files; Platforms.xml lies in its parent. */
   platformFolder: string;
   /** Loads one platform; by default on this thread. */
   loadPlatform?: LoadPlatform;
-  /** Called once per platform after it loaded, with its games and the file they came from. */
+  /** Platforms loading at the same time. */
+  platformsAtOnce?: number;
+  /** Told the platforms of the list once it was read. */
+  onPlatformsListed?: (platforms: string[]) => void;
+  /** Called once per platform after it loaded, in the order they finish, with its games and the file they came from. */
   onPlatformLoaded?: (platform: string, games: GameInfo[], file: string | undefined) => void;
+  /** Called once per platform of the list when it is done, loaded or not, after `onPlatformLoaded`. */
+  onPlatformDone?: (part: LoadedPlatformPart) => void;
 };
+
+/**
+ * Enough to keep the parse threads busy while small files are read and their media listed; a large
+ * file is cut into pieces for the threads anyway.
+ */
+export const defaultPlatformsAtOnce = 4;
 
 /** Never fails: an unreadable platform list gives an empty library. */
 export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryContent> {
   const { logger, platformFolder } = context;
   const now = context.now ?? performance.now.bind(performance);
   const start = now();
-  const combined = new GameCollection();
-  const libraries: string[] = [];
-  const loadProblems: PlatformLoadProblem[] = [];
-  for (const platform of await platformNames(context)) {
+  const platforms = await platformNames(context);
+  context.onPlatformsListed?.(platforms);
+  const loaded: (LoadedPlatform | undefined)[] = [];
+  const problems: (PlatformLoadProblem | undefined)[] = [];
+  const loadOne = async (index: number): Promise<void> => {
+    const platform = platforms[index]!;
     try {
-      const loaded = await (context.loadPlatform ?? loadPlatform)(platform, platformFolder, context);
-      const { collection, file } = loaded;
-      const problem = await platformLoadProblem(platform, platformFolder, loaded, logger);
-      if (problem !== undefined) loadProblems.push(problem);
-      if (collection.games.length > 0) libraries.push(platform);
-      combined.push(collection);
-      context.onPlatformLoaded?.(platform, collection.games, file);
+      const result = await (context.loadPlatform ?? loadPlatform)(platform, platformFolder, context);
+      problems[index] = await platformLoadProblem(platform, platformFolder, result, logger);
+      loaded[index] = result;
+      context.onPlatformLoaded?.(platform, result.collection.games, result.file);
     } catch (error) {
       logger.error(`Failed to load platform ${error}`);
     }
-  }
+    const { games, addApps } = loaded[index]?.collection ?? { games: [], addApps: [] };
+    context.onPlatformDone?.({ platform, games, addApps });
+  };
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < platforms.length) await loadOne(next++);
+  };
+  await Promise.all(Array.from({ length: Math.max(1, context.platformsAtOnce ?? defaultPlatformsAtOnce) }, worker));
   logger.log(`Load time - ${Math.round(now() - start)}ms`);
+  const combined = new GameCollection();
+  const libraries: string[] = [];
+  platforms.forEach((platform, index) => {
+    const result = loaded[index];
+    if (result === undefined) return;
+    if (result.collection.games.length > 0) libraries.push(platform);
+    combined.push(result.collection);
+  });
   libraries.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  const loadProblems = problems.filter((problem) => problem !== undefined);
   return { ...combined.toData(), libraries, loadProblems };
 }
 

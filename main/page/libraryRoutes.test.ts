@@ -13,6 +13,8 @@ import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
 import { createLibraryTransfers } from '../../window/bridge/libraryTransfers.ts';
 import { startPageServer } from './PageServer.ts';
 import type { PageServer } from './PageServer.ts';
+import { createLibraryFeed, finishedLibraryEvents } from '../library/libraryFeed.ts';
+import type { LibraryFeedEvent } from '../library/libraryFeed.ts';
 import { libraryRoutes } from './libraryRoutes.ts';
 import type { LibrarySource } from './libraryRoutes.ts';
 
@@ -37,7 +39,8 @@ describe('library routes', () => {
     id: `game-${index}`, title: `Game ${index} – Ünïcode`, notes: index === 7 ? 'n'.repeat(300_000) : `notes ${index}`, maxPlayers: index % 3 === 0 ? undefined : index,
   }));
   const content: LibraryContent = { games, addApps: [{ id: 'x', gameId: 'game-1', applicationPath: 'a.pdf', autoRunBefore: false, launchCommand: '', name: 'Manual', waitForExit: false }], libraries: ['MS-DOS'] };
-  let source: LibrarySource = { loadLibrary: async () => content, gameTexts: async (id) => { const game = games.find((candidate) => candidate.id === id); return game && gameTexts(game); } };
+  const finished = (): AsyncIterable<LibraryFeedEvent> => finishedLibraryEvents({ platform: 'MS-DOS', games: content.games, addApps: content.addApps, libraries: content.libraries });
+  let source: LibrarySource = { libraryEvents: finished, gameTexts: async (id) => { const game = games.find((candidate) => candidate.id === id); return game && gameTexts(game); } };
   const client = () => createLibraryTransfers({ baseUrl: server.url, token: () => token, fetch });
 
   before(async () => {
@@ -81,9 +84,36 @@ describe('library routes', () => {
 
   it('tells the page why the library could not be loaded', async () => {
     const working = source;
-    source = { ...working, loadLibrary: async () => { throw new Error('Platforms.xml is gone'); } };
+    source = { ...working, libraryEvents: () => ({ [Symbol.asyncIterator]: () => ({ next: () => Promise.reject(new Error('Platforms.xml is gone')) }) }) };
     try {
       await assert.rejects(client().loadLibrary(), /could not send the library \(500\): The library could not be loaded: Platforms.xml is gone/);
+    } finally {
+      source = working;
+    }
+  });
+
+  it('sends each platform as soon as it is in, while the next one still loads', async () => {
+    const working = source;
+    const feed = createLibraryFeed();
+    source = { ...working, libraryEvents: feed.follow };
+    try {
+      const [first, second] = [games.slice(0, 3), games.slice(3, 5)];
+      feed.push({ kind: 'listed', platforms: 2 });
+      feed.push({ kind: 'platform', part: { platform: 'MS-DOS', games: first, addApps: [] }, loaded: 1 });
+      const arrived: [string[], number, number][] = [];
+      let firstIn: () => void = () => undefined;
+      const firstArrived = new Promise<void>((resolve) => { firstIn = resolve; });
+      const loading = client().loadLibrary((progress) => {
+        arrived.push([progress.games.map((game) => game.id), progress.loaded, progress.platforms]);
+        firstIn();
+      });
+      await firstArrived;
+      assert.deepEqual(arrived, [[first.map((game) => game.id), 1, 2]], 'the first platform is there before the second has loaded');
+      feed.push({ kind: 'platform', part: { platform: 'Windows', games: second, addApps: content.addApps }, loaded: 2 });
+      feed.push({ kind: 'done', summary: { libraries: ['MS-DOS', 'Windows'], loadProblems: [] } });
+      const loaded = await loading;
+      assert.deepEqual(arrived.map(([, loadedCount]) => loadedCount), [1, 2]);
+      assert.deepEqual(loaded, { games: [...first, ...second].map(withoutLongTexts), addApps: content.addApps, libraries: ['MS-DOS', 'Windows'], loadProblems: [] });
     } finally {
       source = working;
     }

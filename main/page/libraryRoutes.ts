@@ -3,13 +3,14 @@
 import type { ServerResponse } from 'node:http';
 import { libraryPaths } from '../../shared/library/libraryTransfer.ts';
 import type { GameTexts } from '../../shared/library/libraryTransfer.ts';
-import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
+import type { LibraryFeedEvent } from '../library/libraryFeed.ts';
 import { writeLibraryLines } from '../library/libraryStream.ts';
 import type { DataRoute } from './PageServer.ts';
 
 /** What the routes read of the library half. */
 export type LibrarySource = {
-  loadLibrary: () => Promise<LibraryContent>;
+  /** The library as it loads (see libraryFeed.ts). */
+  libraryEvents: () => AsyncIterable<LibraryFeedEvent>;
   gameTexts: (gameId: string) => Promise<GameTexts | undefined>;
 };
 
@@ -27,15 +28,23 @@ function errorText(error: unknown): string {
 export function libraryRoutes(library: () => Promise<LibrarySource>): Record<string, DataRoute> {
   return {
     [libraryPaths.games]: async (_url, response) => {
-      let content: LibraryContent;
+      // The first event (the platform count) comes once the list is read; a load that fails before is answered as such.
+      let events: AsyncIterator<LibraryFeedEvent>;
+      let first: IteratorResult<LibraryFeedEvent>;
       try {
-        content = await (await library()).loadLibrary();
+        events = (await library()).libraryEvents()[Symbol.asyncIterator]();
+        first = await events.next();
       } catch (error) {
         return failed(response, 500, `The library could not be loaded: ${errorText(error)}`);
       }
       response.writeHead(200, { 'Content-Type': 'application/x-ndjson; charset=utf-8', ...dataHeaders });
+      const rest = { [Symbol.asyncIterator]: () => events };
+      const all = async function* () {
+        if (first.done !== true) yield first.value;
+        yield* rest;
+      };
       // A page that goes away mid-answer ends the writing; the response is closed either way.
-      await writeLibraryLines(content, response).catch(() => undefined);
+      await writeLibraryLines(all(), response).catch(() => undefined);
       response.end();
     },
     [libraryPaths.texts]: async (url, response) => {

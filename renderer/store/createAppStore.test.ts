@@ -2,6 +2,8 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeGame } from '../../test/helpers/gameFixture.ts';
 import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
+import type { LibraryProgress } from '../../shared/library/libraryTransfer.ts';
+import { hasGamesToShow } from './games/gamesReducers.ts';
 import type { SearchedView } from '../search/runSearch.ts';
 import { createAppStore } from './createAppStore.ts';
 import { GamesInitState } from './games/gamesReducers.ts';
@@ -14,12 +16,12 @@ const content: LibraryContent = { games: [dos, win], addApps: [], libraries: ['M
 
 type SearchRequest = { viewName: string; view: SearchedView };
 
-function setup(loadLibrary: () => Promise<LibraryContent>) {
+function setup(loadLibrary: (onPlatform?: (progress: LibraryProgress) => void) => Promise<LibraryContent>) {
   const searches: SearchRequest[] = [];
   const errors: unknown[][] = [];
   let loads = 0;
   const store = createAppStore({
-    library: { loadLibrary: () => { loads++; return loadLibrary(); } },
+    library: { loadLibrary: (onPlatform) => { loads++; return loadLibrary(onPlatform); } },
     output: { error: (...args: unknown[]) => errors.push(args) },
     requestSearch: (_state, viewName, view) => searches.push({ viewName, view }),
   });
@@ -92,4 +94,40 @@ test('the debounced search delivers its result to the view', async () => {
   store.dispatch(searchActions.forceSearch({ view: 'MS-DOS' }));
   await new Promise((resolve) => setTimeout(resolve, 200));
   assert.deepEqual(store.getState().searchState.views['MS-DOS'].games.map((game) => game.id), ['d1']);
+});
+
+test('each platform is shown as it comes in; what the user does in a view stays when later platforms arrive', async () => {
+  let releaseRest: () => void = () => undefined;
+  const restHeld = new Promise<void>((resolve) => { releaseRest = resolve; });
+  const amiga = makeGame({ id: 'a1', title: 'Alien', platform: 'Amiga' });
+  const { store, searches } = setup(async (onPlatform) => {
+    onPlatform?.({ games: [win], addApps: [], loaded: 1, platforms: 3 });
+    await restHeld;
+    onPlatform?.({ games: [dos], addApps: [], loaded: 2, platforms: 3 });
+    onPlatform?.({ games: [amiga], addApps: [], loaded: 3, platforms: 3 });
+    return { games: [dos, win, amiga], addApps: [], libraries: ['Amiga', 'MS-DOS', 'Windows'] };
+  });
+  store.dispatch(gamesActions.initialize());
+  while (!hasGamesToShow(store.getState().gamesState)) await new Promise((resolve) => setTimeout(resolve, 1));
+  const early = store.getState();
+  assert.deepEqual(early.gamesState.libraries, ['Windows']);
+  assert.deepEqual(Object.keys(early.searchState.views), ['Windows']);
+  assert.deepEqual(early.gamesState.platformsLoading, { loaded: 1, platforms: 3 });
+  assert.notEqual(early.gamesState.initState, GamesInitState.LOADED);
+
+  store.dispatch(searchActions.setSearchText({ view: 'Windows', text: 'wing' }));
+  store.dispatch(searchActions.setViewGames({ view: 'Windows', games: [win] }));
+  store.dispatch(searchActions.selectGame({ view: 'Windows', game: win }));
+  const searchesBefore = searches.length;
+  releaseRest();
+  await loaded(store);
+  const { gamesState, searchState } = store.getState();
+  assert.deepEqual(gamesState.libraries, ['Amiga', 'MS-DOS', 'Windows']);
+  assert.deepEqual(Object.keys(searchState.views), ['Windows', 'MS-DOS', 'Amiga'], 'the library shown first stays the first view');
+  assert.equal(searchState.views.Windows!.text, 'wing');
+  assert.equal(searchState.views.Windows!.selectedGame?.id, 'w1');
+  assert.deepEqual(searchState.views.Windows!.games.map((game) => game.id), ['w1']);
+  assert.equal(searches.length, searchesBefore, 'no search took the place of the one the user asked for');
+  assert.deepEqual(gamesState.games.map((game) => game.id), ['w1', 'd1', 'a1']);
+  assert.equal(gamesState.platformsLoading, undefined);
 });

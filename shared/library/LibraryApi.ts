@@ -4,7 +4,7 @@
 // (`LibraryTransfers`, see libraryTransfer.ts).
 import type { GameChange } from '../game/playFields.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
-import type { GameTexts } from './libraryTransfer.ts';
+import type { GameTexts, LibraryProgress } from './libraryTransfer.ts';
 import { callNames } from '../bridge/callNames.ts';
 
 /** Everything the games store receives once the library has loaded. */
@@ -100,8 +100,8 @@ export type LibraryApi = {
 
 /** What the page fetches from the host's page server instead of asking through the bridge. */
 export type LibraryTransfers = {
-  /** The whole library, without the games' long texts. */
-  loadLibrary: () => Promise<LibraryContent>;
+  /** The whole library, without the games' long texts; `onPlatform` is handed each platform as soon as it is in. */
+  loadLibrary: (onPlatform?: (progress: LibraryProgress) => void) => Promise<LibraryContent>;
   /** A game's long texts; fails for an unknown game. */
   loadGameTexts: (gameId: string) => Promise<GameTexts>;
 };

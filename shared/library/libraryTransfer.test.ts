@@ -36,8 +36,8 @@ describe('library transfer', () => {
   it('receives a whole answer and refuses a cut or headless one', () => {
     const game = makeGame({ id: 'a', title: 'A' });
     const addApp = { id: 'x', gameId: 'a', applicationPath: 'a.pdf', autoRunBefore: false, launchCommand: '', name: 'Manual', waitForExit: false };
-    const header: LibraryLine = { fields: rowFields, summary: { libraries: ['MS-DOS'] } };
-    const whole: LibraryLine[] = [header, { games: [gameRow(game)] }, { addApps: [addApp] }, { end: { games: 1, addApps: 1 } }];
+    const header: LibraryLine = { fields: rowFields, platforms: 1 };
+    const whole: LibraryLine[] = [header, { games: [gameRow(game)] }, { addApps: [addApp] }, { platform: { name: 'MS-DOS', loaded: 1 } }, { summary: { libraries: ['MS-DOS'] } }, { end: { games: 1, addApps: 1 } }];
     const receiver = libraryReceiver();
     for (const line of whole) receiver.take(line);
     assert.deepEqual(receiver.content(), { games: [withoutLongTexts(game)], addApps: [addApp], libraries: ['MS-DOS'] });
@@ -49,5 +49,22 @@ describe('library transfer', () => {
     for (const line of whole.slice(0, 2)) short.take(line);
     assert.throws(() => short.take({ end: { games: 2, addApps: 0 } }), /incomplete: 1 of 2 games/);
     assert.throws(() => libraryReceiver().take({ games: [gameRow(game)] }), /without its header/);
+  });
+
+  it('hands on each platform as it is in, with how many of how many are in', () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => makeGame({ id, title: id.toUpperCase() }));
+    const addApp = { id: 'x', gameId: 'c', applicationPath: 'c.pdf', autoRunBefore: false, launchCommand: '', name: 'Manual', waitForExit: false };
+    const seen: [string[], number, number, number][] = [];
+    const receiver = libraryReceiver((progress) => seen.push([progress.games.map((game) => game.id), progress.addApps.length, progress.loaded, progress.platforms]));
+    const lines: LibraryLine[] = [
+      { fields: rowFields, platforms: 3 },
+      { games: [gameRow(a!)] }, { games: [gameRow(b!)] }, { platform: { name: 'One', loaded: 1 } },
+      { platform: { name: 'Empty', loaded: 2 } },
+      { games: [gameRow(c!)] }, { addApps: [addApp] }, { platform: { name: 'Two', loaded: 3 } },
+      { summary: { libraries: ['One', 'Two'] } }, { end: { games: 3, addApps: 1 } },
+    ];
+    for (const line of lines) receiver.take(line);
+    assert.deepEqual(seen, [[['a', 'b'], 0, 1, 3], [[], 0, 2, 3], [['c'], 1, 3, 3]]);
+    assert.deepEqual(receiver.content().games.map((game) => game.id), ['a', 'b', 'c']);
   });
 });

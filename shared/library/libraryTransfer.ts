@@ -40,13 +40,23 @@ export type GameRow = unknown[];
 /** What the library answer holds besides its games and additional applications (the library names, ...). */
 export type LibrarySummary = Omit<LibraryContent, 'games' | 'addApps'>;
 
-/** One line of the library answer; the first is the header, the last the end. */
+/**
+ * One line of the library answer; the first is the header, with the number of platforms that load,
+ * the last the end. Each platform's games and additional applications come as soon as it is in,
+ * closed by its `platform` line; the summary comes once all are in.
+ */
 export type LibraryLine =
-  | { fields: readonly string[]; summary: LibrarySummary }
+  | { fields: readonly string[]; platforms: number }
   | { games: GameRow[] }
   | { addApps: AdditionalApplicationInfo[] }
+  /** `loaded` counts the platforms in so far, this one included. */
+  | { platform: { name: string; loaded: number } }
+  | { summary: LibrarySummary }
   /** The counts let the page tell a whole answer from a cut one. */
   | { end: { games: number; addApps: number } };
+
+/** What arrived with one platform, and how far the load is. */
+export type LibraryProgress = { games: GameInfo[]; addApps: AdditionalApplicationInfo[]; loaded: number; platforms: number };
 
 export function gameRow(game: GameInfo): GameRow {
   return rowFields.map((field) => game[field]);
@@ -89,23 +99,35 @@ export function gameTexts(game: GameInfo, limit = shownTextLimit): GameTexts {
   return { notes: shownText(game.notes, limit), originalDescription: shownText(game.originalDescription, limit) };
 }
 
-/** Takes in the lines of an answer one by one and gives the content once the end line came. */
-export function libraryReceiver(): { take: (line: LibraryLine) => void; content: () => LibraryContent } {
+/**
+ * Takes in the lines of an answer one by one, hands each platform on as it is in, and gives the
+ * content once the end line came.
+ */
+export function libraryReceiver(onPlatform?: (progress: LibraryProgress) => void): { take: (line: LibraryLine) => void; content: () => LibraryContent } {
   let fields: readonly string[] | undefined;
+  let platforms = 0;
   let summary: LibrarySummary | undefined;
   const games: GameInfo[] = [];
   const addApps: AdditionalApplicationInfo[] = [];
+  let platformGames = 0;
+  let platformAddApps = 0;
   let ended = false;
   return {
     take: (line) => {
       if ('fields' in line) {
         fields = line.fields;
-        summary = line.summary;
+        platforms = line.platforms;
       } else if ('games' in line) {
         if (fields === undefined) throw new Error('The library answer began without its header.');
         for (const row of line.games) games.push(rowGame(fields, row));
       } else if ('addApps' in line) {
         for (const addApp of line.addApps) addApps.push(addApp);
+      } else if ('platform' in line) {
+        onPlatform?.({ games: games.slice(platformGames), addApps: addApps.slice(platformAddApps), loaded: line.platform.loaded, platforms });
+        platformGames = games.length;
+        platformAddApps = addApps.length;
+      } else if ('summary' in line) {
+        summary = line.summary;
       } else {
         if (line.end.games !== games.length || line.end.addApps !== addApps.length) {
           throw new Error(`The library answer is incomplete: ${games.length} of ${line.end.games} games, ${addApps.length} of ${line.end.addApps} additional applications.`);

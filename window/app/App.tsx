@@ -6,7 +6,7 @@ import { useLocation } from 'react-router';
 import { BackInit } from '../../shared/back/protocol.ts';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
-import { GamesInitState } from '../../renderer/store/games/gamesReducers.ts';
+import { hasGamesToShow } from '../../renderer/store/games/gamesReducers.ts';
 import { gamesActions } from '../../renderer/store/games/gamesSlice.ts';
 import type { StoreState } from '../../renderer/store/StoreState.ts';
 import { ResultCountAnnouncer } from '../a11y/ResultCountAnnouncer.tsx';
@@ -75,7 +75,8 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const couch = useCouchMode();
 
   if (stopRender) return null;
-  const gamesLoaded = gamesState.initState === GamesInitState.LOADED;
+  // The first platform with games is enough to start with; the footer tells how many are still to come.
+  const gamesLoaded = hasGamesToShow(gamesState);
   const ready = gamesLoaded && loaded[BackInit.PLAYLISTS] && loaded[BackInit.EXEC];
   const onScaleChange = (scale: number) => {
     setGameScale(scale);
@@ -102,7 +103,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
             <AppRouter playlists={sortedPlaylists} library={library} gameScale={couchGameScale(gameScale, couch)} gameLayout={gameLayout}
               themeList={themeList} libraries={gamesState.libraries} />
           </div>
-          <Footer totalCount={gamesState.games.length} currentLabel={libraryTitle} currentCount={views[library]?.games.length ?? 0}
+          <Footer totalCount={gamesState.games.length} platformsLoading={gamesState.platformsLoading} currentLabel={libraryTitle} currentCount={views[library]?.games.length ?? 0}
             libraryCount={libraryCounts.get(library) ?? 0}
             scaleSliderValue={gameScale} onScaleSliderChange={onScaleChange} layout={gameLayout} onLayoutChange={onLayoutChange} />
           <ResultCountAnnouncer count={views[library]?.games.length} />

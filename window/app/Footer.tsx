@@ -10,6 +10,8 @@ import { scaleAfterKey, scalePercentage, scaleToSlider, sliderSteps, sliderToSca
 
 export type FooterProps = {
   totalCount: number;
+  /** While the library still loads: how many of how many platforms are in. */
+  platformsLoading?: { loaded: number; platforms: number };
   currentLabel: string;
   currentCount: number;
   /** All games of the current library, before the search. */
@@ -20,8 +22,13 @@ export type FooterProps = {
   onLayoutChange: (value: string) => void;
 };
 
+/** The footer's line while platforms still load. */
+export function platformsLoadingText(loaded: number, platforms: number): string {
+  return `Loading ${loaded} of ${platforms} platforms…`;
+}
+
 export function Footer(props: FooterProps) {
-  const { totalCount, currentLabel, currentCount, libraryCount, scaleSliderValue, onScaleSliderChange, layout, onLayoutChange } = props;
+  const { totalCount, platformsLoading, currentLabel, currentCount, libraryCount, scaleSliderValue, onScaleSliderChange, layout, onLayoutChange } = props;
   const strings = englishTranslation.app;
   const onScale = useRef(onScaleSliderChange);
   onScale.current = onScaleSliderChange;
@@ -49,6 +56,9 @@ export function Footer(props: FooterProps) {
         )}
         {currentLabel !== '' && libraryCount !== undefined && <span className="footer__separator">|</span>}
         {currentLabel !== '' && <span className="footer__count footer__count--results">{`${strings.searchResults}: ${currentCount}`}</span>}
+        {platformsLoading !== undefined && platformsLoading.loaded < platformsLoading.platforms && (
+          <span className="footer__count footer__count--loading" role="status">{platformsLoadingText(platformsLoading.loaded, platformsLoading.platforms)}</span>
+        )}
       </div>
       <ControllerHints />
       <div className="footer__wrap footer__controls">

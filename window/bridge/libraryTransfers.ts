@@ -1,8 +1,9 @@
 // The page's side of the library's HTTP transfer: the whole library read line by line from the
-// host's page server while it arrives, and a game's long texts when it is shown.
+// host's page server while it arrives, each platform handed on as soon as it is in, and a game's
+// long texts when it is shown.
 import { lineSplitter } from '../../shared/library/byteLines.ts';
 import { libraryPaths, libraryReceiver, libraryTokenHeader } from '../../shared/library/libraryTransfer.ts';
-import type { GameTexts, LibraryLine } from '../../shared/library/libraryTransfer.ts';
+import type { GameTexts, LibraryLine, LibraryProgress } from '../../shared/library/libraryTransfer.ts';
 import type { LibraryContent, LibraryTransfers } from '../../shared/library/LibraryApi.ts';
 
 export type LibraryTransferSetup = {
@@ -21,8 +22,8 @@ async function get(setup: LibraryTransferSetup, path: string, what: string): Pro
   return response;
 }
 
-async function readLibrary(response: Response): Promise<LibraryContent> {
-  const receiver = libraryReceiver();
+async function readLibrary(response: Response, onPlatform: ((progress: LibraryProgress) => void) | undefined): Promise<LibraryContent> {
+  const receiver = libraryReceiver(onPlatform);
   const lines = lineSplitter((line) => receiver.take(JSON.parse(line) as LibraryLine));
   const reader = response.body?.getReader();
   if (reader === undefined) throw new Error('The library answer has no body.');
@@ -33,11 +34,11 @@ async function readLibrary(response: Response): Promise<LibraryContent> {
 
 export function createLibraryTransfers(setup: LibraryTransferSetup): LibraryTransfers {
   return {
-    loadLibrary: async () => {
+    loadLibrary: async (onPlatform) => {
       performance.mark('library-fetch');
       const response = await get(setup, libraryPaths.games, 'the library');
       performance.mark('library-answer');
-      const content = await readLibrary(response);
+      const content = await readLibrary(response, onPlatform);
       performance.mark('library-received');
       return content;
     },

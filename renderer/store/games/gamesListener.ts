@@ -1,4 +1,6 @@
-// Loads the library once when the store is told to initialise, fetched from the host's page server.
+// Loads the library once when the store is told to initialise, fetched from the host's page server:
+// each platform joins the store as soon as it is in, with a view for its library, while the views
+// the user already works in keep their text, filters, selection and results.
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import type { LibraryTransfers } from '../../../shared/library/LibraryApi.ts';
 import { searchActions } from '../search/searchSlice.ts';
@@ -23,17 +25,29 @@ export function addGamesListener(middleware: ListenerMiddlewareInstance<StoreSta
       // A finished load never runs again, and a second initialize during the load is ignored.
       if (loading || api.getOriginalState().gamesState.initState === GamesInitState.LOADED) return;
       loading = true;
+      let platformsIn = 0;
       try {
-        const content = await deps.library.loadLibrary();
+        const content = await deps.library.loadLibrary((platform) => {
+          platformsIn++;
+          api.dispatch(gamesActions.addPlatform(platform));
+          // A library's view is searched when it is first shown (the browse page asks for that); a
+          // search here would take the place of one the user's typing is waiting for.
+          api.dispatch(searchActions.initializeViews([...new Set(platform.games.map((game) => game.library))]));
+        });
         if (content.loadProblems !== undefined && content.loadProblems.length > 0) api.dispatch(gamesActions.setLoadProblems(content.loadProblems));
         api.dispatch(gamesActions.setLibraries(content.libraries));
         api.dispatch(searchActions.initializeViews(content.libraries));
-        api.dispatch(gamesActions.setGames({ games: content.games, addApps: content.addApps }));
+        // A source that gives the library only in one piece hands on no platforms.
+        api.dispatch(platformsIn > 0 ? gamesActions.finishLoading() : gamesActions.setGames({ games: content.games, addApps: content.addApps }));
         performance.mark('library-stored');
       } catch (error) {
-        // The load must end rather than leave the splash screen up: no libraries, and the reason.
+        // The load must end rather than leave the splash screen up: the reason, and the platforms that came in.
         deps.output.error('Failed to load the game library:', error);
         api.dispatch(gamesActions.setLoadError(errorText(error)));
+        if (platformsIn > 0) {
+          api.dispatch(gamesActions.finishLoading());
+          return;
+        }
         api.dispatch(gamesActions.setLibraries([]));
         api.dispatch(searchActions.initializeViews([]));
         api.dispatch(gamesActions.setGames({ games: [], addApps: [] }));

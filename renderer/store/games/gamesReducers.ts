@@ -17,10 +17,35 @@ export type GamesState = {
   totalGames: number;
   /** Platform names that have at least one game, sorted. */
   libraries: string[];
+  /** While the library still loads: how many of how many platforms are in. */
+  platformsLoading?: { loaded: number; platforms: number };
 };
 
 export function createGamesState(): GamesState {
   return { games: [], addApps: [], initState: GamesInitState.WAITING, totalGames: 0, libraries: [] };
+}
+
+/** What one platform brought while the library loads. */
+export type LoadedPlatform = { games: GameInfo[]; addApps: AdditionalApplicationInfo[]; loaded: number; platforms: number };
+
+/** A platform came in: its games join those there, its library joins the sorted libraries. */
+export function addPlatform(state: GamesState, platform: LoadedPlatform): GamesState {
+  const libraries = new Set(state.libraries);
+  for (const game of platform.games) libraries.add(game.library);
+  const games = state.games.concat(platform.games);
+  return {
+    ...state,
+    games,
+    addApps: platform.addApps.length === 0 ? state.addApps : state.addApps.concat(platform.addApps),
+    totalGames: games.length,
+    libraries: libraries.size === state.libraries.length ? state.libraries : [...libraries].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+    platformsLoading: { loaded: platform.loaded, platforms: platform.platforms },
+  };
+}
+
+/** Whether there is a library to show: the load is done, or a platform with games is in. */
+export function hasGamesToShow(state: GamesState): boolean {
+  return state.initState === GamesInitState.LOADED || state.games.length > 0;
 }
 
 /** A load starts; a finished load never goes back. */
@@ -36,7 +61,13 @@ export function setGames(state: GamesState, collection: GameCollectionData): Gam
     addApps: collection.addApps,
     totalGames: collection.games.length,
     initState: GamesInitState.LOADED,
+    platformsLoading: undefined,
   };
+}
+
+/** Every platform is in: the games that came with them (and the watchers' updates since) are the library. */
+export function finishLoading(state: GamesState): GamesState {
+  return { ...state, initState: GamesInitState.LOADED, platformsLoading: undefined };
 }
 
 export function setLibraries(state: GamesState, libraries: string[]): GamesState {
