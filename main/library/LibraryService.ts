@@ -20,7 +20,7 @@ import { createKeptWrites } from './keptWrites.ts';
 import type { KeptWriteResult } from './keptWrites.ts';
 import { createLibraryStore, type GameUpdateListener } from './libraryStore.ts';
 import { createLibraryFeed, finishedLibraryEvents, type LibraryFeed, type LibraryFeedEvent } from './libraryFeed.ts';
-import { loadLibrary } from './loadLibrary.ts';
+import { codeUnitOrder, loadLibrary, type LoadedPlatformPart } from './loadLibrary.ts';
 import type { LoadPlatform } from './loadPlatform.ts';
 import type { LibraryLogger } from './logger.ts';
 import { readLongTexts } from './longTextSource.ts';
@@ -84,6 +84,27 @@ export type LibraryService = LibraryApi & {
   /** Stops the watchers and waits for their pending work. */
   close: () => Promise<void>;
 };
+
+/**
+ * Hands platforms on in the order of their names, each as soon as it and those before it are in:
+ * the window shows the first library by name, and it must not change under the user's eyes.
+ */
+function inNameOrder(handOn: (part: LoadedPlatformPart, loaded: number) => void): { listed: (platforms: string[]) => void; done: (part: LoadedPlatformPart) => void } {
+  let order: string[] = [];
+  const finished = new Map<string, LoadedPlatformPart[]>();
+  let handed = 0;
+  return {
+    listed: (platforms) => { order = [...platforms].sort(codeUnitOrder); },
+    done: (part) => {
+      finished.set(part.platform, [...(finished.get(part.platform) ?? []), part]);
+      for (let waiting = finished.get(order[handed] ?? ''); waiting !== undefined && waiting.length > 0; waiting = finished.get(order[handed] ?? '')) {
+        const next = waiting.shift()!;
+        if (waiting.length === 0) finished.delete(next.platform);
+        handOn(next, ++handed);
+      }
+    },
+  };
+}
 
 export function createLibraryService(options: LibraryServiceOptions): LibraryService {
   const logger = options.logger ?? console;
@@ -182,7 +203,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const loadFeeding = async (loading: LibraryFeed): Promise<Omit<LibraryContent, 'games'>> => {
     const optionsList = await platformOptions;
     const watchedFiles = new Map<string, string>();
-    let done = 0;
+    const handOn = inNameOrder((part, loaded) => loading.push({ kind: 'platform', part, loaded }));
     const content = await loadLibrary({
       loadPlatform: options.loadPlatform ?? parallel?.loadPlatform,
       collectionRoot,
@@ -196,10 +217,13 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
         startWatchers(platform, games);
         if (file !== undefined) watchedFiles.set(platform, file);
       },
-      onPlatformsListed: (platforms) => loading.push({ kind: 'listed', platforms: platforms.length }),
+      onPlatformsListed: (platforms) => {
+        handOn.listed(platforms);
+        loading.push({ kind: 'listed', platforms: platforms.length });
+      },
       onPlatformDone: (part) => {
         store.addGames(part.games);
-        loading.push({ kind: 'platform', part, loaded: ++done });
+        handOn.done(part);
       },
     });
     store.setGames(content.games);

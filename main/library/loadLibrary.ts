@@ -54,9 +54,11 @@ export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryC
     const { games, addApps } = loaded[index]?.collection ?? { games: [], addApps: [] };
     context.onPlatformDone?.({ platform, games, addApps });
   };
+  // The window opens on the first library by name, so the platforms start in that order.
+  const startOrder = platforms.map((_, index) => index).sort((a, b) => codeUnitOrder(platforms[a]!, platforms[b]!));
   let next = 0;
   const worker = async (): Promise<void> => {
-    while (next < platforms.length) await loadOne(next++);
+    while (next < startOrder.length) await loadOne(startOrder[next++]!);
   };
   await Promise.all(Array.from({ length: Math.max(1, context.platformsAtOnce ?? defaultPlatformsAtOnce) }, worker));
   logger.log(`Load time - ${Math.round(now() - start)}ms`);
@@ -68,9 +70,13 @@ export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryC
     if (result.collection.games.length > 0) libraries.push(platform);
     combined.push(result.collection);
   });
-  libraries.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  libraries.sort(codeUnitOrder);
   const loadProblems = problems.filter((problem) => problem !== undefined);
   return { ...combined.toData(), libraries, loadProblems };
+}
+
+export function codeUnitOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 async function platformNames(context: LibraryLoadContext): Promise<string[]> {

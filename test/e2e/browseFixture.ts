@@ -20,6 +20,8 @@ export async function startBrowse(options: StartHostOptions = {}): Promise<Brows
     await harness.bridgeReady();
     await harness.page.setViewport({ width: 1400, height: 860 });
     await harness.page.waitForSelector('.browse-page');
+    // The window shows the first library while the others still load: the tests start on the whole library.
+    await harness.page.waitForFunction(() => document.querySelector('.footer__count--loading') === null);
   } catch (error) {
     await harness.stop();
     throw error;

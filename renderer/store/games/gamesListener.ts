@@ -13,6 +13,10 @@ export type GamesListenerDependencies = {
   output: Pick<Console, 'error'>;
 };
 
+function codeUnitOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -32,7 +36,7 @@ export function addGamesListener(middleware: ListenerMiddlewareInstance<StoreSta
           api.dispatch(gamesActions.addPlatform(platform));
           // A library's view is searched when it is first shown (the browse page asks for that); a
           // search here would take the place of one the user's typing is waiting for.
-          api.dispatch(searchActions.initializeViews([...new Set(platform.games.map((game) => game.library))]));
+          api.dispatch(searchActions.initializeViews([...new Set(platform.games.map((game) => game.library))].sort(codeUnitOrder)));
         });
         if (content.loadProblems !== undefined && content.loadProblems.length > 0) api.dispatch(gamesActions.setLoadProblems(content.loadProblems));
         api.dispatch(gamesActions.setLibraries(content.libraries));
