@@ -1,6 +1,6 @@
 // Search and scrolling in the real window once the library is shown: the redraw after the search
 // debounce for each query of a set, the time from a keystroke to the painted frame that shows it,
-// and the frames scrolling the grid drops at 60 frames per second.
+// and the frames the grid drops at 60 frames per second while the mouse wheel turns fast.
 import type { Page } from 'puppeteer-core';
 import { sleep } from '../test/waitFor.ts';
 import { median } from './timing.ts';
@@ -85,25 +85,51 @@ async function keystrokes(page: Page, text: string): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
 }
 
-/** Scrolls the grid a little in every frame; gives the frames seen and the frames missed between them. */
-function scrollFrames(page: Page, frames: number): Promise<{ frames: number; dropped: number }> {
-  return page.evaluate(async (count, frame) => {
-    const scroller = document.querySelector('.game-grid__scroller') as HTMLElement;
+/** A mouse wheel turned fast: a notch of 100 pixels every 16 ms. */
+const wheelNotchPx = 100;
+const wheelEventMs = 16;
+
+/**
+ * Turns the mouse wheel over the grid for `ms` with real input events (the browser's own scrolling,
+ * as a user's wheel gives it); gives the frames the page drew meanwhile and the frames missed
+ * between them.
+ */
+async function wheelFrames(page: Page, ms: number): Promise<{ frames: number; dropped: number }> {
+  const box = await page.$eval('.game-grid__scroller', (scroller) => {
     scroller.scrollTop = 0;
-    const times: number[] = [];
-    await new Promise<void>((done) => {
-      const step = (time: number) => {
-        times.push(time);
-        scroller.scrollTop += 37;
-        if (times.length < count) requestAnimationFrame(step);
-        else done();
-      };
-      requestAnimationFrame(step);
-    });
+    const rect = scroller.getBoundingClientRect();
+    return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+  });
+  await page.evaluate(() => {
+    const state = window as unknown as { frameTimes: number[]; framesOn: boolean };
+    state.frameTimes = [];
+    state.framesOn = true;
+    const step = (time: number) => {
+      state.frameTimes.push(time);
+      if (state.framesOn) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const session = await page.createCDPSession();
+  const end = performance.now() + ms;
+  try {
+    while (performance.now() < end) {
+      const sent = performance.now();
+      await session.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: box.x, y: box.y, deltaX: 0, deltaY: wheelNotchPx });
+      const left = wheelEventMs - (performance.now() - sent);
+      if (left > 0) await sleep(left);
+    }
+  } finally {
+    await session.detach();
+  }
+  return page.evaluate((frame) => {
+    const state = window as unknown as { frameTimes: number[]; framesOn: boolean };
+    state.framesOn = false;
+    const times = state.frameTimes;
     let dropped = 0;
     for (let index = 1; index < times.length; index++) dropped += Math.max(0, Math.round((times[index]! - times[index - 1]!) / frame) - 1);
     return { frames: times.length, dropped };
-  }, frames, frameMs);
+  }, frameMs);
 }
 
 export async function measureInteraction(page: Page): Promise<InteractionFigures> {
@@ -116,6 +142,6 @@ export async function measureInteraction(page: Page): Promise<InteractionFigures
   }
   const keys = await keystrokes(page, 'the ancient relic of dungeon');
   await clearSearch(page);
-  const scrolled = await scrollFrames(page, 300);
+  const scrolled = await wheelFrames(page, 3000);
   return { redraws, keystrokeMedian: median(keys), keystrokeMax: Math.max(...keys), scrollFrames: scrolled.frames, droppedFrames: scrolled.dropped };
 }

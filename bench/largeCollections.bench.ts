@@ -1,8 +1,10 @@
 // Large collections through the real launcher, headless, 1280×800: from process start to the first
-// painted grid item at 8,000 (also with short notes), 50,000 and 100,000 generated games, medians
-// of interleaved starts, each beside a floor measured in the same starts (bridge ready + byte read
-// of the platform files + fetch of the payload as a plain file); peak memory; the library load
-// against the byte read; search and scrolling at 100,000 games. Ends with the table of goals.
+// painted grid item and to every game searchable at 8,000 (also with short notes), 50,000, 100,000
+// and 250,000 generated games, medians of interleaved starts, each beside a floor measured in the
+// same starts (bridge ready + byte read of the platform files + fetch of the payload as a plain
+// file); peak memory and summed PSS per kind of process; wakeups and CPU at rest; the library load
+// against the byte read; search, typing and fast wheel scrolling at 100,000 games. Ends with the
+// table of goals.
 // Collections are kept between runs (bench/collectionCache.ts); VORNAK_BENCH_STARTS sets the starts
 // per size (5); VORNAK_BENCH_MARKS=1 prints each start's timeline (library fetch, answer, received,
 // stored, painted) on stderr.
@@ -23,8 +25,11 @@ const sizes: Size[] = [
   { key: '8k-short', label: '8,000 games, short notes', options: { games: 8000, notesLength: 300 }, goalMs: 900, beforeText: '–' },
   { key: '8k', label: '8,000 games', options: { games: 8000 }, goalMs: 1000, beforeText: '2.3 s' },
   { key: '50k', label: '50,000 games', options: { games: 50000 }, goalMs: 2000, beforeText: 'does not open' },
-  { key: '100k', label: '100,000 games', options: { games: 100000 }, goalMs: 3000, beforeText: 'does not open' },
+  { key: '100k', label: '100,000 games', options: { games: 100000 }, goalMs: 1500, beforeText: '3.9 s' },
+  { key: '250k', label: '250,000 games', options: { games: 250000 }, goalMs: 2500, beforeText: '7.7 s' },
 ];
+/** Search, typing and wheel scrolling are measured at this size. */
+const interactionKey = '100k';
 const starts = Number(process.env.VORNAK_BENCH_STARTS ?? 5);
 const floorRatioGoal = 2.5;
 
@@ -71,7 +76,7 @@ async function main(): Promise<void> {
     for (let round = 0; round < starts; round++) {
       for (const size of sizes) figures.get(size.key)!.push(startOnce(collections.get(size.key)!, pageFolder, size, false));
     }
-    const largest = sizes.at(-1)!;
+    const largest = sizes.find((size) => size.key === interactionKey)!;
     const interaction = startOnce(collections.get(largest.key)!, pageFolder, largest, true).interaction!;
 
     console.log(`\nmedians of ${starts} interleaved starts (from process start; floor = bridge ready + byte read of the platform files + fetch of the payload as a plain file)`);
@@ -96,19 +101,40 @@ async function main(): Promise<void> {
 
     const worstQuery = Object.entries(interaction.redraws).sort((a, b) => b[1] - a[1])[0]!;
     console.log(`\nat ${largest.label}, in the window: search redraw after the debounce per query (run, render, layout): ${benchQueries.map((query) => `${query} ${interaction.redraws[query]!.toFixed(1)} ms`).join(', ')}`);
-    console.log(`  keystroke to painted frame: median ${interaction.keystrokeMedian.toFixed(1)} ms, worst ${interaction.keystrokeMax.toFixed(1)} ms; scrolling: ${interaction.droppedFrames} frames dropped over ${interaction.scrollFrames} frames`);
+    console.log(`  keystroke to painted frame: median ${interaction.keystrokeMedian.toFixed(1)} ms, worst ${interaction.keystrokeMax.toFixed(1)} ms; 3 s of fast wheel scrolling: ${interaction.droppedFrames} frames dropped, ${interaction.scrollFrames} drawn`);
+    console.log('\nafter the load (medians), 5 s of rest later: summed PSS per kind of process; then 5 s idle: browser context switches per second, CPU of all processes');
+    for (const size of sizes) {
+      const runs = figures.get(size.key)!;
+      const kinds = Object.keys(runs[0]!.settledPssByKind) as (keyof StartFigures['settledPssByKind'])[];
+      console.log(`  ${size.label.padEnd(26)} ${kinds.map((kind) => `${kind} ${megabytes(median(runs.map((run) => run.settledPssByKind[kind])))}`).join(', ')}; wakeups ${median(runs.map((run) => run.idleBrowserWakeups)).toFixed(1)}/s, CPU ${median(runs.map((run) => run.idleCpuPercent)).toFixed(1)} %`
+        + `; every game searchable at ${seconds(median(runs.map((run) => run.allSearchable)))}`);
+    }
 
     const largestRuns = figures.get(largest.key)!;
     const at = (key: string) => figures.get(key)!;
+    const medianOf = (key: string, read: (run: StartFigures) => number) => median(at(key).map(read));
     const loadRatio = (key: string) => summary.get(key)!.load / byteRead.get(key)!;
     const dropped = (100 * interaction.droppedFrames) / (interaction.scrollFrames + interaction.droppedFrames);
     const hostPeak = median(largestRuns.map((run) => run.hostPeakRss));
     const rendererPeak = median(largestRuns.map((run) => run.rendererPeakRss));
     const pageHeap = median(largestRuns.map((run) => run.pageHeap));
-    const pss = median(at('8k').map((run) => run.totalPss));
-    const settledPss = median(at('8k').map((run) => run.settledPss));
+    const pss = medianOf('8k', (run) => run.totalPss);
+    const settledPss = medianOf('8k', (run) => run.settledPss);
+    const searchable = medianOf('100k', (run) => run.allSearchable);
+    const pss100 = medianOf('100k', (run) => run.settledPss);
+    const pss250 = medianOf('250k', (run) => run.settledPss);
+    const wakeups = Math.max(...sizes.map((size) => medianOf(size.key, (run) => run.idleBrowserWakeups)));
+    const idleCpu = medianOf('250k', (run) => run.idleCpuPercent);
+    const second = summary.get('100k')!.first;
     printTable([
       ...startRows.reverse(),
+      { goal: '100,000 games: start to every game searchable', before: '–', now: seconds(searchable), target: '≤ 3.00 s', met: searchable <= 3000 },
+      { goal: 'second start, unchanged files, 100,000 games', before: 'as first', now: seconds(second), target: '≤ 1.20 s', met: second <= 1200, note: 'no library cache yet: every start reads the files' },
+      { goal: 'summed PSS after load, 100,000 / 250,000 games', before: '1.47 / 2.38 GB', now: `${gigabytes(pss100)} / ${gigabytes(pss250)}`, target: '≤ 0.9 / 1.5 GB', met: pss100 <= 0.9e9 && pss250 <= 1.5e9, note: '5 s after the load' },
+      { goal: 'idle after load: browser wakeups per second, no controller', before: '~480', now: wakeups.toFixed(1), target: '≤ 5', met: wakeups <= 5, note: 'context switches of the browser\'s threads, worst size' },
+      { goal: 'idle CPU of all processes after load, 250,000 games', before: '9.4 %', now: `${idleCpu.toFixed(1)} %`, target: '≤ 1 %', met: idleCpu <= 1, note: 'of one core, from 5 to 10 s after the load' },
+      { goal: 'fast wheel scrolling (3 s of wheel events), dropped, 100k', before: '~25 %', now: `${dropped.toFixed(1)} %`, target: '≤ 3 %', met: dropped <= 3 },
+      { goal: 'typing after start, longest keystroke to frame, 100k', before: '236–295 ms', now: `${interaction.keystrokeMax.toFixed(1)} ms`, target: '≤ 16 ms', met: interaction.keystrokeMax <= 16, note: 'measured at 100,000, after the search redraws' },
       { goal: 'host peak RSS at 100,000 games', before: 'does not open', now: gigabytes(hostPeak), target: '≤ 1.5 GB', met: hostPeak <= 1.5e9 },
       { goal: 'renderer peak RSS at 100,000 games', before: 'does not open', now: gigabytes(rendererPeak), target: '≤ 1.5 GB', met: rendererPeak <= 1.5e9 },
       { goal: 'page JS heap after load at 100,000 games', before: 'does not open', now: megabytes(pageHeap), target: '≤ 400 MB', met: pageHeap <= 400e6 },
@@ -117,7 +143,6 @@ async function main(): Promise<void> {
       { goal: 'library load (app path) ÷ byte read at 100,000 games', before: '9–10×', now: `${loadRatio('100k').toFixed(1)}×`, target: '≤ 5×', met: loadRatio('100k') <= 5 },
       { goal: 'search redraw after the debounce, worst query, 100,000', before: '–', now: `${worstQuery[1].toFixed(1)} ms`, target: '≤ 40 ms', met: worstQuery[1] <= 40, note: `"${worstQuery[0]}"` },
       { goal: 'keystroke to painted frame, median, 100,000 games', before: '–', now: `${interaction.keystrokeMedian.toFixed(1)} ms`, target: '≤ 16 ms', met: interaction.keystrokeMedian <= 16 },
-      { goal: 'grid scrolling at 60 fps, dropped frames, 100,000 games', before: '–', now: `${dropped.toFixed(1)} %`, target: '≤ 3 %', met: dropped <= 3 },
     ]);
   } finally {
     await removeBuiltPage();

@@ -11,7 +11,8 @@ import { startHost } from '../test/harness/startHost.ts';
 import { sleep } from '../test/waitFor.ts';
 import { measureInteraction } from './interaction.ts';
 import type { InteractionFigures } from './interaction.ts';
-import { processTreeMemory } from './processMemory.ts';
+import { processTreeActivity, processTreeMemory } from './processMemory.ts';
+import type { ProcessKind } from './processMemory.ts';
 
 export type StartRequest = {
   collectionRoot: string;
@@ -27,6 +28,8 @@ export type StartFigures = {
   /** Milliseconds from this process's start. */
   bridgeReady: number;
   firstGridItem: number;
+  /** Every platform in the page's store: every game can be searched. */
+  allSearchable: number;
   /** The host's "Load time - " figure. */
   libraryLoad: number;
   /** Grid items drawn at the first paint. */
@@ -40,10 +43,29 @@ export type StartFigures = {
   /** Summed proportional set size of the host, the backend and the browser after the load, and some seconds later. */
   totalPss: number;
   settledPss: number;
+  /** Summed PSS per kind of process, some seconds after the load. */
+  settledPssByKind: Record<ProcessKind, number>;
+  /** Over a few seconds of rest after that: context switches of the browser's threads per second, CPU of all processes in % of one core. */
+  idleBrowserWakeups: number;
+  idleCpuPercent: number;
   interaction?: InteractionFigures;
 };
 
 const settleMs = 5000;
+const idleMs = 5000;
+const clockTicks = 100;
+
+/** Epoch milliseconds when the page had stored every platform. */
+function watchAllStored(page: Page): Promise<number> {
+  return page.evaluate(() => new Promise<number>((resolve) => {
+    const check = () => {
+      const mark = performance.getEntriesByName('library-stored')[0];
+      if (mark !== undefined) resolve(performance.timeOrigin + mark.startTime);
+      else setTimeout(check, 20);
+    };
+    check();
+  }));
+}
 
 /** Epoch milliseconds when the bridge had initialised and when the first grid item was painted. */
 function watchFirstPaint(page: Page): Promise<{ bridge: number; painted: number; gridItems: number }> {
@@ -102,6 +124,7 @@ async function main(request: StartRequest): Promise<StartFigures> {
   try {
     const { page } = harness;
     const first = await watchFirstPaint(page);
+    const allStored = await watchAllStored(page);
     if (process.env.VORNAK_BENCH_MARKS) {
       const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((mark) => [mark.name, performance.timeOrigin + mark.startTime] as const));
       console.error(`host start began ${harness.startedAt.toFixed(0)}, window open ${opened.toFixed(0)};`, marks.map(([name, at]) => `${name} ${(at - started).toFixed(0)}`).join(', '), `painted ${(first.painted - started).toFixed(0)}`, harness.output.text().split('\n').filter((line) => /Load time|Back process listening/.test(line)).join(' '));
@@ -117,12 +140,16 @@ async function main(request: StartRequest): Promise<StartFigures> {
     // Memory the ended parse threads left is handed back after a while of rest.
     await sleep(settleMs);
     const settled = processTreeMemory(process.pid);
+    const restFrom = processTreeActivity(process.pid);
+    await sleep(idleMs);
+    const restTo = processTreeActivity(process.pid);
     const payloadBytes = await keepPayload(page, page.url(), join(request.pageFolder, request.payloadFile));
     const payloadFetch = await fetchPayload(page, request.payloadFile);
     const interaction = request.interaction ? await measureInteraction(page) : undefined;
     return {
       bridgeReady: first.bridge - started,
       firstGridItem: first.painted - started,
+      allSearchable: allStored - started,
       libraryLoad,
       gridItems: first.gridItems,
       payloadBytes,
@@ -132,6 +159,9 @@ async function main(request: StartRequest): Promise<StartFigures> {
       pageHeap: usedSize,
       totalPss: memory.totalPss,
       settledPss: settled.totalPss,
+      settledPssByKind: settled.pssByKind,
+      idleBrowserWakeups: (restTo.browserSwitches - restFrom.browserSwitches) / (idleMs / 1000),
+      idleCpuPercent: (100 * (restTo.cpuTicks - restFrom.cpuTicks)) / clockTicks / (idleMs / 1000),
       interaction,
     };
   } finally {
