@@ -1,6 +1,7 @@
 import { BackIn } from '../../shared/back/protocol.ts';
 import { getMainInitData, getRendererInitData } from './initData.ts';
 import { launchAddApp, launchCommand, launchGame, launchGameSetup, stopGame } from './launch.ts';
+import { changePlaylist, createPlaylist, shareGameChange } from './playlists.ts';
 import { addLog, getExec, getPlaylists, initListen, quit, setLocale } from './session.ts';
 import { setCollectionPath, updateConfig, updatePreferences } from './settings.ts';
 import type { HandlerTable } from './types.ts';
@@ -23,4 +24,7 @@ export const requestHandlers: HandlerTable = {
   [BackIn.UPDATE_PREFERENCES]: updatePreferences,
   [BackIn.SET_COLLECTION_PATH]: setCollectionPath,
   [BackIn.STOP_GAME]: stopGame,
+  [BackIn.CREATE_PLAYLIST]: createPlaylist,
+  [BackIn.CHANGE_PLAYLIST]: changePlaylist,
+  [BackIn.SHARE_GAME_CHANGE]: shareGameChange,
 };

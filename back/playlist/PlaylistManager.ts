@@ -54,6 +54,19 @@ export class PlaylistManager {
     this.#initialized = true;
   }
 
+  /** A playlist written by the backend takes the place of the record of its file, or joins the list. */
+  put(playlist: GamePlaylist): void {
+    this.#started.add(playlist.filename);
+    const index = this.playlists.findIndex((candidate) => candidate.filename === playlist.filename);
+    if (index === -1) this.playlists.push(playlist);
+    else this.playlists[index] = playlist;
+  }
+
+  /** The record of a file that is gone. */
+  remove(filename: string): void {
+    this.playlists = this.playlists.filter((candidate) => candidate.filename !== filename);
+  }
+
   /** Completes when every file started so far has loaded or failed. */
   async settled(): Promise<void> {
     await Promise.all(this.#loads);

@@ -3,7 +3,7 @@ import type { AppConfigData } from '../config/interfaces.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
 import type { LogEntry } from '../Log/LogEntry.ts';
 import type { CommandMappings, ExecMapping } from '../mappings/types.ts';
-import type { GamePlaylist } from '../playlist/types.ts';
+import type { ChangePlaylistData, CreatePlaylistData, GamePlaylist, PlaylistWriteResult } from '../playlist/types.ts';
 import type { AppPreferencesData } from '../preferences/interfaces.ts';
 import type {
   AddLogData,
@@ -69,6 +69,9 @@ export type SetCollectionPathData = { kelvanePath: string };
 /** Answer to `SET_COLLECTION_PATH`: the config in use from now on, or why the path was not stored. */
 export type SetCollectionPathResult = { config: AppConfigData } | { error: string };
 
+/** `SHARE_GAME_CHANGE` payload and `GAME_CHANGE` event: a game as its platform file now holds it. */
+export type GameChangeData = { game: GameInfo };
+
 /** Answer to `GET_MAIN_INIT_DATA`. */
 export type MainInitData = {
   preferences: AppPreferencesData;
@@ -93,8 +96,10 @@ export type BackOutPayloads = {
   [BackOut.THEME_CHANGE]: never;
   [BackOut.THEME_LIST_CHANGE]: never;
   [BackOut.PLAYLIST_UPDATE]: GamePlaylist;
-  [BackOut.PLAYLIST_REMOVE]: never;
-  [BackOut.GAME_CHANGE]: never;
+  /** The file name of a playlist that is gone. */
+  [BackOut.PLAYLIST_REMOVE]: string;
+  /** A game that a client edited; every window shows the record. */
+  [BackOut.GAME_CHANGE]: GameChangeData;
   [BackOut.QUIT]: undefined;
   [BackOut.GAME_LAUNCH_EVENT]: BroadcastGameLaunchEvent;
 };
@@ -137,6 +142,12 @@ export type BackInPayloads = {
   [BackIn.SET_COLLECTION_PATH]: { request: SetCollectionPathData; answer: GenericAnswer<SetCollectionPathResult> };
   /** Ends a running launch's whole process tree; answered when it is gone. */
   [BackIn.STOP_GAME]: { request: StopGameData; answer: GenericAnswer<StopGameResult> };
+  /** Writes a new playlist file; every client hears of it as `PLAYLIST_UPDATE`. */
+  [BackIn.CREATE_PLAYLIST]: { request: CreatePlaylistData; answer: GenericAnswer<PlaylistWriteResult> };
+  /** Changes or deletes a playlist file; every client hears of it as `PLAYLIST_UPDATE` or `PLAYLIST_REMOVE`. */
+  [BackIn.CHANGE_PLAYLIST]: { request: ChangePlaylistData; answer: GenericAnswer<PlaylistWriteResult> };
+  /** Tells every client of a game a window edited, as `GAME_CHANGE`. */
+  [BackIn.SHARE_GAME_CHANGE]: { request: GameChangeData; answer: GenericAnswer<undefined> };
 };
 
 /**

@@ -28,6 +28,9 @@ export const BackIn = {
   UPDATE_PREFERENCES: 22,
   SET_COLLECTION_PATH: 23,
   STOP_GAME: 24,
+  CREATE_PLAYLIST: 25,
+  CHANGE_PLAYLIST: 26,
+  SHARE_GAME_CHANGE: 27,
 } as const;
 export type BackIn = (typeof BackIn)[keyof typeof BackIn];
 
