@@ -2,6 +2,7 @@
 // that the playlist loader reads at the next start.
 
 const maxBaseLength = 100;
+// eslint-disable-next-line no-control-regex -- control characters are what it replaces
 const unsafe = /[\u0000-\u001F\u007F<>:"/\\|?*]/g;
 const reservedOnWindows = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\..*)?$/i;
 

@@ -10,6 +10,7 @@ export const maxLongTextBytes = 1024 * 1024;
 export type CleanedText = { text: string; notes: string[] };
 
 // C0 controls but tab, LF and CR; DEL and the C1 controls; the two non-characters XML refuses; lone surrogates.
+// eslint-disable-next-line no-control-regex -- control characters are what it drops
 const refused = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 export function utf8Length(text: string): number {
