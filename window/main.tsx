@@ -23,6 +23,12 @@ import { BridgeFailed } from './app/BridgeFailed.tsx';
 import { ConnectionNotice } from './app/ConnectionNotice.tsx';
 import { listenForHostFailure } from './app/hostFailure.ts';
 import { messageBoxes } from './dialogs/messageBoxes.ts';
+import { FormDialogLayer } from './dialogs/FormDialogLayer.tsx';
+import { forgetGameTexts } from './browse/useGameTexts.ts';
+import { listenForUndoKey } from './edit/editGame.ts';
+import { BackOut } from '../shared/back/protocol.ts';
+import type { BackOutMessage } from '../shared/back/payloads.ts';
+import type { GameUpdate } from '../shared/library/LibraryApi.ts';
 
 window.addEventListener('keydown', (event) => {
   if (!(event.ctrlKey && event.shiftKey && event.code === 'KeyI')) return;
@@ -48,7 +54,18 @@ async function start(): Promise<void> {
     textMatching: { foldAccents: external.config.data.foldAccentsInSearch },
     visibility: { showHiddenGames: external.config.data.showHiddenGames },
   });
-  onHostEvent(gameUpdatedEvent, (update) => store.dispatch(gamesActions.updateGame(update)));
+  const updateGame = (update: GameUpdate) => {
+    forgetGameTexts(update.game.id);
+    store.dispatch(gamesActions.updateGame(update));
+  };
+  onHostEvent(gameUpdatedEvent, updateGame);
+  // A game another window (or this one) edited, as its platform file now holds it.
+  external.back.on('message', (message: BackOutMessage) => {
+    if (message.type !== BackOut.GAME_CHANGE || message.data === undefined) return;
+    // The host's copy takes it, so that its later writes start from it; the page hears of it from there.
+    host.adoptEditedGame(message.data.game).catch((error: unknown) => console.error('Failed to take an edited game:', error));
+  });
+  listenForUndoKey();
   listenForHostFailure((options) => messageBoxes.request(options), () => host.quit());
   root.render(
     <StrictMode>
@@ -59,6 +76,7 @@ async function start(): Promise<void> {
             <ContextMenuLayer />
           </MemoryRouter>
           <FolderPickerLayer />
+          <FormDialogLayer />
           <MessageBoxLayer />
           <ConnectionNotice />
         </PreferencesContextProvider>

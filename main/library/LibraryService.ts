@@ -13,6 +13,7 @@ import type { CommandMappings } from '../../shared/mappings/types.ts';
 import { describeCollectionLayout, readLaunchFileSettings } from './collectionLayout.ts';
 import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
 import { createGameChanges } from './gameChanges.ts';
+import { createGameEdits } from './gameEdits.ts';
 import { filterExistingAddApps, openGameConfigDirectory, type FolderOpener } from './gameFiles.ts';
 import { createGamesWatcher } from './gamesWatcher.ts';
 import { isKelvaneValidCheck } from './kelvaneValidCheck.ts';
@@ -134,6 +135,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   };
   const kept = createKeptWrites({ pending, write: writeKept, notify: (failure) => options.onSaveFailed?.(failure), logger });
   const changes = createGameChanges({ store, platformFileOf, logger, reportFailure: options.reportFailure, rewriteOptions, kept });
+  const edits = createGameEdits({ store, platformFileOf, logger, rewriteOptions });
   const track = (rewrite: Promise<unknown>): Promise<void> => {
     const done = rewrite.then(() => undefined);
     rewrites.add(done);
@@ -282,6 +284,18 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     changeGame: async (gameId, change) => {
       await loaded;
       return changes.changeGame(gameId, change);
+    },
+    readGameEdit: async (gameId) => {
+      await loaded;
+      return edits.readGameEdit(gameId);
+    },
+    editGame: async (gameId, changes) => {
+      await loaded;
+      return edits.editGame(gameId, changes);
+    },
+    adoptEditedGame: async (game) => {
+      await loaded;
+      return edits.adoptEditedGame(game);
     },
     onGameUpdate: store.subscribe,
     whenWatching: async () => {

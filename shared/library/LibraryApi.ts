@@ -2,6 +2,7 @@
 // The bridge exposes these calls one to one; every argument and answer is plain JSON-able data.
 // The library itself and the games' long texts are too large for the bridge: they come over HTTP
 // (`LibraryTransfers`, see libraryTransfer.ts).
+import type { EditChanges, EditValues, GameEditResult } from '../game/gameEdit.ts';
 import type { GameChange } from '../game/playFields.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
 import type { GameTexts, LibraryProgress } from './libraryTransfer.ts';
@@ -79,6 +80,18 @@ export type LibraryCalls = {
    * `gameUpdated` event at once; the answer, the game as its platform file then holds it, follows the write.
    */
   changeGame: (gameId: string, change: GameChange) => GameInfo;
+  /** The game's editable values as its platform file holds them now, for the edit form. */
+  readGameEdit: (gameId: string) => EditValues;
+  /**
+   * Writes the changed fields of the edit form; the page hears of the changed game as a
+   * `gameUpdated` event. A conflict or a failed write is the answer, with the file as it was.
+   */
+  editGame: (gameId: string, changes: EditChanges) => GameEditResult;
+  /**
+   * A game that another window edited (the backend's `GAME_CHANGE`): the host's copy takes it, and
+   * the page hears of it as `gameUpdated` unless the copy had it already. False for an unknown game.
+   */
+  adoptEditedGame: (game: GameInfo) => boolean;
 };
 
 export type LibraryCallName = keyof LibraryCalls;
@@ -91,6 +104,9 @@ export const LibraryCallNames = callNames<LibraryCalls>({
   loadQuarloResources: true,
   isKelvaneValidCheck: true,
   changeGame: true,
+  readGameEdit: true,
+  editGame: true,
+  adoptEditedGame: true,
 });
 
 /** The async form that the host implements and the bridge forwards. */

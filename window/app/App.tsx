@@ -29,6 +29,7 @@ import { RouteButton } from './RouteButton.tsx';
 import { SplashScreen } from './SplashScreen.tsx';
 import { TitleBar } from './TitleBar.tsx';
 import { useBackendMessages } from './useBackendMessages.ts';
+import { useSelectedPlaylistsFollow } from '../playlists/useSelectedPlaylistsFollow.ts';
 import { useIsCollection } from './useCollectionCheck.ts';
 import { useCollectionInfo } from './useCollectionInfo.ts';
 import { NoticeLayer } from '../notices/NoticeLayer.tsx';
@@ -62,6 +63,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
   const [gameScale, setGameScale] = useState(preferencesData.browsePageGameScale);
   const [gameLayout, setGameLayout] = useState(preferencesData.browsePageLayout as BrowsePageLayout);
   const sortedPlaylists = useMemo(() => sortPlaylistsByTitle(playlists), [playlists]);
+  useSelectedPlaylistsFollow(playlists);
   const isCollection = useIsCollection(external.config.fullKelvanePath);
   const libraryCounts = useMemo(() => countGamesByLibrary(gamesState.games), [gamesState.games]);
 

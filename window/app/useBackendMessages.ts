@@ -1,10 +1,11 @@
 // The shell's part of the backend conversation: which start-up stages are done, the playlists
-// fetched once they are.
+// fetched once they are, and kept current as the backend announces each written or removed one.
 import { useEffect, useState } from 'react';
 import { BackIn, BackOut, backOutName } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { external } from '../bridge/windowExternal.ts';
+import { withoutPlaylist, withPlaylist } from '../playlists/playlistList.ts';
 import { includesPlaylistsStage, markStages, noStagesLoaded } from './backendStages.ts';
 
 export function useBackendMessages(initialPlaylists: GamePlaylist[]) {
@@ -21,6 +22,14 @@ export function useBackendMessages(initialPlaylists: GamePlaylist[]) {
     const stopWatching = external.back.onConnectionChange((connected) => void (connected && listen()));
     const onMessage = (message: BackOutMessage) => {
       console.log(`Message from backend: ${backOutName(message.type)}`);
+      if (message.type === BackOut.PLAYLIST_UPDATE && message.data !== undefined) {
+        const playlist = message.data;
+        setPlaylists((current) => withPlaylist(current, playlist));
+      }
+      if (message.type === BackOut.PLAYLIST_REMOVE && typeof message.data === 'string') {
+        const filename = message.data;
+        setPlaylists((current) => withoutPlaylist(current, filename));
+      }
       if (message.type === BackOut.INIT_EVENT && message.data !== undefined) {
         const { done } = message.data;
         setLoaded((current) => markStages(current, done));

@@ -40,7 +40,7 @@ function GameGridItemBase(props: GameGridItemProps) {
   const titleStyle: CSSProperties = { fontSize: `${(props.cellHeight * 10) / 188}px` };
   const classes = `game-grid-item${props.installed ? ' game-grid-item--installed' : ''}${props.selected ? ' game-grid-item--selected' : ''}`;
   return (
-    <div className={classes} {...{ [gameIdAttribute]: props.id }} title={props.title}>
+    <div className={classes} {...{ [gameIdAttribute]: props.id }} title={props.title} draggable>
       <div className="game-grid-item__thumb">
         {placeholder
           ? <GameTitleCard title={props.title} cellHeight={props.cellHeight} />

@@ -35,7 +35,7 @@ function GameListItemBase(props: GameListItemProps) {
   const classes = `game-list-item${props.even ? ' game-list-item--even' : ''}${props.installed ? ' game-list-item--installed' : ''}`
     + `${props.selected ? ' game-list-item--selected' : ''}${props.broken ? ' game-list-item--broken' : ''}`;
   return (
-    <div className={classes} {...{ [gameIdAttribute]: props.id }} style={{ fontSize: `${listFontSize(props.rowHeight)}px` }}>
+    <div className={classes} {...{ [gameIdAttribute]: props.id }} draggable style={{ fontSize: `${listFontSize(props.rowHeight)}px` }}>
       {gameListColumns(props.rowHeight).map((column, index) => {
         const text = fieldText(props, column);
         return (

@@ -1,5 +1,6 @@
 // The playlist sidebar: "All Games", one item per playlist, and the selected one's description.
 import { memo, useMemo, useState } from 'react';
+import type { DragEvent, MouseEvent } from 'react';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { onActivationKey } from '../a11y/keyActivation.ts';
 import type { BuiltInView } from '../../renderer/search/builtInViews.ts';
@@ -7,6 +8,7 @@ import { BuiltInViewItems } from './BuiltInViewItems.tsx';
 import { InputField } from '../components/InputField.tsx';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { englishTranslation } from '../lang/englishTranslation.ts';
+import { gameDragType } from './gameDrag.ts';
 import { filterPlaylists } from './playlistCounts.ts';
 
 export type LeftBrowseSidebarProps = {
@@ -18,11 +20,42 @@ export type LeftBrowseSidebarProps = {
   onBuiltInViewClick?: (view: BuiltInView) => void;
   /** Games per playlist, by file name. */
   counts?: ReadonlyMap<string, number>;
+  onNewPlaylist?: () => void;
+  onPlaylistContextMenu?: (playlist: GamePlaylist, position: { x: number; y: number }) => void;
+  /** A game tile dropped on a playlist. */
+  onGameDrop?: (playlist: GamePlaylist, gameId: string) => void;
 };
 
-function PlaylistItem({ playlist, selected, count, onClick }: { playlist: GamePlaylist; selected: boolean; count: number | undefined; onClick: () => void }) {
+type PlaylistItemProps = {
+  playlist: GamePlaylist;
+  selected: boolean;
+  count: number | undefined;
+  onClick: () => void;
+  onContextMenu?: (event: MouseEvent) => void;
+  onGameDrop?: (gameId: string) => void;
+};
+
+const carriesGame = (event: DragEvent) => event.dataTransfer.types.includes(gameDragType);
+
+function PlaylistItem({ playlist, selected, count, onClick, onContextMenu, onGameDrop }: PlaylistItemProps) {
+  const [dropTarget, setDropTarget] = useState(false);
+  const dragOver = (event: DragEvent) => {
+    if (onGameDrop === undefined || !carriesGame(event)) return;
+    event.preventDefault();
+    event.dataTransfer.dropEffect = 'copy';
+    setDropTarget(true);
+  };
+  const drop = (event: DragEvent) => {
+    setDropTarget(false);
+    const gameId = event.dataTransfer.getData(gameDragType);
+    if (onGameDrop === undefined || gameId === '') return;
+    event.preventDefault();
+    onGameDrop(gameId);
+  };
+  const classes = `playlist-list-item${selected ? ' playlist-list-item--selected' : ''}${dropTarget ? ' playlist-list-item--drop-target' : ''}`;
   return (
-    <div className={`playlist-list-item${selected ? ' playlist-list-item--selected' : ''}`}>
+    <div className={classes} onContextMenu={onContextMenu} onDragOver={dragOver} onDragLeave={() => setDropTarget(false)} onDrop={drop}
+      data-playlist-filename={playlist.filename}>
       <div className="playlist-list-item__drag-overlay" />
       <div className="playlist-list-item__head" onClick={onClick} role="button" tabIndex={0} aria-pressed={selected} onKeyDown={onActivationKey(onClick)}>
         <div className="playlist-list-item__title simple-center">
@@ -45,7 +78,8 @@ function PlaylistDescription({ description }: { description: string }) {
   );
 }
 
-function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, onShowAllClick, counts, builtInView, onBuiltInViewClick }: LeftBrowseSidebarProps) {
+function LeftBrowseSidebarBase(props: LeftBrowseSidebarProps) {
+  const { playlists, selectedPlaylist, onPlaylistClick, onShowAllClick, counts, builtInView, onBuiltInViewClick, onNewPlaylist, onPlaylistContextMenu, onGameDrop } = props;
   const [filter, setFilter] = useState('');
   // Rebuilt only when the list or the selection changes identity; click handlers read them afresh.
   const items = useMemo(() => filterPlaylists(playlists, filter).map((playlist, index) => {
@@ -53,11 +87,16 @@ function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, o
     const shown = selected ? selectedPlaylist : playlist;
     return (
       <div key={`${playlist.filename}\n${index}`}>
-        <PlaylistItem playlist={shown} selected={selected} count={counts?.get(playlist.filename)} onClick={() => onPlaylistClick(shown, selected)} />
+        <PlaylistItem playlist={shown} selected={selected} count={counts?.get(playlist.filename)} onClick={() => onPlaylistClick(shown, selected)}
+          onContextMenu={onPlaylistContextMenu === undefined ? undefined : (event) => {
+            event.preventDefault();
+            onPlaylistContextMenu(playlist, { x: event.clientX, y: event.clientY });
+          }}
+          onGameDrop={onGameDrop === undefined ? undefined : (gameId) => onGameDrop(playlist, gameId)} />
         {selected && <PlaylistDescription description={shown.description} />}
       </div>
     );
-  }), [playlists, selectedPlaylist, onPlaylistClick, filter, counts]);
+  }), [playlists, selectedPlaylist, onPlaylistClick, filter, counts, onPlaylistContextMenu, onGameDrop]);
   return (
     <div className="browse-left-sidebar simple-scroll" role="complementary" aria-label="Playlists">
       <input className="browse-left-sidebar__filter input-field input-field--edit" placeholder="Filter playlists" aria-label="Filter playlists"
@@ -74,6 +113,7 @@ function LeftBrowseSidebarBase({ playlists, selectedPlaylist, onPlaylistClick, o
           </div>
         </div>
         {items}
+        {onNewPlaylist && <button type="button" className="simple-button playlist-list__new" onClick={onNewPlaylist}>New Playlist</button>}
       </div>
     </div>
   );

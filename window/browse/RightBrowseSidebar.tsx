@@ -33,6 +33,10 @@ export type RightBrowseSidebarProps = {
   onOpenGameFolder: (game: GameInfo) => void;
   /** Favourite and star rating changes; without it the marks are not shown. */
   onGameChange?: PlayHistoryDetailsProps['onChange'];
+  /** Opens the edit form. */
+  onEditGame?: (game: GameInfo) => void;
+  /** Opens the "Add to playlist" menu at the given point. */
+  onAddToPlaylist?: (game: GameInfo, position: { x: number; y: number }) => void;
 };
 
 const strings = englishTranslation.browse;
@@ -55,6 +59,16 @@ function TitleRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
         <button type="button" className="simple-button simple-button--confirm browse-right-sidebar__play" onClick={() => props.onGameLaunch(game.id)}>
           {launchButtonLabel(game)}
         </button>
+        {props.onEditGame && (
+          <button type="button" className="simple-button browse-right-sidebar__edit" title="Edit (E)" onClick={() => props.onEditGame?.(game)}>Edit</button>
+        )}
+        {props.onAddToPlaylist && (
+          <button type="button" className="simple-button browse-right-sidebar__add-to-playlist" aria-haspopup="menu"
+            onClick={(event) => {
+              const box = event.currentTarget.getBoundingClientRect();
+              props.onAddToPlaylist?.(game, { x: box.left, y: box.bottom });
+            }}>Add to playlist</button>
+        )}
         {hasSetup(game) && (
           <>
             <button type="button" className="simple-button browse-right-sidebar__setup" disabled={!game.installed}
@@ -72,7 +86,7 @@ function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
   const game = props.currentGame;
   const { existing, dynamic } = useGameResources(props.library, game, props.currentAddApps);
   // The long texts are not part of the loaded records; they appear once they have arrived.
-  const texts = useGameTexts(props.library, game?.id);
+  const texts = useGameTexts(props.library, game?.id, game);
   const [preview, setPreview] = useState<CarouselItem>();
   const scroller = useRef<HTMLDivElement>(null);
   // Another game is shown from its title, not at the scroll position of the one before.

@@ -15,8 +15,16 @@ function keep(gameId: string, texts: GameTexts): void {
   if (kept.size > keptGames) kept.delete(kept.keys().next().value!);
 }
 
-/** Undefined until the texts of this game have arrived; an answer for a game no longer shown is dropped. */
-export function useGameTexts(library: GameTextsLibrary, gameId: string | undefined): GameTexts | undefined {
+/** A game changed (an edit, here or in another window): its texts are fetched again when next shown. */
+export function forgetGameTexts(gameId: string): void {
+  kept.delete(gameId);
+}
+
+/**
+ * Undefined until the texts of this game have arrived; an answer for a game no longer shown is
+ * dropped. A new `revision` (the game's record after an update) fetches them again when forgotten.
+ */
+export function useGameTexts(library: GameTextsLibrary, gameId: string | undefined, revision?: unknown): GameTexts | undefined {
   const [arrived, setArrived] = useState<{ gameId: string; texts: GameTexts }>();
   useEffect(() => {
     if (gameId === undefined || kept.has(gameId)) return;
@@ -26,7 +34,8 @@ export function useGameTexts(library: GameTextsLibrary, gameId: string | undefin
       if (current) setArrived({ gameId, texts });
     }, (error: unknown) => console.error('Failed to load the notes of the game:', error));
     return () => { current = false; };
-  }, [library, gameId]);
+    // A new revision of the game is a reason to look again.
+  }, [library, gameId, revision]);
   if (gameId === undefined) return undefined;
   return kept.get(gameId) ?? (arrived?.gameId === gameId ? arrived.texts : undefined);
 }

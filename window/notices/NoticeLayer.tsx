@@ -1,7 +1,7 @@
 // The notices in the window's corner: they follow the backend's launch events and the host's word
 // of changes it could not save. An info notice goes away after a few seconds; an error stays until
 // dismissed and offers the log.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
 import { BackOut } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
@@ -11,10 +11,28 @@ import { external } from '../bridge/windowExternal.ts';
 import { pagePath, Paths } from '../routes/Paths.ts';
 import { addNotice, infoNoticeMs, noticeOfEvent } from './launchNotices.ts';
 import type { Notice } from './launchNotices.ts';
+import { currentUserNotices, dismissUserNotice, subscribeUserNotices } from './userNotices.ts';
+import type { UserNotice } from './userNotices.ts';
+
+function UserNoticeItem({ notice }: { notice: UserNotice }) {
+  const { action } = notice;
+  return (
+    <div className={`notice notice--${notice.level} notice--user`} role={notice.level === 'error' ? 'alert' : 'status'}>
+      <span className="notice__text">{notice.text}</span>
+      <div className="notice__buttons">
+        {action !== undefined && (
+          <button type="button" className="simple-button notice__action" onClick={() => { dismissUserNotice(notice.id); action.run(); }}>{action.label}</button>
+        )}
+        <button type="button" className="simple-button notice__dismiss" onClick={() => dismissUserNotice(notice.id)}>Dismiss</button>
+      </div>
+    </div>
+  );
+}
 
 export function NoticeLayer() {
   const navigate = useNavigate();
   const [notices, setNotices] = useState<Notice[]>([]);
+  const userNotices = useSyncExternalStore(subscribeUserNotices, currentUserNotices);
   const nextId = useRef(1);
   const dismiss = (id: number) => setNotices((last) => last.filter((notice) => notice.id !== id));
 
@@ -44,7 +62,7 @@ export function NoticeLayer() {
     };
   }, []);
 
-  if (notices.length === 0) return null;
+  if (notices.length === 0 && userNotices.length === 0) return null;
   return (
     <div className="notices">
       {notices.map((notice) => (
@@ -60,6 +78,7 @@ export function NoticeLayer() {
           )}
         </div>
       ))}
+      {userNotices.map((notice) => <UserNoticeItem key={`user-${notice.id}`} notice={notice} />)}
     </div>
   );
 }

@@ -33,7 +33,10 @@ import { playlistGameCounts } from '../browse/playlistCounts.ts';
 import { usePreferences } from '../context/PreferencesContext.tsx';
 import { useGamepadSetupTarget } from '../gamepad/setupTarget.ts';
 import { sendLaunchRequest } from '../history/launchRequests.ts';
+import { editGame, isEditKey } from '../edit/editGame.ts';
 import { openContextMenu } from '../menu/contextMenu.ts';
+import type { MenuEntry } from '../menu/contextMenu.ts';
+import { addToPlaylist, addToPlaylistMenu, entryOf, newPlaylist, playlistGameMenu, playlistMenu } from '../playlists/playlistActions.ts';
 import { BrowsePageLayout } from './BrowsePageLayout.ts';
 import '../browse/browse.css';
 
@@ -47,6 +50,7 @@ export type BrowsePageProps = {
 const noAddApps: never[] = [];
 
 const openFolderOf = (game: GameInfo) => void openGameFolder(host, game);
+const editFromDetails = (game: GameInfo) => void editGame(game);
 
 // The window hears of the changed game from the host's update; a refusal or failure is the console's.
 const changeGame = (gameId: string, change: GameChange) => void host.changeGame(gameId, change).catch((error: unknown) => {
@@ -85,14 +89,44 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
     if (game?.id === selectedGame?.id) return;
     dispatch(searchActions.selectGame({ view: library, game }));
   };
+  const findGame = (gameId: string) => store.getState().gamesState.games.find((candidate) => candidate.id === gameId);
   const showGameMenu = (gameId: string, position: { x: number; y: number }) => {
-    const game = store.getState().gamesState.games.find((candidate) => candidate.id === gameId);
+    const game = findGame(gameId);
     if (game === undefined) return;
+    // The view's copy of its playlist is the one on screen.
+    const inPlaylist: MenuEntry[] = selectedPlaylist === undefined ? [] : playlistGameMenu(selectedPlaylist, game);
     openContextMenu([
+      { type: 'item', label: 'Edit', click: () => void editGame(game) },
+      addToPlaylistMenu(playlists, [game]),
+      ...inPlaylist,
+      { type: 'separator' },
       { type: 'item', label: 'Open Config Folder', click: () => openFolderOf(game) },
       favouriteMenuItem(game, changeGame),
     ], position);
   };
+  const showAddToPlaylist = useCallback((game: GameInfo, position: { x: number; y: number }) => {
+    const menu = addToPlaylistMenu(playlists, [game]);
+    if (menu.type === 'submenu') openContextMenu(menu.entries, position);
+  }, [playlists]);
+  const showPlaylistMenu = useCallback((playlist: GamePlaylist, position: { x: number; y: number }) => openContextMenu(playlistMenu(playlist), position), []);
+  const dropGame = useCallback((playlist: GamePlaylist, gameId: string) => {
+    const game = store.getState().gamesState.games.find((candidate) => candidate.id === gameId);
+    if (game !== undefined) void addToPlaylist(playlist, [entryOf(game)]);
+  }, [store]);
+  const createPlaylist = useCallback(() => void newPlaylist(), []);
+  // E opens the edit form of the selected game.
+  useEffect(() => {
+    if (selectedGame === undefined) return;
+    const keyDown = (event: KeyboardEvent) => {
+      if (!isEditKey(event)) return;
+      const game = store.getState().gamesState.games.find((candidate) => candidate.id === selectedGame.id);
+      if (game === undefined) return;
+      event.preventDefault();
+      void editGame(game);
+    };
+    window.addEventListener('keydown', keyDown);
+    return () => window.removeEventListener('keydown', keyDown);
+  }, [selectedGame, store]);
   const choosePlaylist = useCallback((playlist: GamePlaylist, selected: boolean) => {
     if (!selected) dispatch(searchActions.selectPlaylist({ view: library, playlist }));
   }, [dispatch, library]);
@@ -134,7 +168,8 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
         <ResizableSidebar side="left" width={leftWidth} pageWidth={pageSize.width} otherWidth={rightWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageLeftSidebarWidth: width })}>
           <LeftBrowseSidebar playlists={playlists} selectedPlaylist={selectedPlaylist} onPlaylistClick={choosePlaylist} onShowAllClick={showAll} counts={playlistCounts}
-            builtInView={view?.builtInView} onBuiltInViewClick={chooseBuiltInView} />
+            builtInView={view?.builtInView} onBuiltInViewClick={chooseBuiltInView}
+            onNewPlaylist={createPlaylist} onPlaylistContextMenu={showPlaylistMenu} onGameDrop={dropGame} />
         </ResizableSidebar>
       )}
       <SidebarToggle side="left" shown={leftShown} holds="playlists" onToggle={showLeftSidebar} />
@@ -150,7 +185,8 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
           <RightBrowseSidebar currentGame={selectedGame} currentAddApps={currentAddApps} playlistEntry={playlistEntry}
             library={windowLibrary} fileServerUrl={fileServerUrl} onGameLaunch={launch.launchGame} onGameSetupLaunch={launch.launchSetup}
-            onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={openFolderOf} onGameChange={changeGame} />
+            onAddAppLaunch={launch.launchAddApp} onOpenGameFolder={openFolderOf} onGameChange={changeGame}
+            onEditGame={editFromDetails} onAddToPlaylist={showAddToPlaylist} />
         </ResizableSidebar>
       )}
     </div>
