@@ -6,8 +6,7 @@
 import type { EditChanges, EditConflict, EditField, EditFieldInfo, EditValues, FieldChange } from '../../shared/game/gameEdit.ts';
 import { editFieldInfo, editFields, valueOfElement } from '../../shared/game/gameEdit.ts';
 import { escapeXmlText } from '../../shared/utils/safeText.ts';
-import { createGameBlockRewriter } from './gameBlockRewriter.ts';
-import type { LineRewriter } from './gameBlockRewriter.ts';
+import type { BlockRewrite } from './gameBlockRewriter.ts';
 import { lineByteForm } from './rewriteFileLines.ts';
 
 /** Thrown from the block rule so that the rewrite ends without replacing the file. */
@@ -19,7 +18,8 @@ export class EditConflictError extends Error {
   }
 }
 
-export type GameEditRewriter = LineRewriter & {
+export type GameEditRewriter = {
+  rewrite: BlockRewrite;
   /** Every field's value as written, once the game's block has passed. */
   written: () => EditValues | undefined;
 };
@@ -93,7 +93,7 @@ function applyChanges(block: string[], idElement: string, changes: [EditFieldInf
 export function createGameEditRewriter(gameId: string, changes: EditChanges): GameEditRewriter {
   const idElement = toBytes(`<ID>${escapeXmlText(gameId)}</ID>`);
   let written: EditValues | undefined;
-  const rewriter = createGameBlockRewriter(idElement.slice(4, -5), (block) => {
+  const rewrite: BlockRewrite = (block) => {
     const current = readEditValues(block);
     const conflicts: EditConflict[] = [];
     const toWrite: [EditFieldInfo, string][] = [];
@@ -113,6 +113,6 @@ export function createGameEditRewriter(gameId: string, changes: EditChanges): Ga
     // As the next load will read them.
     written = readEditValues(result);
     return result;
-  });
-  return { ...rewriter, written: () => written };
+  };
+  return { rewrite, written: () => written };
 }

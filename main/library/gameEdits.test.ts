@@ -134,6 +134,16 @@ describe('game edits', () => {
     assert.equal(gameInFile(read(), 'b').Title, 'Other');
   });
 
+  it('a file with LF line ends keeps them, multi-line notes included; every other byte stays', async () => {
+    const lf = fileText.replaceAll('\r\n', '\n');
+    const { tree, edits, read } = setUp(lf);
+    using _ = tree;
+    const result = await edits.editGame('a', { notes: { from: 'old\nnotes & more', to: 'one\r\ntwo\nthree' }, playMode: { from: '', to: 'Single Player' } });
+    assert.ok(result.written);
+    assert.equal(read(), lf.replace('<Notes>old\nnotes &amp; more</Notes>', '<Notes>one\ntwo\nthree</Notes>')
+      .replace('    <Completed />\n  </Game>', '    <Completed />\n    <PlayMode>Single Player</PlayMode>\n  </Game>'));
+  });
+
   it('a failed write leaves the file as it was and says why', async () => {
     const { tree, store, file, read } = setUp();
     using _ = tree;

@@ -5,12 +5,11 @@ import type { EditChanges, EditValues, GameEditResult } from '../../shared/game/
 import { checkEditChanges, gameWithValues } from '../../shared/game/gameEdit.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { open } from 'node:fs/promises';
-import { createGameBlockRewriter } from './gameBlockRewriter.ts';
+import { copyRewritingGameBlocks } from './gameBlockRewriter.ts';
 import { createGameEditRewriter, EditConflictError, readEditValues } from './gameEditRewrite.ts';
-import { readLatin1Lines } from './lineSplitter.ts';
 import type { LibraryStore } from './libraryStore.ts';
 import type { LibraryLogger } from './logger.ts';
-import { lineByteForm, rewriteFileLines, type RewriteOptions } from './rewriteFileLines.ts';
+import { lineByteForm, rewriteGameBlocks, type RewriteOptions } from './rewriteFileLines.ts';
 
 export type GameEditsDependencies = {
   store: LibraryStore;
@@ -28,19 +27,24 @@ export type GameEdits = {
   adoptEditedGame: (game: GameInfo) => boolean;
 };
 
-/** The game's block, read line by line until it has passed. */
+/** Ends the read of a file once the game's block has been found. */
+const blockFound = Symbol('blockFound');
+
+/** The game's block, found by the rewrite's own scan of the file; nothing is written. */
 async function readBlock(file: string, gameId: string): Promise<string[] | undefined> {
   let found: string[] | undefined;
-  const scanner = createGameBlockRewriter(lineByteForm(gameId), (block) => {
-    found = block;
-    return block;
-  });
   const handle = await open(file, 'r');
   try {
-    for await (const lines of readLatin1Lines(handle)) {
-      for (const line of lines) scanner.line(line);
-      if (found !== undefined) return found;
-    }
+    await copyRewritingGameBlocks(
+      async (buffer, offset, length) => (await handle.read(buffer, offset, length, null)).bytesRead,
+      async () => undefined,
+      new Map([[lineByteForm(gameId), (block: string[]) => {
+        found = block;
+        throw blockFound;
+      }]]),
+    );
+  } catch (error) {
+    if (error !== blockFound) throw error;
   } finally {
     await handle.close();
   }
@@ -88,7 +92,7 @@ export function createGameEdits(deps: GameEditsDependencies): GameEdits {
       const file = deps.platformFileOf(game);
       const rewriter = createGameEditRewriter(gameId, changes);
       try {
-        await rewriteFileLines(file, rewriter, deps.rewriteOptions);
+        await rewriteGameBlocks(file, new Map([[lineByteForm(gameId), rewriter.rewrite]]), deps.rewriteOptions);
       } catch (error) {
         if (error instanceof EditConflictError) return { written: false, conflicts: error.conflicts };
         const reason = `The changes to "${game.title}" were not saved: ${error instanceof Error ? error.message : String(error)}`;
