@@ -40,8 +40,9 @@ function GameGridItemBase(props: GameGridItemProps) {
   const titleStyle: CSSProperties = { fontSize: `${(props.cellHeight * 10) / 188}px` };
   const classes = `game-grid-item${props.installed ? ' game-grid-item--installed' : ''}${props.selected ? ' game-grid-item--selected' : ''}`;
   return (
-    <div className={classes} {...{ [gameIdAttribute]: props.id }} title={props.title} draggable>
-      <div className="game-grid-item__thumb">
+    <div className={classes} {...{ [gameIdAttribute]: props.id }} title={props.title}>
+      {/* The picture is what drags onto a playlist; a draggable cell would lose its name from its contents. */}
+      <div className="game-grid-item__thumb" draggable>
         {placeholder
           ? <GameTitleCard title={props.title} cellHeight={props.cellHeight} />
           : <div className="game-grid-item__thumb-image" style={props.thumbnailShown ? { backgroundImage: cssUrl(thumbnail) } : undefined} />}

@@ -59,16 +59,6 @@ function TitleRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
         <button type="button" className="simple-button simple-button--confirm browse-right-sidebar__play" onClick={() => props.onGameLaunch(game.id)}>
           {launchButtonLabel(game)}
         </button>
-        {props.onEditGame && (
-          <button type="button" className="simple-button browse-right-sidebar__edit" title="Edit (E)" onClick={() => props.onEditGame?.(game)}>Edit</button>
-        )}
-        {props.onAddToPlaylist && (
-          <button type="button" className="simple-button browse-right-sidebar__add-to-playlist" aria-haspopup="menu"
-            onClick={(event) => {
-              const box = event.currentTarget.getBoundingClientRect();
-              props.onAddToPlaylist?.(game, { x: box.left, y: box.bottom });
-            }}>Add to playlist</button>
-        )}
         {hasSetup(game) && (
           <>
             <button type="button" className="simple-button browse-right-sidebar__setup" disabled={!game.installed}
@@ -78,6 +68,26 @@ function TitleRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
           </>
         )}
       </div>
+    </div>
+  );
+}
+
+/** Changing the game: its edit form, and the playlists it can go into. */
+function EditRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
+  const { game } = props;
+  if (props.onEditGame === undefined && props.onAddToPlaylist === undefined) return null;
+  return (
+    <div className="browse-right-sidebar__edit-row">
+      {props.onEditGame && (
+        <button type="button" className="simple-button browse-right-sidebar__edit" title="Edit (E)" onClick={() => props.onEditGame?.(game)}>Edit</button>
+      )}
+      {props.onAddToPlaylist && (
+        <button type="button" className="simple-button browse-right-sidebar__add-to-playlist" aria-haspopup="menu"
+          onClick={(event) => {
+            const box = event.currentTarget.getBoundingClientRect();
+            props.onAddToPlaylist?.(game, { x: box.left, y: box.bottom });
+          }}>Add to playlist</button>
+      )}
     </div>
   );
 }
@@ -103,6 +113,7 @@ function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
   return (
     <div className="browse-right-sidebar simple-scroll" ref={scroller} role="complementary" aria-label="Game details">
       <TitleRow {...props} game={game} />
+      <EditRow {...props} game={game} />
       <GameImageCarousel imgKey={game.id} media={game.media} platform={game.platform} fileServerUrl={props.fileServerUrl} onPreview={setPreview} />
       {props.onGameChange && <PlayHistoryDetails game={game} onChange={props.onGameChange} />}
       <div className="browse-right-sidebar__section browse-right-sidebar__section--details">

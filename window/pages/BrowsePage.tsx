@@ -96,12 +96,12 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
     // The view's copy of its playlist is the one on screen.
     const inPlaylist: MenuEntry[] = selectedPlaylist === undefined ? [] : playlistGameMenu(selectedPlaylist, game);
     openContextMenu([
+      { type: 'item', label: 'Open Config Folder', click: () => openFolderOf(game) },
+      favouriteMenuItem(game, changeGame),
+      { type: 'separator' },
       { type: 'item', label: 'Edit', click: () => void editGame(game) },
       addToPlaylistMenu(playlists, [game]),
       ...inPlaylist,
-      { type: 'separator' },
-      { type: 'item', label: 'Open Config Folder', click: () => openFolderOf(game) },
-      favouriteMenuItem(game, changeGame),
     ], position);
   };
   const showAddToPlaylist = useCallback((game: GameInfo, position: { x: number; y: number }) => {
