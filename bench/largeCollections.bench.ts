@@ -10,7 +10,7 @@
 // stored, painted) on stderr.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type { MakeCollectionOptions } from '../scripts/collection/makeCollection.ts';
 import { buildPageOnce, removeBuiltPage } from '../test/window/buildPage.ts';
 import { cachedCollection } from './collectionCache.ts';
@@ -38,8 +38,9 @@ function platformFiles(root: string): string[] {
   return readdirSync(folder).map((name) => join(folder, name));
 }
 
-function startOnce(collection: CachedCollection, pageFolder: string, size: Size, interaction: boolean): StartFigures {
-  const request: StartRequest = { collectionRoot: collection.root, configFolder: collection.configFolder, pageFolder, payloadFile: `payload-${size.key}.ndjson`, interaction };
+function startOnce(collection: CachedCollection, pageFolder: string, size: Size, interaction: boolean, warm = false): StartFigures {
+  const cacheFolder = join(dirname(collection.root), 'library-cache');
+  const request: StartRequest = { collectionRoot: collection.root, configFolder: collection.configFolder, pageFolder, payloadFile: `payload-${size.key}.ndjson`, interaction, cacheFolder, warm };
   const run = spawnSync(process.execPath, ['--expose-gc', 'bench/startToGrid.ts', JSON.stringify(request)], { encoding: 'utf8', maxBuffer: 64 << 20, stdio: ['ignore', 'pipe', process.env.VORNAK_BENCH_MARKS === '1' ? 'inherit' : 'pipe'] });
   const line = run.stdout.split('\n').find((text) => text.startsWith('RESULT '));
   if (line === undefined) throw new Error(`A start at ${size.label} gave no figures:\n${run.stdout.slice(-2000)}\n${(run.stderr ?? "").slice(-2000)}`);
@@ -72,14 +73,19 @@ async function main(): Promise<void> {
       const files = platformFiles(collections.get(size.key)!.root);
       return [size.key, medianTime(5, () => { for (const file of files) readFileSync(file); })];
     }));
+    // Each round: a start without the library cache (it writes it), then one with it, on the same files.
     const figures = new Map<string, StartFigures[]>(sizes.map((size) => [size.key, []]));
+    const warmFigures = new Map<string, StartFigures[]>(sizes.map((size) => [size.key, []]));
     for (let round = 0; round < starts; round++) {
-      for (const size of sizes) figures.get(size.key)!.push(startOnce(collections.get(size.key)!, pageFolder, size, false));
+      for (const size of sizes) {
+        figures.get(size.key)!.push(startOnce(collections.get(size.key)!, pageFolder, size, false));
+        warmFigures.get(size.key)!.push(startOnce(collections.get(size.key)!, pageFolder, size, false, true));
+      }
     }
     const largest = sizes.find((size) => size.key === interactionKey)!;
     const interaction = startOnce(collections.get(largest.key)!, pageFolder, largest, true).interaction!;
 
-    console.log(`\nmedians of ${starts} interleaved starts (from process start; floor = bridge ready + byte read of the platform files + fetch of the payload as a plain file)`);
+    console.log(`\nmedians of ${starts} interleaved starts without the library cache (from process start; floor = bridge ready + byte read of the platform files + fetch of the payload as a plain file)`);
     const startRows: Row[] = [];
     const summary = new Map<string, { first: number; floor: number; load: number }>();
     for (const size of sizes) {
@@ -91,6 +97,8 @@ async function main(): Promise<void> {
       summary.set(size.key, { first, floor, load });
       console.log(`  ${size.label.padEnd(26)} first grid item ${seconds(first)}   floor ${seconds(floor)} (bridge ready ${seconds(median(runs.map((run) => run.bridgeReady)))},`
         + ` byte read ${read.toFixed(0)} ms, payload ${megabytes(runs[0]!.payloadBytes)} fetched in ${median(runs.map((run) => run.payloadFetch)).toFixed(0)} ms)   ${(first / floor).toFixed(2)}× the floor`);
+      const warm = warmFigures.get(size.key)!;
+      console.log(`  ${''.padEnd(26)} with the library cache: first grid item ${seconds(median(warm.map((run) => run.firstGridItem)))}, every game searchable ${seconds(median(warm.map((run) => run.allSearchable)))}, summed PSS ${megabytes(median(warm.map((run) => run.settledPss)))}`);
       console.log(`  ${''.padEnd(26)} library load ${load.toFixed(0)} ms = ${(load / read).toFixed(1)}× the byte read; host peak RSS ${gigabytes(median(runs.map((run) => run.hostPeakRss)))},`
         + ` renderer peak RSS ${gigabytes(median(runs.map((run) => run.rendererPeakRss)))}, page JS heap ${megabytes(median(runs.map((run) => run.pageHeap)))}, summed PSS ${megabytes(median(runs.map((run) => run.totalPss)))} (${megabytes(median(runs.map((run) => run.settledPss)))} 5 s later)`);
       startRows.push({
@@ -125,11 +133,11 @@ async function main(): Promise<void> {
     const pss250 = medianOf('250k', (run) => run.settledPss);
     const wakeups = Math.max(...sizes.map((size) => medianOf(size.key, (run) => run.idleBrowserWakeups)));
     const idleCpu = medianOf('250k', (run) => run.idleCpuPercent);
-    const second = summary.get('100k')!.first;
+    const second = median(warmFigures.get('100k')!.map((run) => run.firstGridItem));
     printTable([
       ...startRows.reverse(),
       { goal: '100,000 games: start to every game searchable', before: '–', now: seconds(searchable), target: '≤ 3.00 s', met: searchable <= 3000 },
-      { goal: 'second start, unchanged files, 100,000 games', before: 'as first', now: seconds(second), target: '≤ 1.20 s', met: second <= 1200, note: 'no library cache yet: every start reads the files' },
+      { goal: 'second start, unchanged files, 100,000 games', before: 'as first', now: seconds(second), target: '≤ 1.20 s', met: second <= 1200, note: `${(second / summary.get('100k')!.floor).toFixed(2)}× the floor` },
       { goal: 'summed PSS after load, 100,000 / 250,000 games', before: '1.47 / 2.38 GB', now: `${gigabytes(pss100)} / ${gigabytes(pss250)}`, target: '≤ 0.9 / 1.5 GB', met: pss100 <= 0.9e9 && pss250 <= 1.5e9, note: '5 s after the load' },
       { goal: 'idle after load: browser wakeups per second, no controller', before: '~480', now: wakeups.toFixed(1), target: '≤ 5', met: wakeups <= 5, note: 'context switches of the browser\'s threads, worst size' },
       { goal: 'idle CPU of all processes after load, 250,000 games', before: '9.4 %', now: `${idleCpu.toFixed(1)} %`, target: '≤ 1 %', met: idleCpu <= 1, note: 'of one core, from 5 to 10 s after the load' },

@@ -3,7 +3,7 @@
 // item, the bridge's readiness, the library's load time, memory, and the floor's fetch of the same
 // payload as a plain file. With `interaction` it measures search and scrolling afterwards. It
 // prints one line "RESULT <json>".
-import { readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import { libraryPaths, libraryTokenHeader } from '../shared/library/libraryTransfer.ts';
@@ -22,6 +22,10 @@ export type StartRequest = {
   /** Name of the floor's payload file in the page folder; written by the first start that finds none. */
   payloadFile: string;
   interaction: boolean;
+  /** Where the library cache of this collection is kept between starts. */
+  cacheFolder: string;
+  /** Start with the kept cache (a second start on unchanged files); without, the start writes it. */
+  warm: boolean;
 };
 
 export type StartFigures = {
@@ -112,12 +116,35 @@ function fetchPayload(page: Page, name: string): Promise<number> {
   }, `/${name}`);
 }
 
+const cacheArea = 'cache/library';
+
+/** The kept cache as files of the install. */
+function keptCache(folder: string): Record<string, string> {
+  let names: string[] = [];
+  try {
+    names = readdirSync(folder);
+  } catch {
+    return {};
+  }
+  return Object.fromEntries(names.map((name) => [`${cacheArea}/${name}`, readFileSync(join(folder, name), 'utf8')]));
+}
+
+/** Keeps the cache that this start wrote, once every platform's entry is there. */
+async function keepCache(workFolder: string, folder: string, platforms: number): Promise<void> {
+  const written = join(workFolder, cacheArea);
+  const entries = () => { try { return readdirSync(written).filter((name) => name.endsWith('.ndjson')); } catch { return []; } };
+  for (let tries = 0; entries().length < platforms && tries < 600; tries++) await sleep(100);
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  for (const name of entries()) copyFileSync(join(written, name), join(folder, name));
+}
+
 async function main(request: StartRequest): Promise<StartFigures> {
   const started = performance.timeOrigin;
   const harness = await startHost({
     collectionFolder: request.collectionRoot,
     pageFolder: request.pageFolder,
-    files: { 'mappings.json': readFileSync(join(request.configFolder, 'mappings.json'), 'utf8') },
+    files: { 'mappings.json': readFileSync(join(request.configFolder, 'mappings.json'), 'utf8'), ...(request.warm ? keptCache(request.cacheFolder) : {}) },
     preferences: { browsePageLayout: 1 },
   });
   const opened = performance.now();
@@ -143,6 +170,7 @@ async function main(request: StartRequest): Promise<StartFigures> {
     const restFrom = processTreeActivity(process.pid);
     await sleep(idleMs);
     const restTo = processTreeActivity(process.pid);
+    if (!request.warm) await keepCache(harness.install.workFolder, request.cacheFolder, readdirSync(join(request.collectionRoot, 'Data/Platforms')).length);
     const payloadBytes = await keepPayload(page, page.url(), join(request.pageFolder, request.payloadFile));
     const payloadFetch = await fetchPayload(page, request.payloadFile);
     const interaction = request.interaction ? await measureInteraction(page) : undefined;

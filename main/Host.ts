@@ -477,6 +477,7 @@ export class Host {
       onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, { game: withoutLongTexts(update.game) }).catch(() => undefined),
       onSaveFailed: (failure) => void this.mainWindow?.notify(saveFailedEvent, failure).catch(() => undefined),
       pendingChangesFile: join(this.mainFolder, pendingChangesFileName),
+      cache: { folder: join(this.mainFolder, 'cache', 'library'), launcher: `${this.versionName} (${this.version})` },
       rewriteOptions: this.environment.platformFileWrites,
       logger: this.environment.output,
     }).catch((error: unknown) => {

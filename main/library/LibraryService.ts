@@ -22,7 +22,10 @@ import type { KeptWriteResult } from './keptWrites.ts';
 import { createLibraryStore, type GameUpdateListener } from './libraryStore.ts';
 import { createLibraryFeed, finishedLibraryEvents, type LibraryFeed, type LibraryFeedEvent } from './libraryFeed.ts';
 import { codeUnitOrder, loadLibrary, type LoadedPlatformPart } from './loadLibrary.ts';
-import type { LoadPlatform } from './loadPlatform.ts';
+import { loadPlatform as loadPlatformHere, type LoadPlatform } from './loadPlatform.ts';
+import { createCachedPlatformLoads } from './cachedPlatformLoads.ts';
+import type { LibraryCache } from './libraryCache.ts';
+import type { TextSource } from './longTextSource.ts';
 import type { LibraryLogger } from './logger.ts';
 import { readLongTexts } from './longTextSource.ts';
 import { createParallelPlatformLoader, defaultParseThreads, textSourceKey, type ParallelPlatformLoader } from './parallelPlatformLoader.ts';
@@ -69,6 +72,8 @@ export type LibraryServiceOptions = {
   rewriteOptions?: RewriteOptions;
   /** Loads one platform in place of the parse threads (tests slow a platform down with it). */
   loadPlatform?: LoadPlatform;
+  /** Where the platforms' parsed records are kept between starts, and the launcher version that keeps them; none without. */
+  cache?: LibraryCache;
 };
 
 export type LibraryService = LibraryApi & {
@@ -176,12 +181,15 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   // Started with the service, so that the threads are ready when the page asks for the library.
   const threads = options.parseThreads ?? defaultParseThreads();
   let parallel: ParallelPlatformLoader | undefined = options.platformLoader ?? (threads > 0 ? createParallelPlatformLoader(threads) : undefined);
-  const textSources = parallel?.textSources;
+  const textSources: Map<string, TextSource> = parallel?.textSources ?? new Map();
   const endParsing = async (): Promise<void> => {
     const loader = parallel;
     parallel = undefined;
     await loader?.close();
   };
+  // Through the threads while they run, on this thread after them.
+  const loadOnePlatform: LoadPlatform = (platform, folder, context) => (options.loadPlatform ?? parallel?.loadPlatform ?? loadPlatformHere)(platform, folder, context);
+  const cached = options.cache === undefined ? undefined : createCachedPlatformLoads(options.cache, loadOnePlatform, textSources, logger);
 
   // Listed once: the Windows paths of a copied data folder map onto the root's own folders.
   const launchFiles = readLaunchFileSettings(collectionRoot, options.config.pathMappings ?? []);
@@ -192,9 +200,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     const loading = createLibraryFeed();
     feed = loading;
     try {
-      const summary = await loadFeeding(loading);
-      loading.push({ kind: 'done', summary });
-      return summary;
+      return await loadFeeding(loading);
     } catch (error) {
       loading.fail(error);
       throw error;
@@ -207,7 +213,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     const watchedFiles = new Map<string, string>();
     const handOn = inNameOrder((part, loaded) => loading.push({ kind: 'platform', part, loaded }));
     const content = await loadLibrary({
-      loadPlatform: options.loadPlatform ?? parallel?.loadPlatform,
+      loadPlatform: cached?.loadPlatform ?? loadOnePlatform,
       collectionRoot,
       platformFolder,
       imageFolder: join(collectionRoot, options.config.imageFolderPath),
@@ -233,9 +239,21 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     // A damaged file is left as it is, for the user to restore.
     for (const problem of content.loadProblems ?? []) watchedFiles.delete(problem.platform);
     reconcileWatchedFiles(watchedFiles);
-    await endParsing();
-    reportLayout(content.games);
-    return { addApps: content.addApps, libraries: content.libraries, loadProblems: content.loadProblems };
+    const summary = { addApps: content.addApps, libraries: content.libraries, loadProblems: content.loadProblems };
+    loading.push({ kind: 'done', summary });
+    // The platforms shown from the cache are read again behind it, while the threads still run.
+    void track(checkBehind().finally(endParsing).then(() => reportLayout(store.games())));
+    return summary;
+  };
+  const checkBehind = async (): Promise<void> => {
+    if (cached === undefined || closed) return;
+    await cached.checkBehind(
+      (games) => { for (const game of games) store.updateGame(game); },
+      (platform, games) => {
+        store.setGames([...store.games().filter((game) => game.library !== platform), ...games]);
+        logger.log(`Platform ${platform} changed behind the library cache: the window shows its games as the file has them from the next start.`);
+      },
+    );
   };
   // Rewrites that a kill cut off are made good once the games are in the store.
   const reconcileWatchedFiles = (files: ReadonlyMap<string, string>): void => {
@@ -276,7 +294,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     gameTexts: async (gameId) => {
       const game = store.games().find((candidate) => candidate.id === gameId);
       if (game === undefined) return undefined;
-      const source = textSources?.get(textSourceKey(game));
+      const source = textSources.get(textSourceKey(game));
       // Games parsed by the threads came without their long texts; the file still has them.
       const texts = source === undefined ? game : await readLongTexts(source, gameId);
       return gameTexts({ ...game, ...texts });
@@ -304,6 +322,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     close: async () => {
       closed = true;
       await endParsing();
+      await cached?.settled();
       await Promise.all(watchers.splice(0).map((watcher) => watcher.close()));
       await Promise.all(rewrites);
       await changes.settled();

@@ -17,7 +17,7 @@ export type LineSink = {
 
 /** Games per line: large enough that a line is cheap to parse, small enough that the page starts early. */
 export const gamesPerLine = 2000;
-const addAppsPerLine = 5000;
+export const addAppsPerLine = 5000;
 
 /** Completes when the sink takes more, or fails when the receiver went away meanwhile. */
 function drained(sink: LineSink): Promise<void> {
@@ -35,9 +35,13 @@ function drained(sink: LineSink): Promise<void> {
   });
 }
 
-async function writeLine(sink: LineSink, line: LibraryLine): Promise<void> {
+async function writeText(sink: LineSink, text: string): Promise<void> {
   if (sink.destroyed) throw new Error('The page stopped reading the library.');
-  if (!sink.write(`${JSON.stringify(line)}\n`)) await drained(sink);
+  if (!sink.write(`${text}\n`)) await drained(sink);
+}
+
+function writeLine(sink: LineSink, line: LibraryLine): Promise<void> {
+  return writeText(sink, JSON.stringify(line));
 }
 
 /** Writes the library as the feed gives it: a platform's lines as soon as it is in. */
@@ -49,11 +53,16 @@ export async function writeLibraryLines(events: AsyncIterable<LibraryFeedEvent>,
       await writeLine(sink, { fields: rowFields, platforms: event.platforms });
     } else if (event.kind === 'platform') {
       const { part } = event;
-      for (let start = 0; start < part.games.length; start += gamesPerLine) {
-        await writeLine(sink, { games: part.games.slice(start, start + gamesPerLine).map(gameRow) });
-      }
-      for (let start = 0; start < part.addApps.length; start += addAppsPerLine) {
-        await writeLine(sink, { addApps: part.addApps.slice(start, start + addAppsPerLine) });
+      if (part.lines !== undefined) {
+        // Lines kept in the library cache go out as they are.
+        for (const line of part.lines) await writeText(sink, line);
+      } else {
+        for (let start = 0; start < part.games.length; start += gamesPerLine) {
+          await writeLine(sink, { games: part.games.slice(start, start + gamesPerLine).map(gameRow) });
+        }
+        for (let start = 0; start < part.addApps.length; start += addAppsPerLine) {
+          await writeLine(sink, { addApps: part.addApps.slice(start, start + addAppsPerLine) });
+        }
       }
       games += part.games.length;
       addApps += part.addApps.length;

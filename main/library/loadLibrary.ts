@@ -9,7 +9,13 @@ import { platformLoadProblem } from './platformLoadProblems.ts';
 import { readPlatformsFile } from './platformsFile.ts';
 
 /** One platform as it came in: its games and additional applications. */
-export type LoadedPlatformPart = { platform: string; games: GameInfo[]; addApps: AdditionalApplicationInfo[] };
+export type LoadedPlatformPart = {
+  platform: string;
+  games: GameInfo[];
+  addApps: AdditionalApplicationInfo[];
+  /** The page's lines of these records, when they came from the library cache. */
+  lines?: string[];
+};
 
 export type LibraryLoadContext = PlatformLoadContext & {
   /** The folder of the platform files; Platforms.xml lies in its parent. */
@@ -52,7 +58,7 @@ export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryC
       logger.error(`Failed to load platform ${error}`);
     }
     const { games, addApps } = loaded[index]?.collection ?? { games: [], addApps: [] };
-    context.onPlatformDone?.({ platform, games, addApps });
+    context.onPlatformDone?.({ platform, games, addApps, lines: loaded[index]?.cachedLines });
   };
   // The window opens on the first library by name, so the platforms start in that order.
   const startOrder = platforms.map((_, index) => index).sort((a, b) => codeUnitOrder(platforms[a]!, platforms[b]!));

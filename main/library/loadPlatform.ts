@@ -30,6 +30,8 @@ export type LoadedPlatform = {
   file: string | undefined;
   /** Why the platform could not be loaded, when it failed. */
   failure?: string;
+  /** The page's lines of the records, when they came from the library cache. */
+  cachedLines?: string[];
 };
 
 export type LoadPlatform = (platform: string, folder: string, context: PlatformLoadContext) => Promise<LoadedPlatform>;

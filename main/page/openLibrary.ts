@@ -5,6 +5,7 @@ import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { GameUpdate, SaveFailure } from '../../shared/library/LibraryApi.ts';
 import { createLibraryService } from '../library/LibraryService.ts';
 import type { LibraryService } from '../library/LibraryService.ts';
+import type { LibraryCache } from '../library/libraryCache.ts';
 import type { LibraryLogger } from '../library/logger.ts';
 import type { ParallelPlatformLoader } from '../library/parallelPlatformLoader.ts';
 import type { RewriteOptions } from '../library/rewriteFileLines.ts';
@@ -21,6 +22,8 @@ export type LibrarySetup = {
   onSaveFailed?: (failure: SaveFailure) => void;
   /** Where the changes the disk refused wait for the next start. */
   pendingChangesFile?: string;
+  /** Where the platforms' parsed records are kept between starts, and the launcher version that keeps them. */
+  cache?: LibraryCache;
   /** How platform files are replaced; tests give a replacement that fails. */
   rewriteOptions?: RewriteOptions;
   logger: LibraryLogger;
@@ -42,6 +45,7 @@ export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> 
     platformLoader: setup.platformLoader,
     onSaveFailed: setup.onSaveFailed,
     pendingChangesFile: setup.pendingChangesFile,
+    cache: setup.cache,
     rewriteOptions: setup.rewriteOptions,
     reportFailure: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
     // The start-up line about the collection belongs in the backend's log, which the log page shows.

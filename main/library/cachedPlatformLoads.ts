@@ -1,0 +1,87 @@
+// Platforms from the library cache while their files are unchanged, else loaded as usual and then
+// kept in it; after the load, the platforms that came from the cache are loaded again behind it and
+// what their files (and media folders) now say replaces what the cache said.
+import type { GameInfo } from '../../shared/game/records.ts';
+import { gameRow } from '../../shared/library/libraryTransfer.ts';
+import { platformFileKey, readCachedPlatform, sameKey, writeCachedPlatform, type LibraryCache, type PlatformFileKey } from './libraryCache.ts';
+import { findPlatformFile, type LoadedPlatform, type LoadPlatform, type PlatformLoadContext } from './loadPlatform.ts';
+import type { LibraryLogger } from './logger.ts';
+import type { TextSource } from './longTextSource.ts';
+import { textSourceKey } from './parallelPlatformLoader.ts';
+import { checkPlatformFile } from './platformLoadProblems.ts';
+
+export type CachedPlatformLoads = {
+  loadPlatform: LoadPlatform;
+  /**
+   * Loads again every platform that came from the cache; `changed` is told the games whose records
+   * differ now, `replaced` a platform whose games are no longer the same ones.
+   */
+  checkBehind: (changed: (games: GameInfo[]) => void, replaced: (platform: string, games: GameInfo[]) => void) => Promise<void>;
+  /** Completes once every entry being written is written. */
+  settled: () => Promise<void>;
+};
+
+const silent: LibraryLogger = { log: () => undefined, debug: () => undefined, error: () => undefined };
+
+type Hit = { platform: string; folder: string; context: PlatformLoadContext; file: string; games: GameInfo[] };
+
+export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatform, textSources: Map<string, TextSource>, logger: LibraryLogger): CachedPlatformLoads {
+  const hits: Hit[] = [];
+  const writes = new Set<Promise<void>>();
+
+  /** Keeps a load's records, unless the file changed meanwhile or looks damaged. */
+  const keep = (file: string, before: PlatformFileKey, loaded: LoadedPlatform): void => {
+    const write = (async () => {
+      if (!sameKey(before, await platformFileKey(file)) || (await checkPlatformFile(file)) !== undefined) return;
+      const { games, addApps } = loaded.collection;
+      await writeCachedPlatform(cache, file, before, { games, addApps, ranges: games.map((game) => textSources.get(textSourceKey(game))?.range) });
+    })().catch((error: unknown) => logger.error(`Failed to keep the library cache of ${file}: ${error}`));
+    writes.add(write);
+    void write.then(() => writes.delete(write));
+  };
+
+  const loadPlatform: LoadPlatform = async (platform, folder, context) => {
+    const file = await findPlatformFile(platform, folder, silent).catch(() => undefined);
+    const key = file === undefined ? undefined : await platformFileKey(file).catch(() => undefined);
+    if (file === undefined || key === undefined) return load(platform, folder, context);
+    const hit = await readCachedPlatform(cache, file, key);
+    if (hit === undefined) {
+      const loaded = await load(platform, folder, context);
+      if (loaded.failure === undefined && loaded.file === file) keep(file, key, loaded);
+      return loaded;
+    }
+    hit.games.forEach((game, index) => {
+      const textKey = textSourceKey(game);
+      if (!textSources.has(textKey)) textSources.set(textKey, { file, platform, collectionRoot: context.collectionRoot, range: hit.ranges[index]! });
+    });
+    hits.push({ platform, folder, context, file, games: hit.games });
+    logger.log(`Platform ${platform} shown from the library cache: ${file}`);
+    return { collection: { games: hit.games, addApps: hit.addApps }, file, cachedLines: hit.lines };
+  };
+
+  const checkBehind: CachedPlatformLoads['checkBehind'] = async (changed, replaced) => {
+    for (const hit of hits.splice(0)) {
+      const key = await platformFileKey(hit.file).catch(() => undefined);
+      const fresh = await load(hit.platform, hit.folder, hit.context);
+      if (fresh.failure !== undefined || key === undefined) continue;
+      const differences = compareGames(hit.games, fresh.collection.games);
+      if (differences === 'replaced') replaced(hit.platform, fresh.collection.games);
+      else if (differences.length > 0) changed(differences);
+      if (differences === 'replaced' || differences.length > 0) keep(hit.file, key, fresh);
+    }
+  };
+
+  return { loadPlatform, checkBehind, settled: async () => { await Promise.all(writes); } };
+}
+
+/** The fresh games whose records differ from the cached ones, or 'replaced' when they are not the same games. */
+function compareGames(cached: readonly GameInfo[], fresh: readonly GameInfo[]): GameInfo[] | 'replaced' {
+  if (cached.length !== fresh.length) return 'replaced';
+  const differences: GameInfo[] = [];
+  for (let index = 0; index < fresh.length; index++) {
+    const now = fresh[index]!;
+    if (cached[index]!.id !== now.id) return 'replaced';
+    if (JSON.stringify(gameRow(cached[index]!)) !== JSON.stringify(gameRow(now))) differences.push(now);
+  }
+  return differences;
+}

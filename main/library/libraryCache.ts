@@ -1,0 +1,152 @@
+// A compact copy of each platform's parsed records in the config folder's cache area, so that a
+// start whose platform files are unchanged shows the games without parsing them. A platform's
+// entry is found by its file's path and holds the lines the page reads (the records as rows);
+// it counts only for the file of the same size, modification time and first and last blocks, and
+// for the launcher version and row fields that wrote it. Anything else (damaged, cut short,
+// written by another version or for another file) is passed over: the file is read as usual and
+// the entry written again.
+import { createHash, randomBytes } from 'node:crypto';
+import { open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
+import { makePrivate, makePrivateFolder, privateFileMode } from '../../shared/node/privateFiles.ts';
+import { gameRow, rowFields, rowGame } from '../../shared/library/libraryTransfer.ts';
+import type { GameRow, LibraryLine } from '../../shared/library/libraryTransfer.ts';
+import { addAppsPerLine, gamesPerLine } from './libraryStream.ts';
+import type { ByteRange } from './platformChunks.ts';
+
+/** Raised when the entries' layout changes, so that older entries are passed over. */
+const cacheFormat = 1;
+/** The blocks at either end of the file whose hashes are part of the key. */
+const blockBytes = 64 * 1024;
+
+/** What says that a platform file is the one an entry was made from. */
+export type PlatformFileKey = { size: number; mtimeMs: number; head: string; tail: string };
+
+/**
+ * Where each game's long texts are in the file: runs of games in record order that came from the
+ * same piece (`count` games from `range`); a range of 0 to 0 means anywhere in the file.
+ */
+export type TextRanges = [start: number, end: number, count: number][];
+
+type EntryHeader = { format: number; launcher: string; file: string; key: PlatformFileKey; fields: readonly string[]; games: number; addApps: number; ranges: TextRanges };
+
+export type CachedPlatform = {
+  games: GameInfo[];
+  addApps: AdditionalApplicationInfo[];
+  /** The page's lines of these records, as they are sent. */
+  lines: string[];
+  /** Each game's piece of the file, in record order. */
+  ranges: ByteRange[];
+};
+
+export type LibraryCache = { folder: string; launcher: string };
+
+const hash = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex').slice(0, 32);
+
+export async function platformFileKey(file: string): Promise<PlatformFileKey> {
+  const handle = await open(file, 'r');
+  try {
+    const { size, mtimeMs } = await handle.stat();
+    const head = Buffer.alloc(Math.min(size, blockBytes));
+    await handle.read(head, 0, head.length, 0);
+    const tail = Buffer.alloc(Math.min(size, blockBytes));
+    await handle.read(tail, 0, tail.length, size - tail.length);
+    return { size, mtimeMs, head: hash(head), tail: hash(tail) };
+  } finally {
+    await handle.close();
+  }
+}
+
+export function sameKey(a: PlatformFileKey, b: PlatformFileKey): boolean {
+  return a.size === b.size && a.mtimeMs === b.mtimeMs && a.head === b.head && a.tail === b.tail;
+}
+
+function entryPath(cache: LibraryCache, file: string): string {
+  return join(cache.folder, `${hash(file)}.ndjson`);
+}
+
+function sameFields(fields: readonly string[]): boolean {
+  return fields.length === rowFields.length && fields.every((field, index) => field === rowFields[index]);
+}
+
+function validHeader(value: unknown, cache: LibraryCache, file: string, key: PlatformFileKey): value is EntryHeader {
+  if (typeof value !== 'object' || value === null) return false;
+  const header = value as Partial<EntryHeader>;
+  return header.format === cacheFormat && header.launcher === cache.launcher && header.file === file
+    && header.key !== undefined && sameKey(header.key, key) && Array.isArray(header.fields) && sameFields(header.fields)
+    && Array.isArray(header.ranges) && typeof header.games === 'number' && typeof header.addApps === 'number';
+}
+
+function expandRanges(ranges: TextRanges, games: number): ByteRange[] | undefined {
+  const expanded: ByteRange[] = [];
+  for (const [start, end, count] of ranges) for (let index = 0; index < count; index++) expanded.push({ start, end });
+  return expanded.length === games ? expanded : undefined;
+}
+
+/** The entry of the file when it is whole and was made from this very file; undefined otherwise. */
+export async function readCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey): Promise<CachedPlatform | undefined> {
+  let text: string;
+  try {
+    text = await readFile(entryPath(cache, file), 'utf8');
+  } catch {
+    return undefined;
+  }
+  try {
+    const lines = text.split('\n').filter((line) => line !== '');
+    const header: unknown = JSON.parse(lines[0] ?? 'null');
+    if (!validHeader(header, cache, file, key)) return undefined;
+    const games: GameInfo[] = [];
+    const addApps: AdditionalApplicationInfo[] = [];
+    const body = lines.slice(1);
+    for (const line of body) {
+      const parsed = JSON.parse(line) as LibraryLine;
+      if ('games' in parsed && Array.isArray(parsed.games)) for (const row of parsed.games) games.push(rowGame(rowFields, row as GameRow));
+      else if ('addApps' in parsed && Array.isArray(parsed.addApps)) addApps.push(...parsed.addApps);
+      else return undefined;
+    }
+    const ranges = expandRanges(header.ranges, games.length);
+    if (games.length !== header.games || addApps.length !== header.addApps || ranges === undefined) return undefined;
+    return { games, addApps, lines: body, ranges };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs of equal ranges, in record order. */
+export function compactRanges(ranges: readonly (ByteRange | undefined)[]): TextRanges {
+  const runs: TextRanges = [];
+  for (const range of ranges) {
+    const start = range?.start ?? 0;
+    const end = range?.end ?? 0;
+    const last = runs.at(-1);
+    if (last !== undefined && last[0] === start && last[1] === end) last[2]++;
+    else runs.push([start, end, 1]);
+  }
+  return runs;
+}
+
+/** The page's lines of the records: their rows a batch at a time, then the additional applications. */
+export function recordLines(games: readonly GameInfo[], addApps: readonly AdditionalApplicationInfo[]): string[] {
+  const lines: string[] = [];
+  for (let start = 0; start < games.length; start += gamesPerLine) lines.push(JSON.stringify({ games: games.slice(start, start + gamesPerLine).map(gameRow) }));
+  for (let start = 0; start < addApps.length; start += addAppsPerLine) lines.push(JSON.stringify({ addApps: addApps.slice(start, start + addAppsPerLine) }));
+  return lines;
+}
+
+/** Writes the file's entry through a temporary file of its own, so that a reader never sees half of one. */
+export async function writeCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey, content: { games: readonly GameInfo[]; addApps: readonly AdditionalApplicationInfo[]; ranges: readonly (ByteRange | undefined)[] }): Promise<void> {
+  const header: EntryHeader = { format: cacheFormat, launcher: cache.launcher, file, key, fields: rowFields, games: content.games.length, addApps: content.addApps.length, ranges: compactRanges(content.ranges) };
+  const path = entryPath(cache, file);
+  const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
+  // The entries hold the games' command lines, as the settings do: the owner's alone.
+  await makePrivateFolder(cache.folder);
+  try {
+    await writeFile(temporary, `${[JSON.stringify(header), ...recordLines(content.games, content.addApps)].join('\n')}\n`, { mode: privateFileMode });
+    await makePrivate(temporary);
+    await rename(temporary, path);
+  } catch (error) {
+    await rm(temporary, { force: true });
+    throw error;
+  }
+}
