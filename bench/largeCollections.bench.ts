@@ -114,7 +114,7 @@ async function main(): Promise<void> {
     for (const size of sizes) {
       const runs = figures.get(size.key)!;
       const kinds = Object.keys(runs[0]!.settledPssByKind) as (keyof StartFigures['settledPssByKind'])[];
-      console.log(`  ${size.label.padEnd(26)} ${kinds.map((kind) => `${kind} ${megabytes(median(runs.map((run) => run.settledPssByKind[kind])))}`).join(', ')}; wakeups ${median(runs.map((run) => run.idleBrowserWakeups)).toFixed(1)}/s, CPU ${median(runs.map((run) => run.idleCpuPercent)).toFixed(1)} %`
+      console.log(`  ${size.label.padEnd(26)} ${kinds.map((kind) => `${kind} ${megabytes(median(runs.map((run) => run.settledPssByKind[kind])))}`).join(', ')}; wakeups ${median(runs.map((run) => run.idleBrowserWakeups)).toFixed(1)}/s (gamepad polling thread ${median(runs.map((run) => run.idleGamepadWakeups)).toFixed(1)}/s), CPU ${median(runs.map((run) => run.idleCpuPercent)).toFixed(1)} %`
         + `; every game searchable at ${seconds(median(runs.map((run) => run.allSearchable)))}`);
     }
 

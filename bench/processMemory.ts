@@ -69,11 +69,16 @@ export function processTreeMemory(root: number): TreeMemory {
   return { totalPss, pssByKind, rendererPeakRss, processes: pids.length };
 }
 
-/** Context switches of every thread of the browser's processes, and CPU ticks of every process of the tree. */
-export type TreeActivity = { browserSwitches: number; cpuTicks: number };
+/**
+ * Context switches of every thread of the browser's processes (and of its gamepad polling thread
+ * alone: the browser polls the controllers' hardware while a page listens for them), and CPU ticks
+ * of every process of the tree.
+ */
+export type TreeActivity = { browserSwitches: number; gamepadSwitches: number; cpuTicks: number };
 
 export function processTreeActivity(root: number): TreeActivity {
   let browserSwitches = 0;
+  let gamepadSwitches = 0;
   let cpuTicks = 0;
   for (const pid of descendants(root)) {
     const fields = statFields(pid);
@@ -88,8 +93,10 @@ export function processTreeActivity(root: number): TreeActivity {
     }
     for (const thread of threads) {
       const status = read(`/proc/${pid}/task/${thread}/status`);
-      browserSwitches += Number(/^voluntary_ctxt_switches:\s+(\d+)/m.exec(status)?.[1] ?? 0) + Number(/^nonvoluntary_ctxt_switches:\s+(\d+)/m.exec(status)?.[1] ?? 0);
+      const switches = Number(/^voluntary_ctxt_switches:\s+(\d+)/m.exec(status)?.[1] ?? 0) + Number(/^nonvoluntary_ctxt_switches:\s+(\d+)/m.exec(status)?.[1] ?? 0);
+      browserSwitches += switches;
+      if (/^Name:\s+Gamepad/m.test(status)) gamepadSwitches += switches;
     }
   }
-  return { browserSwitches, cpuTicks };
+  return { browserSwitches, gamepadSwitches, cpuTicks };
 }

@@ -51,6 +51,8 @@ export type StartFigures = {
   settledPssByKind: Record<ProcessKind, number>;
   /** Over a few seconds of rest after that: context switches of the browser's threads per second, CPU of all processes in % of one core. */
   idleBrowserWakeups: number;
+  /** Of those, the browser's gamepad polling thread's. */
+  idleGamepadWakeups: number;
   idleCpuPercent: number;
   interaction?: InteractionFigures;
 };
@@ -189,6 +191,7 @@ async function main(request: StartRequest): Promise<StartFigures> {
       settledPss: settled.totalPss,
       settledPssByKind: settled.pssByKind,
       idleBrowserWakeups: (restTo.browserSwitches - restFrom.browserSwitches) / (idleMs / 1000),
+      idleGamepadWakeups: (restTo.gamepadSwitches - restFrom.gamepadSwitches) / (idleMs / 1000),
       idleCpuPercent: (100 * (restTo.cpuTicks - restFrom.cpuTicks)) / clockTicks / (idleMs / 1000),
       interaction,
     };
