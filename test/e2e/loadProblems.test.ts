@@ -66,3 +66,21 @@ describe('load-problems notice', () => {
     assert.deepEqual(fixture.pageErrors, []);
   });
 });
+
+describe('load-problems notice and Escape', () => {
+  test('Escape closes an open layer first, then the notice', async () => {
+    const { page } = fixture;
+    await page.reload();
+    await page.waitForSelector('[aria-label="Library load problems"]');
+    await page.keyboard.down('Control');
+    await page.keyboard.press('KeyK');
+    await page.keyboard.up('Control');
+    await page.waitForSelector('.platform-picker__filter');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('.platform-picker') === null);
+    assert.notEqual(await page.$('.load-problems'), null, 'the first Escape was the picker\'s');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('.load-problems') === null);
+    assert.deepEqual(fixture.pageErrors, []);
+  });
+});

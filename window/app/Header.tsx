@@ -9,6 +9,7 @@ import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import { throttle } from '../../shared/utils/timing.ts';
 import { external } from '../bridge/windowExternal.ts';
 import { couchModeMenuEntry } from '../couch/couchMode.ts';
+import { requestGamesFocus } from '../browse/gamesFocus.ts';
 import { useElementSize } from '../browse/useElementSize.ts';
 import { BarsIcon, OpenIcon } from '../icons/OpenIcon.tsx';
 import { englishTranslation } from '../lang/englishTranslation.ts';
@@ -110,7 +111,8 @@ export function Header({ resources, libraries, counts, library }: HeaderProps) {
         <ul className="header__libraries">
           {split.shown.map((index) => (
             <li key={libraries[index]} className="header__library">
-              <RouteButton className="header__link" to={joinLibraryRoute(libraries[index])} current={libraries[index] === current}>
+              <RouteButton className="header__link" to={joinLibraryRoute(libraries[index])} current={libraries[index] === current}
+                onNavigated={() => requestGamesFocus(libraries[index])}>
                 {getLibraryItemTitle(libraries[index])}
               </RouteButton>
             </li>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import { usePressOutside } from '../components/usePressOutside.ts';
+import { requestGamesFocus } from '../browse/gamesFocus.ts';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { joinLibraryRoute } from '../routes/Paths.ts';
 import { RouteButton } from './RouteButton.tsx';
@@ -61,7 +62,7 @@ export function HeaderMoreMenu({ libraries, current }: HeaderMoreMenuProps) {
         <div className="header__more-menu simple-scroll" role="menu" aria-label="More platforms" ref={list} onKeyDown={menuKey}>
           {libraries.map((library) => (
             <RouteButton key={library} role="menuitem" className="header__more-item" to={joinLibraryRoute(library)} current={library === current}
-              onNavigated={() => close(true)}>
+              onNavigated={() => { close(false); requestGamesFocus(library); }}>
               {getLibraryItemTitle(library)}
             </RouteButton>
           ))}

@@ -5,6 +5,7 @@ import { BackIn } from '../../shared/back/protocol.ts';
 import type { PlatformLoadProblem } from '../../shared/library/LibraryApi.ts';
 import { external } from '../bridge/windowExternal.ts';
 import { englishTranslation } from '../lang/englishTranslation.ts';
+import { useEscapeDismiss } from '../notices/useEscapeDismiss.ts';
 import { pagePath, Paths } from '../routes/Paths.ts';
 import { RouteButton } from './RouteButton.tsx';
 
@@ -34,6 +35,7 @@ function logProblems(problems: readonly PlatformLoadProblem[]): void {
 export function LoadProblemsNotice({ problems }: { problems: readonly PlatformLoadProblem[] }) {
   const [dismissed, setDismissed] = useState(false);
   useEffect(() => logProblems(problems), [problems]);
+  useEscapeDismiss(problems.length > 0 && !dismissed, () => setDismissed(true));
   if (problems.length === 0 || dismissed) return null;
   return (
     <section className="load-problems" role="alert" aria-label="Library load problems">

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import type { GameInfo } from '../../shared/game/records.ts';
 
 export type GameBrowserProps = {
+  /** The library shown. */
+  library: string;
   /** The view's games, filtered and ordered; absent counts as empty. */
   games: GameInfo[] | undefined;
   gamesTotal: number;

@@ -12,7 +12,8 @@ import type { GameBrowserProps } from './GameBrowserProps.ts';
 import { gameIndexOfCell, gridShape, spreadColumnWidth } from './gridGeometry.ts';
 import { gameBrowserAttribute } from '../gamepad/pageSituation.ts';
 import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
-import { gridArrowTarget, isArrowKey, isPageKey, pageTarget, selectedIndex } from './keyNavigation.ts';
+import { browserKeyAction, selectedIndex } from './keyNavigation.ts';
+import { browserLibraryAttribute, focusSearchBox } from './gamesFocus.ts';
 import { gridOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
 import { useScrollBarWidth } from './useScrollBarWidth.ts';
@@ -70,17 +71,12 @@ export function GameGrid(props: GameGridProps) {
   useScrollTopOnOrderChange(props.orderKey, props.games, () => gridRef.current?.element?.scrollTo({ top: 0 }));
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Enter') {
-      if (selectedId !== undefined) props.onGameLaunch(selectedId);
-      return;
-    }
-    let target: number | undefined;
-    if (isPageKey(event.key)) target = pageTarget(position, event.key, columns, Math.floor(size.height / props.cellHeight), games.length);
-    else if (isArrowKey(event.key)) target = gridArrowTarget(position, event.key, columns, games.length);
-    else if (event.key === 'Home' || event.key === 'End') target = event.key === 'Home' ? 0 : games.length - 1;
-    if (target === undefined) return;
+    const action = browserKeyAction(event.key, position, columns, Math.floor(size.height / props.cellHeight), games.length);
+    if (action === undefined) return;
     event.preventDefault();
-    props.onGameSelect(games[target]);
+    if (action.type === 'launch' && selectedId !== undefined) props.onGameLaunch(selectedId);
+    else if (action.type === 'search') focusSearchBox();
+    else if (action.type === 'select') props.onGameSelect(games[action.index]);
   };
 
   let content: ReactNode = props.noGamesPanel;
@@ -103,5 +99,5 @@ export function GameGrid(props: GameGridProps) {
       </GameItemContainer>
     );
   }
-  return <div className="game-browser game-browser--grid" ref={wrapper}>{content}</div>;
+  return <div className="game-browser game-browser--grid" ref={wrapper} {...{ [browserLibraryAttribute]: props.library }}>{content}</div>;
 }

@@ -13,7 +13,8 @@ import { gameBrowserAttribute } from '../gamepad/pageSituation.ts';
 import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
 import { gameListColumns } from './gameListColumns.ts';
 import { playHistoryColumnProps } from './playHistoryColumns.ts';
-import { isArrowKey, isPageKey, listArrowTarget, pageTarget, selectedIndex } from './keyNavigation.ts';
+import { browserKeyAction, selectedIndex } from './keyNavigation.ts';
+import { browserLibraryAttribute, focusSearchBox } from './gamesFocus.ts';
 import { listOverscanRows } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
 import { useScrollBarWidth } from './useScrollBarWidth.ts';
@@ -55,17 +56,12 @@ export function GameList(props: GameListProps) {
   useScrollTopOnOrderChange(props.orderKey, props.games, () => listRef.current?.element?.scrollTo({ top: 0 }));
 
   const keyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Enter') {
-      if (selectedId !== undefined) props.onGameLaunch(selectedId);
-      return;
-    }
-    let target: number | undefined;
-    if (isPageKey(event.key)) target = pageTarget(position, event.key, 1, Math.floor(size.height / props.rowHeight), games.length);
-    else if (isArrowKey(event.key)) target = listArrowTarget(position, event.key, games.length);
-    else if (event.key === 'Home' || event.key === 'End') target = event.key === 'Home' ? 0 : games.length - 1;
-    if (target === undefined) return;
+    const action = browserKeyAction(event.key, position, 1, Math.floor(size.height / props.rowHeight), games.length);
+    if (action === undefined) return;
     event.preventDefault();
-    props.onGameSelect(games[target]);
+    if (action.type === 'launch' && selectedId !== undefined) props.onGameLaunch(selectedId);
+    else if (action.type === 'search') focusSearchBox();
+    else if (action.type === 'select') props.onGameSelect(games[action.index]);
   };
 
   let content: ReactNode = props.noGamesPanel;
@@ -83,7 +79,7 @@ export function GameList(props: GameListProps) {
     );
   }
   return (
-    <div className="game-browser game-browser--list">
+    <div className="game-browser game-browser--list" {...{ [browserLibraryAttribute]: props.library }}>
       <GameListHeader rowHeight={props.rowHeight} scrollBarWidth={scrollBarWidth} rowId={headerId} />
       <div className="game-browser__body" ref={body}>{content}</div>
     </div>

@@ -1,15 +1,17 @@
 // The search bar above the games: text, order, and the row of flag boxes and value dropdowns.
 // Every control dispatches an action of its view; the search itself runs in the store.
 import { useEffect, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import type { KeyboardEvent as ReactKeyboardEvent, RefObject } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
 import { searchActions } from '../../renderer/store/search/searchSlice.ts';
 import type { StoreState } from '../../renderer/store/StoreState.ts';
+import type { GameInfo } from '../../shared/game/records.ts';
 import { getDefaultAdvancedFilter } from '../../renderer/util/search/AdvancedFilter.ts';
 import type { AdvancedFilter, AdvancedFilterField } from '../../renderer/util/search/AdvancedFilter.ts';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { searchableDropdowns, togglePick } from './dropdownEntries.ts';
+import { gameBrowserElement } from '../gamepad/pageSituation.ts';
 import { orderByChoices, orderReverseChoices, parseOrderBy, parseOrderReverse } from './orderChoice.ts';
 import { RandomGameButton } from './RandomGameButton.tsx';
 import { SearchableSelect } from './SearchableSelect.tsx';
@@ -34,6 +36,15 @@ function useFocusShortcut(input: RefObject<HTMLInputElement | null>) {
     window.addEventListener('keydown', keyDown);
     return () => window.removeEventListener('keydown', keyDown);
   }, [input]);
+}
+
+/** Down or Enter in the search box: the first result is selected and the games take the focus. */
+function enterResults(event: ReactKeyboardEvent<HTMLInputElement>, games: readonly GameInfo[], select: (game: GameInfo) => void): void {
+  if ((event.key !== 'ArrowDown' && event.key !== 'Enter') || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  if (games.length === 0) return;
+  event.preventDefault();
+  select(games[0]);
+  gameBrowserElement()?.focus({ preventScroll: true });
 }
 
 export function SearchBar({ view }: { view: string }) {
@@ -68,7 +79,8 @@ export function SearchBar({ view }: { view: string }) {
       <div className="search-bar">
         <OpenIcon icon="magnifying-glass" className="search-bar-icon" />
         <input ref={input} className="search-bar-text-input input-field input-field--edit" placeholder={searchPlaceholder} aria-label="Search" value={searchView?.text ?? ''}
-          onChange={(event) => dispatch(searchActions.setSearchText({ view, text: event.target.value }))} />
+          onChange={(event) => dispatch(searchActions.setSearchText({ view, text: event.target.value }))}
+          onKeyDown={(event) => enterResults(event, games, (game) => dispatch(searchActions.selectGame({ view, game })))} />
         <SearchHelp />
         <select className="simple-selector search-bar-order-dropdown search-bar-order-dropdown--order-by" aria-label="Order by" value={searchView?.orderBy ?? 'title'}
           onChange={(event) => chooseOrderBy(event.target.value)}>

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { gridArrowTarget, listArrowTarget, pageTarget, selectedIndex } from './keyNavigation.ts';
+import { browserKeyAction, gridArrowTarget, listArrowTarget, pageTarget, selectedIndex } from './keyNavigation.ts';
 import type { ArrowKey } from './keyNavigation.ts';
 
 describe('grid arrow keys (17 games in 8 columns)', () => {
@@ -63,4 +63,26 @@ describe('page steps (17 games in 8 columns, 1 row per page; 30 list rows, 10 pe
   for (const [name, index, key, columns, pageRows, total, target] of cases) {
     it(name, () => assert.equal(pageTarget(index, key, columns, pageRows, total), target));
   }
+});
+
+describe('keys in the focused games (17 games; 8 columns, or a list of 1)', () => {
+  const cases: [name: string, key: string, position: number | undefined, columns: number, action: ReturnType<typeof browserKeyAction>][] = [
+    ['an arrow with nothing selected selects the first game', 'ArrowRight', undefined, 8, { type: 'select', index: 0 }],
+    ['Up with nothing selected selects the first game', 'ArrowUp', undefined, 1, { type: 'select', index: 0 }],
+    ['Page Down with nothing selected selects the first game', 'PageDown', undefined, 8, { type: 'select', index: 0 }],
+    ['Up in the first grid row goes to the search box', 'ArrowUp', 5, 8, { type: 'search' }],
+    ['Up on the first list row goes to the search box', 'ArrowUp', 0, 1, { type: 'search' }],
+    ['Up below the first row moves a row', 'ArrowUp', 9, 8, { type: 'select', index: 1 }],
+    ['Down moves a row', 'ArrowDown', 2, 8, { type: 'select', index: 10 }],
+    ['Home goes to the first game', 'Home', 9, 8, { type: 'select', index: 0 }],
+    ['End goes to the last game', 'End', 0, 1, { type: 'select', index: 16 }],
+    ['End on the last game stays', 'End', 16, 8, undefined],
+    ['Enter launches the selected game', 'Enter', 4, 8, { type: 'launch' }],
+    ['Enter with no selected game in the results launches nothing', 'Enter', undefined, 8, undefined],
+    ['other keys do nothing', 'a', 4, 8, undefined],
+  ];
+  for (const [name, key, position, columns, action] of cases) {
+    it(name, () => assert.deepEqual(browserKeyAction(key, position, columns, 3, 17), action));
+  }
+  it('an empty result does nothing', () => assert.equal(browserKeyAction('ArrowDown', undefined, 8, 3, 0), undefined));
 });

@@ -64,3 +64,24 @@ export function pageTarget(index: number | undefined, key: PageKey, columns: num
   const target = row * columns + column;
   return target === index || target < 0 ? undefined : target;
 }
+
+export type BrowserKeyAction = { type: 'select'; index: number } | { type: 'launch' } | { type: 'search' };
+
+/**
+ * What a key does in the focused grid (or list, one column): a move of the selection, a launch of
+ * the selected game, or the focus back to the search box (Up from the first row). Moves start at
+ * the first game when none is selected; Enter launches only a selected game that is in the results.
+ */
+export function browserKeyAction(key: string, position: number | undefined, columns: number, pageRows: number, total: number): BrowserKeyAction | undefined {
+  if (total <= 0 || columns <= 0) return undefined;
+  if (key === 'Enter') return position === undefined ? undefined : { type: 'launch' };
+  const moves = isArrowKey(key) || isPageKey(key) || key === 'Home' || key === 'End';
+  if (!moves) return undefined;
+  if (position === undefined) return { type: 'select', index: 0 };
+  if (key === 'ArrowUp' && position < columns) return { type: 'search' };
+  let target: number | undefined;
+  if (isPageKey(key)) target = pageTarget(position, key, columns, pageRows, total);
+  else if (isArrowKey(key)) target = columns === 1 ? listArrowTarget(position, key, total) : gridArrowTarget(position, key, columns, total);
+  else target = key === 'Home' ? 0 : total - 1;
+  return target === undefined || target === position ? undefined : { type: 'select', index: target };
+}

@@ -9,6 +9,7 @@ import { saveFailedEvent } from '../../shared/bridge/HostApi.ts';
 import { onHostEvent } from '../bridge/host.ts';
 import { external } from '../bridge/windowExternal.ts';
 import { pagePath, Paths } from '../routes/Paths.ts';
+import { useEscapeDismiss } from './useEscapeDismiss.ts';
 import { addNotice, infoNoticeMs, noticeOfEvent } from './launchNotices.ts';
 import type { Notice } from './launchNotices.ts';
 import { currentUserNotices, dismissUserNotice, subscribeUserNotices } from './userNotices.ts';
@@ -35,6 +36,7 @@ export function NoticeLayer() {
   const userNotices = useSyncExternalStore(subscribeUserNotices, currentUserNotices);
   const nextId = useRef(1);
   const dismiss = (id: number) => setNotices((last) => last.filter((notice) => notice.id !== id));
+  useEscapeDismiss(notices.length > 0, () => setNotices([]));
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();

@@ -149,7 +149,7 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   useSelectionFollowsResults(games, selectedId, () => dispatch(searchActions.selectGame({ view: library, game: undefined })));
   const orderKey = view === undefined ? undefined : `${view.orderBy} ${view.orderReverse}`;
   const browserProps = {
-    games, gamesTotal, selectedGame, noGamesPanel, fileServerUrl, orderKey,
+    library, games, gamesTotal, selectedGame, noGamesPanel, fileServerUrl, orderKey,
     onGameSelect: selectGame, onGameLaunch: launch.launchGame, onGameContextMenu: showGameMenu,
   };
   const cell = gridCellSize(gameScale);

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
+import { requestGamesFocus } from '../browse/gamesFocus.ts';
 import { BareFloatingContainer } from '../components/BareFloatingContainer.tsx';
 import { joinLibraryRoute } from '../routes/Paths.ts';
 import { filterLibraries, gameCountText } from './libraryCounts.ts';
@@ -32,6 +33,7 @@ export function PlatformPicker({ libraries, counts, current, onClose }: Platform
   const choose = (library: string) => {
     onClose();
     void navigate(joinLibraryRoute(library));
+    requestGamesFocus(library);
   };
   const keyDown = (event: KeyboardEvent) => {
     const moves: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: 10, PageUp: -10 };

@@ -1,6 +1,7 @@
 // Game counts per library and the platform picker's filter. Pure.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
+import { rankPlatforms } from './platformMatch.ts';
 
 export type LibraryCounts = ReadonlyMap<string, number>;
 
@@ -12,12 +13,10 @@ export function countGamesByLibrary(games: readonly Pick<GameInfo, 'library'>[])
 
 export type LibraryChoice = { library: string; title: string; count: number };
 
-/** Every library whose title holds each word of the filter (any case), in library order. */
+/** Every library whose title matches the filter, best matches first (all of them, in library order, for no filter). */
 export function filterLibraries(libraries: readonly string[], counts: LibraryCounts, filter: string): LibraryChoice[] {
-  const words = filter.toLowerCase().split(/\s+/).filter((word) => word !== '');
-  return libraries
-    .map((library) => ({ library, title: getLibraryItemTitle(library), count: counts.get(library) ?? 0 }))
-    .filter((choice) => words.every((word) => choice.title.toLowerCase().includes(word)));
+  const choices = libraries.map((library) => ({ library, title: getLibraryItemTitle(library), count: counts.get(library) ?? 0 }));
+  return rankPlatforms(choices, (choice) => choice.title, filter);
 }
 
 /** "1 game", "1,234 games". */
