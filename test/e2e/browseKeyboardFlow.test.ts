@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { chmod, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'puppeteer-core';
+import type { KeyInput, Page } from 'puppeteer-core';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import { waitFor } from '../waitFor.ts';
 import { screenshot } from '../window/pageQueries.ts';
@@ -49,7 +49,7 @@ function firstShownId(page: Page): Promise<string | undefined> {
   return page.$eval('.game-grid-item[data-game-id], .game-list-item[data-game-id]', (item) => item.getAttribute('data-game-id') ?? undefined).catch(() => undefined);
 }
 
-async function pressWithControl(page: Page, code: string): Promise<void> {
+async function pressWithControl(page: Page, code: KeyInput): Promise<void> {
   await page.keyboard.down('Control');
   await page.keyboard.press(code);
   await page.keyboard.up('Control');
