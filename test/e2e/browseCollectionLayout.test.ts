@@ -149,27 +149,35 @@ describe('sidebars', () => {
 });
 
 describe('grid items', () => {
-  it('show a title card for a game without a thumbnail, and titles of two whole lines at most, cut with an ellipsis', async () => {
+  it('show a title card for a game without a thumbnail in place of its caption, and captions of two whole lines at most', async () => {
     const { page, gamesOf } = fixture;
     await resize(page, 1280, 800);
     const library = 'MS-DOS';
     await pickLibrary(page, library);
     const games = gamesOf(library);
-    const long = games.find((game) => game.thumbnailPath === '' && game.convertedTitle.length > 80);
-    assert.ok(long, 'the collection has a long title without art');
-    await typeSearch(page, `id:${long.id}`);
-    await page.waitForFunction((id) => document.querySelectorAll('.game-grid-item').length === 1 && document.querySelector(`[data-game-id="${id}"]`) !== null, {}, long.id);
-    const item = await page.$eval('.game-grid-item', (element) => {
-      const title = element.querySelector('.game-grid-item__title') as HTMLElement;
-      const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
-      return {
-        card: element.querySelector('.game-grid-item__title-card')?.textContent,
-        lines: title.clientHeight / lineHeight,
-        cut: title.scrollHeight > title.clientHeight,
-        clamp: getComputedStyle(title).webkitLineClamp,
-      };
-    });
-    assert.equal(item.card, long.convertedTitle);
+    const artless = games.find((game) => game.thumbnailPath === '' && game.convertedTitle.length > 80);
+    const long = games.find((game) => game.thumbnailPath !== '' && game.convertedTitle.length > 80);
+    assert.ok(artless && long, 'the collection has long titles with and without art');
+    const look = async (id: string) => {
+      await typeSearch(page, `id:${id}`);
+      await page.waitForFunction((shown) => document.querySelectorAll('.game-grid-item').length === 1 && document.querySelector(`[data-game-id="${shown}"]`) !== null, {}, id);
+      return page.$eval('.game-grid-item', (element) => {
+        const title = element.querySelector('.game-grid-item__title') as HTMLElement;
+        const lineHeight = parseFloat(getComputedStyle(title).lineHeight);
+        return {
+          card: element.querySelector('.game-grid-item__title-card')?.textContent,
+          captionDrawn: title.getBoundingClientRect().height > 1,
+          lines: title.clientHeight / lineHeight,
+          cut: title.scrollHeight > title.clientHeight,
+          clamp: getComputedStyle(title).webkitLineClamp,
+        };
+      });
+    };
+    const card = await look(artless.id);
+    assert.equal(card.card, artless.convertedTitle);
+    assert.equal(card.captionDrawn, false, 'the title is not printed twice');
+    const item = await look(long.id);
+    assert.equal(item.card, undefined);
     assert.ok(Math.abs(item.lines - 2) < 0.05, `${item.lines} lines`);
     assert.equal(item.cut, true);
     assert.equal(item.clamp, '2');
@@ -181,7 +189,7 @@ describe('grid items', () => {
     const { page } = fixture;
     for (const scale of [0, 0.087, 1]) {
       await page.evaluate((value) => { (window as unknown as { External: { updatePreferencesData: (data: object) => void } }).External.updatePreferencesData({ browsePageGameScale: value }); }, scale);
-      const titles = await waitFor(() => page.$$eval('.game-grid-item__title', (elements) => elements.map((title) => {
+      const titles = await waitFor(() => page.$$eval('.game-grid-item:not(.game-grid-item--no-art) .game-grid-item__title', (elements) => elements.map((title) => {
         const box = title.getBoundingClientRect();
         const parent = title.parentElement?.getBoundingClientRect();
         return { fits: parent !== undefined && box.bottom <= parent.bottom + 0.5, lines: title.clientHeight / parseFloat(getComputedStyle(title).lineHeight) };

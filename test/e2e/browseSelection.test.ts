@@ -63,12 +63,17 @@ describe('grid selection', () => {
     await (await page.$$('.game-grid-item'))[0].click();
     await waitFor(() => selectedCell(page), (cell) => cell?.row === 0 && cell.column === 0, 'the first cell');
     const moves: [key: string, row: number, column: number][] = [
-      ['ArrowRight', 0, 1], ['ArrowDown', 1, 1], ['ArrowLeft', 1, 0], ['ArrowLeft', 1, 0], ['ArrowUp', 0, 0], ['ArrowUp', 0, 0],
+      ['ArrowRight', 0, 1], ['ArrowDown', 1, 1], ['ArrowLeft', 1, 0], ['ArrowLeft', 1, 0], ['ArrowUp', 0, 0],
     ];
     for (const [key, row, column] of moves) {
       await press(page, key);
       await waitFor(() => selectedCell(page), (cell) => cell?.row === row && cell.column === column, `${key} to ${row},${column}`);
     }
+    // Up from the first row leaves the selection and goes to the search box.
+    await press(page, 'ArrowUp');
+    await page.waitForFunction(() => document.activeElement?.classList.contains('search-bar-text-input') === true);
+    assert.deepEqual(await selectedCell(page), { row: 0, column: 0 });
+    await page.focus('[data-game-browser]');
     await press(page, 'ArrowRight', lastColumn);
     await press(page, 'ArrowDown', lastRow);
     await waitFor(() => selectedCell(page), (cell) => cell?.row === lastRow && cell.column === lastColumn, 'the last game');

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
 import { GameTileMarks } from './GameTileMarks.tsx';
-import { GameTitleCard } from './GameTitleCard.tsx';
+import { GameTitleCard, TitleWords } from './GameTitleCard.tsx';
 import { getGameThumbnailUrl, getPlatformIconURL } from './mediaUrls.ts';
 
 export type GameGridItemProps = {
@@ -38,7 +38,8 @@ function GameGridItemBase(props: GameGridItemProps) {
   const placeholder = thumbnail === '';
   const logoSize = props.cellWidth * logoShare;
   const titleStyle: CSSProperties = { fontSize: `${(props.cellHeight * 10) / 188}px` };
-  const classes = `game-grid-item${props.installed ? ' game-grid-item--installed' : ''}${props.selected ? ' game-grid-item--selected' : ''}`;
+  const classes = `game-grid-item${props.installed ? ' game-grid-item--installed' : ''}${props.selected ? ' game-grid-item--selected' : ''}`
+    + `${placeholder ? ' game-grid-item--no-art' : ''}`;
   return (
     <div className={classes} {...{ [gameIdAttribute]: props.id }} title={props.title}>
       {/* The picture is what drags onto a playlist; a draggable cell would lose its name from its contents. */}
@@ -50,8 +51,10 @@ function GameGridItemBase(props: GameGridItemProps) {
           src={getPlatformIconURL(props.fileServerUrl, props.platform)} style={{ width: logoSize, height: logoSize }} />
         <GameTileMarks favourite={props.favourite === true} broken={props.broken === true} />
       </div>
-      {/* The cell is named by its content, the title and, for screen readers only, the platform. */}
-      <div className="game-grid-item__title" style={titleStyle}>{props.title}<span className="visually-hidden">{`, ${props.platform}`}</span></div>
+      {/* The cell is named by its content, the title and, for screen readers only, the platform; a title card already shows the title. */}
+      <div className="game-grid-item__title" style={titleStyle}>
+        <TitleWords title={props.title} /><span className="visually-hidden">{`, ${props.platform}`}</span>
+      </div>
     </div>
   );
 }

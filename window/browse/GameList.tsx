@@ -1,6 +1,6 @@
 // The list layout: only the rows in view plus 15 are drawn; Up and Down move the selection and
 // Enter launches it.
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { List, useListRef } from 'react-window';
 import type { RowComponentProps } from 'react-window';
@@ -12,6 +12,8 @@ import { GameListItem } from './GameListItem.tsx';
 import { gameBrowserAttribute } from '../gamepad/pageSituation.ts';
 import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
 import { gameListColumns } from './gameListColumns.ts';
+import type { GameListColumn } from './gameListColumns.ts';
+import { spansPlatforms } from './mixedPlatforms.ts';
 import { playHistoryColumnProps } from './playHistoryColumns.ts';
 import { browserKeyAction, selectedIndex } from './keyNavigation.ts';
 import { browserLibraryAttribute, focusSearchBox } from './gamesFocus.ts';
@@ -20,15 +22,15 @@ import { useElementSize } from './useElementSize.ts';
 import { useScrollBarWidth } from './useScrollBarWidth.ts';
 import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
 
-type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number; idPrefix: string };
+type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number; idPrefix: string; columns: GameListColumn[] };
 
-function ListRow({ index, style, games, selectedId, rowHeight, idPrefix }: RowComponentProps<RowData>) {
+function ListRow({ index, style, games, selectedId, rowHeight, idPrefix, columns }: RowComponentProps<RowData>) {
   const game = games[index];
   // Row 1 of the grid is the column header.
   return (
     <div style={style} className="game-list__row" role="row" aria-rowindex={index + 2} id={gameCellId(idPrefix, game.id)}
       aria-selected={game.id === selectedId} aria-label={`${game.convertedTitle}, ${game.platform}`}>
-      <GameListItem id={game.id} title={game.convertedTitle} releaseDate={game.releaseYear} developer={game.developer}
+      <GameListItem id={game.id} title={game.convertedTitle} platform={game.platform} columns={columns} releaseDate={game.releaseYear} developer={game.developer}
         publisher={game.publisher} genre={game.genre} installed={game.installed} selected={game.id === selectedId}
         even={index % 2 === 0} rowHeight={rowHeight} {...playHistoryColumnProps(game)} />
     </div>
@@ -48,6 +50,9 @@ export function GameList(props: GameListProps) {
   const scrollBarWidth = useScrollBarWidth(() => listRef.current?.element);
   const idPrefix = useId();
   const headerId = `${idPrefix}-header`;
+  const mixed = useMemo(() => spansPlatforms(props.games ?? []), [props.games]);
+  const rowWidth = Math.max(0, size.width - scrollBarWidth);
+  const columns = useMemo(() => gameListColumns(props.rowHeight, { rowWidth, platform: mixed }), [props.rowHeight, rowWidth, mixed]);
 
   useEffect(() => {
     if (position === undefined || size.height === 0) return;
@@ -66,21 +71,21 @@ export function GameList(props: GameListProps) {
 
   let content: ReactNode = props.noGamesPanel;
   if (props.gamesTotal > 0 && size.height > 0) {
-    const rowProps: RowData = { games, selectedId, rowHeight: props.rowHeight, idPrefix };
+    const rowProps: RowData = { games, selectedId, rowHeight: props.rowHeight, idPrefix, columns };
     content = (
       <GameItemContainer className="game-list" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
         <List listRef={listRef} className="game-list__scroller simple-scroll" style={{ height: size.height, width: size.width }}
           rowComponent={ListRow} rowProps={rowProps} rowCount={props.gamesTotal} rowHeight={props.rowHeight} overscanCount={listOverscanRows}
           role="grid" tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-owns={headerId}
-          aria-rowcount={props.gamesTotal + 1} aria-colcount={gameListColumns(props.rowHeight).length} aria-description={gamesDescription(games.length, games.length, 1)}
+          aria-rowcount={props.gamesTotal + 1} aria-colcount={columns.length} aria-description={gamesDescription(games.length, games.length, 1)}
           aria-activedescendant={position === undefined || selectedId === undefined ? undefined : gameCellId(idPrefix, selectedId)} />
       </GameItemContainer>
     );
   }
   return (
     <div className="game-browser game-browser--list" {...{ [browserLibraryAttribute]: props.library }}>
-      <GameListHeader rowHeight={props.rowHeight} scrollBarWidth={scrollBarWidth} rowId={headerId} />
+      <GameListHeader columns={columns} scrollBarWidth={scrollBarWidth} rowId={headerId} />
       <div className="game-browser__body" ref={body}>{content}</div>
     </div>
   );

@@ -1,7 +1,8 @@
-// One row of the list: title, year, developer, publisher, tags and the play history.
+// One row of the list: title, year, platform, developer, publisher, tags and the play history, as
+// far as the list's columns go.
 import { memo } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
-import { gameListColumns, listFontSize } from './gameListColumns.ts';
+import { listFontSize } from './gameListColumns.ts';
 import type { GameListColumn } from './gameListColumns.ts';
 import { releaseYearOf } from './releaseYear.ts';
 import { playHistoryFieldText } from './playHistoryColumns.ts';
@@ -10,6 +11,8 @@ import type { PlayHistoryColumnProps } from './playHistoryColumns.ts';
 export type GameListItemProps = PlayHistoryColumnProps & {
   id: string;
   title: string;
+  platform: string;
+  columns: readonly GameListColumn[];
   releaseDate: string;
   developer: string;
   publisher: string;
@@ -24,6 +27,7 @@ function fieldText(props: GameListItemProps, column: GameListColumn): string {
   switch (column.key) {
     case 'title': return props.title;
     case 'year': return releaseYearOf(props.releaseDate);
+    case 'platform': return props.platform;
     case 'developer': return props.developer;
     case 'publisher': return props.publisher;
     case 'tags': return props.genre;
@@ -36,7 +40,7 @@ function GameListItemBase(props: GameListItemProps) {
     + `${props.selected ? ' game-list-item--selected' : ''}${props.broken ? ' game-list-item--broken' : ''}`;
   return (
     <div className={classes} {...{ [gameIdAttribute]: props.id }} draggable style={{ fontSize: `${listFontSize(props.rowHeight)}px` }}>
-      {gameListColumns(props.rowHeight).map((column, index) => {
+      {props.columns.map((column, index) => {
         const text = fieldText(props, column);
         return (
           <div key={column.key} className={`game-list-item__field game-list-item__field--${column.key}`} style={{ width: column.width }} title={text}

@@ -17,6 +17,7 @@ import { RandomGameButton } from './RandomGameButton.tsx';
 import { SearchableSelect } from './SearchableSelect.tsx';
 import { SearchHelp } from './SearchHelp.tsx';
 import { searchPlaceholder } from './searchHelp.ts';
+import { activeFilterCount, filterButtonText, useShortWindow } from './filterFold.ts';
 import { ThreeStateCheckbox } from './ThreeStateCheckbox.tsx';
 import type { ThreeState } from './threeState.ts';
 
@@ -50,7 +51,10 @@ function enterResults(event: ReactKeyboardEvent<HTMLInputElement>, games: readon
 export function SearchBar({ view }: { view: string }) {
   const dispatch = useDispatch<AppDispatch>();
   const searchView = useSelector((state: StoreState) => state.searchState.views[view]);
-  const [expanded, setExpanded] = useState(true);
+  // On a short window the filters start folded into their button; the user's choice then holds.
+  const short = useShortWindow();
+  const [chosenExpanded, setExpanded] = useState<boolean | undefined>(undefined);
+  const expanded = chosenExpanded ?? !short;
   const input = useRef<HTMLInputElement>(null);
   useFocusShortcut(input);
 
@@ -91,8 +95,8 @@ export function SearchBar({ view }: { view: string }) {
           {orderReverseChoices.map((choice) => <option key={choice.value} value={choice.value}>{choice.label}</option>)}
         </select>
         <RandomGameButton view={view} />
-        <button type="button" className="simple-button search-bar-expand-button" aria-expanded={expanded} onClick={() => setExpanded((last) => !last)}>
-          {expanded ? 'Hide Filters' : 'Show Filters'}
+        <button type="button" className="simple-button search-bar-expand-button" aria-expanded={expanded} onClick={() => setExpanded(!expanded)}>
+          {filterButtonText(expanded, short, activeFilterCount(advancedFilter))}
         </button>
       </div>
       {expanded && (

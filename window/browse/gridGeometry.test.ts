@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { gameIndexOfCell, gridShape, spreadColumnWidth } from './gridGeometry.ts';
-import { centreMinWidth } from './browseColumns.ts';
+import { centreMinWidth, drawnSidebars } from './browseColumns.ts';
 
 describe('grid shape', () => {
   const cases: [name: string, total: number, width: number, cell: number, shape: { columns: number; rows: number }][] = [
@@ -29,13 +29,32 @@ describe('sharing the width', () => {
   });
 
   const cases: [name: string, page: number, cell: number, sidebars: number, min: number][] = [
-    ['800 px keeps two 123 px columns and 40% of the page', 800, 123, 2, 320],
-    ['two large columns before 40% of the page', 800, 244, 2, 480],
-    ['never pushes a sidebar below its minimum', 600, 244, 2, 280],
-    ['a hidden sidebar leaves its room to the centre', 600, 244, 1, 440],
+    ['800 px with one sidebar keeps a readable 480 px', 800, 123, 1, 480],
+    ['1920 px keeps 40% of the page', 1920, 123, 2, 768],
+    ['two large columns before 40% of the page', 1280, 300, 2, 620],
+    ['never pushes a sidebar below its minimum', 600, 244, 2, 252],
+    ['a hidden sidebar leaves its room to the centre', 600, 244, 1, 412],
     ['nothing before the page is measured', 0, 123, 2, 0],
   ];
   for (const [name, page, cell, sidebars, min] of cases) {
     it(name, () => assert.equal(centreMinWidth(page, cell, sidebars), min));
+  }
+});
+
+describe('sidebars that fold by themselves', () => {
+  const both = { left: true, right: true };
+  const none = { left: false, right: false };
+  const cases: [name: string, page: number, chosen: typeof both, kept: typeof both, drawn: typeof both][] = [
+    ['1280 px draws both', 1280, both, none, both],
+    ['828 px still draws both at their minimum', 828, both, none, both],
+    ['800 px folds the playlists first', 800, both, none, { left: false, right: true }],
+    ['640 px folds the details too', 640, both, none, none],
+    ['a sidebar the user showed stays', 640, both, { left: false, right: true }, { left: false, right: true }],
+    ['a kept playlists sidebar makes the details fold', 800, both, { left: true, right: false }, { left: true, right: false }],
+    ['a folded choice stays folded', 1920, { left: false, right: true }, none, { left: false, right: true }],
+    ['nothing folds before the page is measured', 0, both, none, both],
+  ];
+  for (const [name, page, chosen, kept, drawn] of cases) {
+    it(name, () => assert.deepEqual(drawnSidebars(page, chosen, kept), drawn));
   }
 });

@@ -1,7 +1,7 @@
 // The browse page: playlists on the left, the search bar over the grid or list in the centre, the
 // selected game's details on the right. It carries selection, playlist choice and launch requests
 // between the panels, the search store and the backend.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { GameChange } from '../../shared/game/playFields.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
@@ -26,7 +26,8 @@ import { ResizableSidebar } from '../browse/ResizableSidebar.tsx';
 import { RightBrowseSidebar } from '../browse/RightBrowseSidebar.tsx';
 import { SearchBar } from '../browse/SearchBar.tsx';
 import { useElementSize } from '../browse/useElementSize.ts';
-import { centreMinWidth } from '../browse/browseColumns.ts';
+import { centreMinWidth, drawnSidebars } from '../browse/browseColumns.ts';
+import type { SidebarPair } from '../browse/browseColumns.ts';
 import { SidebarToggle } from '../browse/SidebarToggle.tsx';
 import { useSelectionFollowsResults } from '../browse/useSelectionFollowsResults.ts';
 import { playlistGameCounts } from '../browse/playlistCounts.ts';
@@ -57,8 +58,19 @@ const changeGame = (gameId: string, change: GameChange) => void host.changeGame(
   console.error(`Failed to change game ${gameId}:`, error);
 });
 
-const showLeftSidebar = (show: boolean) => external.updatePreferencesData({ browsePageShowLeftSidebar: show });
-const showRightSidebar = (show: boolean) => external.updatePreferencesData({ browsePageShowRightSidebar: show });
+const storeSidebarShown = (side: keyof SidebarPair, show: boolean) => external.updatePreferencesData(
+  side === 'left' ? { browsePageShowLeftSidebar: show } : { browsePageShowRightSidebar: show });
+
+/** The sidebars as drawn at the page's width; one the user shows by hand stays, however narrow the page. */
+function useDrawnSidebars(pageWidth: number, chosen: SidebarPair) {
+  const [kept, setKept] = useState<SidebarPair>({ left: false, right: false });
+  const drawn = drawnSidebars(pageWidth, chosen, kept);
+  const toggle = (side: keyof SidebarPair, show: boolean) => {
+    setKept((last) => ({ ...last, [side]: show }));
+    storeSidebarShown(side, show);
+  };
+  return { drawn, toggle };
+}
 
 export function BrowsePage({ playlists, library, gameScale, gameLayout }: BrowsePageProps) {
   const dispatch = useDispatch<AppDispatch>();
@@ -156,8 +168,9 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const leftWidth = preferences.browsePageLeftSidebarWidth;
   const rightWidth = preferences.browsePageRightSidebarWidth;
   // The playlist sidebar always lists the library's built-in views, with or without playlists.
-  const leftShown = preferences.browsePageShowLeftSidebar;
-  const rightShown = preferences.browsePageShowRightSidebar;
+  const sidebars = useDrawnSidebars(pageSize.width, { left: preferences.browsePageShowLeftSidebar, right: preferences.browsePageShowRightSidebar });
+  const leftShown = sidebars.drawn.left;
+  const rightShown = sidebars.drawn.right;
   // Only the grid needs room for two cells; the list's rows narrow with the centre.
   const gridCellWidth = gameLayout === BrowsePageLayout.grid ? cell.width : 0;
   const centreStyle = { minWidth: centreMinWidth(pageSize.width, gridCellWidth, Number(leftShown) + Number(rightShown)) };
@@ -172,14 +185,14 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
             onNewPlaylist={createPlaylist} onPlaylistContextMenu={showPlaylistMenu} onGameDrop={dropGame} />
         </ResizableSidebar>
       )}
-      <SidebarToggle side="left" shown={leftShown} holds="playlists" onToggle={showLeftSidebar} />
+      <SidebarToggle side="left" shown={leftShown} holds="playlists" onToggle={(show) => sidebars.toggle('left', show)} />
       <div className="browse-page__center" style={centreStyle}>
         <SearchBar view={library} />
         {gameLayout === BrowsePageLayout.grid
           ? <GameGrid {...browserProps} cellWidth={cell.width} cellHeight={cell.height} />
           : <GameList {...browserProps} rowHeight={listRowHeight(gameScale)} />}
       </div>
-      <SidebarToggle side="right" shown={rightShown} holds="game details" onToggle={showRightSidebar} />
+      <SidebarToggle side="right" shown={rightShown} holds="game details" onToggle={(show) => sidebars.toggle('right', show)} />
       {rightShown && (
         <ResizableSidebar side="right" width={rightWidth} pageWidth={pageSize.width} otherWidth={leftWidth}
           onWidthChange={(width) => external.updatePreferencesData({ browsePageRightSidebarWidth: width })}>
