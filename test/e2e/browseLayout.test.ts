@@ -68,7 +68,8 @@ function setRightSidebarWidth(page: Page, width: number): Promise<void> {
 describe('details sidebar', () => {
   it('wraps the launch buttons in a 200-pixel sidebar instead of pushing them out of it', async () => {
     const { page, libraryGames } = fixture;
-    await page.setViewport({ width: 1000, height: 700 });
+    // Wide enough for both sidebars at their stored widths beside a readable centre.
+    await page.setViewport({ width: 1100, height: 700 });
     await chooseLayout(page, 'list');
     const withSetup = libraryGames.find((game) => game.configurationPath !== '');
     assert.ok(withSetup);

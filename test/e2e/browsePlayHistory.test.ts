@@ -92,13 +92,18 @@ describe('list columns', () => {
     const rated = libraryGames.find((candidate) => candidate.starRating !== 4 && !candidate.hidden);
     const game = libraryGames.find((candidate) => candidate.playCount > 0 && candidate.starRating > 0 && !candidate.hidden && candidate !== rated)!;
     await chooseLayout(page, 'list');
+    // A list that narrow leaves these columns out: the window is made wide enough for all of them.
+    const viewport = page.viewport();
+    await page.setViewport({ width: 1920, height: 1080 });
     await searchOneGame(page, `id:${game.id}`, game.id);
-    const headers = await page.$$eval('.game-list-header__title', (titles) => titles.map((title) => title.textContent));
+    const headers = await waitFor(() => page.$$eval('.game-list-header__title', (titles) => titles.map((title) => title.textContent)),
+      (titles) => titles.length === 8, 'every column');
     assert.deepEqual(headers.slice(-3), ['Last Played', 'Play Count', 'Rating']);
     const field = (key: string) => shownText(page, `[data-game-id="${game.id}"] .game-list-item__field--${key}`);
     assert.match(await field('lastPlayed'), / ago$/);
     assert.equal(await field('playCount'), String(game.playCount));
     assert.equal(await field('rating'), '★'.repeat(game.starRating) + '☆'.repeat(5 - game.starRating));
+    if (viewport !== null) await page.setViewport(viewport);
     await chooseLayout(page, 'grid');
   });
 });
