@@ -53,6 +53,7 @@ describe('createHostHandlers', () => {
       close: async () => void done.push('close'),
       setFullscreen: async (fullscreen) => void done.push(`fullscreen ${fullscreen}`),
       toggleDevtools: async () => void done.push('devtools'),
+      bringToFront: async () => void done.push('front'),
     };
     const { handlers } = setUp(window);
     await handlers.windowMinimize();
@@ -60,8 +61,9 @@ describe('createHostHandlers', () => {
     await handlers.toggleDevtools();
     await handlers.windowSetFullscreen(true);
     await handlers.windowSetFullscreen(false);
+    await handlers.windowBringToFront();
     await handlers.windowClose();
-    assert.deepEqual(done, ['minimize', 'maximize', 'devtools', 'fullscreen true', 'fullscreen false', 'close']);
+    assert.deepEqual(done, ['minimize', 'maximize', 'devtools', 'fullscreen true', 'fullscreen false', 'front', 'close']);
     await assert.rejects(setUp().handlers.windowClose(), { message: 'There is no main window.' });
   });
 

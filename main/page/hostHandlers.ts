@@ -16,6 +16,7 @@ export type WindowControls = {
   close(): Promise<void>;
   setFullscreen(fullscreen: boolean): Promise<void>;
   toggleDevtools(): Promise<void>;
+  bringToFront(): Promise<void>;
 };
 
 export type HostHandlerDependencies = {
@@ -70,6 +71,7 @@ function windowCalls(deps: HostHandlerDependencies): AsyncWindowCalls {
       await window.setFullscreen(fullscreen === true);
     },
     toggleDevtools: withWindow((window) => window.toggleDevtools()),
+    windowBringToFront: withWindow((window) => window.bringToFront()),
     openExternal: async (url) => deps.openExternal(requireText(url, 'The URL to open')),
     // The page that asked is about to go away; it is answered before the quit begins.
     restart: async () => void setImmediate(deps.restart),

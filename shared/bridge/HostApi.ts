@@ -38,6 +38,8 @@ export type WindowHostCalls = {
   /** Puts the window into full screen or back into the state it had before. */
   windowSetFullscreen: (fullscreen: boolean) => void;
   toggleDevtools: () => void;
+  /** Shows the window in front of the others, restored when it was minimized. */
+  windowBringToFront: () => void;
   /** Opens a URL or path with the system's default program; fails with the opener's error. */
   openExternal: (url: string, options: OpenExternalData['options']) => void;
   /** Starts the application again after it has quit, then quits it. */
@@ -71,6 +73,7 @@ export const windowHostCallNames = callNames<WindowHostCalls>({
   windowClose: true,
   windowSetFullscreen: true,
   toggleDevtools: true,
+  windowBringToFront: true,
   openExternal: true,
   restart: true,
   quit: true,

@@ -20,6 +20,7 @@ export const defaultPreferencesData: Readonly<AppPreferencesData> = Object.freez
   defaultLibrary: 'arcade',
   mainWindow: Object.freeze({ maximized: false }),
   saveImportedCurations: true,
+  bringToFrontAfterGame: true,
   showLogSource: Object.freeze({}),
 });
 

@@ -40,6 +40,8 @@ export type AppPreferencesData = {
   mainWindow: AppPreferencesDataMainWindow;
   /** Stored only. */
   saveImportedCurations: boolean;
+  /** The window comes back to the front when the last running game ends. */
+  bringToFrontAfterGame: boolean;
   /** Log source name to shown; false hides that source on the log page, a missing source is shown. */
   showLogSource: Record<string, boolean>;
 };

@@ -12,6 +12,7 @@ const numberFields: readonly KeysAccepting<AppPreferencesData, number>[] = [
 ];
 const booleanFields: readonly KeysAccepting<AppPreferencesData, boolean>[] = [
   'enableEditing', 'browsePageShowLeftSidebar', 'browsePageShowRightSidebar', 'showDeveloperTab', 'saveImportedCurations',
+  'bringToFrontAfterGame',
 ];
 const textFields: readonly KeysAccepting<AppPreferencesData, string>[] = ['currentTheme', 'lastSelectedLibrary', 'defaultLibrary'];
 const windowNumberFields: readonly KeysAccepting<AppPreferencesDataMainWindow, number>[] = ['x', 'y', 'width', 'height'];

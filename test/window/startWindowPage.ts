@@ -138,6 +138,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     windowClose: async () => undefined,
     windowSetFullscreen: async () => undefined,
     toggleDevtools: async () => undefined,
+    windowBringToFront: async () => undefined,
     openExternal: async () => undefined,
     restart: async () => undefined,
     quit: async () => undefined,

@@ -5,6 +5,7 @@ import { stringifyBrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import type { BrowsePageLayout } from '../pages/BrowsePageLayout.ts';
 import { external } from '../bridge/windowExternal.ts';
 import { ControllerHints } from '../gamepad/ControllerHints.tsx';
+import { RunningGamesBar } from '../running/RunningGamesBar.tsx';
 import { gameCountText } from '../platforms/libraryCounts.ts';
 import { scaleAfterKey, scalePercentage, scaleToSlider, sliderSteps, sliderToScale } from './footerScale.ts';
 
@@ -60,6 +61,7 @@ export function Footer(props: FooterProps) {
           <span className="footer__count footer__count--loading" role="status">{platformsLoadingText(platformsLoading.loaded, platformsLoading.platforms)}</span>
         )}
       </div>
+      <RunningGamesBar />
       <ControllerHints />
       <div className="footer__wrap footer__controls">
         <select className="footer__layout simple-selector" value={stringifyBrowsePageLayout(layout) ?? 'list'} aria-label="Layout"

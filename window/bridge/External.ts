@@ -2,7 +2,7 @@
 // It connects its own authenticated socket, fetches the renderer init data and only then lets the
 // page build its interface.
 import { BackIn, BackOut } from '../../shared/back/protocol.ts';
-import type { MessageBoxOptions, OpenExternalData, OpenExternalResult, RendererInitReply, SettingsSaveFailure } from '../../shared/back/protocol.ts';
+import type { MessageBoxOptions, OpenExternalData, OpenExternalResult, RendererInitReply, RunningGame, SettingsSaveFailure } from '../../shared/back/protocol.ts';
 import type { BackOutMessage, RendererInitData, ThemeListItem } from '../../shared/back/payloads.ts';
 import { connectSocket, SharedSocket } from '../../shared/back/SharedSocket.ts';
 import type { SocketConsole, WebSocketImplementation } from '../../shared/back/SharedSocket.ts';
@@ -110,6 +110,8 @@ export class External {
   get isBackRemote(): boolean { return (this.reply ?? placeholder<RendererInitReply>('isBackRemote')).isBackRemote; }
   get initialThemes(): ThemeListItem[] { return (this.initData ?? placeholder<RendererInitData>('initialThemes')).themes; }
   get initialPlaylists(): GamePlaylist[] | undefined { return (this.initData ?? placeholder<RendererInitData>('initialPlaylists')).playlists; }
+  /** The launches that ran when the page started (none from a backend that does not tell). */
+  get initialRunningGames(): RunningGame[] { return (this.initData ?? placeholder<RendererInitData>('initialRunningGames')).runningGames ?? []; }
   get initialLocaleCode(): string { return (this.initData ?? placeholder<RendererInitData>('initialLocaleCode')).localeCode; }
 
   /** Completes once initialisation is done; afterwards there is nothing to wait on. */

@@ -7,6 +7,7 @@ import { Grid, useGridRef } from 'react-window';
 import type { CellComponentProps } from 'react-window';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { GameGridItem } from './GameGridItem.tsx';
+import { useRunningGameIds } from '../running/runningMarks.tsx';
 import { GameItemContainer } from './GameItemContainer.tsx';
 import type { GameBrowserProps } from './GameBrowserProps.ts';
 import { gameIndexOfCell, gridShape, spreadColumnWidth } from './gridGeometry.ts';
@@ -31,6 +32,7 @@ type CellData = {
   lastVisibleRow: number;
   /** Prefix of the cells' element ids, for the grid's active descendant. */
   idPrefix: string;
+  runningIds: ReadonlySet<string>;
 };
 
 type VisibleRows = { first: number; last: number };
@@ -43,7 +45,7 @@ function GridCell({ rowIndex, columnIndex, style, ariaAttributes, ...data }: Cel
   return (
     <div style={style} className="game-grid__cell" {...ariaAttributes} id={gameCellId(data.idPrefix, game.id)} aria-selected={selected}>
       <GameGridItem id={game.id} title={game.convertedTitle} platform={game.platform} thumbnailPath={game.thumbnailPath}
-        installed={game.installed} selected={game.id === data.selectedId} favourite={game.recommended} broken={game.broken} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
+        installed={game.installed} selected={game.id === data.selectedId} favourite={game.recommended} broken={game.broken} running={data.runningIds.has(game.id)} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
         fileServerUrl={data.fileServerUrl} thumbnailShown={rowIndex >= data.firstVisibleRow && rowIndex <= data.lastVisibleRow} />
     </div>
   );
@@ -61,6 +63,7 @@ export function GameGrid(props: GameGridProps) {
   const selectedId = props.selectedGame?.id;
   const position = selectedIndex(games, selectedId);
   const idPrefix = useId();
+  const runningIds = useRunningGameIds();
   // The columns spread over the row beside the scroll bar the grid draws.
   const scrollBarWidth = useScrollBarWidth(() => gridRef.current?.element);
 
@@ -84,7 +87,7 @@ export function GameGrid(props: GameGridProps) {
     const style: CSSProperties = { width: size.width, height: size.height };
     const cellProps: CellData = {
       games, columns, selectedId, cellWidth: props.cellWidth, cellHeight: props.cellHeight, fileServerUrl: props.fileServerUrl,
-      firstVisibleRow: visibleRows.first, lastVisibleRow: visibleRows.last, idPrefix,
+      firstVisibleRow: visibleRows.first, lastVisibleRow: visibleRows.last, idPrefix, runningIds,
     };
     const rendered = ({ rowStartIndex, rowStopIndex }: { rowStartIndex: number; rowStopIndex: number }) => setVisibleRows((last) =>
       (last.first === rowStartIndex && last.last === rowStopIndex ? last : { first: rowStartIndex, last: rowStopIndex }));

@@ -18,6 +18,7 @@ export type GameGridItemProps = {
   /** Marked in the thumbnail's corner. */
   favourite?: boolean;
   broken?: boolean;
+  running?: boolean;
   cellWidth: number;
   cellHeight: number;
   fileServerUrl: string;
@@ -49,7 +50,7 @@ function GameGridItemBase(props: GameGridItemProps) {
           : <div className="game-grid-item__thumb-image" style={props.thumbnailShown ? { backgroundImage: cssUrl(thumbnail) } : undefined} />}
         <img className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy" decoding="async"
           src={getPlatformIconURL(props.fileServerUrl, props.platform)} style={{ width: logoSize, height: logoSize }} />
-        <GameTileMarks favourite={props.favourite === true} broken={props.broken === true} />
+        <GameTileMarks favourite={props.favourite === true} broken={props.broken === true} running={props.running === true} />
       </div>
       {/* The cell is named by its content, the title and, for screen readers only, the platform; a title card already shows the title. */}
       <div className="game-grid-item__title" style={titleStyle}>

@@ -9,6 +9,7 @@ import type { GameBrowserProps } from './GameBrowserProps.ts';
 import { GameItemContainer } from './GameItemContainer.tsx';
 import { GameListHeader } from './GameListHeader.tsx';
 import { GameListItem } from './GameListItem.tsx';
+import { useRunningGameIds } from '../running/runningMarks.tsx';
 import { gameBrowserAttribute } from '../gamepad/pageSituation.ts';
 import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
 import { gameListColumns } from './gameListColumns.ts';
@@ -22,9 +23,9 @@ import { useElementSize } from './useElementSize.ts';
 import { useScrollBarWidth } from './useScrollBarWidth.ts';
 import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
 
-type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number; idPrefix: string; columns: GameListColumn[] };
+type RowData = { games: GameInfo[]; selectedId: string | undefined; rowHeight: number; idPrefix: string; columns: GameListColumn[]; runningIds: ReadonlySet<string> };
 
-function ListRow({ index, style, games, selectedId, rowHeight, idPrefix, columns }: RowComponentProps<RowData>) {
+function ListRow({ index, style, games, selectedId, rowHeight, idPrefix, columns, runningIds }: RowComponentProps<RowData>) {
   const game = games[index];
   // Row 1 of the grid is the column header.
   return (
@@ -32,7 +33,7 @@ function ListRow({ index, style, games, selectedId, rowHeight, idPrefix, columns
       aria-selected={game.id === selectedId} aria-label={`${game.convertedTitle}, ${game.platform}`}>
       <GameListItem id={game.id} title={game.convertedTitle} platform={game.platform} columns={columns} releaseDate={game.releaseYear} developer={game.developer}
         publisher={game.publisher} genre={game.genre} installed={game.installed} selected={game.id === selectedId}
-        even={index % 2 === 0} rowHeight={rowHeight} {...playHistoryColumnProps(game)} />
+        even={index % 2 === 0} rowHeight={rowHeight} running={runningIds.has(game.id)} {...playHistoryColumnProps(game)} />
     </div>
   );
 }
@@ -49,6 +50,7 @@ export function GameList(props: GameListProps) {
   // The header's filler matches the scroll bar the list draws.
   const scrollBarWidth = useScrollBarWidth(() => listRef.current?.element);
   const idPrefix = useId();
+  const runningIds = useRunningGameIds();
   const headerId = `${idPrefix}-header`;
   const mixed = useMemo(() => spansPlatforms(props.games ?? []), [props.games]);
   const rowWidth = Math.max(0, size.width - scrollBarWidth);
@@ -71,7 +73,7 @@ export function GameList(props: GameListProps) {
 
   let content: ReactNode = props.noGamesPanel;
   if (props.gamesTotal > 0 && size.height > 0) {
-    const rowProps: RowData = { games, selectedId, rowHeight: props.rowHeight, idPrefix, columns };
+    const rowProps: RowData = { games, selectedId, rowHeight: props.rowHeight, idPrefix, columns, runningIds };
     content = (
       <GameItemContainer className="game-list" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>

@@ -6,6 +6,7 @@ import { listFontSize } from './gameListColumns.ts';
 import type { GameListColumn } from './gameListColumns.ts';
 import { releaseYearOf } from './releaseYear.ts';
 import { playHistoryFieldText } from './playHistoryColumns.ts';
+import { RunningMark } from '../running/runningMarks.tsx';
 import type { PlayHistoryColumnProps } from './playHistoryColumns.ts';
 
 export type GameListItemProps = PlayHistoryColumnProps & {
@@ -21,6 +22,7 @@ export type GameListItemProps = PlayHistoryColumnProps & {
   selected: boolean;
   even: boolean;
   rowHeight: number;
+  running?: boolean;
 };
 
 function fieldText(props: GameListItemProps, column: GameListColumn): string {
@@ -44,7 +46,7 @@ function GameListItemBase(props: GameListItemProps) {
         const text = fieldText(props, column);
         return (
           <div key={column.key} className={`game-list-item__field game-list-item__field--${column.key}`} style={{ width: column.width }} title={text}
-            role="gridcell" aria-colindex={index + 1}>{text}</div>
+            role="gridcell" aria-colindex={index + 1}>{column.key === 'title' && props.running === true && <RunningMark className="game-list-item__running" />}{text}</div>
         );
       })}
     </div>

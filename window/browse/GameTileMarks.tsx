@@ -1,14 +1,16 @@
-// A grid tile's marks over its thumbnail: a heart for a favourite, a badge for a broken game.
+// A grid tile's marks over its thumbnail: a heart for a favourite, a badge for a broken game, one for a game that runs.
 import { englishTranslation } from '../lang/englishTranslation.ts';
+import { RunningMark } from '../running/runningMarks.tsx';
 import './playHistory.css';
 
 const strings = englishTranslation.history;
 
-export function GameTileMarks({ favourite, broken }: { favourite: boolean; broken: boolean }) {
+export function GameTileMarks({ favourite, broken, running }: { favourite: boolean; broken: boolean; running: boolean }) {
   return (
     <>
       {favourite && <span className="game-grid-item__favourite" role="img" aria-label={strings.favourite} title={strings.favourite}>♥</span>}
       {broken && <span className="game-grid-item__broken" title={strings.brokenDesc}>{strings.broken}</span>}
+      {running && <RunningMark className="game-grid-item__running" />}
     </>
   );
 }

@@ -18,6 +18,8 @@ import { useGameResources } from './useGameResources.ts';
 import type { ResourceLibrary } from './useGameResources.ts';
 import { LongTextRow } from './LongTextRow.tsx';
 import { useGameTexts } from './useGameTexts.ts';
+import { stopGame, useRunningGames } from '../running/runningGames.ts';
+import { RunningMark } from '../running/runningMarks.tsx';
 import type { GameTextsLibrary } from './useGameTexts.ts';
 
 export type RightBrowseSidebarProps = {
@@ -52,10 +54,20 @@ function DetailRow({ label, value, placeholder, multiline, name }: { label: stri
 
 function TitleRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
   const { game } = props;
+  const launches = useRunningGames().filter((entry) => entry.gameId === game.id);
+  const stopping = launches.length > 0 && launches.every((entry) => entry.stopping);
   return (
     <div className="browse-right-sidebar__title-row">
       <InputField text={game.convertedTitle} placeholder={strings.noTitle} className="browse-right-sidebar__title" />
       <div className="browse-right-sidebar__buttons">
+        {launches.length > 0 && (
+          <>
+            <RunningMark className="browse-right-sidebar__running" />
+            <button type="button" className="simple-button browse-right-sidebar__stop" disabled={stopping} onClick={() => stopGame(game.id)}>
+              {stopping ? 'Stopping…' : 'Stop'}
+            </button>
+          </>
+        )}
         <button type="button" className="simple-button simple-button--confirm browse-right-sidebar__play" onClick={() => props.onGameLaunch(game.id)}>
           {launchButtonLabel(game)}
         </button>

@@ -17,6 +17,8 @@ export const englishTranslation = {
     foldAccentsInSearchDesc: 'Searches find letters with or without accents ("pokemon" finds "Pokémon", "strasse" finds "Straße"). Exact matches (with "=") stay exact.',
     showHiddenGames: 'Show hidden games',
     showHiddenGamesDesc: 'Show the games that the collection marks as hidden in every view.',
+    bringToFrontAfterGame: 'Bring vornak to the front after a game',
+    bringToFrontAfterGameDesc: 'When the last running game ends, this window comes back in front of the others (restored if it was minimized).',
     visualsHeader: 'Visuals',
     useCustomTitleBar: 'Use Custom Title Bar',
     useCustomTitleBarDesc: 'Use a custom title bar at the top of this window.',

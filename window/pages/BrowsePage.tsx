@@ -38,6 +38,7 @@ import { editGame, isEditKey } from '../edit/editGame.ts';
 import { openContextMenu } from '../menu/contextMenu.ts';
 import type { MenuEntry } from '../menu/contextMenu.ts';
 import { addToPlaylist, addToPlaylistMenu, entryOf, newPlaylist, playlistGameMenu, playlistMenu } from '../playlists/playlistActions.ts';
+import { runningLaunchesOf, stopGame } from '../running/runningGames.ts';
 import { BrowsePageLayout } from './BrowsePageLayout.ts';
 import '../browse/browse.css';
 
@@ -107,7 +108,9 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
     if (game === undefined) return;
     // The view's copy of its playlist is the one on screen.
     const inPlaylist: MenuEntry[] = selectedPlaylist === undefined ? [] : playlistGameMenu(selectedPlaylist, game);
+    const stop = runningLaunchesOf(game.id).length > 0 ? [{ type: 'item' as const, label: 'Stop', click: () => stopGame(game.id) }] : [];
     openContextMenu([
+      ...stop,
       { type: 'item', label: 'Open Config Folder', click: () => openFolderOf(game) },
       favouriteMenuItem(game, changeGame),
       { type: 'separator' },

@@ -80,6 +80,10 @@ function ConfigPageBase({ preferencesData, themeList, platforms }: ConfigPagePro
         <ConfigRow title={strings.showHiddenGames} description={strings.showHiddenGamesDesc}>
           <CheckBox checked={showHiddenGames} onCheckedChange={setShowHiddenGames} aria-label={strings.showHiddenGames} />
         </ConfigRow>
+        <ConfigRow title={strings.bringToFrontAfterGame} description={strings.bringToFrontAfterGameDesc}>
+          <CheckBox checked={preferencesData.bringToFrontAfterGame} aria-label={strings.bringToFrontAfterGame}
+            onCheckedChange={(bringToFrontAfterGame) => external.updatePreferencesData({ bringToFrontAfterGame })} />
+        </ConfigRow>
 
         <LaunchBoxSettings pathMappings={pathMappings} onPathMappingsChange={setPathMappings}
           nativeEmulators={nativeEmulators} onNativeEmulatorsChange={setNativeEmulators} />
