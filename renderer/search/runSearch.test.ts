@@ -36,6 +36,11 @@ describe('runSearch', () => {
     ['a playlist with games, from a library that has none of them', 'Amiga', { selectedPlaylist: playlist(['stunts']) }, ['stunts']],
     ['a playlist without games searches every library', 'Amiga', { selectedPlaylist: playlist([]) }, ['doom', 'quest', 'monkey', 'stunts']],
     ['its filter still applies', 'Amiga', { selectedPlaylist: playlist([]), filter: parseUserInput('installed') }, ['quest', 'monkey']],
+    ['"playlistOrder" shows a playlist\'s games in its own order', 'MS-DOS',
+      { selectedPlaylist: playlist(['stunts', 'monkey', 'doom']), orderBy: 'playlistOrder' }, ['stunts', 'monkey', 'doom']],
+    ['descending, in its reverse', 'MS-DOS',
+      { selectedPlaylist: playlist(['stunts', 'monkey', 'doom']), orderBy: 'playlistOrder', orderReverse: 'descending' }, ['doom', 'monkey', 'stunts']],
+    ['without a playlist "playlistOrder" is the title order', 'MS-DOS', { orderBy: 'playlistOrder' }, ['doom', 'quest', 'monkey']],
   ];
   for (const [name, viewName, parts, expected] of cases) {
     test(name, () => assert.deepEqual(ids(runSearch(fixtureGames, viewName, view(parts))), expected));

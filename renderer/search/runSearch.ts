@@ -36,7 +36,7 @@ function candidatePositions(index: SearchIndex, viewName: string, playlist: Game
 }
 
 /**
- * The view's result: filtered and ordered (the playlist's own order plays no part); "Recently
+ * The view's result: filtered and ordered (the playlist's own order only for "playlistOrder"); "Recently
  * Played" keeps its newest-first order. Hidden games are left out unless `visibility` shows them.
  */
 export function runSearch(
@@ -51,5 +51,5 @@ export function runSearch(
   if (view.builtInView !== undefined && view.selectedPlaylist === undefined) candidates = builtInViewPositions(index, candidates, view.builtInView);
   const passed = filterPositions(index, candidates, view.filter, matching);
   if (view.builtInView === 'recentlyPlayed' && view.selectedPlaylist === undefined) return gamesAt(index, passed);
-  return gamesAt(index, sortPositions(index, passed, view.orderBy, view.orderReverse));
+  return gamesAt(index, sortPositions(index, passed, view.orderBy, view.orderReverse, view.selectedPlaylist?.games.map((entry) => entry.id)));
 }

@@ -5,7 +5,7 @@ import { allPositions, gamesAt, searchIndexOf } from './SearchIndex.ts';
 import { sortPositions } from './sortPositions.ts';
 
 /** A new, ordered list; the input list is left as it is. */
-export function sortGames(games: readonly GameInfo[], orderBy: string, orderReverse: string): GameInfo[] {
+export function sortGames(games: readonly GameInfo[], orderBy: string, orderReverse: string, playlistIds?: readonly string[]): GameInfo[] {
   const index = searchIndexOf(games);
-  return gamesAt(index, sortPositions(index, allPositions(index), orderBy, orderReverse));
+  return gamesAt(index, sortPositions(index, allPositions(index), orderBy, orderReverse, playlistIds));
 }

@@ -20,9 +20,21 @@ function countingSort(positions: readonly number[], ranks: Int32Array, count: nu
   return sorted;
 }
 
-export function sortPositions(index: SearchIndex, positions: readonly number[], orderBy: string, orderReverse: string): ArrayLike<number> {
+/** The order in which a playlist lists its games: "playlistOrder" sorts by it, games it lacks last, ties by title. */
+function byPlaylist(index: SearchIndex, positions: readonly number[], playlistIds: readonly string[], ranks: Int32Array, descending: boolean): number[] {
+  const place = new Map<string, number>();
+  playlistIds.forEach((id, at) => { if (!place.has(id)) place.set(id, at); });
+  const ids = textColumn(index, 'id');
+  const placeOf = (position: number) => place.get(ids[position]) ?? playlistIds.length;
+  const ascending = (a: number, b: number) => placeOf(a) - placeOf(b) || ranks[a] - ranks[b];
+  return [...positions].sort(descending ? (a, b) => ascending(b, a) : ascending);
+}
+
+/** `playlistIds` is the selected playlist's order, for "playlistOrder"; without it that order is the title's. */
+export function sortPositions(index: SearchIndex, positions: readonly number[], orderBy: string, orderReverse: string, playlistIds?: readonly string[]): ArrayLike<number> {
   const descending = orderReverse === 'descending';
   const { ranks, count } = titleRanksOf(index);
+  if (orderBy === 'playlistOrder' && playlistIds !== undefined) return byPlaylist(index, positions, playlistIds, ranks, descending);
   const field = fieldOfOrder.get(orderBy);
   const numberField = numberFieldOfOrder.get(orderBy);
   if (field === undefined && numberField === undefined) return countingSort(positions, ranks, count, descending);

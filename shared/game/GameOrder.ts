@@ -4,6 +4,8 @@ import type { GameInfo } from './records.ts';
 export const gameOrderByOptions = [
   'dateAdded', 'tags', 'platform', 'series', 'title', 'developer', 'publisher', 'releaseYear',
   'lastPlayed', 'playCount', 'playTime', 'starRating',
+  // The selected playlist's own order (its manual order); the title order where no playlist is selected.
+  'playlistOrder',
 ] as const;
 export type GameOrderBy = (typeof gameOrderByOptions)[number];
 

@@ -14,7 +14,7 @@ import { TestClient } from '../backend/testClient.ts';
 import { waitFor } from '../waitFor.ts';
 import { screenshot } from '../window/pageQueries.ts';
 import { pickLibrary } from './collectionFixture.ts';
-import { itemOf, searchOneGame, showGame, startBrowse, typeSearch, waitForResultCount } from './browseFixture.ts';
+import { itemOf, searchOneGame, showGame, shownGameIds, startBrowse, typeSearch, waitForResultCount } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 let fixture: BrowseFixture;
@@ -198,6 +198,14 @@ describe('own playlists', () => {
     await waitFor(() => readPlaylist().PlaylistGame?.map((entry) => [entry.GameId, entry.ManualOrder]) ?? [],
       (order) => JSON.stringify(order) === JSON.stringify([[c.id, '0'], [b.id, '1']]), 'the new manual order in the file');
     await playlistHeard((playlist) => playlist.games[0]?.id === c.id);
+    // "Playlist Order" shows the view in the playlist's own order.
+    await page.select('.search-bar-order-dropdown--order-by', 'playlistOrder');
+    await waitFor(() => shownGameIds(page), (shown) => JSON.stringify(shown) === JSON.stringify([c.id, b.id]), 'the view in the playlist\'s order');
+    await (await itemOf(page, c.id)).click({ button: 'right' });
+    await (await menuItem(page, 'Move down')).click();
+    await waitFor(() => shownGameIds(page), (shown) => JSON.stringify(shown) === JSON.stringify([b.id, c.id]), 'the moved game shown second');
+    assert.deepEqual(readPlaylist().PlaylistGame?.map((entry) => [entry.GameId, entry.ManualOrder]), [[b.id, '0'], [c.id, '1']]);
+    await page.select('.search-bar-order-dropdown--order-by', 'title');
 
     await (await sidebarItem(page))!.click({ button: 'right' });
     await (await menuItem(page, 'Rename')).click();

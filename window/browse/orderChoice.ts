@@ -14,6 +14,7 @@ export const orderByChoices: readonly { value: GameOrderBy; label: string }[] = 
   { value: 'playCount', label: englishTranslation.history.orderPlayCount },
   { value: 'playTime', label: englishTranslation.history.orderPlayTime },
   { value: 'starRating', label: englishTranslation.history.orderStarRating },
+  { value: 'playlistOrder', label: 'Playlist Order' },
 ];
 
 export const orderReverseChoices: readonly { value: GameOrderReverse; label: string }[] = [

@@ -37,7 +37,7 @@ function withFilter(view: SearchView): SearchView {
 function sorted(view: SearchView): SearchView {
   // "Recently Played" stays newest first whatever the order.
   if (view.builtInView === 'recentlyPlayed') return view;
-  return { ...view, games: sortGames(view.games, view.orderBy, view.orderReverse) };
+  return { ...view, games: sortGames(view.games, view.orderBy, view.orderReverse, view.selectedPlaylist?.games.map((entry) => entry.id)) };
 }
 
 function changeView(state: SearchState, name: string, change: (view: SearchView) => SearchView): SearchState {
