@@ -3,7 +3,7 @@
 // Only names of the folder itself are written: no path from a client reaches the file system.
 import { randomUUID } from 'node:crypto';
 import { access, link, lstat, mkdir, readFile, realpath, rename, unlink, writeFile } from 'node:fs/promises';
-import { basename, join, relative } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { writeFileAtomic } from '../util/writeFileAtomic.ts';
 import { staysInside } from '../util/staysInside.ts';
 import { newPlaylistText } from './playlistDocument.ts';
@@ -11,14 +11,19 @@ import { playlistFileName } from './playlistFileName.ts';
 
 export const deletedFolderName = '.deleted';
 
-/** Fails unless the playlist folder lies inside the collection's Data folder (links followed). */
+/** A playlist file larger than this is not read for a change. */
+export const maxEditedPlaylistBytes = 64 * 1024 * 1024;
+
+/**
+ * Fails unless the playlist folder lies inside the collection's Data folder, as written and with
+ * links followed; a missing one is made only then.
+ */
 export async function checkPlaylistFolder(folder: string, dataFolder: string): Promise<void> {
-  const real = await realpath(folder).catch(async () => {
-    await mkdir(folder, { recursive: true });
-    return realpath(folder);
-  });
+  const outside = new Error(`the playlist folder ${folder} is not inside the collection's Data folder; nothing was written`);
+  if (!staysInside(relative(resolve(dataFolder), resolve(folder)))) throw outside;
   const data = await realpath(dataFolder);
-  if (!staysInside(relative(data, real))) throw new Error(`the playlist folder ${folder} is not inside the collection's Data folder`);
+  await mkdir(folder, { recursive: true });
+  if (!staysInside(relative(data, await realpath(folder)))) throw outside;
 }
 
 function pathIn(folder: string, filename: string): string {
@@ -29,7 +34,9 @@ function pathIn(folder: string, filename: string): string {
 /** The file's text; refuses a file that is not UTF-8, since writing it back would change its bytes. */
 export async function readPlaylistText(folder: string, filename: string): Promise<string> {
   const path = pathIn(folder, filename);
-  if ((await lstat(path)).isSymbolicLink()) throw new Error(`${filename} is a link; it is left as it is`);
+  const found = await lstat(path);
+  if (found.isSymbolicLink()) throw new Error(`${filename} is a link; it is left as it is`);
+  if (found.size > maxEditedPlaylistBytes) throw new Error(`${filename} is larger than ${maxEditedPlaylistBytes / (1024 * 1024)} MB; it is left as it is`);
   const bytes = await readFile(path);
   const text = bytes.toString('utf8');
   if (!Buffer.from(text, 'utf8').equals(bytes)) throw new Error(`${filename} is not UTF-8 text; it is left as it is`);

@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PlaylistWriteResult } from '../../shared/playlist/types.ts';
@@ -105,6 +106,12 @@ describe('playlist writes', () => {
     const outside = { ...context, folder: join(root, 'Elsewhere') };
     const result = await createPlaylist(outside, { title: 'X', notes: '' });
     assert.ok('error' in result && /not inside the collection's Data folder/.test(result.error));
-    assert.deepEqual(await readdir(outside.folder), []);
+    assert.equal(existsSync(outside.folder), false);
+    // Nor through a link inside the Data folder that leads out of it.
+    await mkdir(join(root, 'Out'));
+    await symlink(join(root, 'Out'), join(context.dataFolder, 'Linked'));
+    const linked = await createPlaylist({ ...context, folder: join(context.dataFolder, 'Linked') }, { title: 'X', notes: '' });
+    assert.ok('error' in linked && /not inside/.test(linked.error));
+    assert.deepEqual(await readdir(join(root, 'Out')), []);
   });
 });
