@@ -11,7 +11,7 @@ import type { DosboxGame } from '../../scripts/collection/dosboxGames.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { dosboxEnvironment, dosboxProcesses, dosboxSkip } from '../dosbox.ts';
 import { waitFor } from '../waitFor.ts';
-import { screenshot, shownText } from '../window/pageQueries.ts';
+import { clickLink, screenshot, shownText } from '../window/pageQueries.ts';
 import { chooseLayout, itemOf, showGame, startBrowse, typeSearch, waitForResultCount } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
@@ -105,5 +105,26 @@ describe('DOS games from the window', { skip }, () => {
     await waitFor(() => playingTexts(page), (texts) => texts.length === 0, 'no game left in the footer', 20_000);
     assert.deepEqual(dosboxProcesses(fixture.install.root), []);
     await waitFor(async () => (await appWindow.getBounds()).state, (state) => state === 'normal', 'the window in front again');
+  });
+
+  it('stays where it is after the last game when "Bring vornak to the front after a game" is off', { timeout: 60_000 }, async () => {
+    const { page } = fixture;
+    const game = dosGames().find((candidate) => !candidate.waits)!;
+    const appWindow = fixture.window!;
+    await clickLink(page, '.header__pages .header__link', 'Config');
+    const setting = await page.waitForSelector('[aria-label="Bring vornak to the front after a game"]');
+    assert.equal(await setting!.evaluate((box) => (box as HTMLInputElement).checked), true, 'on by default');
+    await setting!.click();
+    await waitFor(() => page.evaluate(() => (window as unknown as { External: { preferences: { data: { bringToFrontAfterGame: boolean } } } }).External.preferences.data.bringToFrontAfterGame),
+      (on) => on === false, 'the setting off');
+    await clickLink(page, '.header__libraries .header__link', 'MS-DOS');
+    await page.waitForSelector('.browse-page');
+    await showGame(page, recordOf(game));
+    await appWindow.minimize();
+    await page.$eval(`[data-game-id="${game.gameId}"]`, (tile) => tile.dispatchEvent(new MouseEvent('dblclick', { bubbles: true })));
+    await waitFor(() => outputOf(game), (text) => text === game.text, 'the DOS program\'s file', 30_000);
+    await waitFor(() => playingTexts(page), (texts) => texts.length === 0, 'the game to end', 30_000);
+    assert.equal((await appWindow.getBounds()).state, 'minimized');
+    await appWindow.restore();
   });
 });
