@@ -1,12 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { chmod, lstat, mkdir, mkdtemp, rm, stat, symlink } from 'node:fs/promises';
+import { createConnection } from 'node:net';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { waitFor } from '../../test/waitFor.ts';
-import { claimInstance, instanceAddresses } from './singleInstance.ts';
+import { claimInstance, ensurePrivateSocketFolder, instanceAddresses, privateFolderOf } from './singleInstance.ts';
 import type { ActivateAnswer } from './singleInstance.ts';
 
 describe('instanceAddresses', () => {
@@ -22,6 +24,11 @@ describe('instanceAddresses', () => {
     assert.notDeepEqual(instanceAddresses(`${deep}2`, 'linux', runtimeDir), only);
     const [pipe] = instanceAddresses('C:\\Games\\vornak', 'win32', {});
     assert.match(pipe, /^\\\\\.\\pipe\\vornak-[0-9a-f]{24}$/);
+  });
+
+  it('puts the hashed socket in a folder of the user\'s own, never straight into the shared temporary folder, without a runtime folder', () => {
+    const [, byHash] = instanceAddresses('/home/ada/Kelvane/vornak', 'linux', {}, '/tmp', 1000);
+    assert.match(byHash, /^\/tmp\/vornak-1000\/vornak-[0-9a-f]{24}\.sock$/);
   });
 });
 
@@ -83,5 +90,60 @@ describe('claimInstance', { skip: process.platform === 'win32' }, () => {
     const second = await claim(two, async () => ({ shown: true }));
     assert.deepEqual([first.kind, second.kind], ['first', 'first']);
     for (const claimed of [first, second]) if (claimed.kind === 'first') await claimed.release();
+  });
+});
+
+describe('the instance socket under load and in shared folders', { skip: process.platform === 'win32' }, () => {
+  let root = '';
+  before(async () => { root = await mkdtemp(join(tmpdir(), 'vornak-instance-limits-')); });
+  after(() => rm(root, { recursive: true, force: true }));
+  const uid = process.getuid?.() ?? 0;
+
+  function idle(address: string): Promise<Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = createConnection(address, () => resolve(socket));
+      socket.on('error', () => socket.destroy());
+      socket.once('error', reject);
+    });
+  }
+  const closed = (socket: Socket) => (socket.closed ? Promise.resolve() : new Promise<void>((done) => socket.once('close', () => done())));
+
+  it('cuts off connections that send no line in time, closes those beyond the cap at once, and still answers a later start', async () => {
+    const mainFolder = await mkdtemp(join(root, 'main-'));
+    const options = { mainFolder, platform: process.platform, env: { XDG_RUNTIME_DIR: root }, warn: () => undefined, limits: { lineTimeoutMs: 500, maxConnections: 3 } };
+    const first = await claimInstance({ ...options, activate: async () => ({ shown: true }) });
+    assert.equal(first.kind, 'first');
+    const [address] = instanceAddresses(mainFolder, process.platform, {});
+    assert.equal((await lstat(address)).mode & 0o777, 0o600, 'only this user may connect');
+    const held = await Promise.all(Array.from({ length: 3 }, () => idle(address)));
+    const beyond = await idle(address);
+    await closed(beyond);
+    assert.ok(held.every((socket) => !socket.closed), 'closed on arrival, while the others wait');
+    await Promise.all(held.map(closed));
+    assert.deepEqual(await claimInstance({ ...options, activate: () => assert.fail('not the first') }), { kind: 'running', answer: { shown: true } });
+    if (first.kind === 'first') await first.release();
+  });
+
+  it('makes its private folder 0700, and refuses one that is open to others or a link, without a runtime folder', async () => {
+    const temp = await mkdtemp(join(root, 'temp-'));
+    const mainFolder = join(await mkdtemp(join(root, 'deep-')), 'x'.repeat(100));
+    await mkdir(mainFolder);
+    const warnings: string[] = [];
+    const claim = () => claimInstance({ mainFolder, platform: process.platform, env: {}, temp, activate: async () => ({ shown: true }), warn: (message) => void warnings.push(message) });
+    const folder = privateFolderOf(temp, uid);
+    const first = await claim();
+    assert.equal(first.kind, 'first');
+    assert.equal((await stat(folder)).mode & 0o777, 0o700);
+    if (first.kind === 'first') await first.release();
+    await chmod(folder, 0o777);
+    assert.equal((await claim()).kind, 'first', 'unguarded, not "already running"');
+    assert.match(warnings.join('\n'), /is not a private folder of this user/);
+    await rm(folder, { recursive: true });
+    await mkdir(join(temp, 'elsewhere'), { mode: 0o700 });
+    await symlink(join(temp, 'elsewhere'), folder);
+    await assert.rejects(ensurePrivateSocketFolder(folder, uid), /is not a private folder of this user/);
+    await rm(folder);
+    await mkdir(folder, { mode: 0o700 });
+    await assert.rejects(ensurePrivateSocketFolder(folder, uid + 1), /is not a private folder of this user/, 'another user\'s folder');
   });
 });
