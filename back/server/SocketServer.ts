@@ -26,8 +26,13 @@ const closeGraceMs = 1000;
 export const unauthenticatedLimits = {
   /** A connection (upgraded or not) that has not authenticated by then is cut off. */
   timeoutMs: 5000,
-  /** Connections beyond this many unauthenticated ones are refused at once. */
+  /**
+   * At most this many unauthenticated connections in all; a new one beyond it closes the oldest
+   * of the peer address that holds the most, so a flood cannot keep the owner's own connect out.
+   */
   maxConnections: 128,
+  /** At most this many from one peer address; a new one beyond it closes that peer's oldest. */
+  maxPerPeer: 32,
   /** Bytes of WebSocket frames a connection may send before it has authenticated. */
   maxBytes: 8 * 1024,
 };
@@ -48,8 +53,8 @@ export type SocketServerOptions = {
   unauthenticated?: Partial<UnauthenticatedLimits>;
 };
 
-/** A connection that has not authenticated yet: its cut-off timer and the frame bytes it sent. */
-type Pending = { timer: ReturnType<typeof setTimeout>; bytes: number };
+/** A connection that has not authenticated yet: its cut-off timer, the frame bytes it sent, its peer address. */
+type Pending = { timer: ReturnType<typeof setTimeout>; bytes: number; peer: string };
 
 function wrapConnection(socket: WebSocket): Connection {
   return {
@@ -81,6 +86,8 @@ export class SocketServer {
   private readonly sockets: WebSocketServer;
   private readonly authenticated = new Set<WebSocket>();
   private readonly pending = new Map<Socket, Pending>();
+  /** The unauthenticated connections of each peer address, oldest first. */
+  private readonly byPeer = new Map<string, Set<Socket>>();
   private readonly options: SocketServerOptions;
   private readonly limits: UnauthenticatedLimits;
 
@@ -136,16 +143,37 @@ export class SocketServer {
     await closed;
   }
 
-  /** Every new TCP connection is unauthenticated: refused beyond the cap, cut off after the time limit. */
+  /**
+   * Every new TCP connection is unauthenticated and cut off after the time limit. Past the caps it
+   * is still taken, and an older unauthenticated one is closed instead: the peer's own oldest when
+   * the peer holds its share, else the oldest of the busiest peer. Idle connections held by a
+   * flood are always older than a client that has just connected and sends its secret at once.
+   */
   private admit(socket: Socket): void {
-    if (this.pending.size >= this.limits.maxConnections) {
-      socket.destroy();
-      return;
-    }
+    const peer = socket.remoteAddress ?? '';
+    const own = this.byPeer.get(peer);
+    if (own !== undefined && own.size >= this.limits.maxPerPeer) this.evictOldest(own);
+    else if (this.pending.size >= this.limits.maxConnections) this.evictOldest(this.busiestPeer());
     const timer = setTimeout(() => socket.destroy(), this.limits.timeoutMs);
     timer.unref();
-    this.pending.set(socket, { timer, bytes: 0 });
+    this.pending.set(socket, { timer, bytes: 0, peer });
+    const peerSockets = own ?? new Set<Socket>();
+    peerSockets.add(socket);
+    this.byPeer.set(peer, peerSockets);
     socket.once('close', () => this.settle(socket));
+  }
+
+  private busiestPeer(): Set<Socket> {
+    let busiest = new Set<Socket>();
+    for (const sockets of this.byPeer.values()) if (sockets.size > busiest.size) busiest = sockets;
+    return busiest;
+  }
+
+  private evictOldest(sockets: Set<Socket>): void {
+    const [oldest] = sockets;
+    if (oldest === undefined) return;
+    this.settle(oldest);
+    oldest.destroy();
   }
 
   /** The connection authenticated or closed: it no longer counts against the limits. */
@@ -154,6 +182,9 @@ export class SocketServer {
     if (pending === undefined) return;
     clearTimeout(pending.timer);
     this.pending.delete(socket);
+    const sockets = this.byPeer.get(pending.peer);
+    sockets?.delete(socket);
+    if (sockets?.size === 0) this.byPeer.delete(pending.peer);
   }
 
   private accept(socket: WebSocket, raw: Socket): void {

@@ -1,5 +1,5 @@
-// Connections without the secret hold nothing for long: cut off after the time limit, refused
-// beyond the cap, and a first message is bounded to a few KB on the wire.
+// Connections without the secret hold nothing for long: cut off after the time limit, capped per
+// peer and in total by closing the oldest, and a first message is bounded to a few KB on the wire.
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import type { Socket } from 'node:net';
@@ -10,12 +10,14 @@ import { TestClient } from '../../test/backend/testClient.ts';
 import { freePort } from '../../test/freePort.ts';
 import { waitFor } from '../../test/waitFor.ts';
 import { SocketServer, unauthenticatedLimits } from './SocketServer.ts';
+import type { UnauthenticatedLimits } from './SocketServer.ts';
 
 const secret = 'k'.repeat(4096);
 
-function tcpConnection(port: number): Promise<Socket> {
+/** A raw connection; `from` picks the loopback address it comes from (any of 127.0.0.0/8 on Linux). */
+function tcpConnection(port: number, from?: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, '127.0.0.1', () => resolve(socket));
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => resolve(socket));
     socket.on('error', reject);
   });
 }
@@ -42,19 +44,21 @@ async function echoes(client: TestClient): Promise<void> {
   assert.equal(answer.type, BackOut.GENERIC_RESPONSE);
 }
 
+async function startServer(limits: Partial<UnauthenticatedLimits>): Promise<{ server: SocketServer; port: number }> {
+  const server = new SocketServer({
+    secret,
+    // Answers every request, so that a client can tell it is still served.
+    onMessage: (connection, message) => connection.send({ id: JSON.parse(String(message)).id, type: BackOut.GENERIC_RESPONSE }),
+    unauthenticated: limits,
+  });
+  const free = await freePort();
+  return { server, port: await server.listen('127.0.0.1', free, free) };
+}
+
 describe('unauthenticated connections', () => {
   let server: SocketServer;
   let port: number;
-  before(async () => {
-    server = new SocketServer({
-      secret,
-      // Answers every request, so that a client can tell it is still served.
-      onMessage: (connection, message) => connection.send({ id: JSON.parse(String(message)).id, type: BackOut.GENERIC_RESPONSE }),
-      unauthenticated: { timeoutMs: 1000, maxConnections: 4 },
-    });
-    const free = await freePort();
-    port = await server.listen('127.0.0.1', free, free);
-  });
+  before(async () => { ({ server, port } = await startServer({ timeoutMs: 1000, maxConnections: 4, maxPerPeer: 3 })); });
   after(() => server.close());
 
   it('keeps the default limits a handshake of the real secret fits in', () => {
@@ -67,24 +71,6 @@ describe('unauthenticated connections', () => {
     const upgraded = await idleWebSocket(port);
     await Promise.all([closed(raw), wsClosed(upgraded)]);
     await waitFor(() => server.unauthenticatedCount, (count) => count === 0, 'no unauthenticated connection left');
-  });
-
-  it('refuses connections beyond the cap at once, and authenticated clients are not affected', async () => {
-    const client = await TestClient.connect(`ws://127.0.0.1:${port}/`, secret);
-    const idle = await Promise.all(Array.from({ length: 4 }, () => tcpConnection(port)));
-    await waitFor(() => server.unauthenticatedCount, (count) => count === 4, 'the cap filled');
-    const refused = await tcpConnection(port);
-    await closed(refused);
-    // Refused on arrival, not by the time limit: the ones before it are still open.
-    assert.ok(idle.every((socket) => !socket.closed), 'refused while the others still wait');
-    await echoes(client);
-    await Promise.all(idle.map(closed));
-    // Room again once the idle ones are gone.
-    const later = await TestClient.connect(`ws://127.0.0.1:${port}/`, secret);
-    await echoes(later);
-    assert.equal(server.unauthenticatedCount, 0);
-    await client.close();
-    await later.close();
   });
 
   it('drops a first message beyond a few KB before it is complete', async () => {
@@ -108,5 +94,45 @@ describe('unauthenticated connections', () => {
     const client = await TestClient.connect(`ws://127.0.0.1:${port}/`, secret);
     await echoes(client);
     await client.close();
+  });
+});
+
+describe('unauthenticated connections past the caps', () => {
+  let server: SocketServer;
+  let port: number;
+  // Nothing is cut off by time here: what closes, the caps closed.
+  before(async () => { ({ server, port } = await startServer({ timeoutMs: 60_000, maxConnections: 4, maxPerPeer: 3 })); });
+  after(() => server.close());
+
+  it('closes a peer\'s oldest connection beyond its share, and the owner connects through a flood every time', async () => {
+    const client = await TestClient.connect(`ws://127.0.0.1:${port}/`, secret);
+    const idle = await Promise.all(Array.from({ length: 3 }, () => tcpConnection(port)));
+    await waitFor(() => server.unauthenticatedCount, (count) => count === 3, 'the peer\'s share filled');
+    const newest = await tcpConnection(port);
+    await closed(idle[0]);
+    assert.ok(!newest.closed && !idle[1].closed, 'the oldest made room');
+    await echoes(client);
+    // A flood that keeps refilling, as 300 idle connections did: the owner's own connect still works.
+    const flood: Socket[] = [newest, ...idle.slice(1)];
+    for (let attempt = 0; attempt < 20; attempt++) {
+      flood.push(...await Promise.all(Array.from({ length: 6 }, () => tcpConnection(port))));
+      const owner = await TestClient.connect(`ws://127.0.0.1:${port}/`, secret);
+      await echoes(owner);
+      await owner.close();
+    }
+    flood.forEach((socket) => socket.destroy());
+    await waitFor(() => server.unauthenticatedCount, (count) => count === 0, 'all forgotten');
+    await client.close();
+  });
+
+  it('closes the busiest peer\'s oldest connection for a peer under its share once the total is reached', { skip: process.platform !== 'linux' }, async () => {
+    const busy = await Promise.all(Array.from({ length: 3 }, () => tcpConnection(port, '127.0.0.2')));
+    const other = await tcpConnection(port, '127.0.0.3');
+    await waitFor(() => server.unauthenticatedCount, (count) => count === 4, 'the total reached');
+    const newcomer = await tcpConnection(port, '127.0.0.4');
+    await closed(busy[0]);
+    assert.ok(!other.closed && !newcomer.closed && !busy[1].closed, 'only the busiest peer\'s oldest went');
+    [...busy, other, newcomer].forEach((socket) => socket.destroy());
+    await waitFor(() => server.unauthenticatedCount, (count) => count === 0, 'all forgotten');
   });
 });
