@@ -42,9 +42,18 @@ describe('log operation', () => {
 
   it('keeps the newest entries within the limits while positions go on counting', () => {
     const { entries, sent, log } = setUp(new BoundedLog({ maxEntries: 3, maxBytes: 10 }));
-    for (const content of ['a', 'b', 'c', 'd', 'eeeeeeee', 'ffffffffffff']) log({ source: 'Back', content });
+    for (const content of ['a', 'b', 'c', 'd', 'eeeeeeee', 'ffffffff']) log({ source: 'Back', content });
     assert.deepEqual(sent.map((message) => (message.data as { index: number }).index), [0, 1, 2, 3, 4, 5]);
-    assert.deepEqual(entries.entries().map((entry) => entry.content), ['ffffffffffff'], 'the newest entry stays even past the byte limit');
+    assert.deepEqual(entries.entries().map((entry) => entry.content), ['ffffffff']);
     assert.equal(entries.dropped, 5);
+  });
+
+  it('cuts an entry larger than the byte limit to fit, with a note, and broadcasts it as kept', () => {
+    const { entries, sent, log } = setUp(new BoundedLog({ maxEntries: 10, maxBytes: 1000 }));
+    log({ source: 'Game Launcher', content: 'é'.repeat(5000) });
+    const [kept] = entries.entries();
+    assert.ok(Buffer.byteLength(kept!.content) <= 1000, `${Buffer.byteLength(kept!.content)} bytes`);
+    assert.match(kept!.content, /^é{400,}\n\[\d+ of 10000 bytes cut: one log entry holds at most logMaxBytes \(1000\)\]$/);
+    assert.equal((sent[0]!.data as { entry: LogEntry }).entry.content, kept!.content);
   });
 });

@@ -1,8 +1,9 @@
-// The backend's log: entries are appended, the oldest dropped past the size limits, and each one is
-// broadcast with its position.
+// The backend's log: entries are appended (one larger than the byte limit cut to fit, with a note),
+// the oldest dropped past the size limits, and each one is broadcast with its position.
 import { BackOut } from '../shared/back/protocol.ts';
 import type { BackOutMessage } from '../shared/back/payloads.ts';
 import type { LogEntry } from '../shared/Log/LogEntry.ts';
+import { fitLogContent } from '../shared/Log/logLimits.ts';
 import type { BoundedLog } from '../shared/Log/logLimits.ts';
 
 /** An entry as callers hand it in; values that are not text are reported and converted. */
@@ -28,7 +29,7 @@ export function createLogOperation({ entries, broadcast, now, warn }: LogDepende
   return (input, requestId = '') => {
     const timestamp = now();
     const source = asText(input.source, 'Type Warning! A log entry has a source of an incorrect type!', warn);
-    const content = asText(input.content, 'Type Warning! A log entry has content of an incorrect type!', warn);
+    const content = fitLogContent(asText(input.content, 'Type Warning! A log entry has content of an incorrect type!', warn), entries.limits.maxBytes);
     const entry: LogEntry = { source, content, timestamp };
     const index = entries.push(entry);
     broadcast({ id: requestId, type: BackOut.LOG_ENTRY_ADDED, data: { entry, index } });

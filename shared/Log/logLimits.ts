@@ -1,6 +1,7 @@
 // How much of the log is kept in memory: the newest entries, at most a number of them and at most a
 // number of bytes of their contents (the settings `logMaxEntries` and `logMaxBytes`). The newest
-// entry is always kept, so a single huge entry still shows.
+// entry is always kept, so a single huge entry still shows; the log operation cuts one larger than
+// the byte limit to fit first (`fitLogContent`).
 import type { LogEntry } from './LogEntry.ts';
 
 export type LogLimits = { maxEntries: number; maxBytes: number };
@@ -29,6 +30,37 @@ export function utf8Length(text: string): number {
   return bytes;
 }
 
+/** The longest start of `text` that takes at most `maxBytes` in UTF-8 (a surrogate pair is never split). */
+export function cutToBytes(text: string, maxBytes: number): string {
+  if (text.length <= maxBytes / 3 || utf8Length(text) <= maxBytes) return text;
+  let bytes = 0;
+  let index = 0;
+  while (index < text.length) {
+    const code = text.charCodeAt(index);
+    const pair = code >= 0xd800 && code <= 0xdbff && index + 1 < text.length;
+    const size = code < 0x80 ? 1 : code < 0x800 ? 2 : pair ? 4 : 3;
+    if (bytes + size > maxBytes) break;
+    bytes += size;
+    index += pair ? 2 : 1;
+  }
+  return text.slice(0, index);
+}
+
+/** A content larger than the log may hold is cut to fit, with a note saying so at its end. */
+export function fitLogContent(content: string, maxBytes: number): string {
+  const bytes = utf8Length(content);
+  if (bytes <= maxBytes) return content;
+  const note = (kept: number) => `\n[${bytes - kept} of ${bytes} bytes cut: one log entry holds at most logMaxBytes (${maxBytes})]`;
+  // The note's own length hardly depends on the number in it; one guess and a check suffice.
+  let room = Math.max(0, maxBytes - utf8Length(note(maxBytes)));
+  let kept = cutToBytes(content, room);
+  const fitted = kept + note(utf8Length(kept));
+  if (utf8Length(fitted) <= maxBytes || room === 0) return cutToBytes(fitted, maxBytes);
+  room = Math.max(0, room - (utf8Length(fitted) - maxBytes));
+  kept = cutToBytes(content, room);
+  return cutToBytes(kept + note(utf8Length(kept)), maxBytes);
+}
+
 /** The backend's log: positions count from 0 since the start; entries past the limits are dropped from the front. */
 export class BoundedLog {
   readonly #limits: LogLimits;
@@ -41,6 +73,10 @@ export class BoundedLog {
 
   constructor(limits: LogLimits = defaultLogLimits) {
     this.#limits = limits;
+  }
+
+  get limits(): LogLimits {
+    return this.#limits;
   }
 
   /** Adds the entry and gives its position. */
