@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import { startHost } from '../harness/startHost.ts';
 import type { HostHarness } from '../harness/startHost.ts';
 import { screenshot, waitForText } from '../window/pageQueries.ts';
+import { waitFor } from '../waitFor.ts';
 
 describe('first start', { timeout: 90_000 }, () => {
   let harness: HostHarness;
@@ -49,7 +50,9 @@ describe('first start', { timeout: 90_000 }, () => {
     await page.$$eval('.folder-picker__buttons button', (buttons) => (buttons.find((button) => button.textContent === 'Select This Folder') as HTMLButtonElement).click());
     await waitForText(page, '.welcome-page__check', (text) => text.includes('is a collection'));
     assert.equal(await page.$eval('.welcome-page__folder', (input) => (input as HTMLInputElement).value), harness.install.collectionFolder);
-    const recent = JSON.parse(await readFile(join(harness.install.workFolder, 'recent-folders.json'), 'utf8')) as string[];
+    // The host writes the list beside answering the pick.
+    const recent = await waitFor(() => readFile(join(harness.install.workFolder, 'recent-folders.json'), 'utf8').then((text) => JSON.parse(text) as string[], () => []),
+      (list) => list.length > 0, 'the remembered folder');
     assert.deepEqual(recent, [harness.install.collectionFolder]);
   });
 
