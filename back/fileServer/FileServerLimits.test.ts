@@ -24,10 +24,12 @@ function status(port: number, path: string): Promise<{ status: number; body: str
   });
 }
 
+/** Sends nothing; reads (and drops) what comes, so that the server's close is seen as a close. */
 function idleConnection(port: number): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () => resolve(socket));
     socket.on('error', reject);
+    socket.resume();
   });
 }
 
@@ -59,8 +61,9 @@ describe('FileServer connection limits', () => {
     try {
       const silent = await idleConnection(port);
       const kept = await idleConnection(port);
+      const answered = new Promise((done) => kept.once('data', done));
       kept.write(`GET /images/a.png HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: keep-alive\r\n\r\n`);
-      await new Promise((done) => kept.once('data', done));
+      await answered;
       // Both close on their own; the test's own limit is the bound.
       await Promise.all([closed(silent), closed(kept)]);
     } finally {

@@ -19,6 +19,8 @@ function tcpConnection(port: number, from?: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => resolve(socket));
     socket.on('error', reject);
+    // A paused socket would never see the server's close as one.
+    socket.resume();
   });
 }
 
