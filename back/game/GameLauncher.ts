@@ -3,7 +3,7 @@
 // Game, setup and additional-application launches never fail: every failure becomes a log entry,
 // so that nothing a collection holds can stop the backend.
 import type { CommandMappings } from '../../shared/mappings/types.ts';
-import { createCommand } from '../../shared/mappings/createCommand.ts';
+import { createCommand, shellWordsOf } from '../../shared/mappings/createCommand.ts';
 import type { CommandOptions } from '../../shared/mappings/createCommand.ts';
 import { getSetupPath } from './applicationPath.ts';
 import { checkLaunchFile, locateLaunchFile } from './launchTarget.ts';
@@ -11,8 +11,6 @@ import { chooseEmulator, missingNativeEmulatorMessage, nativeCommandOf } from '.
 import type { EmulatorChoice } from '../../shared/emulators/emulatorChoice.ts';
 import { createEmulatorLine } from '../../shared/emulators/emulatorLine.ts';
 import { noEmulators } from '../../shared/emulators/emulatorsXml.ts';
-import { posixShellWords } from '../../shared/mappings/shellWord.ts';
-import { cmdShellWords } from '../../shared/mappings/cmdShellWord.ts';
 import { openExtras, showMessage } from './specialApplications.ts';
 import { startShellLine, systemShellKind } from './shellProcess.ts';
 import type { StartedLine } from './shellProcess.ts';
@@ -90,8 +88,7 @@ async function composeEmulatorLine(choice: Extract<EmulatorChoice, { kind: 'emul
   await checkLaunchFile(file, options);
   const nativeCommand = nativeCommandOf(choice.emulator, options.nativeEmulators ?? {});
   if (nativeCommand === undefined) throw new Error(missingNativeEmulatorMessage(choice.emulator));
-  const words = systemShellKind() === 'cmd' ? cmdShellWords : posixShellWords;
-  return createEmulatorLine({ nativeCommand, emulator: choice.emulator, commandLine: choice.commandLine, file: file.path }, words);
+  return createEmulatorLine({ nativeCommand, emulator: choice.emulator, commandLine: choice.commandLine, file: file.path }, shellWordsOf(lineOptions(options)));
 }
 
 /** Sends the launch events of one game or setup start to `options.reportLaunch`, if any. */
@@ -168,5 +165,5 @@ export async function launchCommand(path: string, args: string, mappings: Comman
 }
 
 function lineOptions(options: LineOptions): CommandOptions {
-  return { wineFlatpakId: options.wineFlatpakId ?? '', shell: systemShellKind() };
+  return { wineFlatpakId: options.wineFlatpakId ?? '', shell: systemShellKind(), environmentNames: Object.keys(process.env) };
 }

@@ -6,9 +6,11 @@ import { readdir, realpath } from 'node:fs/promises';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
 import { createFileFinder } from '../../shared/node/fileFinder.ts';
 import { launchedStatedPath } from '../../shared/mappings/launchFile.ts';
-import { confinementFolders, isInsideFolder, mapStatedPath } from '../../shared/mappings/pathMapping.ts';
+import { confinementFolders, mapStatedPath } from '../../shared/mappings/pathMapping.ts';
 import type { PathMappingContext } from '../../shared/mappings/pathMapping.ts';
 import { fixSlashes } from '../../shared/utils/misc.ts';
+import { displayPath, isInsideFolder, pathSystem } from '../../shared/utils/pathComparison.ts';
+import type { PathSystem } from '../../shared/utils/pathComparison.ts';
 import { findExecMapping, getApplicationPath, getFullLaunchPath } from './applicationPath.ts';
 import type { LaunchPlatform } from './applicationPath.ts';
 import type { ExecMapping } from '../../shared/mappings/types.ts';
@@ -34,12 +36,13 @@ export function windowsPathMessage(stated: string): string {
   return `Cannot launch "${stated}": it is a Windows path that no path mapping matches (config "pathMappings").`;
 }
 
-export function fileNotFoundMessage(path: string, stated: string): string {
-  return `File not found: ${path} (from ${stated})`;
+/** Paths in messages are written as the system writes them (backslashes on Windows). */
+export function fileNotFoundMessage(path: string, stated: string, system: PathSystem = pathSystem(process.platform)): string {
+  return `File not found: ${displayPath(path, system)} (from ${stated})`;
 }
 
-export function outsideMessage(stated: string, path: string): string {
-  return `Refused to run "${stated}": ${path} lies outside the collection folder and the path mapping targets.`;
+export function outsideMessage(stated: string, path: string, system: PathSystem = pathSystem(process.platform)): string {
+  return `Refused to run "${stated}": ${displayPath(path, system)} lies outside the collection folder and the path mapping targets.`;
 }
 
 async function mappingContext(context: LaunchPathContext): Promise<PathMappingContext> {
@@ -83,15 +86,16 @@ async function realFolder(folder: string): Promise<string | undefined> {
 /** Fails with "File not found: …" or the refusal of a path that leads out of the allowed folders. */
 export async function checkLaunchFile(file: LaunchFile, context: LaunchPathContext): Promise<void> {
   if (file.trusted) return;
+  const system = pathSystem(context.platform ?? process.platform);
   let real: string;
   try {
     real = fixSlashes(await realpath(file.path));
   } catch {
-    throw new Error(fileNotFoundMessage(file.path, file.stated));
+    throw new Error(fileNotFoundMessage(file.path, file.stated, system));
   }
-  const folders = confinementFolders({ collectionRoot: fixSlashes(context.kelvanePath), mappings: context.pathMappings ?? [] });
+  const folders = confinementFolders({ collectionRoot: fixSlashes(context.kelvanePath), mappings: context.pathMappings ?? [], nativeWindowsPaths: system === 'win32' });
   const allowed = (await Promise.all(folders.map(realFolder))).filter((folder) => folder !== undefined);
-  if (!allowed.some((folder) => isInsideFolder(real, folder))) throw new LaunchRefused(outsideMessage(file.stated, real));
+  if (!allowed.some((folder) => isInsideFolder(real, folder, system))) throw new LaunchRefused(outsideMessage(file.stated, real, system));
 }
 
 /** A launch refused because its file lies outside the collection; logged as a refusal. */

@@ -49,6 +49,16 @@ export function systemShellKind(platform: NodeJS.Platform = process.platform): '
 }
 
 /**
+ * The program and arguments that run a line: /bin/sh -c, or cmd.exe as Node starts it for
+ * `shell: true` but with delayed expansion off (/v:off), so that "!" stays literal even where the
+ * registry turns it on.
+ */
+export function shellInvocation(line: string, platform: NodeJS.Platform = process.platform, env: NodeJS.ProcessEnv = process.env): { program: string; args: string[]; verbatim: boolean } {
+  if (platform !== 'win32') return { program: '/bin/sh', args: ['-c', line], verbatim: false };
+  return { program: env.ComSpec ?? 'cmd.exe', args: ['/d', '/v:off', '/s', '/c', `"${line}"`], verbatim: true };
+}
+
+/**
  * Runs a line through the system's shell without waiting, in the backend's environment and
  * working folder. Standard input is closed so that a program asking for input does not hang. On
  * POSIX systems the shell leads a process group of its own, which holds everything the line starts:
@@ -57,7 +67,8 @@ export function systemShellKind(platform: NodeJS.Platform = process.platform): '
 export function startShellLine(line: string, log: LauncherLog): StartedLine {
   let child: ChildProcess;
   try {
-    child = spawn(line, { shell: true, stdio: ['ignore', 'pipe', 'pipe'], detached: process.platform !== 'win32' });
+    const { program, args, verbatim } = shellInvocation(line);
+    child = spawn(program, args, { stdio: ['ignore', 'pipe', 'pipe'], windowsVerbatimArguments: verbatim, detached: process.platform !== 'win32' });
   } catch (error) {
     // Spawning refuses some lines outright (a NUL character); that is the process's error too.
     logEvent(log, 'error', undefined, [error]);

@@ -1,7 +1,7 @@
 import type { CommandMapping, CommandMappings } from './types.ts';
 import { posixShellWords, trimShellLine } from './shellWord.ts';
 import type { ShellWords } from './shellWord.ts';
-import { cmdShellWords } from './cmdShellWord.ts';
+import { cmdEnvironment, cmdShellWordsFor } from './cmdShellWord.ts';
 
 const MUSIC_PLAYER = 'foobar2000.exe';
 
@@ -14,14 +14,21 @@ export type CommandOptions = {
   wineFlatpakId: string;
   /** The shell that runs the line: a POSIX shell (the default) or the Windows command shell. */
   shell?: 'posix' | 'cmd';
+  /** The names of the variables the line runs with, which cmd would expand between "%" marks. */
+  environmentNames?: readonly string[];
 };
+
+/** The words of the shell the options name. */
+export function shellWordsOf(options: Pick<CommandOptions, 'shell' | 'environmentNames'>): ShellWords {
+  return options.shell === 'cmd' ? cmdShellWordsFor(cmdEnvironment(options.environmentNames ?? [])) : posixShellWords;
+}
 
 /**
  * The shell line that opens a file with its arguments. Fails with "Invalid file without
  * extension." for a path ending in ".", and for the music player when no Wine build is set.
  */
 export function createCommand(filePath: string, args: string, mappings: CommandMappings, options: CommandOptions): string {
-  const words = options.shell === 'cmd' ? cmdShellWords : posixShellWords;
+  const words = shellWordsOf(options);
   if (filePath.toLowerCase().endsWith(MUSIC_PLAYER)) return musicPlayerLine(filePath, args, options.wineFlatpakId, words);
   const mapping = findMapping(getFileExtension(filePath), mappings);
   const fileWord = mapping.includeFilename ? words.file(filePath) : '';

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { PathMapping } from '../config/interfaces.ts';
-import { confinementFolders, isInsideFolder, isWindowsPath, mapStatedPath } from './pathMapping.ts';
+import { confinementFolders, isWindowsPath, mapStatedPath } from './pathMapping.ts';
 import type { MappedPath, PathMappingContext } from './pathMapping.ts';
 
 const root = '/home/ana/LaunchBox';
@@ -34,6 +34,9 @@ describe('mapStatedPath', () => {
     ['a Windows path nothing accounts for', 'C:\\Program Files\\x.exe', { ok: false, path: 'C:\\Program Files\\x.exe' }],
     ['a network share', '\\\\nas\\share\\x.iso', { ok: false, path: '\\\\nas\\share\\x.iso' }],
     ['a drive path on Windows itself', 'C:\\Program Files\\x.exe', { ok: true, path: 'C:/Program Files/x.exe' }, { nativeWindowsPaths: true }],
+    ['a target on another drive, on Windows', 'H:\\LaunchBox\\Games\\x.bat', { ok: true, path: 'D:/Roms/Games/x.bat' }, { collectionRoot: 'Z:/tmp/LaunchBox', mappings: [{ from: 'H:\\LaunchBox', to: 'D:\\Roms' }], nativeWindowsPaths: true }],
+    ['a drive target elsewhere is unusable, not a folder of the root', 'H:\\LaunchBox\\x.bat', { ok: false, path: 'D:/Roms/x.bat' }, { mappings: [{ from: 'H:\\LaunchBox', to: 'D:\\Roms' }] }],
+    ['a Windows root with a relative path', 'Quarlo\\Kelvane\\!dos\\W1\\W1.bat', { ok: true, path: 'Z:/tmp/Kelvane/Quarlo/Kelvane/!dos/W1/W1.bat' }, { collectionRoot: 'Z:\\tmp\\Kelvane', nativeWindowsPaths: true }],
   ];
   for (const [name, stated, expected, fields] of cases) {
     it(name, () => assert.deepEqual(mapStatedPath(stated, { collectionRoot: root, mappings, rootFolders, ...fields }), expected));
@@ -52,10 +55,9 @@ describe('helpers', () => {
     assert.deepEqual(confinementFolders({ collectionRoot: root, mappings }), [root, '/mnt/sega', '/mnt/roms', `${root}/Boxed`]);
   });
 
-  it('tells what lies inside a folder', () => {
-    assert.equal(isInsideFolder('/mnt/roms/a', '/mnt/roms'), true);
-    assert.equal(isInsideFolder('/mnt/roms', '/mnt/roms'), true);
-    assert.equal(isInsideFolder('/mnt/romsx/a', '/mnt/roms'), false);
-    assert.equal(isInsideFolder('/etc/passwd', '/'), true);
+  it('keeps a drive root and a drive target as folders of the machine on Windows only', () => {
+    const windowsMappings: PathMapping[] = [{ from: 'H:\\LaunchBox', to: 'D:\\Roms' }];
+    assert.deepEqual(confinementFolders({ collectionRoot: 'Z:\\tmp\\Kelvane', mappings: windowsMappings, nativeWindowsPaths: true }), ['Z:/tmp/Kelvane', 'D:/Roms']);
+    assert.deepEqual(confinementFolders({ collectionRoot: 'Z:\\tmp\\Kelvane', mappings: windowsMappings }), []);
   });
 });

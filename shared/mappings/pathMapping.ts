@@ -67,7 +67,9 @@ function afterPrefix(path: string, mapping: PreparedMapping): string | undefined
 export function mappingTarget(to: string, collectionRoot: string): string {
   const root = collectionRoot.replaceAll('\\', '/');
   const target = to.replaceAll('\\', '/');
-  return target === '' || target === '.' ? root : resolveInFolder(root, target);
+  if (target === '' || target === '.') return root;
+  // A drive or share is absolute: a folder of this machine on Windows, unusable elsewhere.
+  return isWindowsPath(to) ? slashed(to) : resolveInFolder(root, target);
 }
 
 function joinRest(folder: string, rest: string): string {
@@ -117,15 +119,13 @@ function checked(path: string, context: PathMappingContext): MappedPath {
   return isWindowsPath(path) && context.nativeWindowsPaths !== true ? { ok: false, path } : { ok: true, path };
 }
 
-/** The folders a stated path may lead into: the collection root and every mapping's target. */
-export function confinementFolders(context: Pick<PathMappingContext, 'collectionRoot' | 'mappings'>): string[] {
+/**
+ * The folders a stated path may lead into: the collection root and every mapping's target. A
+ * Windows path is a folder of this machine only on Windows.
+ */
+export function confinementFolders(context: Pick<PathMappingContext, 'collectionRoot' | 'mappings' | 'nativeWindowsPaths'>): string[] {
   const root = context.collectionRoot.replaceAll('\\', '/');
   const targets = prepare(context.mappings).map((mapping) => mappingTarget(mapping.to, root));
-  return [...new Set([root, ...targets])].filter((folder) => !isWindowsPath(folder));
-}
-
-/** Whether `path` is `folder` or lies below it (both absolute, "/"-separated, already resolved). */
-export function isInsideFolder(path: string, folder: string): boolean {
-  const base = folder.endsWith('/') ? folder : `${folder}/`;
-  return path === folder || path.startsWith(base);
+  const folders = [...new Set([root, ...targets])];
+  return context.nativeWindowsPaths === true ? folders : folders.filter((folder) => !isWindowsPath(folder));
 }
