@@ -34,13 +34,14 @@ test('getApplicationPath chooses the path to launch', () => {
 });
 
 test('getSetupPath replaces the last component', () => {
-  const cases: [string, string][] = [
-    ['a\\b\\SomeGame.bat', 'a\\b\\install.command'],
-    ['a/b/SomeGame.bat', 'a/b/install.command'],
-    ['a/b\\c.bat', 'a/b\\install.command'],
-    ['Game.bat', 'install.command'],
+  const cases: [string, string, LaunchPlatform][] = [
+    ['a\\b\\SomeGame.bat', 'a\\b\\install.command', 'linux'],
+    ['a/b/SomeGame.bat', 'a/b/install.command', 'linux'],
+    ['a/b\\c.bat', 'a/b\\install.command', 'darwin'],
+    ['Game.bat', 'install.command', 'linux'],
+    ['a\\b\\SomeGame.bat', 'a\\b\\install.bat', 'win32'],
   ];
-  for (const [applicationPath, setupPath] of cases) assert.equal(getSetupPath(applicationPath), setupPath);
+  for (const [applicationPath, setupPath, platform] of cases) assert.equal(getSetupPath(applicationPath, platform), setupPath, `${platform}: ${applicationPath}`);
 });
 
 test('getFullLaunchPath joins with the root and uses slashes', () => {

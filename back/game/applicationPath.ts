@@ -8,7 +8,8 @@ import { staysInside } from '../util/staysInside.ts';
 export type LaunchPlatform = NodeJS.Platform;
 
 const BATCH_ENDING = '.bat';
-const SETUP_SCRIPT = 'install.command';
+/** The setup beside a game's launch file: the collection's batch file on Windows, its script elsewhere. */
+const setupScript = (platform: LaunchPlatform): string => (platform === 'win32' ? 'install.bat' : 'install.command');
 
 /**
  * The path to launch for a path as the platform files state it, still relative to the collection
@@ -29,9 +30,9 @@ export function findExecMapping(statedPath: string, execMappings: ExecMapping[],
 }
 
 /** The game's launch path with its last component replaced by the setup script. */
-export function getSetupPath(applicationPath: string): string {
+export function getSetupPath(applicationPath: string, platform: LaunchPlatform = process.platform): string {
   const cut = Math.max(applicationPath.lastIndexOf('/'), applicationPath.lastIndexOf('\\'));
-  return applicationPath.slice(0, cut + 1) + SETUP_SCRIPT;
+  return applicationPath.slice(0, cut + 1) + setupScript(platform);
 }
 
 /**
