@@ -132,6 +132,33 @@ async function wheelFrames(page: Page, ms: number): Promise<{ frames: number; dr
   }, frameMs);
 }
 
+/**
+ * Typing into the search box right after the library is in: the longest the page's main thread was
+ * blocked meanwhile, seen as the longest gap between the turns of a message loop that runs all along.
+ */
+export async function firstTypingMax(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const probe = window as unknown as { probeGap: number; probeOn: boolean };
+    probe.probeGap = 0;
+    probe.probeOn = true;
+    const channel = new MessageChannel();
+    let last = performance.now();
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      probe.probeGap = Math.max(probe.probeGap, now - last);
+      last = now;
+      if (probe.probeOn) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+  });
+  await keystrokes(page, 'the ancient relic');
+  return page.evaluate(() => {
+    const probe = window as unknown as { probeGap: number; probeOn: boolean };
+    probe.probeOn = false;
+    return probe.probeGap;
+  });
+}
+
 export async function measureInteraction(page: Page): Promise<InteractionFigures> {
   await watchDebounceTimer(page);
   const redraws: Record<string, number> = {};

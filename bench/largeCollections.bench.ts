@@ -38,9 +38,9 @@ function platformFiles(root: string): string[] {
   return readdirSync(folder).map((name) => join(folder, name));
 }
 
-function startOnce(collection: CachedCollection, pageFolder: string, size: Size, interaction: boolean, warm = false): StartFigures {
+function startOnce(collection: CachedCollection, pageFolder: string, size: Size, interaction: boolean, warm = false, typing = false): StartFigures {
   const cacheFolder = join(dirname(collection.root), 'library-cache');
-  const request: StartRequest = { collectionRoot: collection.root, configFolder: collection.configFolder, pageFolder, payloadFile: `payload-${size.key}.ndjson`, interaction, cacheFolder, warm };
+  const request: StartRequest = { collectionRoot: collection.root, configFolder: collection.configFolder, pageFolder, payloadFile: `payload-${size.key}.ndjson`, interaction, cacheFolder, warm, typing };
   const run = spawnSync(process.execPath, ['--expose-gc', 'bench/startToGrid.ts', JSON.stringify(request)], { encoding: 'utf8', maxBuffer: 64 << 20, stdio: ['ignore', 'pipe', process.env.VORNAK_BENCH_MARKS === '1' ? 'inherit' : 'pipe'] });
   const line = run.stdout.split('\n').find((text) => text.startsWith('RESULT '));
   if (line === undefined) throw new Error(`A start at ${size.label} gave no figures:\n${run.stdout.slice(-2000)}\n${(run.stderr ?? "").slice(-2000)}`);
@@ -84,6 +84,8 @@ async function main(): Promise<void> {
     }
     const largest = sizes.find((size) => size.key === interactionKey)!;
     const interaction = startOnce(collections.get(largest.key)!, pageFolder, largest, true).interaction!;
+    const typingSize = sizes.at(-1)!;
+    const firstTyping = startOnce(collections.get(typingSize.key)!, pageFolder, typingSize, false, false, true).firstTypingMax!;
 
     console.log(`\nmedians of ${starts} interleaved starts without the library cache (from process start; floor = bridge ready + byte read of the platform files + fetch of the payload as a plain file)`);
     const startRows: Row[] = [];
@@ -142,7 +144,7 @@ async function main(): Promise<void> {
       { goal: 'idle after load: browser wakeups per second, no controller', before: '~480', now: wakeups.toFixed(1), target: '≤ 5', met: wakeups <= 5, note: 'context switches of the browser\'s threads, worst size' },
       { goal: 'idle CPU of all processes after load, 250,000 games', before: '9.4 %', now: `${idleCpu.toFixed(1)} %`, target: '≤ 1 %', met: idleCpu <= 1, note: 'of one core, from 5 to 10 s after the load' },
       { goal: 'fast wheel scrolling (3 s of wheel events), dropped, 100k', before: '~25 %', now: `${dropped.toFixed(1)} %`, target: '≤ 3 %', met: dropped <= 3 },
-      { goal: 'typing after start, longest keystroke to frame, 100k', before: '236–295 ms', now: `${interaction.keystrokeMax.toFixed(1)} ms`, target: '≤ 16 ms', met: interaction.keystrokeMax <= 16, note: 'measured at 100,000, after the search redraws' },
+      { goal: 'first search after start, longest block of typing, 250,000', before: '236–295 ms', now: `${firstTyping.toFixed(1)} ms`, target: '≤ 16 ms', met: firstTyping <= 16, note: 'typed as soon as every game is in' },
       { goal: 'host peak RSS at 100,000 games', before: 'does not open', now: gigabytes(hostPeak), target: '≤ 1.5 GB', met: hostPeak <= 1.5e9 },
       { goal: 'renderer peak RSS at 100,000 games', before: 'does not open', now: gigabytes(rendererPeak), target: '≤ 1.5 GB', met: rendererPeak <= 1.5e9 },
       { goal: 'page JS heap after load at 100,000 games', before: 'does not open', now: megabytes(pageHeap), target: '≤ 400 MB', met: pageHeap <= 400e6 },

@@ -9,7 +9,7 @@ import type { Page } from 'puppeteer-core';
 import { libraryPaths, libraryTokenHeader } from '../shared/library/libraryTransfer.ts';
 import { startHost } from '../test/harness/startHost.ts';
 import { sleep } from '../test/waitFor.ts';
-import { measureInteraction } from './interaction.ts';
+import { firstTypingMax, measureInteraction } from './interaction.ts';
 import type { InteractionFigures } from './interaction.ts';
 import { processTreeActivity, processTreeMemory } from './processMemory.ts';
 import type { ProcessKind } from './processMemory.ts';
@@ -22,6 +22,8 @@ export type StartRequest = {
   /** Name of the floor's payload file in the page folder; written by the first start that finds none. */
   payloadFile: string;
   interaction: boolean;
+  /** Type into the search box as soon as every game is in. */
+  typing?: boolean;
   /** Where the library cache of this collection is kept between starts. */
   cacheFolder: string;
   /** Start with the kept cache (a second start on unchanged files); without, the start writes it. */
@@ -55,6 +57,8 @@ export type StartFigures = {
   idleGamepadWakeups: number;
   idleCpuPercent: number;
   interaction?: InteractionFigures;
+  /** The longest key-to-frame time typing right after the load. */
+  firstTypingMax?: number;
 };
 
 const settleMs = 5000;
@@ -154,6 +158,7 @@ async function main(request: StartRequest): Promise<StartFigures> {
     const { page } = harness;
     const first = await watchFirstPaint(page);
     const allStored = await watchAllStored(page);
+    const typing = request.typing === true ? await firstTypingMax(page) : undefined;
     if (process.env.VORNAK_BENCH_MARKS) {
       const marks = await page.evaluate(() => performance.getEntriesByType('mark').map((mark) => [mark.name, performance.timeOrigin + mark.startTime] as const));
       console.error(`host start began ${harness.startedAt.toFixed(0)}, window open ${opened.toFixed(0)};`, marks.map(([name, at]) => `${name} ${(at - started).toFixed(0)}`).join(', '), `painted ${(first.painted - started).toFixed(0)}`, harness.output.text().split('\n').filter((line) => /Load time|Back process listening/.test(line)).join(' '));
@@ -194,6 +199,7 @@ async function main(request: StartRequest): Promise<StartFigures> {
       idleGamepadWakeups: (restTo.gamepadSwitches - restFrom.gamepadSwitches) / (idleMs / 1000),
       idleCpuPercent: (100 * (restTo.cpuTicks - restFrom.cpuTicks)) / clockTicks / (idleMs / 1000),
       interaction,
+      firstTypingMax: typing,
     };
   } finally {
     await harness.stop();

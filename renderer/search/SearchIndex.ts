@@ -96,14 +96,53 @@ function joinGenericTexts(texts: string[]): string {
   return texts.filter((text, at) => text !== '' && text !== texts[at - 1]).join(genericSeparator);
 }
 
+const lowerCaseGeneric = (game: GameInfo) => joinGenericTexts(genericFields.map((field) => game[field].toLowerCase()));
+
 /** The generic fields in lower case, joined; a field equal to the one before it is left out. */
 export function genericColumn(index: SearchIndex): string[] {
-  return column(index, 'generic', (game) => joinGenericTexts(genericFields.map((field) => game[field].toLowerCase())));
+  return column(index, 'generic', lowerCaseGeneric);
 }
+
+const foldedGeneric = (game: GameInfo) => joinGenericTexts(genericFields.map((field) => foldText(game[field])));
 
 /** As `genericColumn`, with every field folded. */
 export function foldedGenericColumn(index: SearchIndex): string[] {
-  return column(index, 'folded:generic', (game) => joinGenericTexts(genericFields.map((field) => foldText(game[field]))));
+  return column(index, 'folded:generic', foldedGeneric);
+}
+
+type ColumnBuild = [key: string, read: (game: GameInfo) => unknown];
+
+/** The columns the first typed search reads: every generic field and the title, folded or in lower case. */
+function typedSearchColumns(folded: boolean): ColumnBuild[] {
+  if (folded) return [['folded:generic', foldedGeneric], ['folded:title', (game) => foldText(game.title)]];
+  return [['generic', lowerCaseGeneric], ['lower:title', (game) => game.title.toLowerCase()]];
+}
+
+/**
+ * Builds the columns a typed search reads for a list a slice at a time, so that a large library's
+ * index is ready before the first keystroke without blocking the page for long: each `step` reads at
+ * most `count` games and tells whether every column is built. A search that comes first builds what
+ * is missing itself, as always.
+ */
+export function searchIndexWarmer(games: readonly GameInfo[], folded: boolean): { step: (count: number) => boolean } {
+  const index = searchIndexOf(games);
+  const pending = typedSearchColumns(folded).filter(([key]) => !index.columns.has(key));
+  let values: unknown[] = [];
+  return {
+    step: (count) => {
+      for (let budget = count; budget > 0 && pending.length > 0;) {
+        const [key, read] = pending[0]!;
+        const end = Math.min(index.games.length, values.length + budget);
+        budget -= end - values.length;
+        for (let position = values.length; position < end; position++) values.push(read(index.games[position]!));
+        if (values.length < index.games.length) continue;
+        if (!index.columns.has(key)) index.columns.set(key, { values, read });
+        pending.shift();
+        values = [];
+      }
+      return pending.length === 0;
+    },
+  };
 }
 
 export function textColumn(index: SearchIndex, field: 'id' | 'platform' | OrderField): string[] {

@@ -4,7 +4,9 @@ import { combineReducers, configureStore, createListenerMiddleware } from '@redu
 import type { LibraryTransfers } from '../../shared/library/LibraryApi.ts';
 import { createSearchRequester } from '../search/requestSearch.ts';
 import type { RequestSearch } from '../search/requestSearch.ts';
+import { defaultTextMatching } from '../search/foldText.ts';
 import type { TextMatching } from '../search/foldText.ts';
+import { warmSearchIndex } from '../search/warmSearchIndex.ts';
 import type { GameVisibility } from '../search/builtInViews.ts';
 import { addGamesListener } from './games/gamesListener.ts';
 import { gamesReducer } from './games/gamesSlice.ts';
@@ -27,7 +29,8 @@ export function createAppStore(deps: AppStoreDependencies) {
   const middleware = createListenerMiddleware<StoreState>();
   // Search results arrive after the debounce, when the store exists.
   const requestSearch = deps.requestSearch ?? createSearchRequester((view, games, order) => store.dispatch(searchActions.setViewGames({ view, games, order })), deps.textMatching, deps.visibility);
-  addGamesListener(middleware, { library: deps.library, output: deps.output ?? console });
+  const matching = deps.textMatching ?? defaultTextMatching;
+  addGamesListener(middleware, { library: deps.library, output: deps.output ?? console, onLoaded: (games) => warmSearchIndex(games, matching) });
   addSearchListeners(middleware, requestSearch);
   const store = configureStore({
     reducer: combineReducers({ gamesState: gamesReducer, searchState: searchReducer }),

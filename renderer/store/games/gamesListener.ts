@@ -2,6 +2,7 @@
 // each platform joins the store as soon as it is in, with a view for its library, while the views
 // the user already works in keep their text, filters, selection and results.
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import type { GameInfo } from '../../../shared/game/records.ts';
 import type { LibraryTransfers } from '../../../shared/library/LibraryApi.ts';
 import { searchActions } from '../search/searchSlice.ts';
 import type { StoreState } from '../StoreState.ts';
@@ -11,6 +12,8 @@ import { GamesInitState } from './gamesReducers.ts';
 export type GamesListenerDependencies = {
   library: Pick<LibraryTransfers, 'loadLibrary'>;
   output: Pick<Console, 'error'>;
+  /** Told the whole library once it is in (the search index is built behind it). */
+  onLoaded?: (games: readonly GameInfo[]) => void;
 };
 
 function codeUnitOrder(a: string, b: string): number {
@@ -44,6 +47,7 @@ export function addGamesListener(middleware: ListenerMiddlewareInstance<StoreSta
         // A source that gives the library only in one piece hands on no platforms.
         api.dispatch(platformsIn > 0 ? gamesActions.finishLoading() : gamesActions.setGames({ games: content.games, addApps: content.addApps }));
         performance.mark('library-stored');
+        deps.onLoaded?.(api.getState().gamesState.games);
       } catch (error) {
         // The load must end rather than leave the splash screen up: the reason, and the platforms that came in.
         deps.output.error('Failed to load the game library:', error);
