@@ -7,6 +7,7 @@ import { platformFileKey, readCachedPlatform, sameKey, writeCachedPlatform, type
 import { findPlatformFile, type LoadedPlatform, type LoadPlatform, type PlatformLoadContext } from './loadPlatform.ts';
 import type { LibraryLogger } from './logger.ts';
 import type { TextSource } from './longTextSource.ts';
+import type { ByteRange } from './platformChunks.ts';
 import { textSourceKey } from './parallelPlatformLoader.ts';
 import { checkPlatformFile } from './platformLoadProblems.ts';
 
@@ -50,9 +51,18 @@ export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatfor
       if (loaded.failure === undefined && loaded.file === file) keep(file, key, loaded);
       return loaded;
     }
+    // One source per piece of the file, shared by its games.
+    const sources = new Map<ByteRange, TextSource>();
     hit.games.forEach((game, index) => {
       const textKey = textSourceKey(game);
-      if (!textSources.has(textKey)) textSources.set(textKey, { file, platform, collectionRoot: context.collectionRoot, range: hit.ranges[index]! });
+      if (textSources.has(textKey)) return;
+      const range = hit.ranges[index]!;
+      let source = sources.get(range);
+      if (source === undefined) {
+        source = { file, platform, collectionRoot: context.collectionRoot, range };
+        sources.set(range, source);
+      }
+      textSources.set(textKey, source);
     });
     hits.push({ platform, folder, context, file, games: hit.games });
     logger.log(`Platform ${platform} shown from the library cache: ${file}`);

@@ -78,9 +78,13 @@ function validHeader(value: unknown, cache: LibraryCache, file: string, key: Pla
     && Array.isArray(header.ranges) && typeof header.games === 'number' && typeof header.addApps === 'number';
 }
 
+/** Each game's range, one object per run shared by its games. */
 function expandRanges(ranges: TextRanges, games: number): ByteRange[] | undefined {
   const expanded: ByteRange[] = [];
-  for (const [start, end, count] of ranges) for (let index = 0; index < count; index++) expanded.push({ start, end });
+  for (const [start, end, count] of ranges) {
+    const range = { start, end };
+    for (let index = 0; index < count; index++) expanded.push(range);
+  }
   return expanded.length === games ? expanded : undefined;
 }
 
