@@ -13,6 +13,11 @@ export type BrowseFixture = HostHarness & {
   close: () => Promise<void>;
 };
 
+/** The window shows the first library while the others still load: tests start on the whole library. */
+export async function waitForWholeLibrary(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.footer__count--loading') === null);
+}
+
 export async function startBrowse(options: StartHostOptions = {}): Promise<BrowseFixture> {
   const pageFolder = await buildPageOnce();
   const harness = await startHost({ collection: { games: 40, platforms: 2, images: 'art' }, ...options, pageFolder });
@@ -20,8 +25,7 @@ export async function startBrowse(options: StartHostOptions = {}): Promise<Brows
     await harness.bridgeReady();
     await harness.page.setViewport({ width: 1400, height: 860 });
     await harness.page.waitForSelector('.browse-page');
-    // The window shows the first library while the others still load: the tests start on the whole library.
-    await harness.page.waitForFunction(() => document.querySelector('.footer__count--loading') === null);
+    await waitForWholeLibrary(harness.page);
   } catch (error) {
     await harness.stop();
     throw error;

@@ -7,6 +7,7 @@ import { startHost } from '../harness/startHost.ts';
 import type { HostHarness } from '../harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../window/buildPage.ts';
 import { waitFor } from '../waitFor.ts';
+import { waitForWholeLibrary } from './browseFixture.ts';
 
 export const realShapedCollection = { games: 5000, platforms: 60, mainShare: 0.3, images: 'tiny', imagelessShare: 0.2, longTitleShare: 0.1, notesLength: 300 } as const;
 
@@ -26,6 +27,7 @@ export async function startCollection(preferences: Record<string, unknown> = {})
   try {
     await harness.bridgeReady();
     await harness.page.waitForSelector('.browse-page');
+    await waitForWholeLibrary(harness.page);
   } catch (error) {
     await harness.stop();
     throw error;

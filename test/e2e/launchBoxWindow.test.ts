@@ -13,7 +13,7 @@ import { buildPageOnce, removeBuiltPage } from '../window/buildPage.ts';
 import { clickLink, screenshot } from '../window/pageQueries.ts';
 import { waitFor } from '../waitFor.ts';
 import { writeFiles } from '../writeFiles.ts';
-import { itemOf, resultCount, typeSearch, waitForResultCount } from './browseFixture.ts';
+import { itemOf, resultCount, typeSearch, waitForResultCount, waitForWholeLibrary } from './browseFixture.ts';
 
 /** The page's bridge, as far as these tests read it. */
 type PageBridge = {
@@ -37,6 +37,7 @@ before(async () => {
   });
   await harness.bridgeReady();
   await harness.page.waitForSelector('.browse-page');
+  await waitForWholeLibrary(harness.page);
 });
 after(async () => {
   await harness?.stop();
