@@ -94,6 +94,9 @@ describe('game edits', () => {
     assert.equal(read2.Series, 'Quests');
     const game = store.games().find((candidate) => candidate.id === 'a')!;
     assert.deepEqual([game.title, game.recommended, game.starRating, game.series], [hostile, true, 5, 'Quests']);
+    const sorted = await edits.editGame('a', { sortTitle: { from: '', to: 'Aardvark' } });
+    assert.ok(sorted.written);
+    assert.equal(store.games().find((candidate) => candidate.id === 'a')!.orderTitle, 'aardvark');
   });
 
   it('what another program changed since is kept; a field changed on both sides is a conflict and nothing is written', async () => {

@@ -111,6 +111,8 @@ export function createGameEdits(deps: GameEditsDependencies): GameEdits {
       if (current === undefined) return false;
       // Only the edited fields are taken: the rest (media, installed state, file) is this host's own.
       const edited = gameWithValues(current, editedValuesOf(unchecked));
+      // The order key as the editing host made it (from the sort title, which the record does not carry).
+      if (typeof unchecked.orderTitle === 'string') edited.orderTitle = unchecked.orderTitle;
       if (JSON.stringify(edited) !== JSON.stringify(current)) deps.store.updateGame(edited);
       return true;
     },

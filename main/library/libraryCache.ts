@@ -15,8 +15,8 @@ import type { GameRow, LibraryLine } from '../../shared/library/libraryTransfer.
 import { addAppsPerLine, gamesPerLine } from './libraryStream.ts';
 import type { ByteRange } from './platformChunks.ts';
 
-/** Raised when the entries' layout changes, so that older entries are passed over. */
-const cacheFormat = 1;
+/** Raised when the entries' layout or the way records are read changes (2: order by sort title), so that older entries are passed over. */
+const cacheFormat = 2;
 /** The blocks at either end of the file whose hashes are part of the key. */
 const blockBytes = 64 * 1024;
 

@@ -49,6 +49,15 @@ describe('parseRawGame', () => {
     }
   });
 
+  it('orders by the sort title when the game has one, else by the title', () => {
+    const cases: [XmlRecord, string][] = [
+      [{ Title: 'The Secret of Monkey Island', SortTitle: 'Monkey Island 1' }, 'monkey island 1'],
+      [{ Title: 'The Secret of Monkey Island', SortTitle: '  ' }, 'secret of monkey island, the'],
+      [{ Title: 'The Secret of Monkey Island' }, 'secret of monkey island, the'],
+    ];
+    for (const [element, orderTitle] of cases) assert.equal(parseRawGame(element, 'Lib', root, nothingExists).orderTitle, orderTitle);
+  });
+
   it('gives empty texts, false and an absent player count for a bare element', () => {
     const game = parseRawGame({}, 'Lib', root, nothingExists);
     assert.equal(game.title, '');

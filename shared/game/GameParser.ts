@@ -22,7 +22,7 @@ export const platformFileElements: ReadonlySet<string> = new Set([
   'LaunchBox', 'Game', 'AdditionalApplication',
   'ID', 'Title', 'AlternateTitles', 'Series', 'Developer', 'Publisher', 'Platform', 'DateAdded', 'PlayMode', 'Status', 'Notes',
   'Genre', 'Source', 'ApplicationPath', 'RootFolder', 'CommandLine', 'ReleaseDate', 'Version', 'OriginalDescription', 'Language',
-  'ManualPath', 'MusicPath', 'ConfigurationPath', 'Favorite', 'MaxPlayers', 'Rating', 'Region',
+  'ManualPath', 'MusicPath', 'ConfigurationPath', 'Favorite', 'MaxPlayers', 'Rating', 'Region', 'SortTitle',
   'Id', 'GameID', 'AutoRunBefore', 'Name', 'WaitForExit', 'Emulator', 'UseDosBox',
   'PlayCount', 'PlayTime', 'LastPlayedDate', 'StarRating', 'CommunityStarRating', 'Completed', 'Hide', 'Broken',
 ]);
@@ -44,6 +44,8 @@ function isInstalled(rootFolder: string, applicationPath: string, test: Installe
 /** `launchFileExists` tests the launch files of games without a root folder (letter case aside, for a data folder from Windows); `pathExists` by default. */
 export function parseRawGame(element: RawElement, library: string, collectionRoot: string, pathExists: PathExists, launchFiles?: LaunchFileSettings, launchFileExists?: PathExists): GameInfo {
   const titleText = toText(element.Title);
+  // A sort title the user gave orders the game in its place.
+  const sortTitleText = toText(element.SortTitle).trim();
   const rootFolder = unescapeHTML(element.RootFolder);
   const applicationPath = unescapeHTML(element.ApplicationPath);
   const emulator = unescapeHTML(element.Emulator);
@@ -70,7 +72,7 @@ export function parseRawGame(element: RawElement, library: string, collectionRoo
     originalDescription: unescapeHTML(element.OriginalDescription),
     language: unescapeHTML(element.Language),
     library,
-    orderTitle: generateGameOrderTitle(titleText),
+    orderTitle: generateGameOrderTitle(sortTitleText === '' ? titleText : sortTitleText),
     manualPath: unescapeHTML(element.ManualPath),
     musicPath: unescapeHTML(element.MusicPath),
     configurationPath: unescapeHTML(element.ConfigurationPath),

@@ -109,8 +109,9 @@ export function gameWithValues(game: GameInfo, values: Partial<EditValues>): Gam
   if (values.title !== undefined) {
     next.title = values.title;
     next.convertedTitle = convertTheInTitle(values.title);
-    next.orderTitle = generateGameOrderTitle(values.title);
   }
+  // Ordered by the sort title when there is one, as the load orders it.
+  if (values.sortTitle !== undefined) next.orderTitle = generateGameOrderTitle(values.sortTitle.trim() === '' ? next.title : values.sortTitle.trim());
   if (values.series !== undefined) next.series = values.series;
   if (values.developer !== undefined) next.developer = values.developer;
   if (values.publisher !== undefined) next.publisher = values.publisher;
