@@ -63,6 +63,8 @@ async function rewriteHeld(file: string, rewrites: GameBlockRewrites, lock: Held
     );
     await target.sync();
     await target.close();
+    // Windows replaces no file that is still open, so the source is closed first.
+    await source.close();
     // A rewrite that lost its lock (taken over as stale) must not replace what the new holder writes.
     if (!(await lock.stillHeld())) throw new Error(`Lost the lock of ${file} while rewriting it.`);
     await (options.rename ?? renameFile)(temporary, file);

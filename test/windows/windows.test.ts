@@ -1,11 +1,12 @@
 // The launcher on Windows, under Wine with the Windows Node.js: the host in back-only mode on a
 // collection of batch files, driven over loopback by the tests' own client through the real
 // backend (launches through cmd.exe, names that cmd could misread, refusals and their messages,
-// the file server, the settings files), and the Windows zip's bin\vornak.cmd.
+// the file server, the settings files), the library's platform-file rewrites, and the Windows zip's
+// bin\vornak.cmd.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { existsSync, globSync, readFileSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -168,6 +169,19 @@ describe('Windows, under Wine', { skip: wineSkip(repo), timeout: 600_000 }, () =
     assert.ok(written.includes('\r\n') && !/[^\r]\n/.test(written), JSON.stringify(written.slice(0, 200)));
     const preferences = readFileSync(join(collection, 'vornak', 'preferences.json'), 'utf8');
     assert.ok(preferences.includes('\r\n') && !/[^\r]\n/.test(preferences));
+  });
+
+  it('writes Installed changes of two processes at once to a platform file, in turns, keeping its CR LF', async () => {
+    const block = (id: string, installed: boolean): string => `  <Game>\r\n    <ID>${id}</ID>\r\n    <Title>${id}</Title>\r\n    <Installed>${installed}</Installed>\r\n  </Game>\r\n`;
+    const file = join(root, 'platform', 'Probe.xml');
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, `<?xml version="1.0" standalone="yes"?>\r\n<LaunchBox>\r\n${block('g-1', true)}${block('g-2', false)}</LaunchBox>\r\n`);
+    const probe = windowsPath(join(repo, 'test', 'windows', 'installedProbe.ts'));
+    const node = windowsPath(windowsNodePath(repo));
+    const writers = [['g-1', 'false'], ['g-2', 'true']].map(([id, value]) => startWindowsProgram(prefix, node, [probe, windowsPath(file), id, value], { cwd: root, logFolder: logs, name: `installed-${id}` }));
+    for (const writer of writers) assert.equal(await writer.exited, 0, writer.output());
+    assert.equal(await readFile(file, 'utf8'), `<?xml version="1.0" standalone="yes"?>\r\n<LaunchBox>\r\n${block('g-1', false)}${block('g-2', true)}</LaunchBox>\r\n`);
+    assert.deepEqual((await readdir(dirname(file))).sort(), ['Probe.xml'], 'no temporary or lock file is left');
   });
 
   it('packs a zip whose bin\\vornak.cmd prints its options and starts the backend', async () => {
