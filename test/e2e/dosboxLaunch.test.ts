@@ -66,8 +66,12 @@ describe('DOS games in the real DOSBox', { skip }, () => {
     await second.log.waitFor(`Stopped ${waiting.title} (PID ${running.pid})`);
   }));
 
-  test('LaunchBox MS-DOS games marked UseDosBox, or whose emulator is DOSBox, run their mapped file in the DOSBox on PATH', () => withTempFolder('vornak-dosbox-lb-', async (folder) => {
+  test('LaunchBox MS-DOS games marked UseDosBox, or whose emulator is DOSBox, run their mapped file in the DOSBox on PATH', (t) => withTempFolder('vornak-dosbox-lb-', async (folder) => {
     const root = join(folder, 'LaunchBox');
+    // Without -conf DOSBox writes its own configuration into the home folder: this test's one.
+    const home = process.env.HOME;
+    process.env.HOME = folder;
+    t.after(() => { process.env.HOME = home; });
     const programs = [gamePrograms('Dig Dug\'s Quest').title, gamePrograms('Keen & Co').title];
     await writeFiles(root, {
       "Games/MS-DOS/Dig Dug's $Quest/DIGDUG.COM": programs[0].bytes,
