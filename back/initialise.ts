@@ -14,6 +14,7 @@ import { requestHandlers } from './handlers/table.ts';
 import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
+import { LogFeed } from './server/LogFeed.ts';
 import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from './collectionServices.ts';
 import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
@@ -121,9 +122,10 @@ export async function initialise(message: string, edges: ProcessEdges): Promise<
   const args = readInitArgs(message);
   const state = await readState(args);
   const { servers } = edges;
+  const logFeed = new LogFeed(state.log, () => servers.socketServer);
   const backend: Backend = {
     state,
-    log: createLogOperation({ entries: state.log, broadcast: (out) => backend.broadcast(out), now: edges.now, warn: (text) => console.error(text) }),
+    log: createLogOperation({ entries: state.log, broadcast: (out) => logFeed.publish(out), now: edges.now, warn: (text) => console.error(text) }),
     broadcast: (out) => servers.socketServer?.broadcast(out) ?? 0,
     exit: edges.exit,
     settingsFiles: { saveConfig: saveConfigFile, savePreferences: savePreferencesFile },

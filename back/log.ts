@@ -1,10 +1,10 @@
 // The backend's log: entries are appended (one larger than the byte limit cut to fit, with a note),
 // the oldest dropped past the size limits, and each one is broadcast with its position.
 import { BackOut } from '../shared/back/protocol.ts';
-import type { BackOutMessage } from '../shared/back/payloads.ts';
 import type { LogEntry } from '../shared/Log/LogEntry.ts';
 import { fitLogContent } from '../shared/Log/logLimits.ts';
 import type { BoundedLog } from '../shared/Log/logLimits.ts';
+import type { LogEntryMessage } from './server/LogFeed.ts';
 
 /** An entry as callers hand it in; values that are not text are reported and converted. */
 export type LogInput = { source: unknown; content: unknown };
@@ -14,7 +14,7 @@ export type LogOperation = (entry: LogInput, requestId?: string) => void;
 
 export type LogDependencies = {
   entries: BoundedLog;
-  broadcast: (message: BackOutMessage) => void;
+  broadcast: (message: LogEntryMessage) => void;
   now: () => number;
   warn: (text: string) => void;
 };

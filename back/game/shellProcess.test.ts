@@ -42,6 +42,21 @@ test('every event of a process becomes one entry, and a character split between 
   assert.ok(log.entries.every((entry) => entry.source === 'Game Launcher'));
 });
 
+test('output written in many small pieces becomes a few entries, whole and in order', async () => {
+  const script = path.join(folder, 'flood.mjs');
+  // 300 pieces a millisecond apart: each one a pipe read of its own, and an entry of its own before.
+  await writeFile(script, "let n = 0; const timer = setInterval(() => { process.stdout.write(`piece ${n} `); if (++n === 300) clearInterval(timer); }, 1);");
+  const log = collectLog();
+  const child = fork(script, [], { stdio: ['ignore', 'pipe', 'pipe', 'ipc'] });
+  const closed = new Promise((done) => child.once('close', done));
+  logProcessOutput(child, log.log);
+  await closed;
+  const output = log.entries.filter((entry) => entry.content.startsWith('stdout'));
+  assert.ok(output.length < 100, `${output.length} entries`);
+  const text = output.map((entry) => /^stdout \(PID: *\d+\) \[ "(.*)" \]$/s.exec(entry.content)?.[1] ?? '').join(' ');
+  assert.deepEqual(text.trim().split(/ +/), Array.from({ length: 300 }, (_, n) => ['piece', String(n)]).flat());
+});
+
 test('a line ends when its process exits, with the signal that ended it', async () => {
   const log = collectLog();
   const started = startShellLine('kill -TERM $$', log.log);

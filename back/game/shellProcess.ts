@@ -3,6 +3,8 @@ import type { ChildProcess } from 'node:child_process';
 import type { Readable } from 'node:stream';
 import { StringDecoder } from 'node:string_decoder';
 import { formatProcessEvent, LAUNCHER_LOG_SOURCE, PROCESS_EVENTS } from './launchLog.ts';
+import { createOutputCoalescer } from './outputCoalescer.ts';
+import type { OutputCoalescer } from './outputCoalescer.ts';
 import type { ProcessEventName } from './launchLog.ts';
 import type { LauncherLog } from './launcherTypes.ts';
 
@@ -17,23 +19,31 @@ function logEvent(log: LauncherLog, event: ProcessEventName, pid: number | undef
   log({ source: LAUNCHER_LOG_SOURCE, content: formatProcessEvent(event, pid, values) });
 }
 
-/** One entry per chunk; a character split between two chunks is decoded whole with the later one. */
-function logStream(stream: Readable | null, event: 'stdout' | 'stderr', child: ChildProcess, log: LauncherLog): void {
-  if (stream === null) return;
+/**
+ * Output becomes entries through a coalescer (see `outputCoalescer.ts`); a character split between
+ * two chunks is decoded whole with the later one.
+ */
+function logStream(stream: Readable | null, event: 'stdout' | 'stderr', child: ChildProcess, log: LauncherLog): OutputCoalescer | undefined {
+  if (stream === null) return undefined;
   const decoder = new StringDecoder('utf8');
-  stream.on('data', (chunk: Buffer) => {
-    const text = decoder.write(chunk);
-    if (text !== '') logEvent(log, event, child.pid, [text]);
+  const output = createOutputCoalescer((text) => logEvent(log, event, child.pid, [text]));
+  stream.on('data', (chunk: Buffer) => output.write(decoder.write(chunk)));
+  stream.on('end', () => {
+    output.write(decoder.end());
+    output.flush();
   });
+  return output;
 }
 
-/** Logs every event and every chunk of output of a process under the launcher's source. */
+/** Logs every event and every chunk of output of a process under the launcher's source; output gathered so far comes before the event. */
 export function logProcessOutput(child: ChildProcess, log: LauncherLog): void {
+  const outputs = [logStream(child.stdout, 'stdout', child, log), logStream(child.stderr, 'stderr', child, log)];
   for (const event of PROCESS_EVENTS) {
-    child.on(event, (...values: unknown[]) => logEvent(log, event, child.pid, values));
+    child.on(event, (...values: unknown[]) => {
+      for (const output of outputs) output?.flush();
+      logEvent(log, event, child.pid, values);
+    });
   }
-  logStream(child.stdout, 'stdout', child, log);
-  logStream(child.stderr, 'stderr', child, log);
 }
 
 function settled(child: ChildProcess): Promise<number | null> {

@@ -34,7 +34,7 @@ function setUp(launchFails = false, kelvanePath = '/kelvane') {
     log: (entry: { content: unknown }) => logged.push(String(entry.content)),
     launcher,
   } as unknown as Backend;
-  const connection: Connection = { isOpen: true, send: () => true };
+  const connection: Connection = { isOpen: true, send: () => true, sendText: () => true, backlog: 0, whenDrained: () => undefined };
   const client = { openDialog: async () => 0, openExternal: async () => {} };
   const run = async <K extends typeof BackIn.LAUNCH_GAME | typeof BackIn.LAUNCH_GAME_SETUP | typeof BackIn.LAUNCH_ADDAPP | typeof BackIn.LAUNCH_COMMAND>(
     handler: Handler<K>, type: K, data: unknown,

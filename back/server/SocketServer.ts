@@ -9,6 +9,7 @@ import { backOutName } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
 import { listenOnFreePort } from '../util/listenOnFreePort.ts';
 import { isSecret } from './secret.ts';
+import { SendBacklog } from './SendBacklog.ts';
 
 /** Larger messages drop their connection (close code 1009) and nothing else. */
 const maxMessageBytes = 64 * 1024 * 1024;
@@ -39,11 +40,24 @@ export const unauthenticatedLimits = {
 
 export type UnauthenticatedLimits = typeof unauthenticatedLimits;
 
+/**
+ * A client may hold this many bytes of messages queued behind the one being written (a client that
+ * reads keeps it near zero, whatever the size of one answer): past it the client is dropped, so
+ * that a client that reads nothing cannot make the backend hold its answers in memory.
+ */
+export const maxBacklogBytes = 32 * 1024 * 1024;
+
 /** One authenticated client connection, as handlers see it. */
 export type Connection = {
   readonly isOpen: boolean;
-  /** Sends one message; gives false (and sends nothing) when the connection has closed. */
+  /** Sends one message; gives false (and sends nothing) when the connection has closed or was dropped for its backlog. */
   send(message: BackOutMessage): boolean;
+  /** Sends an already serialised message, as `send` does. */
+  sendText(text: string): boolean;
+  /** Bytes queued behind the message being written. */
+  readonly backlog: number;
+  /** Calls the listener once, when the backlog has fallen to half the limit. */
+  whenDrained(listener: () => void): void;
 };
 
 export type SocketServerOptions = {
@@ -51,20 +65,48 @@ export type SocketServerOptions = {
   onMessage: (connection: Connection, message: RawData) => void;
   maxPayload?: number;
   unauthenticated?: Partial<UnauthenticatedLimits>;
+  maxBacklogBytes?: number;
 };
 
 /** A connection that has not authenticated yet: its cut-off timer, the frame bytes it sent, its peer address. */
 type Pending = { timer: ReturnType<typeof setTimeout>; bytes: number; peer: string };
 
-function wrapConnection(socket: WebSocket): Connection {
+const mebibytes = (bytes: number): string => (bytes / (1024 * 1024)).toFixed(1);
+
+function wrapConnection(socket: WebSocket, limit: number): Connection {
+  const backlog = new SendBacklog();
+  let drained: (() => void)[] = [];
+  const written = (): void => {
+    backlog.written();
+    if (drained.length === 0 || backlog.behind > limit / 2) return;
+    const listeners = drained;
+    drained = [];
+    for (const listener of listeners) listener();
+  };
+  const sendText = (text: string): boolean => {
+    if (socket.readyState !== socket.OPEN) return false;
+    if (backlog.behind > limit) {
+      console.error(`Dropped a client that does not read what it is sent: ${mebibytes(backlog.total)} MiB were waiting for it.`);
+      // Ends the connection at once and lets go of everything queued for it.
+      socket.terminate();
+      return false;
+    }
+    backlog.add(Buffer.byteLength(text));
+    socket.send(text, written);
+    return true;
+  };
   return {
     get isOpen() {
       return socket.readyState === socket.OPEN;
     },
-    send(message) {
-      if (socket.readyState !== socket.OPEN) return false;
-      socket.send(JSON.stringify(message));
-      return true;
+    get backlog() {
+      return backlog.behind;
+    },
+    send: (message) => sendText(JSON.stringify(message)),
+    sendText,
+    whenDrained(listener) {
+      if (backlog.behind <= limit / 2) queueMicrotask(listener);
+      else drained.push(listener);
     },
   };
 }
@@ -84,7 +126,7 @@ function closeGracefully(socket: WebSocket): Promise<void> {
 export class SocketServer {
   private readonly http: Server = createServer((_req, res) => res.writeHead(426).end());
   private readonly sockets: WebSocketServer;
-  private readonly authenticated = new Set<WebSocket>();
+  private readonly authenticated = new Map<WebSocket, Connection>();
   private readonly pending = new Map<Socket, Pending>();
   /** The unauthenticated connections of each peer address, oldest first. */
   private readonly byPeer = new Map<string, Set<Socket>>();
@@ -119,13 +161,27 @@ export class SocketServer {
     return port;
   }
 
-  /** Sends to every authenticated connection; gives the number reached. */
-  broadcast(message: BackOutMessage): number {
-    const text = JSON.stringify(message);
+  /** The most bytes a client may let wait behind the message being written. */
+  get backlogLimit(): number {
+    return this.options.maxBacklogBytes ?? maxBacklogBytes;
+  }
+
+  /** The authenticated connections. */
+  connections(): Iterable<Connection> {
+    return this.authenticated.values();
+  }
+
+  /**
+   * Sends to every authenticated connection for which `include` holds (all by default); gives the
+   * number reached. The message is serialised once, and only when someone gets it.
+   */
+  broadcast(message: BackOutMessage, include: (connection: Connection) => boolean = () => true): number {
+    let text: string | undefined;
     let reached = 0;
-    for (const socket of this.authenticated) {
-      if (socket.readyState !== socket.OPEN) continue;
-      socket.send(text);
+    for (const connection of this.authenticated.values()) {
+      if (!connection.isOpen || !include(connection)) continue;
+      text ??= JSON.stringify(message);
+      if (!connection.sendText(text)) continue;
       console.log(`Broadcast: ${backOutName(message.type)}`);
       reached++;
     }
@@ -208,8 +264,8 @@ export class SocketServer {
       return;
     }
     this.settle(raw);
-    this.authenticated.add(socket);
-    const connection = wrapConnection(socket);
+    const connection = wrapConnection(socket, this.backlogLimit);
+    this.authenticated.set(socket, connection);
     socket.on('message', (data) => this.options.onMessage(connection, data));
     socket.send(authConfirmation);
   }

@@ -10,7 +10,8 @@ import type { Connection } from './SocketServer.ts';
 
 function fakeConnection(open = true): Connection & { sent: WrappedResponse[] } {
   const sent: WrappedResponse[] = [];
-  return { sent, isOpen: open, send: (message) => (open ? sent.push(message) > 0 : false) };
+  const send = (message: WrappedResponse): boolean => (open ? sent.push(message) > 0 : false);
+  return { sent, isOpen: open, send, sendText: (text) => send(JSON.parse(text)), backlog: 0, whenDrained: (listener) => listener() };
 }
 
 const settle = (): Promise<void> => new Promise((done) => setImmediate(done));

@@ -104,6 +104,12 @@ export class BoundedLog {
     return this.#bytes;
   }
 
+  /** The kept entry at a log position, or undefined for one dropped or not yet added. */
+  at(position: number): LogEntry | undefined {
+    const offset = position - this.#dropped;
+    return offset < 0 || offset >= this.length ? undefined : this.#items[this.#head + offset];
+  }
+
   /** The kept entries, oldest first (a new list). */
   entries(): LogEntry[] {
     return this.#items.slice(this.#head) as LogEntry[];

@@ -235,6 +235,8 @@ describe('External', () => {
     assert.equal(external.log.offset, 105);
     external.storeLogEntry(110, entry('x'.repeat(25)));
     assert.deepEqual(external.log.entries.map((kept) => kept.content.slice(0, 4)), ['e109', 'xxxx'], 'within 30 bytes');
+    external.storeLogEntry(5_000_000, entry('after a long lag'));
+    assert.deepEqual([external.log.offset, external.log.entries.length, external.log.entries[0]?.content], [5_000_000, 1, 'after a long lag'], 'no holes for a gap past the limits');
     external.clearLog();
     assert.equal(external.log.dropped, false);
   });

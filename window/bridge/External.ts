@@ -172,8 +172,17 @@ export class External {
 
   /** Stores a backend log entry at its position; an entry that arrives twice lands on the same place. */
   storeLogEntry(index: number, entry: LogEntry): void {
-    const position = index - this.log.offset;
+    let position = index - this.log.offset;
     if (position < 0) return;
+    if (position - this.log.entries.length >= this.logLimits.maxEntries) {
+      // The backend dropped more entries than the buffer holds while this window lagged behind:
+      // none of the kept ones stays, and the gap is not filled with holes.
+      this.log.offset = index;
+      this.log.entries = [];
+      this.log.dropped = true;
+      this.logBytes = 0;
+      position = 0;
+    }
     const replaced = this.log.entries[position];
     if (replaced !== undefined) this.logBytes -= utf8Length(replaced.content);
     this.log.entries[position] = entry;
