@@ -1,5 +1,5 @@
-// The backend's log with source filters, Copy Text and Clear Log.
-import { useEffect, useMemo, useReducer } from 'react';
+// The backend's log with source filters, Copy Text and Clear Log; only the rows in view are drawn.
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { BackOut } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
 import { logSourceFilterList, stringifyLogEntries } from '../../shared/Log/stringifyLogEntries.ts';
@@ -13,23 +13,32 @@ import { withPreferences } from '../context/PreferencesContext.tsx';
 import type { WithPreferencesProps } from '../context/PreferencesContext.tsx';
 import { englishTranslation } from '../lang/englishTranslation.ts';
 import { LogData } from './LogData.tsx';
+import { buildLogRows } from './logRows.ts';
 import { copyToClipboard, logHtmlToText } from './logText.ts';
 
 const redrawDelayMs = 100;
 
-/** Renders again only when the entries held (their first position and number) or a filter member changed. */
-function createLogRenderer() {
+/** Rows again only when the entries held (their first position and number), a filter member or the width changed. */
+function createRowBuilder() {
   return memoizeOne(
     // Entries missed while the connection was down leave holes, which are skipped.
-    (_offset: number, count: number, filter: LogSourceFilter) => stringifyLogEntries(external.log.entries.slice(0, count).filter((entry) => entry !== undefined), { ...filter }),
-    ([offset, count, filter], [lastOffset, lastCount, lastFilter]) => offset === lastOffset && count === lastCount && shallowStrictEquals(filter, lastFilter),
+    (_offset: number, count: number, filter: LogSourceFilter, columns: number) => buildLogRows(external.log.entries.slice(0, count), { ...filter }, columns),
+    ([offset, count, filter, columns], [lastOffset, lastCount, lastFilter, lastColumns]) =>
+      offset === lastOffset && count === lastCount && columns === lastColumns && shallowStrictEquals(filter, lastFilter),
   );
+}
+
+/** The shown entries as the page renders them, for the clipboard. */
+function shownText(filter: LogSourceFilter): string {
+  return logHtmlToText(stringifyLogEntries(external.log.entries.filter((entry) => entry !== undefined), { ...filter }));
 }
 
 function LogsPageBase({ preferencesData }: WithPreferencesProps) {
   const strings = englishTranslation.logs;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const render = useMemo(createLogRenderer, []);
+  const build = useMemo(createRowBuilder, []);
+  const [columns, setColumns] = useState(120);
+  const onColumns = useCallback((count: number) => setColumns(count), []);
   useEffect(() => {
     // A game flooding its output sends entries faster than a full log can be drawn: the entries
     // that arrive within a short while are drawn together.
@@ -50,7 +59,7 @@ function LogsPageBase({ preferencesData }: WithPreferencesProps) {
     };
   }, []);
   const filter = preferencesData.showLogSource;
-  const html = render(external.log.offset, external.log.entries.length, filter);
+  const rows = build(external.log.offset, external.log.entries.length, filter, columns);
 
   const toggleSource = (source: string) => {
     external.updatePreferencesData({ showLogSource: { ...filter, [source]: filter[source] === false } });
@@ -60,7 +69,7 @@ function LogsPageBase({ preferencesData }: WithPreferencesProps) {
     redraw();
   };
   const copy = () => {
-    copyToClipboard(logHtmlToText(html)).catch((error: unknown) => console.error(error));
+    copyToClipboard(shownText(filter)).catch((error: unknown) => console.error(error));
   };
   return (
     <div className="log-page">
@@ -79,7 +88,7 @@ function LogsPageBase({ preferencesData }: WithPreferencesProps) {
         </div>
       </div>
       {external.log.dropped && <div className="log-page__dropped" role="note">{strings.olderEntriesDropped}</div>}
-      <LogData html={html} />
+      <LogData rows={rows} onColumns={onColumns} />
     </div>
   );
 }
