@@ -65,4 +65,15 @@ describe('installing the desktop entry', () => {
     assert.match(errors[0] ?? '', /only the installed package/);
     assert.equal(await runDesktopEntryCommand({ argv: ['back-only=true'], env: {}, home: data, platform: 'linux', output: console }), undefined);
   });
+
+  it('writes no second entry for the system-wide package, which has its own', async () => {
+    const logged: string[] = [];
+    const code = await runDesktopEntryCommand({
+      argv: ['--install-desktop-entry'], env: { XDG_DATA_HOME: data }, home: data, platform: 'linux',
+      output: { log: (text: string) => void logged.push(text), error: () => undefined }, launcher: '/usr/lib/vornak/bin/vornak',
+    });
+    assert.equal(code, 0);
+    assert.match(logged[0] ?? '', /installed system-wide and already in the application menu \(\/usr\/share\/applications\/vornak\.desktop\)/);
+    assert.ok(!existsSync(join(data, 'applications', 'vornak.desktop')));
+  });
 });

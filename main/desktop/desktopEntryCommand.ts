@@ -12,6 +12,10 @@ import type { DesktopFiles } from './desktopEntry.ts';
 export const installOption = '--install-desktop-entry';
 export const uninstallOption = '--uninstall-desktop-entry';
 
+/** Where the Debian package puts the launcher, and the menu entry it installs beside it. */
+const systemPackageFolder = '/usr/lib/vornak/';
+const systemMenuEntry = '/usr/share/applications/vornak.desktop';
+
 /** bin/vornak of the package whose code this is. */
 export const packageLauncher = fileURLToPath(new URL('../../../bin/vornak', import.meta.url));
 
@@ -63,6 +67,11 @@ export async function runDesktopEntryCommand(request: DesktopEntryRequest): Prom
   try {
     if (install) {
       const launcher = request.launcher ?? packageLauncher;
+      // The Debian package brings its own entry for everyone; a second one would show twice.
+      if (launcher.startsWith(systemPackageFolder)) {
+        output.log(`vornak is installed system-wide and already in the application menu (${systemMenuEntry}).`);
+        return 0;
+      }
       if (!existsSync(launcher)) {
         output.error(`${launcher} is missing: only the installed package (npm run package) has a desktop entry.`);
         return 1;
