@@ -149,6 +149,11 @@ export function textColumn(index: SearchIndex, field: 'id' | 'platform' | OrderF
   return column(index, `text:${field}`, (game) => game[field]);
 }
 
+/** The year of each game's release: its release-date text up to the first "-". */
+export function releaseYearColumn(index: SearchIndex): string[] {
+  return column(index, 'year:releaseYear', (game) => game.releaseYear.split('-', 1)[0]!.trim());
+}
+
 /** NaN where the game has no numeric player count, so that every bound fails. */
 export function maxPlayersColumn(index: SearchIndex): number[] {
   return column(index, 'maxPlayers', (game) => (typeof game.maxPlayers === 'number' ? game.maxPlayers : Number.NaN));

@@ -51,10 +51,12 @@ describe('applyGameFilter: flags and comparisons', () => {
     ['every set flag must hold', { booleans: { installed: true, recommended: true } }, ['monkey']],
     ['a flag set to false', { booleans: { installed: false } }, ['doom', 'stunts']],
     ['with matchAny one set flag is enough', { booleans: { installed: true, recommended: true }, matchAny: true }, ['monkey', 'doom', 'quest']],
-    ['year> keeps dates that begin with the bound', { greaterThan: { releaseYear: '1990' } }, ['monkey', 'doom']],
-    ['year< keeps empty dates', { lessThan: { releaseYear: '1990' } }, ['quest', 'stunts']],
-    ['year= keeps only the exact text', { equalTo: { releaseYear: '1993' } }, ['doom']],
-    ['year= does not match a longer date', { equalTo: { releaseYear: '1990' } }, []],
+    ['year> is at least the year', { greaterThan: { releaseYear: '1990' } }, ['monkey', 'doom']],
+    ['year< is strict and leaves out games without a date', { lessThan: { releaseYear: '1990' } }, ['quest']],
+    ['year= finds a bare year', { equalTo: { releaseYear: '1993' } }, ['doom']],
+    ['year= finds the year of a full date', { equalTo: { releaseYear: '1990' } }, ['monkey']],
+    ['year bounds compare years as numbers', { lessThan: { releaseYear: '200' } }, []],
+    ['a bound that is no year compares as text', { greaterThan: { releaseYear: 'x' } }, []],
     ['players> is at least', { greaterThan: { maxPlayers: 2 } }, ['doom', 'stunts']],
     ['players< is strict; games without a number fail', { lessThan: { maxPlayers: 2 } }, ['monkey']],
     ['players= equals', { equalTo: { maxPlayers: 4 } }, ['doom']],
@@ -64,6 +66,21 @@ describe('applyGameFilter: flags and comparisons', () => {
     ['comparisons ignore matchAny', { greaterThan: { releaseYear: '1990', maxPlayers: 2 }, matchAny: true }, ['doom']],
     ['parts join by and, even with matchAny', { booleans: { installed: true }, whitelist: { generic: ['doom', 'monkey'] }, matchAny: true }, ['monkey']],
   ]);
+});
+
+describe('applyGameFilter: year searches on full release dates', () => {
+  const dated = (id: string, releaseYear: string) => ({ ...monkey, id, releaseYear });
+  const games = [dated('early', '1995-01-01T03:00:00-05:00'), dated('late', '1995-12-31T23:00:00-05:00'), dated('next', '1996-06-01T00:00:00-04:00'), dated('older', '1989-02-01'), dated('none', '')];
+  const cases: [string, string[]][] = [
+    ['year=1995', ['early', 'late']],
+    ['year:1995', ['early', 'late']],
+    ['release=1995', ['early', 'late']],
+    ['releaseDate:1996', ['next']],
+    ['year>1995', ['early', 'late', 'next']],
+    ['year<1990', ['older']],
+    ['year>1990 year<1996', ['early', 'late']],
+  ];
+  for (const [text, expected] of cases) test(text, () => assert.deepEqual(ids(parseUserInput(text), games), expected));
 });
 
 describe('applyGameFilter: subfilters', () => {

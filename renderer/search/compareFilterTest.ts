@@ -1,7 +1,7 @@
-// Bounds on the release-date text (character-code order) and on the number of players.
+// Bounds on the release year, the number of players and the play history.
 import type { CompareFilter } from '../../shared/game/GameFilter.ts';
 import type { PositionTest } from './fieldFilterTest.ts';
-import { maxPlayersColumn, numberColumn, textColumn } from './SearchIndex.ts';
+import { maxPlayersColumn, numberColumn, releaseYearColumn, textColumn } from './SearchIndex.ts';
 import type { SearchIndex } from './SearchIndex.ts';
 
 export type Comparison = 'equalTo' | 'greaterThan' | 'lessThan';
@@ -15,19 +15,33 @@ const comparisons: Record<Comparison, Compare> = {
   lessThan: (value, bound) => value < bound,
 };
 
-/** Whether a game meets every bound that is set; a game without a numeric player count fails players bounds. */
+/**
+ * Whether a game meets every bound that is set; a game without a numeric player count fails players
+ * bounds, one without a release date fails year bounds.
+ */
 export function compareFilterTest(index: SearchIndex, bounds: CompareFilter, comparison: Comparison): PositionTest {
   const compare = comparisons[comparison];
   const { releaseYear, maxPlayers, playCount, starRating, lastPlayed } = bounds;
-  const releaseYears = textColumn(index, 'releaseYear');
+  const year = releaseYear === undefined ? undefined : releaseYearTest(index, releaseYear, compare);
   const players = maxPlayersColumn(index);
   const played = playHistoryTest(index, bounds, compare);
   return (position) => {
-    if (releaseYear !== undefined && !compare(releaseYears[position], releaseYear)) return false;
+    if (year !== undefined && !year(position)) return false;
     if ((playCount !== undefined || starRating !== undefined || lastPlayed !== undefined) && !played(position)) return false;
     // NaN on either side fails every comparison.
     return maxPlayers === undefined || compare(players[position], maxPlayers);
   };
+}
+
+const wholeNumber = /^\d+$/;
+
+/** A year bound that is a number compares as a number with the year of the release date, any other as text. */
+function releaseYearTest(index: SearchIndex, bound: string, compare: Compare): PositionTest {
+  const years = releaseYearColumn(index);
+  const trimmed = bound.trim();
+  if (!wholeNumber.test(trimmed)) return (position) => years[position] !== '' && compare(years[position], bound);
+  const value = Number(trimmed);
+  return (position) => wholeNumber.test(years[position]) && compare(Number(years[position]), value);
 }
 
 /** The play count and stars compare as numbers, the last-played date as text (never played is the empty text). */
