@@ -464,6 +464,16 @@ export class Host {
     await this.quit(1);
   }
 
+  /**
+   * The threads started with the host go to the first library, which ends them after its load; a
+   * library opened later (another collection chosen) starts threads of its own.
+   */
+  private takeParseThreads(): ParallelPlatformLoader | undefined {
+    const threads = this.parseThreads;
+    this.parseThreads = undefined;
+    return threads;
+  }
+
   private libraryService(): Promise<LibraryService> {
     const config = this.config;
     if (config === undefined) return Promise.reject(new Error('Configs must be set before the library is loaded.'));
@@ -472,7 +482,7 @@ export class Host {
       config,
       cwd: this.workFolder,
       openFolder: this.environment.openExternal,
-      platformLoader: this.parseThreads,
+      platformLoader: this.takeParseThreads(),
       // Long texts stay out of the window channel: the page fetches them for the game it shows.
       onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, { game: withoutLongTexts(update.game) }).catch(() => undefined),
       onSaveFailed: (failure) => void this.mainWindow?.notify(saveFailedEvent, failure).catch(() => undefined),
