@@ -30,7 +30,10 @@ describe('path and text helpers', () => {
     ['getFilename', getFilename, 'x/y\\z/a.txt', 'a.txt'],
     ['getFilename', getFilename, 'plain', 'plain'],
     ['getLibraryItemTitle', getLibraryItemTitle, 'MS-DOS', 'MS-DOS'],
-    ['getLibraryItemTitle', getLibraryItemTitle, 'Windows 3.x', 'Windows 3'],
+    ['getLibraryItemTitle', getLibraryItemTitle, 'Windows 3.x', 'Windows 3.x'],
+    ['getLibraryItemTitle', getLibraryItemTitle, 'Sega 32X v1.0', 'Sega 32X v1.0'],
+    ['getLibraryItemTitle', getLibraryItemTitle, 'MS-DOS.xml', 'MS-DOS'],
+    ['getLibraryItemTitle', getLibraryItemTitle, 'Windows 3.x.XML', 'Windows 3.x'],
     ['escapeShell', escapeShell, `a b"c'd$e!f(g)h&i\`j\\k\tl`, `a\\ b\\"c\\'d\\$e\\!f\\(g\\)h\\&i\\\`j\\\\k\\\tl`],
     ['escapeShell', escapeShell, 'plain-name_1.txt', 'plain-name_1.txt'],
   ];

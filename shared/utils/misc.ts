@@ -83,7 +83,10 @@ export function escapeShell(text: string): string {
   return text.replace(/(["\s'$!()&`\\])/g, '\\$1');
 }
 
-/** The title a library is shown under: its name without the part from its last "." on. */
+/**
+ * The title a library is shown under: its name, without ".xml" where the name is a platform file's
+ * name. Names such as "Windows 3.x" keep what follows their dot.
+ */
 export function getLibraryItemTitle(library: string): string {
-  return removeFileExtension(library);
+  return /\.xml$/i.test(library) ? removeFileExtension(library) : library;
 }
