@@ -83,7 +83,7 @@ describe('loadLibrary', () => {
       'Videos - 0',
       'Parsing - 0',
       'Add apps - 0',
-      `Failed to load Platform "Missing": Error: Platform file Missing.xml doesn't exist in ${folder} directory.`,
+      `Platform file Missing.xml doesn't exist in ${folder} directory.`,
       `Platform file not found: ${join(folder, 'Folder.xml')}`,
       'Load time - 0ms',
     ];
@@ -91,14 +91,21 @@ describe('loadLibrary', () => {
     assert.ok(texts.some((text) => text.startsWith('Failed to load Platform "Broken": ')));
   });
 
-  it('ends with an empty library when Platforms.xml cannot be read or does not parse', async () => {
-    const cases: TreeSpec[] = [{}, { 'Data/Platforms.xml': '<LaunchBox><Platform>' }];
-    for (const files of cases) {
-      using tree = tempTree(files);
-      const context = contextFor(tree.root);
-      assert.deepEqual(await loadLibrary(context), { games: [], addApps: [], libraries: [], loadProblems: [] });
-      assert.ok(context.logger.texts().includes('Load time - 0ms'));
-    }
+  it('ends with an empty library when there is no Platforms.xml', async () => {
+    using tree = tempTree({});
+    const context = contextFor(tree.root);
+    assert.deepEqual(await loadLibrary(context), { games: [], addApps: [], libraries: [], loadProblems: [] });
+    assert.ok(context.logger.texts().includes('Load time - 0ms'));
+  });
+
+  it('reports a damaged Platforms.xml and loads the platforms it still names completely', async () => {
+    using tree = tempTree({ ...collection, 'Data/Platforms.xml': '<LaunchBox><Platform><Name>MS-DOS</Name></Platform><Platform><Name>Bro' });
+    const context = contextFor(tree.root);
+    const content = await loadLibrary(context);
+    assert.deepEqual(content.libraries, ['MS-DOS']);
+    assert.equal(content.loadProblems?.[0]?.kind, 'platformsList');
+    assert.match(content.loadProblems?.[0]?.reason ?? '', /^Platforms\.xml cannot be read: the file ends before its closing <\/LaunchBox> tag/);
+    assert.equal(content.loadProblems?.length, 1);
   });
 
   it('gives the same records and log lines when platform files are parsed by worker threads', async () => {

@@ -38,12 +38,12 @@ export type LibraryLoadContext = PlatformLoadContext & {
  */
 export const defaultPlatformsAtOnce = 4;
 
-/** Never fails: an unreadable platform list gives an empty library. */
+/** Never fails: an unreadable platform list gives an empty library, a damaged one the platforms it still names. */
 export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryContent> {
   const { logger, platformFolder } = context;
   const now = context.now ?? performance.now.bind(performance);
   const start = now();
-  const platforms = await platformNames(context);
+  const { names: platforms, problem: listProblem } = await platformNames(context);
   context.onPlatformsListed?.(platforms);
   const loaded: (LoadedPlatform | undefined)[] = [];
   const problems: (PlatformLoadProblem | undefined)[] = [];
@@ -77,7 +77,7 @@ export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryC
     combined.push(result.collection);
   });
   libraries.sort(codeUnitOrder);
-  const loadProblems = problems.filter((problem) => problem !== undefined);
+  const loadProblems = [listProblem, ...problems].filter((problem) => problem !== undefined);
   return { ...combined.toData(), libraries, loadProblems };
 }
 
@@ -85,12 +85,15 @@ export function codeUnitOrder(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-async function platformNames(context: LibraryLoadContext): Promise<string[]> {
+async function platformNames(context: LibraryLoadContext): Promise<{ names: string[]; problem?: PlatformLoadProblem }> {
   const path = join(dirname(context.platformFolder), 'Platforms.xml');
   try {
-    return await readPlatformsFile(path, context.logger);
+    const { names, problem } = await readPlatformsFile(path, context.logger);
+    if (problem === undefined) return { names };
+    context.logger.error(`${problem} (${path}; ${names.length} platforms read)`);
+    return { names, problem: { platform: 'Platforms.xml', kind: 'platformsList', file: path, reason: problem, gamesLoaded: 0 } };
   } catch (error) {
     context.logger.error(`Failed to read the platform list ${path}: ${error}`);
-    return [];
+    return { names: [] };
   }
 }

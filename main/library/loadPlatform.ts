@@ -32,11 +32,16 @@ export type LoadedPlatform = {
   failure?: string;
   /** The page's lines of the records, when they came from the library cache. */
   cachedLines?: string[];
+  /** The folder has no file for the platform. */
+  missing?: boolean;
 };
 
 export type LoadPlatform = (platform: string, folder: string, context: PlatformLoadContext) => Promise<LoadedPlatform>;
 
 const noPlatform: LoadedPlatform = { collection: { games: [], addApps: [] }, file: undefined };
+
+/** The folder has no file for the platform: Platforms.xml lists many platforms that have no games. */
+export class MissingPlatformFileError extends Error {}
 
 /** Never fails: a platform that cannot be loaded is logged and gives no records. */
 export function guardedPlatformLoad(load: LoadPlatform): LoadPlatform {
@@ -44,6 +49,10 @@ export function guardedPlatformLoad(load: LoadPlatform): LoadPlatform {
     try {
       return await load(platform, folder, context);
     } catch (error) {
+      if (error instanceof MissingPlatformFileError) {
+        context.logger.debug(error.message);
+        return { ...noPlatform, failure: error.message, missing: true };
+      }
       context.logger.error(`Failed to load Platform "${platform}": ${error}`);
       return { ...noPlatform, failure: error instanceof Error ? error.message : String(error) };
     }
@@ -98,7 +107,7 @@ export async function findPlatformFile(platform: string, folder: string, logger:
   logger.log(`Checking existence of platform ${fileName} xml file..`);
   const wanted = fileName.toLowerCase();
   const found = (await readdir(folder)).find((entry) => entry.toLowerCase() === wanted);
-  if (found === undefined) throw new Error(`Platform file ${fileName} doesn't exist in ${folder} directory.`);
+  if (found === undefined) throw new MissingPlatformFileError(`Platform file ${fileName} doesn't exist in ${folder} directory.`);
   return join(folder, found);
 }
 

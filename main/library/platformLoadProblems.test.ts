@@ -52,7 +52,7 @@ describe('platform file problems', () => {
           { platform: 'Empty', file: join(folder, 'Empty.xml'), reason: problemTexts.empty, gamesLoaded: 0 },
           { platform: 'Binary', file: join(folder, 'Binary.xml'), reason: problemTexts.binary, gamesLoaded: 0 },
           { platform: 'Wide', file: join(folder, 'Wide.xml'), reason: problemTexts.utf16, gamesLoaded: 0 },
-          { platform: 'Missing', reason: `Platform file Missing.xml doesn't exist in ${folder} directory.`, gamesLoaded: 0 },
+          { platform: 'Missing', kind: 'missingFile', reason: `Platform file Missing.xml doesn't exist in ${folder} directory.`, gamesLoaded: 0 },
         ]);
         assert.ok(logger.texts().includes(`Platform "Cut" loaded partly (${cutGames} games) from ${join(folder, 'Cut.xml')}: ${problemTexts.cutShort}`));
       } finally {

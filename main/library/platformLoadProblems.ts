@@ -57,6 +57,8 @@ export async function checkPlatformFile(file: string): Promise<string | undefine
 
 /** The problem of one platform's load, when there is one; logged to the window's console. */
 export async function platformLoadProblem(platform: string, folder: string, loaded: LoadedPlatform, logger: LibraryLogger): Promise<PlatformLoadProblem | undefined> {
+  // Not an alarm: the page lists these in one line, the log one line each.
+  if (loaded.missing === true) return { platform, kind: 'missingFile', reason: loaded.failure ?? '', gamesLoaded: 0 };
   const gamesLoaded = loaded.collection.games.length;
   const file = loaded.file ?? (await findPlatformFile(platform, folder, { log: () => undefined, debug: () => undefined, error: () => undefined }).catch(() => undefined));
   const checked = file === undefined ? undefined : await checkPlatformFile(file);

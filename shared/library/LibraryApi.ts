@@ -18,9 +18,14 @@ export type LibraryContent = {
   loadProblems?: PlatformLoadProblem[];
 };
 
-/** A platform whose file could not be loaded, or only in part. */
+/**
+ * A platform whose file could not be loaded, or only in part; also a platform that Platforms.xml
+ * lists without a file (`missingFile`), and Platforms.xml itself when it is damaged (`platformsList`,
+ * named "Platforms.xml").
+ */
 export type PlatformLoadProblem = {
   platform: string;
+  kind?: 'missingFile' | 'platformsList';
   /** The platform file, when one was found. */
   file?: string;
   /** What is wrong, as one sentence for the user. */

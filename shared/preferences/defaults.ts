@@ -18,6 +18,7 @@ export const defaultPreferencesData: Readonly<AppPreferencesData> = Object.freez
   gamesOrderBy: 'title',
   gamesOrder: 'ascending',
   defaultLibrary: 'arcade',
+  dismissedLoadProblems: '',
   mainWindow: Object.freeze({ maximized: false }),
   saveImportedCurations: true,
   bringToFrontAfterGame: true,

@@ -37,6 +37,8 @@ export type AppPreferencesData = {
   gamesOrder: GameOrderReverse;
   /** Stored only. */
   defaultLibrary: string;
+  /** The library load problems the user dismissed, so that the same set stays hidden on later starts. */
+  dismissedLoadProblems: string;
   mainWindow: AppPreferencesDataMainWindow;
   /** Stored only. */
   saveImportedCurations: boolean;

@@ -14,7 +14,7 @@ const booleanFields: readonly KeysAccepting<AppPreferencesData, boolean>[] = [
   'enableEditing', 'browsePageShowLeftSidebar', 'browsePageShowRightSidebar', 'showDeveloperTab', 'saveImportedCurations',
   'bringToFrontAfterGame',
 ];
-const textFields: readonly KeysAccepting<AppPreferencesData, string>[] = ['currentTheme', 'lastSelectedLibrary', 'defaultLibrary'];
+const textFields: readonly KeysAccepting<AppPreferencesData, string>[] = ['currentTheme', 'lastSelectedLibrary', 'defaultLibrary', 'dismissedLoadProblems'];
 const windowNumberFields: readonly KeysAccepting<AppPreferencesDataMainWindow, number>[] = ['x', 'y', 'width', 'height'];
 
 /** The value's text form when it is one of the allowed texts exactly, else the fallback. */

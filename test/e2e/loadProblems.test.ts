@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { platformsListText } from '../../scripts/collection/platformFile.ts';
 import { platformFileText } from '../helpers/library/platformFileText.ts';
 import { removeBuiltPage } from '../window/buildPage.ts';
-import { clickLink, screenshot, textsOf, waitForText } from '../window/pageQueries.ts';
+import { clickLink, screenshot, textsOf, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
 import { startWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
@@ -58,11 +58,16 @@ describe('load-problems notice', () => {
     assert.match(text, /Platform "Empty One" not loaded from \S.*Empty One\.xml: The file is empty \(0 bytes\)\./);
   });
 
-  test('Dismiss puts the notice away', async () => {
+  test('Dismiss puts the notice away, also on the next start with the same problems', async () => {
     const { page } = fixture;
     await clickLink(page, '.header__link', 'MS-DOS');
     await clickLink(page, '.load-problems__dismiss', 'Dismiss');
     await page.waitForFunction(() => document.querySelector('.load-problems') === null);
+    await waitForSettingsFile<{ dismissedLoadProblems?: string }>(fixture.backend.configFolder, 'preferences.json', (data) => (data.dismissedLoadProblems ?? '') !== '');
+    await fixture.open();
+    await page.waitForSelector('.header', { timeout: 15000 });
+    await clickLink(page, '.header__link', 'MS-DOS');
+    assert.equal(await page.$('.load-problems'), null);
     assert.deepEqual(fixture.pageErrors, []);
   });
 });

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { useLocation } from 'react-router';
 import { BackInit } from '../../shared/back/protocol.ts';
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
+import type { PlatformLoadProblem } from '../../shared/library/LibraryApi.ts';
 import type { AppDispatch } from '../../renderer/store/createAppStore.ts';
 import { hasGamesToShow } from '../../renderer/store/games/gamesReducers.ts';
 import { gamesActions } from '../../renderer/store/games/gamesSlice.ts';
@@ -40,6 +41,11 @@ import { useCloseHook, useLastSelectedLibrary, useThemePreference, useWindowGeom
 function noLibrariesReason(loadError: string | undefined): string {
   if (loadError !== undefined) return `The game library could not be loaded: ${loadError}`;
   return `No games were found in the collection folder ${external.config.fullKelvanePath}.`;
+}
+
+/** A damaged Platforms.xml is told by the load problems notice; the collection path is right. */
+function platformsListDamaged(problems: readonly PlatformLoadProblem[] | undefined): boolean {
+  return problems?.some((problem) => problem.kind === 'platformsList') ?? false;
 }
 
 function LibraryLoadFailed({ reason }: { reason: string }) {
@@ -99,7 +105,7 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
       {ready && isCollection === true && (
         <div className="main">
           <Header resources={resources} libraries={gamesState.libraries} counts={libraryCounts} library={library} />
-          {gamesState.libraries.length === 0 && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
+          {gamesState.libraries.length === 0 && !platformsListDamaged(gamesState.loadProblems) && <LibraryLoadFailed reason={noLibrariesReason(gamesState.loadError)} />}
           {gamesState.loadProblems !== undefined && <LoadProblemsNotice problems={gamesState.loadProblems} />}
           <div className="main__page" role="main">
             <AppRouter playlists={sortedPlaylists} library={library} gameScale={couchGameScale(gameScale, couch)} gameLayout={gameLayout}

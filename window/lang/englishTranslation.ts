@@ -57,6 +57,9 @@ export const englishTranslation = {
     gamesLoaded: 'games loaded',
     details: 'Details on the Logs page',
     dismiss: 'Dismiss',
+    missingFiles: 'platforms in Platforms.xml have no games file',
+    missingFile: 'platform in Platforms.xml has no games file',
+    detailsShort: 'Details',
   },
   app: {
     logs: 'Logs',

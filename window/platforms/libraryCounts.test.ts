@@ -8,15 +8,16 @@ describe('library counts and filter', () => {
 
   it('counts each library\'s games; a library without games counts 0', () => {
     assert.deepEqual(filterLibraries(libraries, counts, '').map((choice) => [choice.title, choice.count]),
-      [['MS-DOS', 2], ['Sega Master System', 0], ['Windows 3', 1]]);
+      [['MS-DOS', 2], ['Sega Master System', 0], ['Windows 3.x', 1]]);
   });
 
   const cases: [filter: string, titles: string[]][] = [
     ['ms', ['MS-DOS']],
     ['  SEGA   sys ', ['Sega Master System']],
     ['ter sys', ['Sega Master System']],
-    ['win', ['Windows 3']],
-    ['x', []],
+    ['win', ['Windows 3.x']],
+    ['3.x', ['Windows 3.x']],
+    ['z', []],
     ['amiga', []],
   ];
   for (const [filter, titles] of cases) {

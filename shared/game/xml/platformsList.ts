@@ -4,9 +4,9 @@ import { toText } from '../textValue.ts';
 import { asList, isRecord, rootRecord } from './platformDocument.ts';
 import { parsePlatformXml } from './platformXml.ts';
 
-/** The names in document order, without empty ones; a text that does not parse lists none. */
-export function parsePlatformsList(text: string): string[] {
-  return platformNames(parseOrEmpty(text));
+/** The names in document order, without empty ones; a text that does not parse lists none, or fails when `strict`. */
+export function parsePlatformsList(text: string, options: { strict?: boolean } = {}): string[] {
+  return platformNames(options.strict === true ? parsePlatformXml(text) : parseOrEmpty(text));
 }
 
 function parseOrEmpty(text: string): XmlRecord {
