@@ -1,12 +1,13 @@
 // What kind of collection the root holds, for the start-up line of the log: a Kelvane collection or
 // a LaunchBox data folder (with its emulators), and how many games have launch files that exist.
-import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
+import { Worker } from 'node:worker_threads';
 import { dirname } from 'node:path';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
 import { readEmulatorsFile } from '../../shared/node/emulatorsFile.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
-import { launchFileExists, type LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
+import type { LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
+import type { LaunchFileCountAnswer, LaunchFileCountRequest } from './launchFileCountWorker.ts';
 import type { LibraryLogger } from './logger.ts';
 
 /** The folders directly inside the root, for the Windows paths that no mapping matches. */
@@ -21,20 +22,22 @@ export async function readLaunchFileSettings(collectionRoot: string, mappings: r
   return { collectionRoot: root, mappings, rootFolders, scriptsForBatch: platform !== 'win32', nativeWindowsPaths: platform === 'win32' };
 }
 
-/** Games checked between two turns of the event loop, so that a large library does not hold up the host. */
-const gamesPerTurn = 2000;
-
+/** The tests run in a thread of their own: a large collection means many thousands of them. */
 async function countLaunchFiles(games: readonly GameInfo[], settings: LaunchFileSettings): Promise<number> {
-  let found = 0;
-  for (let start = 0; start < games.length; start += gamesPerTurn) {
-    for (const game of games.slice(start, start + gamesPerTurn)) {
-      // Without a root folder the installed test was this very test.
-      const exists = game.rootFolder === '' ? game.installed : launchFileExists(game.applicationPath, settings, existsSync);
-      if (exists) found++;
-    }
-    await new Promise((resolve) => setImmediate(resolve));
+  // Without a root folder the installed test was this very test.
+  const known = games.filter((game) => game.rootFolder === '' && game.installed).length;
+  const applicationPaths = games.filter((game) => game.rootFolder !== '').map((game) => game.applicationPath);
+  if (applicationPaths.length === 0) return known;
+  const worker = new Worker(new URL('./launchFileCountWorker.ts', import.meta.url));
+  try {
+    const answer = new Promise<LaunchFileCountAnswer>((resolve, reject) => {
+      worker.once('message', resolve).once('error', reject).once('exit', (code) => reject(new Error(`The launch file count stopped (${code}).`)));
+    });
+    worker.postMessage({ applicationPaths, settings } satisfies LaunchFileCountRequest);
+    return known + (await answer).found;
+  } finally {
+    await worker.terminate();
   }
-  return found;
 }
 
 /** "Collection layout: a LaunchBox data folder with 3 emulators; 7 of 12 games have launch files that exist." */

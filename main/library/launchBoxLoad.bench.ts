@@ -1,10 +1,14 @@
 // The library load of a generated 50,000-game LaunchBox-layout data folder (games without root
 // folders, whose installed test maps and checks each launch file), beside the byte read of its
 // platform files and beside a Kelvane collection of as many games with notes as short, loaded in
-// the same runs (interleaved) with the same loader as the app; then the start-up line's count.
+// the same runs (interleaved) with the same loader as the app; then the start-up line's count, and
+// how long it holds up the main thread.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import type { GameInfo } from '../../shared/game/records.ts';
+import type { LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
 import { median, medianTime } from '../../bench/timing.ts';
 import { makeLaunchBoxCollection } from '../../scripts/collection/launchBoxLayout.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
@@ -55,9 +59,18 @@ async function bench(games: number, folder: string): Promise<void> {
   }
   const kelvaneRead = medianTime(runs, () => readFileSync(kelvaneFile));
   const content = await loadLibrary(context);
-  const layoutStart = performance.now();
-  const line = await describeCollectionLayout(platformFolder, content.games, launchFiles, quiet);
-  const layout = performance.now() - layoutStart;
+  const layoutLine = async (folder: string, games: GameInfo[], settings: LaunchFileSettings) => {
+    const delay = monitorEventLoopDelay({ resolution: 1 });
+    delay.enable();
+    const layoutStart = performance.now();
+    const text = await describeCollectionLayout(folder, games, settings, quiet);
+    const elapsed = performance.now() - layoutStart;
+    delay.disable();
+    return { text, elapsed, longestBlock: delay.max / 1e6 };
+  };
+  const { text: line, elapsed: layout } = await layoutLine(platformFolder, content.games, launchFiles);
+  const kelvaneContent = await loadLibrary(kelvaneContext);
+  const kelvaneLine = await layoutLine(kelvaneContext.platformFolder, kelvaneContent.games, await readLaunchFileSettings(kelvane.root, []));
   const total = median(totals);
 
   console.log(`\n${games} games in a LaunchBox data folder: ${megabytes.toFixed(1)} MB of platform files, ${manifest.installed} launch files (medians of ${runs})`);
@@ -67,6 +80,7 @@ async function bench(games: number, folder: string): Promise<void> {
   console.log(`  the same for a Kelvane collection of ${games} games (${(readFileSync(kelvaneFile).byteLength / 1e6).toFixed(1)} MB)  ${ms(kelvaneTotal)}   ${(kelvaneTotal / kelvaneRead).toFixed(1)}x its byte read; the LaunchBox load takes ${(total / kelvaneTotal).toFixed(2)}x its time`);
   console.log(`  installed after the load: ${installed} (expected ${manifest.installed})`);
   console.log(`  start-up line, after the load (off the load's path)       ${ms(layout)}   "${line}"`);
+  console.log(`  the same for the Kelvane collection (its launch files tested in a thread of their own)  ${ms(kelvaneLine.elapsed)}   longest block of the main thread ${ms(kelvaneLine.longestBlock)}   "${kelvaneLine.text}"`);
   if (installed !== manifest.installed) throw new Error('The installed count differs from the files written.');
 }
 
