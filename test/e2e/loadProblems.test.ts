@@ -34,9 +34,29 @@ after(async () => {
   await removeBuiltPage();
 });
 
+// Before the Dismiss test: a dismissal is remembered, an Escape only for the page's life.
+describe('load-problems notice and Escape', () => {
+  test('Escape closes an open layer first, then the notice', async () => {
+    const { page } = fixture;
+    await page.reload();
+    await page.waitForSelector('[aria-label="Library load problems"]');
+    await page.keyboard.down('Control');
+    await page.keyboard.press('KeyK');
+    await page.keyboard.up('Control');
+    await page.waitForSelector('.platform-picker__filter');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('.platform-picker') === null);
+    assert.notEqual(await page.$('.load-problems'), null, 'the first Escape was the picker\'s');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('.load-problems') === null);
+    assert.deepEqual(fixture.pageErrors, []);
+  });
+});
+
 describe('load-problems notice', () => {
   test('lists each platform that failed or loaded partly, with the reason', async () => {
     const { page } = fixture;
+    await page.reload();
     await page.waitForSelector('[aria-label="Library load problems"]');
     const items = await textsOf(page, '.load-problems__item');
     assert.equal(items.length, 2);
@@ -68,24 +88,6 @@ describe('load-problems notice', () => {
     await page.waitForSelector('.header', { timeout: 15000 });
     await clickLink(page, '.header__link', 'MS-DOS');
     assert.equal(await page.$('.load-problems'), null);
-    assert.deepEqual(fixture.pageErrors, []);
-  });
-});
-
-describe('load-problems notice and Escape', () => {
-  test('Escape closes an open layer first, then the notice', async () => {
-    const { page } = fixture;
-    await page.reload();
-    await page.waitForSelector('[aria-label="Library load problems"]');
-    await page.keyboard.down('Control');
-    await page.keyboard.press('KeyK');
-    await page.keyboard.up('Control');
-    await page.waitForSelector('.platform-picker__filter');
-    await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.querySelector('.platform-picker') === null);
-    assert.notEqual(await page.$('.load-problems'), null, 'the first Escape was the picker\'s');
-    await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.querySelector('.load-problems') === null);
     assert.deepEqual(fixture.pageErrors, []);
   });
 });
