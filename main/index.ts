@@ -9,6 +9,7 @@ import { runDesktopEntryCommand } from './desktop/desktopEntryCommand.ts';
 import { Host } from './Host.ts';
 import { createSystemOpener } from './browser/systemOpener.ts';
 import { restartedEnvVar, restartExitCode, supervisedEnvVar } from './startup/relaunch.ts';
+import { superviseHost } from './startup/superviseHost.ts';
 import { helpRequested, usageText, versionRequested } from './startup/usage.ts';
 import { readShippedVersion } from './startup/version.ts';
 
@@ -36,12 +37,14 @@ const desktopEntryExit = await runDesktopEntryCommand({ argv: process.argv.slice
 if (desktopEntryExit !== undefined) process.exit(desktopEntryExit);
 
 const supervised = process.env[supervisedEnvVar] === '1';
+const packaged = isPackaged();
 let restartAsked = false;
 
 /** The same program with the same arguments in the same folder, on its own once this host has ended. */
 function relaunch(): void {
   restartAsked = true;
-  if (supervised) return;
+  // A supervisor starts the next host; so does this process itself when it runs from a clone.
+  if (supervised || !packaged) return;
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
     cwd: process.cwd(),
     env: { ...process.env, [restartedEnvVar]: '1' },
@@ -60,12 +63,23 @@ const host = new Host({
   execPath: process.execPath,
   pageFolder,
   appFolder,
-  packaged: isPackaged(),
+  packaged,
   output: console,
   openExternal: createSystemOpener(),
   // A supervisor starts the next host itself when this one ends with the restart code.
-  exit: (code) => process.exit(supervised && restartAsked && code === 0 ? restartExitCode : code),
+  exit: (code) => {
+    if (restartAsked && code === 0 && !supervised && !packaged) return void superviseSuccessor();
+    process.exit(supervised && restartAsked && code === 0 ? restartExitCode : code);
+  },
   relaunch,
 });
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void host.quit());
+const quitOnSignal = () => void host.quit();
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, quitOnSignal);
+
+/** This process, its host ended, runs the next hosts as its children, in its terminal and process group. */
+function superviseSuccessor(): void {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.off(signal, quitOnSignal);
+  void superviseHost({ execPath: process.execPath, entry: fileURLToPath(import.meta.url), args: process.argv.slice(2), cwd: process.cwd(), env: process.env, restarted: true })
+    .then((code) => process.exit(code));
+}
 void host.start();

@@ -6,7 +6,7 @@ import { copyFileSync, constants, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BrowserNotFoundError, findBrowser } from '../main/browser/findBrowser.ts';
-import { superviseHost } from './superviseHost.ts';
+import { superviseHost } from '../main/startup/superviseHost.ts';
 import { buildWindowPage, windowPageStale } from './windowPage.ts';
 
 const repo = fileURLToPath(new URL('../', import.meta.url));

@@ -1,5 +1,6 @@
-// `npm start` keeps the launcher in its terminal: a restart from the window is started again by the
-// supervisor in the same process group, so Ctrl+C (a SIGINT to the whole group) still ends it.
+// `npm start` and `node main/index.ts` keep the launcher in its terminal: a restart from the window
+// is started again by a supervisor in the same process group (the first host becomes one when none
+// ran it), so Ctrl+C (a SIGINT to the whole group) still ends it.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -15,7 +16,7 @@ import { testEnvironment } from '../harness/startHost.ts';
 import { buildWindowPage, windowPageBuilt } from '../../scripts/windowPage.ts';
 import { waitFor } from '../waitFor.ts';
 
-const supervisor = fileURLToPath(new URL('../../scripts/superviseHost.ts', import.meta.url));
+const supervisor = fileURLToPath(new URL('../../main/startup/superviseHost.ts', import.meta.url));
 const hostEntry = fileURLToPath(new URL('../../main/index.ts', import.meta.url));
 
 describe('a supervised restart', { skip: process.platform !== 'linux' || !existsSync(systemBrowser), timeout: 120_000 }, () => {
@@ -32,11 +33,9 @@ describe('a supervised restart', { skip: process.platform !== 'linux' || !exists
     await install?.remove();
   });
 
-  it('starts the launcher again in the same group, and Ctrl+C then ends everything', async () => {
-    const code = `const { superviseHost } = await import(${JSON.stringify(supervisor)});
-process.exit(await superviseHost({ execPath: process.execPath, entry: ${JSON.stringify(hostEntry)}, args: [], cwd: process.cwd(), env: process.env }));`;
-    // Its own process group, as a terminal gives the command it runs in the foreground.
-    const child = spawn(process.execPath, ['--input-type=module', '-e', code], {
+  /** Runs the command in its own process group, as a terminal runs the command in its foreground. */
+  async function restartKeepsTheTerminal(args: string[]): Promise<void> {
+    const child = spawn(process.execPath, args, {
       cwd: install.workFolder, env: testEnvironment({ VORNAK_BROWSER: await inspectableBrowser(install.root) }), detached: true, stdio: ['ignore', 'pipe', 'pipe'],
     });
     const { output, exited } = childOutput(child);
@@ -50,12 +49,23 @@ process.exit(await superviseHost({ execPath: process.execPath, entry: ${JSON.str
     await waitFor(async () => starts(), (count) => count >= 2, 'the launcher to be started again', 60_000);
     const restarted = await windowWithGames(profile, explain);
     await restarted.browser.disconnect();
-    assert.equal(child.exitCode, null, 'the supervisor still runs');
+    assert.equal(child.exitCode, null, 'the first process still runs');
     assert.match(output.text(), /Main folder: .*\n[\s\S]*Main folder: /, 'a second host started');
 
     process.kill(-childGroup, 'SIGINT');
     assert.equal(await exited, 0, explain());
     await waitFor(() => liveProcessesInGroup(childGroup), (left) => left.length === 0, 'the group to end');
     assert.deepEqual(await killLeftovers(await browserProcesses(profile)), []);
+    group = undefined;
+  }
+
+  it('starts the launcher again in the same group, and Ctrl+C then ends everything', async () => {
+    const code = `const { superviseHost } = await import(${JSON.stringify(supervisor)});
+process.exit(await superviseHost({ execPath: process.execPath, entry: ${JSON.stringify(hostEntry)}, args: [], cwd: process.cwd(), env: process.env }));`;
+    await restartKeepsTheTerminal(['--input-type=module', '-e', code]);
+  });
+
+  it('keeps a launcher started as "node main/index.ts" in its terminal across a restart', async () => {
+    await restartKeepsTheTerminal([hostEntry]);
   });
 });

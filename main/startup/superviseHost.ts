@@ -3,7 +3,7 @@
 // group) still reaches it, and the supervisor passes on signals sent to itself alone.
 import { spawn } from 'node:child_process';
 import type { StdioOptions } from 'node:child_process';
-import { restartedEnvVar, restartExitCode, supervisedEnvVar } from '../main/startup/relaunch.ts';
+import { restartedEnvVar, restartExitCode, supervisedEnvVar } from './relaunch.ts';
 
 export type Supervision = {
   /** The Node that runs the launcher, and its entry with the arguments. */
@@ -15,6 +15,8 @@ export type Supervision = {
   stdio?: StdioOptions;
   /** Each launcher process as it starts (for its output). */
   onStart?: (child: ReturnType<typeof spawn>) => void;
+  /** The first launcher is itself a restart (a host that ran unsupervised supervises its successor). */
+  restarted?: boolean;
 };
 
 const forwarded = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
@@ -35,6 +37,6 @@ export function superviseHost(supervision: Supervision): Promise<number> {
         else done(code ?? (signal === null ? 0 : 1));
       });
     };
-    startHost(false);
+    startHost(supervision.restarted === true);
   });
 }
