@@ -25,8 +25,14 @@ export function startExecMappings(backend: Backend): void {
   const folder = join(state.config.kelvanePath, state.config.jsonFolderPath);
   loadExecMappingsFile(folder, (problem) => log({ source: 'Launcher', content: problem }))
     .then((mappings) => { state.execMappings = mappings; })
-    .catch((error: unknown) => log({ source: 'Launcher', content: `Failed to load exec mappings file. Ignore if on Windows. - ${error}` }))
+    .catch((error: unknown) => log({ source: 'Launcher', content: execMappingsFailure(error, process.platform) }))
     .finally(() => state.stages.markComplete(BackInit.EXEC));
+}
+
+/** Windows runs the collection's own programs and needs no exec mappings; elsewhere a failure matters. */
+export function execMappingsFailure(error: unknown, platform: NodeJS.Platform): string {
+  const reason = error instanceof Error ? error.message : String(error);
+  return platform === 'win32' ? `Failed to load exec mappings file. Ignore if on Windows. - ${reason}` : `Failed to load exec mappings file: ${reason}`;
 }
 
 /**

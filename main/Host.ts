@@ -47,6 +47,7 @@ import { createRecentFolders } from './page/recentFolders.ts';
 import { windowBackground } from './page/themeBackground.ts';
 import { createPlayRecorder } from './plays/playRecorder.ts';
 import type { PlayRecorder } from './plays/playRecorder.ts';
+import { libraryLogger, quietBackendOutput } from './startup/terminalOutput.ts';
 
 /**
  * The window's modules (the browser's driver among them) take a while to load; they load while the
@@ -154,7 +155,7 @@ export class Host {
 
   constructor(environment: HostEnvironment) {
     this.environment = environment;
-    this.options = parseHostOptions(environment.argv);
+    this.options = parseHostOptions(environment.argv, environment.env);
     this.isDev = environment.env[devEnvVar] === '1';
     this.plays = createPlayRecorder({ changeGame: (gameId, change) => this.changeGame(gameId, change), output: environment.output });
     this.back.on('message', (message) => this.onBackMessage(message));
@@ -278,7 +279,7 @@ export class Host {
     };
     const collection = this.collectionOption();
     if (collection !== undefined) init.kelvanePath = collection;
-    const started = startBackend({ init, execPath: environment.execPath, cwd: this.workFolder, env: environment.env, output: environment.backendOutput });
+    const started = startBackend({ init, execPath: environment.execPath, cwd: this.workFolder, env: environment.env, output: environment.backendOutput ?? quietBackendOutput(this.options.verbose) });
     const child = started.child;
     this.backendProcess = child;
     // One that ends before reporting its port fails the start (or the restart) instead.
@@ -489,7 +490,8 @@ export class Host {
       pendingChangesFile: join(this.mainFolder, pendingChangesFileName),
       cache: { folder: join(this.mainFolder, 'cache', 'library'), launcher: `${this.versionName} (${this.version})` },
       rewriteOptions: this.environment.platformFileWrites,
-      logger: this.environment.output,
+      logger: libraryLogger(this.environment.output, this.options.verbose),
+      announce: (line) => this.environment.output.log(line),
     }).catch((error: unknown) => {
       // The next call tries again.
       this.library = undefined;

@@ -34,5 +34,6 @@ export function readOrCreateConfigFile(filePath: string, options: ReadConfigOpti
     defaults: () => getDefaultConfigData(platform, installed),
     save: saveConfigFile,
     saveFailedMessage: 'Failed to save default config file!',
+    createdMessage: `Created ${filePath} with the default settings.`,
   }, options.now);
 }

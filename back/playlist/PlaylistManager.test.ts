@@ -77,7 +77,7 @@ describe('PlaylistManager', () => {
     assert.deepEqual(announced, []);
     assert.equal(log.length, 1);
     assert.equal(log[0].source, 'Back');
-    assert.match(log[0].content, /^Error while loading playlist files\. Error: Error: ENOENT/);
+    assert.match(log[0].content, /^Error while loading playlist files\. Error: ENOENT/);
 
     await mkdir(folder);
     await writeFile(join(folder, 'Late.xml'), playlistXml('Late'));

@@ -46,7 +46,7 @@ export class PlaylistManager {
     try {
       names = await listPlaylistFiles(folder);
     } catch (error) {
-      log({ source: 'Back', content: `Error while loading playlist files. Error: ${error}` });
+      log({ source: 'Back', content: `Error while loading playlist files. Error: ${error instanceof Error ? error.message : String(error)}` });
       return;
     }
     this.#write(`Found ${names.length} playlists`);

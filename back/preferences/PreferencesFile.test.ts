@@ -18,13 +18,15 @@ describe('readOrCreatePreferencesFile', () => {
     assert.deepEqual(preferences, { ...getDefaultPreferencesData(), gamesOrder: 'descending', mainWindow: { width: 640, maximized: false } });
   }));
 
-  it('writes the defaults when the file is missing', (t) => withFolder(async (folder) => {
+  it('writes the defaults when the file is missing, says so in one line and reports no failure', (t) => withFolder(async (folder) => {
     t.mock.method(console, 'log', () => undefined);
+    const notes = t.mock.method(console, 'warn', () => undefined);
     const errors = t.mock.method(console, 'error', () => undefined);
     const file = path.join(folder, 'preferences.json');
     assert.deepEqual(await readOrCreatePreferencesFile(file), getDefaultPreferencesData());
     assert.deepEqual(JSON.parse(await readFile(file, 'utf8')), getDefaultPreferencesData());
-    assert.equal(errors.mock.calls[0].arguments[0], 'Failed to read preferences file!');
+    assert.equal(errors.mock.callCount(), 0);
+    assert.deepEqual(notes.mock.calls.map((call) => call.arguments.join(' ')), [`Created ${file} with the default preferences.`]);
   }));
 
   it('keeps a damaged file and writes the defaults in its place', (t) => withFolder(async (folder) => {
@@ -38,6 +40,7 @@ describe('readOrCreatePreferencesFile', () => {
     assert.deepEqual((await readdir(folder)).sort(), ['preferences.json', kept]);
     assert.equal(await readFile(path.join(folder, kept), 'utf8'), 'not json');
     assert.deepEqual(errors.mock.calls.map((call) => String(call.arguments[0]).split(' ')[0]), ['Failed', 'Settings']);
+    assert.equal(typeof errors.mock.calls[0]?.arguments[1], 'string', 'the reason without a stack');
   }));
 
   it('prints the failure when the defaults cannot be written', (t) => withFolder(async (folder) => {

@@ -24,7 +24,8 @@ export function readOrCreatePreferencesFile(filePath: string, options: ReadPrefe
     parse: parsePreferencesData,
     defaults: getDefaultPreferencesData,
     save: savePreferencesFile,
-    onReadError: (error) => console.error('Failed to read preferences file!', error),
+    onReadError: (error) => console.error('Failed to read preferences file!', error instanceof Error ? error.message : String(error)),
     saveFailedMessage: 'Failed to save default preferences file!',
+    createdMessage: `Created ${filePath} with the default preferences.`,
   }, options.now);
 }

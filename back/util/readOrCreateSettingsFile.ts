@@ -10,21 +10,25 @@ export type SettingsFileKind<T> = {
   /** A fresh copy of the defaults. */
   defaults: () => T;
   save: (filePath: string, record: T) => Promise<void>;
-  /** Called when the file is missing or cannot be read or parsed, before the defaults are taken. */
+  /** Called when the file exists but cannot be read or parsed, before the defaults are taken. */
   onReadError?: (error: unknown) => void;
   /** Printed to standard output when writing the defaults fails. */
   saveFailedMessage: string;
+  /** Printed once a missing file has been created with the defaults: to the standard error, which a quiet terminal still shows. */
+  createdMessage?: string;
 };
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
 }
 
-async function saveDefaults<T>(filePath: string, record: T, kind: SettingsFileKind<T>): Promise<void> {
+async function saveDefaults<T>(filePath: string, record: T, kind: SettingsFileKind<T>): Promise<boolean> {
   try {
     await kind.save(filePath, record);
+    return true;
   } catch (error) {
     console.log(kind.saveFailedMessage, String(error));
+    return false;
   }
 }
 
@@ -46,10 +50,14 @@ export async function readOrCreateSettingsFile<T>(filePath: string, kind: Settin
   try {
     return kind.parse(parseJsonText(await readFile(filePath, 'utf8')));
   } catch (error) {
-    kind.onReadError?.(error);
     const record = kind.defaults();
-    if (isMissing(error)) await saveDefaults(filePath, record, kind);
-    else await replaceBrokenFile(filePath, record, kind, now());
+    // A missing file is a first start, not a failure.
+    if (isMissing(error)) {
+      if ((await saveDefaults(filePath, record, kind)) && kind.createdMessage !== undefined) console.warn(kind.createdMessage);
+      return record;
+    }
+    kind.onReadError?.(error);
+    await replaceBrokenFile(filePath, record, kind, now());
     return record;
   }
 }

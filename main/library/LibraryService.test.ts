@@ -87,7 +87,7 @@ describe('library service', () => {
       assert.deepEqual(await service.loadLibrary(), { games: [], addApps: [], libraries: [], loadProblems: [] });
       const texts = (options.logger as ReturnType<typeof recordingLogger>).texts();
       assert.ok(texts.includes('Loading platform options file...'));
-      assert.ok(texts.some((text) => text.startsWith('Cannot load platform options file. Error: ENOENT')));
+      assert.ok(texts.includes('No platform options file: no platform is watched.'));
       assert.ok(!texts.some((text) => text.startsWith('Initializing')));
     } finally {
       await service.close();

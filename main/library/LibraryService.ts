@@ -266,8 +266,8 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const reportLayout = (games: GameInfo[]): void => {
     void (async () => {
       const line = await describeCollectionLayout(platformFolder, games, await launchFiles, logger);
-      logger.log(line);
-      options.onLayoutFound?.(line);
+      if (options.onLayoutFound === undefined) logger.log(line);
+      else options.onLayoutFound(line);
     })().catch((error: unknown) => logger.error(`Failed to describe the collection: ${error}`));
   };
   const allowedExtensions = getAllowedExtensionsForMappings(options.commandMappings);

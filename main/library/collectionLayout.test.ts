@@ -29,4 +29,20 @@ describe('the start-up line about the collection', () => {
     assert.match(await describeCollectionLayout(join(broken.root, 'Data/Platforms'), games, settings, logger), /a LaunchBox data folder with 0 emulators;/);
     assert.match(logger.lines.at(-1)?.text ?? '', /^Failed to read Emulators\.xml: /);
   });
+
+  it('names a LaunchBox data folder by its Windows paths without Emulators.xml, and a root without platforms as none chosen', async () => {
+    using tree = tempTree({ 'Data/Platforms/': '' });
+    const settings = await readLaunchFileSettings(tree.root, [], 'linux');
+    const cases: [string, string, string][] = [
+      ['a drive path', 'H:\\Juegos\\Doom\\doom.exe', 'a LaunchBox data folder without Emulators.xml'],
+      ['a network path', '\\\\nas\\games\\doom.exe', 'a LaunchBox data folder without Emulators.xml'],
+      ['a path in the collection', 'Quarlo\\Kelvane\\!dos\\A\\A.bat', 'a Kelvane collection'],
+    ];
+    for (const [name, applicationPath, layout] of cases) {
+      const games = [makeGame({ rootFolder: 'Quarlo\\Kelvane\\!dos\\A', applicationPath })];
+      assert.match(await describeCollectionLayout(join(tree.root, 'Data/Platforms'), games, settings, recordingLogger()), new RegExp(`^Collection layout: ${layout};`), name);
+    }
+    using empty = tempTree({ 'Data/': '' });
+    assert.equal(await describeCollectionLayout(join(empty.root, 'Data/Platforms'), [], settings, recordingLogger()), 'No collection chosen yet.');
+  });
 });

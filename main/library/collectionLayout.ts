@@ -1,6 +1,6 @@
 // What kind of collection the root holds, for the start-up line of the log: a Kelvane collection or
 // a LaunchBox data folder (with its emulators), and how many games have launch files that exist.
-import { readdir } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import { Worker } from 'node:worker_threads';
 import { dirname } from 'node:path';
 import type { PathMapping } from '../../shared/config/interfaces.ts';
@@ -40,8 +40,12 @@ async function countLaunchFiles(games: readonly GameInfo[], settings: LaunchFile
   }
 }
 
+/** The line of a start whose collection root holds no platform folder: the window asks for a collection. */
+export const noCollectionLine = 'No collection chosen yet.';
+
 /** "Collection layout: a LaunchBox data folder with 3 emulators; 7 of 12 games have launch files that exist." */
 export async function describeCollectionLayout(platformFolder: string, games: readonly GameInfo[], settings: LaunchFileSettings, logger: LibraryLogger): Promise<string> {
+  if (!(await isFolder(platformFolder))) return noCollectionLine;
   let emulators: number | undefined;
   try {
     emulators = (await readEmulatorsFile(dirname(platformFolder)))?.emulators.length;
@@ -49,8 +53,18 @@ export async function describeCollectionLayout(platformFolder: string, games: re
     logger.error(`Failed to read Emulators.xml: ${error}`);
     emulators = 0;
   }
-  const launchBox = emulators !== undefined || (games.length > 0 && games.every((game) => game.rootFolder === ''));
-  const layout = launchBox ? `a LaunchBox data folder with ${emulators ?? 0} emulator${emulators === 1 ? '' : 's'}` : 'a Kelvane collection';
+  const launchBox = emulators !== undefined || (games.length > 0 && (games.every((game) => game.rootFolder === '') || games.some((game) => isAbsoluteWindowsPath(game.applicationPath))));
+  const emulatorText = emulators === undefined ? 'without Emulators.xml' : `with ${emulators} emulator${emulators === 1 ? '' : 's'}`;
+  const layout = launchBox ? `a LaunchBox data folder ${emulatorText}` : 'a Kelvane collection';
   const found = await countLaunchFiles(games, settings);
   return `Collection layout: ${layout}; ${found} of ${games.length} games have launch files that exist.`;
+}
+
+/** "H:\\Games\\x.exe" or "\\\\server\\share\\x.exe": a path on the Windows machine the data folder came from. */
+function isAbsoluteWindowsPath(path: string): boolean {
+  return /^[A-Za-z]:[\\/]/.test(path) || path.startsWith('\\\\');
+}
+
+async function isFolder(path: string): Promise<boolean> {
+  return (await stat(path).catch(() => undefined))?.isDirectory() ?? false;
 }

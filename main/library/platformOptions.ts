@@ -13,7 +13,9 @@ export async function readPlatformOptions(folder: string, logger: LibraryLogger)
   try {
     return toPlatformOptions(await readJsonFile(join(folder, 'platform_options.json')));
   } catch (error) {
-    logger.error(`Cannot load platform options file. Error: ${(error as Error | undefined)?.message ?? error}`);
+    // Most collections have none: no platform is watched then.
+    if ((error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT') logger.log('No platform options file: no platform is watched.');
+    else logger.error(`Cannot load platform options file. Error: ${(error as Error | undefined)?.message ?? error}`);
     return [];
   }
 }

@@ -29,6 +29,8 @@ export type LibrarySetup = {
   logger: LibraryLogger;
   /** Parse threads the host started early; the library ends them after its load. */
   platformLoader?: ParallelPlatformLoader;
+  /** Told the start-up line about the collection, for the terminal. */
+  announce?: (line: string) => void;
 };
 
 /** The command mappings decide which extra files count as launchable; the backend owns them. */
@@ -49,7 +51,10 @@ export async function openLibrary(setup: LibrarySetup): Promise<LibraryService> 
     rewriteOptions: setup.rewriteOptions,
     reportFailure: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
     // The start-up line about the collection belongs in the backend's log, which the log page shows.
-    onLayoutFound: (content) => void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content }),
+    onLayoutFound: (content) => {
+      void setup.back.send(BackIn.ADD_LOG, { source: 'Library', content });
+      setup.announce?.(content);
+    },
   });
   service.onGameUpdate(setup.onGameUpdate);
   return service;

@@ -1,5 +1,6 @@
 // The host's command line: name=value arguments choose how the host runs; "--collection <folder>"
-// (or "--collection=<folder>") names the collection to use from now on. Pure.
+// (or "--collection=<folder>") names the collection to use from now on; "--verbose" (or the
+// environment's VORNAK_DEBUG=1) prints every detail to the terminal. Pure.
 import { Coerce } from '../../shared/utils/Coerce.ts';
 
 export type HostOptions = {
@@ -11,6 +12,8 @@ export type HostOptions = {
   backOnly: boolean;
   /** The collection folder given with "--collection", as typed. */
   collection?: string;
+  /** Every detail goes to the terminal, not only the few lines of a start. */
+  verbose: boolean;
 };
 
 const collectionOption = '--collection';
@@ -36,11 +39,12 @@ function readNamedArguments(argv: readonly string[]): Map<string, string> {
   return named;
 }
 
-export function parseHostOptions(argv: readonly string[]): HostOptions {
+export function parseHostOptions(argv: readonly string[], env: NodeJS.ProcessEnv = {}): HostOptions {
   const named = readNamedArguments(argv);
   const options: HostOptions = {
     hostRemote: Coerce.strToBool(named.get('host-remote') ?? ''),
     backOnly: Coerce.strToBool(named.get('back-only') ?? ''),
+    verbose: argv.includes('--verbose') || env.VORNAK_DEBUG === '1',
   };
   const remote = named.get('connect-remote');
   if (remote !== undefined) options.connectRemote = remote;

@@ -17,8 +17,10 @@ export const usageText = `Usage: vornak [options]
   host-remote=true           the backend also accepts clients from other machines
   connect-remote=host:port   use the backend of another machine
   back-only=true             only the backend, without a window
+  --verbose                  print every detail to the terminal (also VORNAK_DEBUG=1)
   --help, -h                 print this list and end
   --version                  print the version and end
 
-Environment: VORNAK_BROWSER (the browser's executable), VORNAK_HEADLESS=1 (no visible window).
+Environment: VORNAK_BROWSER (the browser's executable), VORNAK_HEADLESS=1 (no visible window),
+VORNAK_DEBUG=1 (every detail in the terminal).
 `;

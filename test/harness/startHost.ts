@@ -49,9 +49,13 @@ export type HostHarness = {
   stop: () => Promise<void>;
 };
 
-/** Headless, with the system's Chromium when the machine has one where Debian puts it. */
+/**
+ * Headless, with the system's Chromium when the machine has one where Debian puts it; with every
+ * detail in the output, which tests wait for (`VORNAK_DEBUG: undefined` in `extra` gives the quiet terminal).
+ */
 export function testEnvironment(extra: Record<string, string | undefined> = {}): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, VORNAK_HEADLESS: '1', ...extra };
+  const env: NodeJS.ProcessEnv = { ...process.env, VORNAK_HEADLESS: '1', VORNAK_DEBUG: '1', ...extra };
+  if (env.VORNAK_DEBUG === undefined) delete env.VORNAK_DEBUG;
   delete env.VORNAK_DEV;
   if (env.VORNAK_BROWSER === undefined && existsSync('/usr/bin/chromium')) env.VORNAK_BROWSER = '/usr/bin/chromium';
   return env;
