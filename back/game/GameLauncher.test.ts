@@ -58,6 +58,30 @@ describe('game launch', () => {
   });
 });
 
+describe('emulators without Emulators.xml', () => {
+  test('a game naming an emulator by ID or title runs its native command; without one the failure says which setting to add', async () => {
+    const recorder = await collection.writeScript('Emu/record.command', 'printf "%s\\n" "$@" > "$(dirname "$0")/$1.args"');
+    await collection.writeScript('Roms/Game.sfc', '');
+    const cases: [string, Partial<LaunchGameOptions>][] = [
+      ['by ID, no Emulators.xml', { emulators: undefined, nativeEmulators: { '7b4e-retro': `sh ${recorder} by-id` } }],
+      ['by title, not listed', { emulators: { emulators: [], platforms: [] }, nativeEmulators: { retroarch: `sh ${recorder} by-title` } }],
+    ];
+    for (const [name, fields] of cases) {
+      const emulator = name.startsWith('by ID') ? '7b4e-retro' : 'RetroArch';
+      const log = collectLog();
+      await launchGame(options(log, { ...fields, game: makeGame({ applicationPath: 'Roms\\Game.sfc', emulator }), native: true }));
+      await log.waitFor(/^(exit|error) /);
+      const label = name.startsWith('by ID') ? 'by-id' : 'by-title';
+      assert.match(await readFile(path.join(collection.root, 'Emu', `${label}.args`), 'utf8'), /Roms\/Game\.sfc/, name);
+    }
+    const log = collectLog();
+    await launchGame(options(log, { game: makeGame({ applicationPath: 'Roms\\Game.sfc', emulator: 'Snes9x' }), native: true, nativeEmulators: {} }));
+    assert.deepEqual(log.entries.map((entry) => entry.content), [
+      'Launch Game "Some Game" failed. Error: Error: The emulator "Snes9x" (Data/Emulators.xml does not list it) has no native command: add one for "Snes9x" to the "nativeEmulators" setting on the config page.',
+    ]);
+  });
+});
+
 describe('launch events', () => {
   test('a game start and its end are reported with the exit code and times; a setup is marked as one', async () => {
     await collection.writeScript('Games/Event Game/run.command', 'exit 4');

@@ -7,7 +7,7 @@ import { createCommand, shellWordsOf } from '../../shared/mappings/createCommand
 import type { CommandOptions } from '../../shared/mappings/createCommand.ts';
 import { getSetupPath } from './applicationPath.ts';
 import { checkLaunchFile, locateLaunchFile } from './launchTarget.ts';
-import { chooseEmulator, missingNativeEmulatorMessage, nativeCommandOf } from '../../shared/emulators/emulatorChoice.ts';
+import { chooseEmulator, missingNativeEmulatorMessage, nativeCommandOf, unlistedEmulator } from '../../shared/emulators/emulatorChoice.ts';
 import type { EmulatorChoice } from '../../shared/emulators/emulatorChoice.ts';
 import { createEmulatorLine } from '../../shared/emulators/emulatorLine.ts';
 import { noEmulators } from '../../shared/emulators/emulatorsXml.ts';
@@ -73,7 +73,8 @@ async function startGameLine(kind: string, statedPath: string, options: LaunchGa
 async function composeGameLine(kind: string, statedPath: string, options: LaunchGameOptions): Promise<string> {
   const { game } = options;
   const choice: EmulatorChoice = kind === GAME_LAUNCH ? chooseEmulator({ emulator: game.emulator ?? '', platform: game.platform, useDosBox: game.useDosBox }, options.emulators ?? noEmulators) : { kind: 'none' };
-  if (choice.kind === 'unknown') throw new Error(`The emulator "${choice.name}" that the game names is not in Emulators.xml.`);
+  // An emulator that Emulators.xml lacks (or no Emulators.xml at all) may still have a native command by its name.
+  if (choice.kind === 'unknown') return composeEmulatorLine({ kind: 'emulator', emulator: unlistedEmulator(choice.name), commandLine: '' }, options, false);
   if (choice.kind === 'emulator') return composeEmulatorLine(choice, options);
   const file = await locateLaunchFile(statedPath, options);
   const command = createCommand(file.path, game.launchCommand, options.commandMappings, lineOptions(options));
@@ -82,12 +83,12 @@ async function composeGameLine(kind: string, statedPath: string, options: Launch
 }
 
 /** The emulator's native command with the game's file; the Windows program of Emulators.xml never runs. */
-async function composeEmulatorLine(choice: Extract<EmulatorChoice, { kind: 'emulator' }>, options: LaunchGameOptions): Promise<string> {
+async function composeEmulatorLine(choice: Extract<EmulatorChoice, { kind: 'emulator' }>, options: LaunchGameOptions, listed = true): Promise<string> {
   // The file first: a game whose file is missing cannot run whatever emulator it gets.
   const file = await locateLaunchFile(options.game.applicationPath, options, false);
   await checkLaunchFile(file, options);
   const nativeCommand = nativeCommandOf(choice.emulator, options.nativeEmulators ?? {});
-  if (nativeCommand === undefined) throw new Error(missingNativeEmulatorMessage(choice.emulator));
+  if (nativeCommand === undefined) throw new Error(missingNativeEmulatorMessage(choice.emulator, listed));
   return createEmulatorLine({ nativeCommand, emulator: choice.emulator, commandLine: choice.commandLine, file: file.path }, shellWordsOf(lineOptions(options)));
 }
 

@@ -49,8 +49,17 @@ export function nativeCommandOf(emulator: EmulatorInfo, nativeEmulators: Readonl
   return (emulator.id !== '' ? byKey(emulator.id) : undefined) ?? (emulator.title !== '' ? byKey(emulator.title) : undefined);
 }
 
-/** The failure of a game whose emulator has no native command. */
-export function missingNativeEmulatorMessage(emulator: EmulatorInfo): string {
+/**
+ * An emulator that a game names (by ID or title) without Emulators.xml listing it: the name alone,
+ * which a `nativeEmulators` entry may still give a command.
+ */
+export function unlistedEmulator(name: string): EmulatorInfo {
+  return { ...dosBoxEmulator, id: name, title: name };
+}
+
+/** The failure of a game whose emulator has no native command; `listed` false for one Emulators.xml does not hold. */
+export function missingNativeEmulatorMessage(emulator: EmulatorInfo, listed = true): string {
   const name = emulator.title || emulator.id;
-  return `The emulator "${name}" has no native command: add one for "${name}" to the "nativeEmulators" setting on the config page.`;
+  const where = listed ? '' : ' (Data/Emulators.xml does not list it)';
+  return `The emulator "${name}"${where} has no native command: add one for "${name}" to the "nativeEmulators" setting on the config page.`;
 }
