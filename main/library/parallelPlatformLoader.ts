@@ -4,6 +4,7 @@
 // are always those of `loadPlatform`. A small file is parsed on this thread straight away: handing
 // it out would cost more than it saves.
 import { open, readFile, stat } from 'node:fs/promises';
+import type { FileHandle } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import type { GameCollectionData, GameInfo } from '../../shared/game/records.ts';
 import {
@@ -23,7 +24,7 @@ import {
 import type { TextSource } from './longTextSource.ts';
 import { mapGamesMedia } from './mapGamesMedia.ts';
 import { unpackGames } from './packedGames.ts';
-import { fileChunkRanges, type ByteRange } from './platformChunks.ts';
+import { fileChunkRanges, firstElementText, splitLongRanges, type ByteRange } from './platformChunks.ts';
 import type { ImageMap } from './platformImages.ts';
 import type { VideoMap } from './platformVideos.ts';
 import type { ChunkAnswer, ChunkRequest, MediaAnswer, MediaRequest } from './platformWorkerMessages.ts';
@@ -64,8 +65,14 @@ type ChunkThread = WorkerThread<ChunkRequest, ChunkAnswer>;
 type UnpackedAnswer = ChunkAnswer<GameInfo[]>;
 type MediaThread = WorkerThread<MediaRequest, MediaAnswer>;
 
+/**
+ * The longest piece a thread turns into text: the longest string the runtime holds (0x1fffffe8
+ * characters), which a piece of UTF-8 never exceeds in characters when it does not in bytes.
+ */
+export const maxPieceTextBytes = 0x1fffffe8;
+
 /** The workers start at once, so that they are ready when the load begins. */
-export function createParallelPlatformLoader(threads = defaultParseThreads(), smallFileBytes = smallPlatformFileBytes): ParallelPlatformLoader {
+export function createParallelPlatformLoader(threads = defaultParseThreads(), smallFileBytes = smallPlatformFileBytes, pieceTextBytes = maxPieceTextBytes): ParallelPlatformLoader {
   const pool: ChunkThread[] = Array.from({ length: threads }, () => startWorkerThread(new URL('./platformChunkWorker.ts', import.meta.url)));
   const mediaThread: MediaThread = startWorkerThread(new URL('./platformMediaWorker.ts', import.meta.url));
 
@@ -80,7 +87,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     const since = phaseClock(context);
     const listed = mediaThread.isOnline() ? listMediaInThread(mediaThread, platform, context, since) : listPlatformMedia(platform, context, since);
     listed.catch(() => undefined);
-    const { size, ranges } = await cutFile(file, pool.length);
+    const { size, ranges, tooLong, failure } = await cutFile(file, pool.length, pieceTextBytes);
     const request = { file, size, load: ++loads, platform, collectionRoot: context.collectionRoot, launchFiles: context.launchFiles };
     const attacher = mediaAttacher();
     const answers = convertPieces(pool, request, ranges, attacher.receive);
@@ -95,6 +102,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
       attachMedia(collection.games, media, context.logger, since);
       return { collection, file };
     }
+    if (tooLong > 0) context.logger.error(`Platform "${platform}": ${failure}`);
     context.logger.log(`Parsing - ${since()}`);
     context.logger.log(`Add apps - ${since()}`);
     pieces.forEach((piece, index) => {
@@ -105,7 +113,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
         if (!textSources.has(key)) textSources.set(key, source);
       }
     });
-    return { collection: parts, file };
+    return tooLong > 0 ? { collection: parts, file, failure } : { collection: parts, file };
   });
 
   const close = async (): Promise<void> => {
@@ -196,16 +204,31 @@ function mediaAttacher(): { receive: (games: GameInfo[]) => void; listed: (media
   };
 }
 
-/** The file's pieces: a few per thread, and none larger than a thread should hold at once. */
-async function cutFile(file: string, threads: number): Promise<{ size: number; ranges: ByteRange[] }> {
+/**
+ * The file's pieces: a few per thread, and none larger than a thread should hold at once. A game
+ * longer than a thread can hold as text is left out, and said which.
+ */
+async function cutFile(file: string, threads: number, pieceTextBytes: number): Promise<{ size: number; ranges: ByteRange[]; tooLong: number; failure?: string }> {
   const handle = await open(file, 'r');
   try {
     const { size } = await handle.stat();
     const count = Math.max(threads * piecesPerThread, Math.ceil(size / maxPieceBytes));
-    return { size, ranges: await fileChunkRanges(handle, size, count) };
+    const ranges = await splitLongRanges(handle, await fileChunkRanges(handle, size, count), pieceTextBytes);
+    const long = ranges.filter((range) => range.end - range.start > pieceTextBytes);
+    if (long.length === 0) return { size, ranges, tooLong: 0 };
+    const described = await Promise.all(long.map((range) => describeLongGame(handle, range)));
+    return { size, ranges: ranges.filter((range) => !long.includes(range)), tooLong: long.length, failure: described.join(' ') };
   } finally {
     await handle.close();
   }
+}
+
+async function describeLongGame(handle: FileHandle, range: ByteRange): Promise<string> {
+  const [id, title] = await Promise.all([firstElementText(handle, range, 'ID'), firstElementText(handle, range, 'Title')]);
+  const bytes = range.end - range.start;
+  const size = bytes >= 1 << 20 ? `${Math.round(bytes / (1 << 20))} MB` : `${Math.ceil(bytes / 1024)} KB`;
+  const name = title !== undefined ? `The game "${title}"${id === undefined ? '' : ` (${id})`}` : id !== undefined ? `The game ${id}` : `The game at byte ${range.start}`;
+  return `${name} holds ${size}, more text than the launcher can hold; it was left out.`;
 }
 
 /** The parts' records in document order, as one parse of the whole file gives them; undefined when a part was off the layout. */

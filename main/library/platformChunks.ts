@@ -51,6 +51,45 @@ export async function fileChunkRanges(handle: FileHandle, size: number, count: n
   return ranges;
 }
 
+/**
+ * The ranges, with each one longer than `limit` cut again after every game it holds; a range of a
+ * single game longer than that stays as it is.
+ */
+export async function splitLongRanges(handle: FileHandle, ranges: readonly ByteRange[], limit: number): Promise<ByteRange[]> {
+  const split: ByteRange[] = [];
+  for (const range of ranges) {
+    if (range.end - range.start <= limit) {
+      split.push(range);
+      continue;
+    }
+    let start = range.start;
+    for (let end = await gameEndAfter(handle, range.end, start); end > 0 && end < range.end; end = await gameEndAfter(handle, range.end, start)) {
+      split.push({ start, end });
+      start = end;
+    }
+    split.push({ start, end: range.end });
+  }
+  return split;
+}
+
+/** The text of the first element of that name in the range, when it is short; undefined when there is none. */
+export async function firstElementText(handle: FileHandle, range: ByteRange, name: string, maxLength = 1024): Promise<string | undefined> {
+  const open = Buffer.from(`<${name}>`);
+  const window = Buffer.alloc(searchWindowBytes);
+  for (let start = range.start; start < range.end; start += searchWindowBytes - open.length) {
+    const { bytesRead } = await handle.read(window, 0, Math.min(searchWindowBytes, range.end - start), start);
+    const at = window.subarray(0, bytesRead).indexOf(open);
+    if (at >= 0) {
+      const text = Buffer.alloc(Math.min(maxLength, range.end - (start + at + open.length)));
+      const read = (await handle.read(text, 0, text.length, start + at + open.length)).bytesRead;
+      const close = text.subarray(0, read).indexOf(`</${name}>`);
+      return close < 0 ? undefined : text.subarray(0, close).toString('utf8');
+    }
+    if (bytesRead < searchWindowBytes) return undefined;
+  }
+  return undefined;
+}
+
 /** The part as a document of its own: the root's tags added where the cuts took them away. */
 export function chunkDocumentText(text: string, range: ByteRange, total: number): string {
   const opening = range.start === 0 ? '' : '<LaunchBox>';

@@ -60,4 +60,22 @@ describe('platform file problems', () => {
       }
     }
   });
+
+  it('leave out a game too long to hold as text, name it, and load the other games of the file', async () => {
+    const games = Array.from({ length: 30 }, (_, index) => ({ id: `g${index}`, installed: false, title: index === 12 ? 'Huge Notes' : `Game ${index}` }));
+    const text = platformFileText(games).replace('<ID>g12</ID>', `<ID>g12</ID>\r\n    <Notes>${'x'.repeat(40_000)}</Notes>`);
+    using tree = tempTree({ 'Data/Platforms.xml': '<LaunchBox><Platform><Name>Big</Name></Platform></LaunchBox>', 'Data/Platforms/Big.xml': text });
+    const folder = join(tree.root, 'Data/Platforms');
+    // A limit of 20,000 bytes stands in for the runtime's longest string, so that the file stays small.
+    const loader = createParallelPlatformLoader(2, 0, 20_000);
+    try {
+      const content = await loadLibrary({ collectionRoot: tree.root, platformFolder: folder, imageFolder: join(tree.root, 'Images'), logger: recordingLogger(), loadPlatform: loader.loadPlatform });
+      assert.deepEqual(content.games.map((game) => game.id), games.map((game) => game.id).filter((id) => id !== 'g12'));
+      assert.equal(content.loadProblems?.length, 1);
+      assert.equal(content.loadProblems?.[0]?.gamesLoaded, 29);
+      assert.match(content.loadProblems?.[0]?.reason ?? '', /^The game "Huge Notes" \(g12\) holds 4\d KB, more text than the launcher can hold; it was left out\.$/);
+    } finally {
+      await loader.close();
+    }
+  });
 });
