@@ -138,7 +138,7 @@ describe('launches that fail start nothing', () => {
     ['a missing file', 'nes-missing', () => `File not found: ${root}/Games/Nintendo Entertainment System/Missing Cartridge.nes (from Games\\Nintendo Entertainment System\\Missing Cartridge.nes)`],
     ['a Windows path nothing maps', 'nes-nowhere', /^Cannot launch "C:\\Users\\someone\\Desktop\\nowhere\.nes": it is a Windows path .*"pathMappings"/],
     ['an emulator without a native command', 'wiiu-cafe', /"Cemu".*"nativeEmulators"/],
-    ['an emulator that Emulators.xml lacks', 'arcade-ghost', /"emu-gone".*not in Emulators\.xml/],
+    ['an emulator that Emulators.xml lacks, without a native command', 'arcade-ghost', /"emu-gone" \(Data\/Emulators\.xml does not list it\).*"nativeEmulators"/],
     ['a link that leads out of the collection', () => makeGame({ id: 'linked', platform: 'Windows', applicationPath: 'Games\\Windows\\linked.exe' }), /^Refused to run "Games\\Windows\\linked\.exe": .*outside\/evil\.exe lies outside/],
     ['a path that climbs out', () => makeGame({ id: 'climbs', platform: 'Windows', applicationPath: '..\\outside\\evil.exe' }), /^Refused to run/],
     ['an absolute path elsewhere', () => makeGame({ id: 'absolute', platform: 'Windows', applicationPath: join(dirname(root), 'outside', 'evil.exe') }), /^Refused to run/],
