@@ -1,6 +1,8 @@
-// A bridge that cannot authenticate: the window says so instead of staying blank, and never shows the secret.
+// A bridge that cannot start: the window says why instead of staying blank, and never shows the secret.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { connectionLostMessage } from '../../shared/back/SharedSocket.ts';
+import { startDyingBackend } from '../backend/dyingBackend.ts';
 import { removeBuiltPage } from '../window/buildPage.ts';
 import { screenshot, textOf } from '../window/pageQueries.ts';
 import { startWindowPage } from '../window/startWindowPage.ts';
@@ -26,4 +28,17 @@ test('a refused handshake shows why the launcher cannot start, without the secre
   await waitFor(() => fixture.hostCalls.find((call) => call.name === 'windowFailed'), (call) => call !== undefined, 'the host told');
   assert.deepEqual(fixture.hostCalls.find((call) => call.name === 'windowFailed')?.args, ['Failed to authenticate to the back.']);
   await screenshot(page, 'bridge-failed');
+});
+
+test('a backend that dies while the window asks for its start-up data shows the lost connection instead of loading for ever', async () => {
+  const backend = await startDyingBackend();
+  const dying = await startWindowPage({ games: 4, rendererInit: { host: backend.url } });
+  try {
+    await dying.page.waitForSelector('.bridge-failed', { timeout: 15000 });
+    assert.equal(await textOf(dying.page, '.bridge-failed__reason'), connectionLostMessage);
+    await backend.exited;
+  } finally {
+    await dying.stop();
+    backend.stop();
+  }
 });
