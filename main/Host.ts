@@ -114,7 +114,7 @@ export class Host {
   readonly environment: HostEnvironment;
   /** Development builds open the developer tools and show no failure box. */
   readonly isDev: boolean;
-  readonly back: SharedSocket = new SharedSocket(WebSocket as unknown as WebSocketImplementation);
+  readonly back: SharedSocket;
   installed = false;
   backUrl = '';
   secret = '';
@@ -155,6 +155,12 @@ export class Host {
 
   constructor(environment: HostEnvironment) {
     this.environment = environment;
+    // The host says itself when its connection goes and comes; the socket's own lines would repeat it.
+    this.back = new SharedSocket(WebSocket as unknown as WebSocketImplementation, {
+      log: () => undefined,
+      warn: (...parts: unknown[]) => environment.output.warn(...parts),
+      error: (...parts: unknown[]) => environment.output.error(...parts),
+    });
     this.options = parseHostOptions(environment.argv, environment.env);
     this.isDev = environment.env[devEnvVar] === '1';
     this.plays = createPlayRecorder({ changeGame: (gameId, change) => this.changeGame(gameId, change), output: environment.output });
@@ -218,7 +224,7 @@ export class Host {
     this.fileServerPort = init.fileServerPort;
     // A quit that began meanwhile (a signal) has ended the rest already.
     if (this.quitting !== undefined) return void socket.close();
-    // No address or secret: the host's client never reconnects.
+    // A local backend that dies is started again and handed over (`backendDied`); a remote one is reconnected to.
     this.back.setSocket(socket as unknown as WebSocketLike);
     if (options.connectRemote !== undefined) this.watchRemoteConnection();
     // The library loads while the browser starts; the page takes it once it asks. A failure is the page's to report.
@@ -434,10 +440,17 @@ export class Host {
     }
   }
 
-  /** With a remote backend, the host only says that the connection went; the window reconnects by itself. */
+  /**
+   * With a remote backend, the host says that the connection went, and connects again by itself, as
+   * the window does, so that it goes on hearing of the window's game runs.
+   */
   private watchRemoteConnection(): void {
+    this.back.url = this.backUrl;
+    this.back.secret = this.secret;
     this.back.onConnectionChange((connected) => {
-      if (!connected && this.quitting === undefined) this.environment.output.error(`The connection to the backend at ${this.backUrl} closed; the window connects again when it is back.`);
+      if (this.quitting !== undefined) return;
+      if (connected) this.environment.output.log(`The connection to the backend at ${this.backUrl} is back.`);
+      else this.environment.output.error(`The connection to the backend at ${this.backUrl} closed; the window connects again when it is back.`);
     });
   }
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import type { Server } from 'node:net';
 import { describe, it } from 'node:test';
+import { BackIn } from '../../shared/back/protocol.ts';
 import { forkBackend } from '../backend/forkBackend.ts';
 import { freePort } from '../freePort.ts';
 import { isAlive } from '../harness/processes.ts';
@@ -30,17 +31,23 @@ describe('host without a local backend', () => {
     }
   });
 
-  it('a remote backend that goes away is printed on standard error, and the window says it has no connection', async () => {
+  it('a remote backend that goes away is printed on standard error, the window says it has no connection, and the host connects again when it is back', async () => {
     const remote = await forkBackend({ secret: 'shared secret\n' });
+    let again: Awaited<ReturnType<typeof forkBackend>> | undefined;
     const harness = await startHost({ args: [`connect-remote=127.0.0.1:${remote.port}`], files: { 'secret.txt': 'shared secret\n' } });
     try {
       await harness.bridgeReady();
       await remote.stop();
       await harness.output.waitFor(`The connection to the backend at ws://127.0.0.1:${remote.port} closed; the window connects again when it is back.`);
       await harness.page.waitForFunction((text: string) => document.querySelector('.connection-notice')?.textContent?.startsWith(text), { timeout: 10_000 }, 'Connection to the backend lost — reconnecting');
+      again = await forkBackend({ secret: 'shared secret\n', config: { backPortMin: remote.port, backPortMax: remote.port } });
+      await harness.output.waitFor(`The connection to the backend at ws://127.0.0.1:${remote.port} is back.`);
+      const answer = await harness.host.back.request(BackIn.GET_EXEC, undefined);
+      assert.ok(Array.isArray(answer.data));
     } finally {
       await harness.stop();
       await remote.stop();
+      await again?.stop();
     }
   });
 
