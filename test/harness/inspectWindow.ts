@@ -33,6 +33,8 @@ export async function windowWithGames(profileDir: string, explain: () => string,
 
 /** Asks the launcher to restart from its window, as the config page's "Save and Restart" does. */
 export async function restartFromWindow(inspected: InspectedWindow): Promise<void> {
-  await inspected.page.evaluate(() => void (window as unknown as { External: { restart(): Promise<void> } }).External.restart());
+  // The page may go away with the restart before the call's answer comes back; that is the restart working.
+  await inspected.page.evaluate(() => void (window as unknown as { External: { restart(): Promise<void> } }).External.restart())
+    .catch((error: unknown) => { if (!(error instanceof Error && error.name === 'TargetCloseError')) throw error; });
   await inspected.browser.disconnect().catch(() => undefined);
 }
