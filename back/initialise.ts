@@ -15,6 +15,7 @@ import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
 import { LogFeed } from './server/LogFeed.ts';
+import { mappingsProblemPrefix } from '../shared/Log/fileProblems.ts';
 import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from './collectionServices.ts';
 import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
@@ -58,7 +59,12 @@ async function readState(args: BackInitArgs): Promise<BackState> {
   const storedKelvanePath = config.kelvanePath;
   config.kelvanePath = absoluteKelvanePath(config.kelvanePath, basePath);
   if (args.kelvanePath !== undefined) await adoptCollectionMappings(config.kelvanePath, configFolder);
-  const commandMappings = await loadCommandMappings(configFolder, (text) => console.error(text));
+  const log = new BoundedLog(logLimitsOf(config));
+  const commandMappings = await loadCommandMappings(configFolder, (text) => {
+    console.error(text);
+    // No client is connected yet: the entry reaches windows with the log they fetch.
+    if (text.startsWith(mappingsProblemPrefix)) log.push({ source: 'Launcher', content: text, timestamp: Date.now() });
+  });
   return {
     configFolder,
     basePath,
@@ -69,7 +75,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     commandMappings,
     execMappings: [],
     emulators: noEmulators,
-    log: new BoundedLog(logLimitsOf(config)),
+    log,
     stages: new InitStages(),
     playlists: new PlaylistManager(),
     fileServerPort: -1,

@@ -16,10 +16,13 @@ describe('PlaylistFile.readFile', () => {
     assert.equal((await readFile(path)).title, 'Qüests');
   });
 
-  test('a file that is not XML gives the empty playlist', async () => {
-    const path = join(folder, 'garbage.xml');
-    await writeFile(path, Buffer.from([0xff, 0x00, 0x13, 0x37]));
-    assert.deepEqual(await readFile(path), { title: '', description: '', author: '', icon: '', games: [] });
+  test('a file that is not XML, or is cut short, is refused with the reason', async () => {
+    const garbage = join(folder, 'garbage.xml');
+    await writeFile(garbage, Buffer.from([0xff, 0x00, 0x13, 0x37]));
+    await assert.rejects(readFile(garbage), /not well-formed XML/);
+    const cut = join(folder, 'cut.xml');
+    await writeFile(cut, '<?xml version="1.0"?>\r\n<LaunchBox>\r\n  <Playlist>\r\n    <Name>Cut</Name>\r\n  </Playlist>\r\n  <PlaylistGame>\r\n    <GameId>g-1</Ga');
+    await assert.rejects(readFile(cut), /not well-formed XML \(line \d+: .*\); it may have been cut short/);
   });
 
   test('fails with the read error when the file cannot be read', async () => {
@@ -33,6 +36,6 @@ describe('PlaylistFile.readFile', () => {
     const path = join(folder, 'huge.xml');
     await writeFile(path, '');
     await truncate(path, 3 * 1024 ** 3);
-    await assert.rejects(readFile(path), { code: 'ERR_FS_FILE_TOO_LARGE' });
+    await assert.rejects(readFile(path), /the file is larger than 64 MB/);
   });
 });

@@ -47,10 +47,12 @@ describe('PlaylistManager', () => {
     const { manager, log, announced } = await started(folder);
     const byName = (list: GamePlaylist[]) => [...list].sort((a, b) => a.filename.localeCompare(b.filename));
     assert.deepEqual(byName(manager.playlists).map((p) => [p.filename, p.title]), [
-      ['Broken.xml', ''], ['Quests again.xml', 'Quests'], ['Quests.xml', 'Quests'],
+      ['Quests again.xml', 'Quests'], ['Quests.xml', 'Quests'],
     ]);
     assert.deepEqual(announced, manager.playlists);
-    assert.deepEqual(log, []);
+    // A file cut short is said to be one, not listed as an empty playlist.
+    assert.deepEqual(log.map((entry) => entry.source), ['Playlist']);
+    assert.match(log[0].content, /^Failed to load playlist ".*Broken\.xml"\. It cannot be read: it is not well-formed XML \(line \d+: .*\); it may have been cut short\.$/);
     const quests = manager.playlists.find((p) => p.filename === 'Quests.xml');
     assert.deepEqual(quests, { filename: 'Quests.xml', title: 'Quests', description: '', author: '', icon: '', games: [{ id: 'g-1', title: '', platform: '' }] });
   });
@@ -66,8 +68,25 @@ describe('PlaylistManager', () => {
     assert.deepEqual(manager.playlists.map((p) => p.filename), ['Good.xml']);
     assert.equal(log.length, 1);
     assert.equal(log[0].source, 'Playlist');
-    assert.match(log[0].content, /^Failed to load playlist ".*Huge\.xml"\. RangeError.*2 GiB/);
+    assert.match(log[0].content, /^Failed to load playlist ".*Huge\.xml"\. It cannot be read: the file is larger than 64 MB\.$/);
     assert.ok(log[0].content.includes(`"${join(folder, 'Huge.xml')}"`));
+  });
+
+  test('a game listed twice is kept once, and a playlist keeps at most 100,000 games, saying so', async () => {
+    const folder = join(root, 'large');
+    await mkdir(folder);
+    const games = (from: number, to: number) => Array.from({ length: to - from }, (_, n) => `<PlaylistGame><GameId>g-${from + n}</GameId></PlaylistGame>`).join('');
+    await writeFile(join(folder, 'Repeats.xml'), playlistXml('Repeats', games(0, 3) + games(0, 3) + games(1, 2)));
+    await writeFile(join(folder, 'Huge list.xml'), playlistXml('Huge list', games(0, 100_050)));
+    const { manager, log } = await started(folder);
+    const byTitle = (title: string) => manager.playlists.find((p) => p.title === title)!;
+    assert.deepEqual(byTitle('Repeats').games.map((game) => game.id), ['g-0', 'g-1', 'g-2']);
+    assert.equal(byTitle('Huge list').games.length, 100_000);
+    assert.equal(byTitle('Huge list').games.at(-1)!.id, 'g-99999');
+    assert.deepEqual(log.map((entry) => entry.content.replace(/".*\//, '"')).sort(), [
+      'Playlist "Huge list.xml": only the first 100000 of its 100050 games are used.',
+      'Playlist "Repeats.xml": 4 repeated entries of a game left out.',
+    ]);
   });
 
   test('a missing folder leaves the list empty with one log entry, and init may be tried again', async () => {

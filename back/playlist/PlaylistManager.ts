@@ -3,7 +3,8 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
-import { readFile } from './PlaylistFile.ts';
+import { playlistProblemPrefix } from '../../shared/Log/fileProblems.ts';
+import { readPlaylistFile } from './PlaylistFile.ts';
 import type { PlaylistContent } from './playlistXml.ts';
 
 export type PlaylistLog = (entry: { source: string; content: string }) => void;
@@ -79,9 +80,11 @@ export class PlaylistManager {
     const filePath = join(folder, filename);
     let content: PlaylistContent;
     try {
-      content = await readFile(filePath);
+      const read = await readPlaylistFile(filePath);
+      content = read.playlist;
+      if (read.notes.length > 0) log({ source: 'Playlist', content: `Playlist "${filePath}": ${read.notes.join('; ')}.` });
     } catch (error) {
-      log({ source: 'Playlist', content: `Failed to load playlist "${filePath}". ${error}` });
+      log({ source: 'Playlist', content: `${playlistProblemPrefix}"${filePath}". ${error instanceof Error ? `It cannot be read: ${error.message}.` : error}` });
       return;
     }
     this.#write('Playlist is valid');

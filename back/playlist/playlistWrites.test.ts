@@ -85,7 +85,7 @@ describe('playlist writes', () => {
     await writeFile(join(context.folder, 'Latin.xml'), latin1);
     await writeFile(join(context.folder, 'Broken.xml'), '<LaunchBox><Playlist>');
     await writeFile(join(context.folder, 'Good.xml'), '<LaunchBox/>');
-    for (const filename of ['Latin.xml', 'Broken.xml', 'Good.xml']) context.manager.put({ filename, ...parsePlaylist('') });
+    for (const filename of ['Latin.xml', 'Broken.xml', 'Good.xml']) context.manager.put({ filename, ...parsePlaylist('<LaunchBox/>') });
     const cases: [object, RegExp][] = [
       [{ filename: 'Latin.xml', change: { kind: 'rename', title: 'x' } }, /not UTF-8/],
       [{ filename: 'Broken.xml', change: { kind: 'rename', title: 'x' } }, /not well-formed XML\. It is left as it is/],

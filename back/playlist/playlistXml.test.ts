@@ -58,13 +58,19 @@ describe('parsePlaylist', () => {
       { ...empty, title: 'A' }],
     ['a filter without a value adds the empty text', launchBox('<PlaylistFilter><FieldKey>series</FieldKey></PlaylistFilter>'),
       { ...empty, filter: filterWith((f) => { f.whitelist.series.push(''); }) }],
-    ['an unclosed element is bad XML: empty', launchBox('<Playlist><Name>Broken</Playlist>'), empty],
-    ['not XML at all', 'just some text', empty],
-    ['the empty file', '', empty],
-    ['another root element', '<Playlists><Playlist><Name>X</Name></Playlist></Playlists>', empty],
     ['an empty LaunchBox root', '<LaunchBox/>', empty],
   ];
   for (const [name, text, expected] of cases) test(name, () => assert.deepEqual(parsePlaylist(text), expected));
+
+  test('what cannot stand for a playlist is refused with the reason', () => {
+    const refused: [string, string, RegExp][] = [
+      ['an unclosed element', launchBox('<Playlist><Name>Broken</Playlist>'), /not well-formed XML \(line \d+: .*\); it may have been cut short/],
+      ['not XML at all', 'just some text', /not well-formed XML/],
+      ['the empty file', '', /the file is empty/],
+      ['another root element', '<Playlists><Playlist><Name>X</Name></Playlist></Playlists>', /its root element is not LaunchBox/],
+    ];
+    for (const [name, text, reason] of refused) assert.throws(() => parsePlaylist(text), reason, name);
+  });
 
   test('a playlist with games and no filter element has no filter member at all', () => {
     assert.equal('filter' in parsePlaylist(launchBox('<PlaylistGame><GameId>g</GameId></PlaylistGame>')), false);

@@ -29,3 +29,18 @@ test('usable parts are kept and broken entries dropped', () => {
     commandsMapping: [dosbox, { command: 'sh', extensions: ['bat', 'command'], includeFilename: true, includeArgs: false }],
   });
 });
+
+test('parts of the wrong shape are told, one text each; a good file tells nothing', () => {
+  const told = (content: unknown): string[] => {
+    const problems: string[] = [];
+    normalizeCommandMappings(content, (problem) => problems.push(problem));
+    return problems;
+  };
+  assert.deepEqual(told([dosbox]), ['it does not hold an object with "defaultMapping" and "commandsMapping"']);
+  assert.deepEqual(told({ defaultMapping: 'sh', commandsMapping: { a: dosbox } }), [
+    'its "defaultMapping" has no "command" text, so the built-in default is used',
+    'its "commandsMapping" is not a list',
+  ]);
+  assert.deepEqual(told({ commandsMapping: [dosbox, null, { command: 7 }] }), ['"commandsMapping" entries 1, 2 have no "command" text and are left out']);
+  assert.deepEqual(told({ defaultMapping: dosbox, commandsMapping: [dosbox] }), []);
+});

@@ -23,13 +23,29 @@ function toCommandMapping(value: unknown): CommandMapping | undefined {
   };
 }
 
-/** The command mappings that a parsed mappings.json stands for. */
-export function normalizeCommandMappings(content: unknown): CommandMappings {
+/**
+ * The command mappings that a parsed mappings.json stands for. What has the wrong shape (and is
+ * left out or replaced by the built-in default) is told to `onProblem`, one text each.
+ */
+export function normalizeCommandMappings(content: unknown, onProblem: (problem: string) => void = () => undefined): CommandMappings {
   const mappings = getDefaultCommandMappings();
-  if (!isObject(content)) return mappings;
-  mappings.defaultMapping = toCommandMapping(content.defaultMapping) ?? mappings.defaultMapping;
-  if (Array.isArray(content.commandsMapping)) {
-    mappings.commandsMapping = content.commandsMapping.map(toCommandMapping).filter((mapping) => mapping !== undefined);
+  if (!isObject(content)) {
+    onProblem('it does not hold an object with "defaultMapping" and "commandsMapping"');
+    return mappings;
   }
+  if (content.defaultMapping !== undefined) {
+    const defaultMapping = toCommandMapping(content.defaultMapping);
+    if (defaultMapping === undefined) onProblem('its "defaultMapping" has no "command" text, so the built-in default is used');
+    mappings.defaultMapping = defaultMapping ?? mappings.defaultMapping;
+  }
+  if (content.commandsMapping === undefined) return mappings;
+  if (!Array.isArray(content.commandsMapping)) {
+    onProblem('its "commandsMapping" is not a list');
+    return mappings;
+  }
+  const read = content.commandsMapping.map(toCommandMapping);
+  const dropped = read.flatMap((mapping, index) => (mapping === undefined ? [index] : []));
+  if (dropped.length > 0) onProblem(`"commandsMapping" ${dropped.length === 1 ? 'entry' : 'entries'} ${dropped.slice(0, 10).join(', ')}${dropped.length > 10 ? ', …' : ''} ${dropped.length === 1 ? 'has' : 'have'} no "command" text and ${dropped.length === 1 ? 'is' : 'are'} left out`);
+  mappings.commandsMapping = read.filter((mapping) => mapping !== undefined);
   return mappings;
 }

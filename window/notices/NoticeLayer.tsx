@@ -6,6 +6,8 @@ import { useNavigate } from 'react-router';
 import { BackOut } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
 import { saveFailedEvent } from '../../shared/bridge/HostApi.ts';
+import { isFileProblem } from '../../shared/Log/fileProblems.ts';
+import type { LogEntry } from '../../shared/Log/LogEntry.ts';
 import { onHostEvent } from '../bridge/host.ts';
 import { external } from '../bridge/windowExternal.ts';
 import { pagePath, Paths } from '../routes/Paths.ts';
@@ -50,7 +52,15 @@ export function NoticeLayer() {
       }, infoNoticeMs);
       timers.add(timer);
     };
+    const told = new Set<string>();
+    const showProblem = (entry: LogEntry | undefined) => {
+      if (entry === undefined || !isFileProblem(entry) || told.has(entry.content)) return;
+      told.add(entry.content);
+      show({ level: 'error', gameId: `file-problem-${told.size}`, text: entry.content });
+    };
+    external.log.entries.forEach(showProblem);
     const listener = (message: BackOutMessage) => {
+      if (message.type === BackOut.LOG_ENTRY_ADDED) return showProblem(message.data?.entry);
       if (message.type !== BackOut.GAME_LAUNCH_EVENT || message.data === undefined) return;
       const made = noticeOfEvent(message.data);
       if (made !== undefined) show(made);
