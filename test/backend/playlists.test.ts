@@ -32,10 +32,13 @@ describe('backend playlists', () => {
   test('GET_PLAYLISTS serves every playlist file once loaded; a later client still gets them all', async () => {
     const client = await backend.connect();
     const read = async () => ((await client.request(BackIn.GET_PLAYLISTS)).data ?? []) as GamePlaylist[];
-    const playlists = await waitFor(read, (found) => found.length >= 3, 'the three playlists');
-    const [broken, quests, series] = byFilename(playlists);
-    assert.deepEqual(byFilename(playlists).map((p) => p.filename), ['Broken.xml', 'Quests.xml', 'Series.xml']);
-    assert.deepEqual(broken, { filename: 'Broken.xml', title: '', description: '', author: '', icon: '', games: [] });
+    const playlists = await waitFor(read, (found) => found.length >= 2, 'the two readable playlists');
+    const [quests, series] = byFilename(playlists);
+    // The one cut short is not an empty playlist: it is left out, and the log says why.
+    assert.deepEqual(byFilename(playlists).map((p) => p.filename), ['Quests.xml', 'Series.xml']);
+    const init = await client.request(BackIn.GET_RENDERER_INIT_DATA);
+    const log = (init.data as { log: { source: string; content: string }[] }).log;
+    assert.ok(log.some((entry) => entry.source === 'Playlist' && /^Failed to load playlist ".*Broken\.xml"\. It cannot be read: it is not well-formed XML/.test(entry.content)));
     assert.deepEqual(quests.games, [{ id: 'g-1', title: 'KQ', platform: 'MS-DOS' }]);
     assert.equal('filter' in quests, false);
     assert.equal(series.title, '7');
@@ -49,7 +52,7 @@ describe('backend playlists', () => {
     assert.ok((stages.data as InitEventData).done.includes(String(BackInit.PLAYLISTS)));
     const init = await client.request(BackIn.GET_RENDERER_INIT_DATA);
     const data = init.data as { playlists?: GamePlaylist[] };
-    assert.equal(data.playlists?.length, 3);
+    assert.equal(data.playlists?.length, 2);
   });
 
   // A limit, so that a playlist read before the client connected fails the test instead of hanging it.
@@ -63,8 +66,9 @@ describe('backend playlists', () => {
       assert.equal(update.id, '');
       const playlist = update.data as GamePlaylist;
       assert.equal(playlist.filename, 'Big.xml');
-      assert.equal(playlist.games.length, 200_000);
-      assert.deepEqual(playlist.games[199_999], { id: 'g-199999', title: 'Game 199999', platform: '' });
+      // A playlist keeps at most 100,000 games.
+      assert.equal(playlist.games.length, 100_000);
+      assert.deepEqual(playlist.games[99_999], { id: 'g-99999', title: 'Game 99999', platform: '' });
     } finally {
       await late.stop();
     }
