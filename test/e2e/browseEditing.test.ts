@@ -2,7 +2,7 @@
 // only where the user changed something, an independent XML reader reads them back, and a second
 // client of the backend hears of every change.
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { XMLParser } from 'fast-xml-parser';
@@ -133,6 +133,33 @@ describe('editing a game', () => {
     await page.waitForFunction((text) => document.querySelector('.browse-right-sidebar__title')?.textContent === text, {}, game.convertedTitle);
     await heardOf(BackOut.GAME_CHANGE, (data) => (data as { game: GameInfo }).game.title === game.title);
     await typeSearch(page, '');
+  });
+
+  it('a field changed in the file while the form was open asks which value to keep; other changes on disk stay', async () => {
+    const { page, libraryGames } = fixture;
+    const game = libraryGames.filter((candidate) => !candidate.hidden && !/[&<>"']/.test(candidate.developer + candidate.publisher))[1]!;
+    await showGame(page, game);
+    await page.click('.browse-right-sidebar__edit');
+    await page.waitForSelector('.game-edit-form');
+    // Another program changes the developer and the publisher meanwhile.
+    const file = platformFile(game);
+    const text = readFileSync(file, 'utf8');
+    const at = text.indexOf(`<ID>${game.id}</ID>`);
+    const start = text.lastIndexOf('<Game>', at);
+    const end = text.indexOf('</Game>', at);
+    const block = text.slice(start, end).replace(`<Developer>${game.developer}</Developer>`, '<Developer>Elsewhere Inc</Developer>')
+      .replace(`<Publisher>${game.publisher}</Publisher>`, '<Publisher>Other Pub</Publisher>');
+    writeFileSync(file, text.slice(0, start) + block + text.slice(end));
+    await fill(page, 'developer', 'Mine Ltd');
+    await fill(page, 'series', 'My Series');
+    await page.click('.form-dialog__submit');
+    await page.waitForSelector('.message-box');
+    assert.match(await page.$eval('.message-box__message', (box) => box.textContent ?? ''), /"Elsewhere Inc"; you entered "Mine Ltd"/);
+    await page.click('xpath/.//button[text()="Keep mine"]');
+    await page.waitForSelector('.game-edit-form', { hidden: true });
+    const inFile = await waitFor(() => readXml<PlatformRead>(file).LaunchBox.Game.find((candidate) => candidate.ID === game.id)!,
+      (read) => read.Series === 'My Series', 'the save after the question', 10_000);
+    assert.deepEqual([inFile.Developer, inFile.Publisher, inFile.Series], ['Mine Ltd', 'Other Pub', 'My Series']);
   });
 });
 
