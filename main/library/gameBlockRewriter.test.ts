@@ -38,3 +38,51 @@ describe('game block copy', () => {
     assert.equal(await rewrite(text, []), text);
   });
 });
+
+describe('game block copy on generated files', () => {
+  /** The same rewrite done the plain way: the whole text at once, its first block with the id. */
+  function reference(text: string, id: string): string {
+    const idAt = (from: number): number => {
+      for (let at = text.indexOf(`<ID>${id}</ID>`, from); at !== -1; at = text.indexOf(`<ID>${id}</ID>`, at + 1)) {
+        const open = text.lastIndexOf('<Game>', at);
+        if (open !== -1 && text.lastIndexOf('</Game>', at) < open && text.indexOf('</Game>', at) !== -1) return at;
+      }
+      return -1;
+    };
+    const at = idAt(0);
+    if (at === -1) return text;
+    const open = text.lastIndexOf('<Game>', at);
+    let start = open;
+    while (start > 0 && (text[start - 1] === ' ' || text[start - 1] === '\t')) start--;
+    if (start > 0 && text[start - 1] !== '\n' && text[start - 1] !== '\r') start = open;
+    const end = text.indexOf('</Game>', at) + '</Game>'.length;
+    return text.slice(0, start) + rewriteBlockText(text.slice(start, end)) + text.slice(end);
+  }
+  const rewriteBlockText = (block: string): string => {
+    const parts = block.split(/(\r\n|\r|\n)/);
+    return [...parts.slice(0, -1).map((part, index) => (index % 2 === 0 ? `${part}*` : part)), '+', parts.length > 1 ? parts.at(-2)! : '\n', parts.at(-1)!].join('');
+  };
+
+  it('gives what a plain rewrite of the whole text gives, for many generated files', async () => {
+    let seed = 7;
+    const random = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % below;
+    };
+    const ends = ['\n', '\r\n', '\r'];
+    for (let round = 0; round < 80; round++) {
+      const end = ends[random(3)]!;
+      const games = Array.from({ length: 1 + random(6) }, () => {
+        const id = `g${random(4)}`;
+        const indent = ['', '  ', '\t'][random(3)]!;
+        const lines = [`${indent}<Game>`, `${indent}  <Title>T${random(100)}</Title>`, `${indent}  <ID>${id}</ID>`, `${indent}  <Notes>${'n'.repeat(random(40))}</Notes>`, `${indent}</Game>`];
+        return random(5) === 0 ? lines.slice(0, 4).join(end) + `${end}<AdditionalApplication><ID>${id}</ID></AdditionalApplication>${end}</Game>` : lines.join(end);
+      });
+      const whole = ['<?xml version="1.0"?>', '<LaunchBox>', ...games, '</LaunchBox>'].join(end);
+      // Some files are cut short anywhere, as a crash leaves them.
+      const text = random(4) === 0 ? whole.slice(0, random(whole.length)) : whole;
+      const id = `g${random(4)}`;
+      assert.equal(await rewrite(text, [id]), reference(text, id), `round ${round}: ${JSON.stringify(text)} with ${id}`);
+    }
+  });
+});
