@@ -146,7 +146,7 @@ export async function initialise(message: string, edges: ProcessEdges): Promise<
   startExecMappings(backend);
   await readEmulators(backend);
 
-  const fileServer = new FileServer(state.config, backend.log, { acceptRemote: args.acceptRemote === true });
+  const fileServer = new FileServer(state.config, backend.log, { acceptRemote: args.acceptRemote === true, privateFolders: [state.configFolder] });
   servers.fileServer = fileServer;
   state.fileServerPort = await fileServer.start();
 

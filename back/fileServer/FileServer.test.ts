@@ -59,6 +59,8 @@ const files: Record<string, string | Buffer> = {
   'root/Quarlo/Update/tool.exe': 'MZ',
   'root/Quarlo/secret.txt': 'inside quarlo',
   'root/config.json': '{"secret": true}',
+  'root/vornak/secret.txt': 'the connection secret',
+  'root/vornak/config.json': '{"commands": true}',
   'outside.txt': 'outside the collection',
 };
 
@@ -84,7 +86,7 @@ describe('FileServer', () => {
       imagesPortMin: first,
       imagesPortMax: first + 20,
     };
-    server = new FileServer(config, (entry) => logged.push(entry));
+    server = new FileServer(config, (entry) => logged.push(entry), { privateFolders: [join(temp, 'root/vornak')] });
     port = await server.start();
   });
 
@@ -223,6 +225,14 @@ describe('FileServer', () => {
       const answer = await get(port, '/images/rootlink/Videos/intro.mp4');
       assert.equal(answer.status, 200);
       assert.equal(answer.body.toString(), 'video');
+    });
+
+    it('serves nothing of the launcher\'s own folder inside the collection, also through a link', async () => {
+      for (const target of ['/images/rootlink/vornak/secret.txt', '/images/rootlink/vornak/config.json', '/quarlo/../vornak/secret.txt']) {
+        const answer = await get(port, target);
+        assert.equal(answer.status, 403, target);
+        assert.equal(answer.body.length, 0);
+      }
     });
 
     it('serves nothing of the outside file through an absolute path', async () => {

@@ -40,6 +40,11 @@ export type FileServerOptions = {
   /** The backend accepts clients from other machines: requests may name the machine's own addresses. */
   acceptRemote?: boolean;
   limits?: Partial<ConnectionLimits>;
+  /**
+   * Folders whose files are never served, wherever a link leads from: the launcher's own config
+   * folder (settings, command lines, the connection secret) when it sits inside the collection.
+   */
+  privateFolders?: string[];
 };
 
 /** Always loopback, also when the backend accepts remote WebSocket clients. */
@@ -58,12 +63,14 @@ function isInside(folder: string, path: string): boolean {
  * stay in the collection (a media folder linked to another one of it) work. A folder that the
  * config itself names outside the collection is the user's choice and bounds its own files.
  */
-async function resolveInside(root: string, folder: string, segments: string[]): Promise<Resolved> {
+async function resolveInside(root: string, folder: string, segments: string[], privateFolders: readonly string[]): Promise<Resolved> {
   const bound = isInside(root, folder) ? root : folder;
   const realBound = await realpath(bound).catch(() => undefined);
   const realFile = await realpath(join(folder, ...segments)).catch(() => undefined);
   if (realBound === undefined || realFile === undefined) return { kind: 'missing' };
-  return isInside(realBound, realFile) ? { kind: 'file', path: realFile } : { kind: 'outside' };
+  if (!isInside(realBound, realFile)) return { kind: 'outside' };
+  const realPrivate = await Promise.all(privateFolders.map((privateFolder) => realpath(privateFolder).catch(() => resolve(privateFolder))));
+  return realPrivate.some((privateFolder) => isInside(privateFolder, realFile)) ? { kind: 'outside' } : { kind: 'file', path: realFile };
 }
 
 export class FileServer {
@@ -73,10 +80,12 @@ export class FileServer {
   private readonly log: FileServerLog;
   /** The names requests may address this server by; any other Host is answered 421. */
   private readonly hostNames: Set<string>;
+  private readonly privateFolders: readonly string[];
 
   constructor(config: FileServerConfig, log: FileServerLog, options: FileServerOptions = {}) {
     this.config = config;
     this.log = log;
+    this.privateFolders = options.privateFolders ?? [];
     this.hostNames = allowedHostNames({ acceptRemote: options.acceptRemote === true, interfaces: networkInterfaces(), hostname: hostname() });
     const limits = { ...connectionLimits, ...options.limits };
     this.server = createServer({
@@ -158,7 +167,7 @@ export class FileServer {
     if (target.kind === 'refused') return answerEmpty(res, 403);
     if (target.kind === 'not-found') return answerEmpty(res, 404);
 
-    const resolved = await resolveInside(resolve(this.config.kelvanePath), this.folderOf(target.route), target.segments);
+    const resolved = await resolveInside(resolve(this.config.kelvanePath), this.folderOf(target.route), target.segments, this.privateFolders);
     if (resolved.kind === 'outside') return answerEmpty(res, 403);
     if (resolved.kind === 'missing') return answerEmpty(res, 404);
     await serveFile(req, res, resolved.path);
