@@ -20,7 +20,7 @@ function status(port: number, path: string): Promise<{ status: number; body: str
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => { body += chunk; });
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-    }).on('error', reject);
+    }).on('error', reject).setTimeout(10_000, function giveUp(this: ReturnType<typeof httpGet>) { this.destroy(new Error(`no answer to ${path} within 10 s`)); });
   });
 }
 
@@ -33,8 +33,13 @@ function idleConnection(port: number): Promise<Socket> {
   });
 }
 
-function closed(socket: Socket): Promise<void> {
-  return socket.closed ? Promise.resolve() : new Promise((done) => socket.once('close', () => done()));
+/** Fails after `limitMs` instead of holding the test file open when the close never comes. */
+function closed(socket: Socket, limitMs = 30_000): Promise<void> {
+  if (socket.closed) return Promise.resolve();
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error(`the connection was not closed within ${limitMs} ms`)), limitMs);
+    socket.once('close', () => { clearTimeout(timer); done(); });
+  });
 }
 
 async function startServer(config: Omit<FileServerConfig, 'imagesPortMin' | 'imagesPortMax'>, limits?: Partial<ConnectionLimits>): Promise<{ server: FileServer; port: number }> {
@@ -58,24 +63,29 @@ describe('FileServer connection limits', () => {
 
   it('cuts off a connection that sends no request, and one left idle after its answer', async () => {
     const { server, port } = await startServer(config(), { headersTimeoutMs: 1000, keepAliveTimeoutMs: 500 });
+    const sockets: Socket[] = [];
     try {
       const silent = await idleConnection(port);
       const kept = await idleConnection(port);
+      sockets.push(silent, kept);
       const answered = new Promise((done) => kept.once('data', done));
       kept.write(`GET /images/a.png HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nConnection: keep-alive\r\n\r\n`);
       await answered;
       // Both close on their own; the test's own limit is the bound.
       await Promise.all([closed(silent), closed(kept)]);
     } finally {
+      sockets.forEach((socket) => socket.destroy());
       await server.close();
     }
   });
 
   it('closes connections beyond the cap on arrival and serves again once they are gone', async () => {
     const { server, port } = await startServer(config(), { maxConnections: 4, headersTimeoutMs: 60_000 });
+    const sockets: Socket[] = [];
     try {
       const idle = await Promise.all(Array.from({ length: 4 }, () => idleConnection(port)));
       const refused = await idleConnection(port);
+      sockets.push(...idle, refused);
       await closed(refused);
       assert.ok(idle.every((socket) => !socket.closed), 'refused while the others still wait');
       idle.forEach((socket) => socket.destroy());
@@ -88,6 +98,7 @@ describe('FileServer connection limits', () => {
         await new Promise((done) => setTimeout(done, 25));
       }
     } finally {
+      sockets.forEach((socket) => socket.destroy());
       await server.close();
     }
   });

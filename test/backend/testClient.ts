@@ -48,11 +48,21 @@ export class TestClient {
     return answer;
   }
 
-  /** The first message, already received or still to come, that matches. */
-  next(matches: (message: BackOutMessage) => boolean): Promise<BackOutMessage> {
+  /**
+   * The first message, already received or still to come, that matches. Rejects after `limitMs`,
+   * so that a message that never comes fails the test and lets its clean-up run instead of
+   * holding the test file open.
+   */
+  next(matches: (message: BackOutMessage) => boolean, limitMs = 60_000): Promise<BackOutMessage> {
     const received = this.messages.find(matches);
     if (received !== undefined) return Promise.resolve(received);
-    return new Promise((resolve) => this.waiters.push({ matches, resolve }));
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.waiters = this.waiters.filter((waiter) => waiter.matches !== matches);
+        reject(new Error(`No matching message from the backend within ${limitMs} ms.`));
+      }, limitMs);
+      this.waiters.push({ matches, resolve: (message) => { clearTimeout(timer); resolve(message); } });
+    });
   }
 
   /** Completes when the backend (or anything else) has closed the connection. */
