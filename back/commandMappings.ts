@@ -3,11 +3,11 @@ import { getDefaultCommandMappings } from '../shared/mappings/types.ts';
 import type { CommandMappings } from '../shared/mappings/types.ts';
 import { normalizeCommandMappings } from '../shared/mappings/normalizeCommandMappings.ts';
 import { readJsonFile } from '../shared/node/misc.ts';
-import { mappingsProblemPrefix } from '../shared/Log/fileProblems.ts';
+import { mappingsShapeProblem } from '../shared/Log/fileProblems.ts';
 
 /**
  * Reads "mappings.json" in the config folder; when it cannot be read, launching uses the defaults.
- * Parts of the wrong shape are told in one text, which starts with `mappingsProblemPrefix`.
+ * Parts of the wrong shape are told in one text, made by `mappingsShapeProblem`.
  */
 export async function loadCommandMappings(configFolder: string, warn: (text: string) => void): Promise<CommandMappings> {
   let content: unknown;
@@ -19,6 +19,6 @@ export async function loadCommandMappings(configFolder: string, warn: (text: str
   }
   const problems: string[] = [];
   const mappings = normalizeCommandMappings(content, (problem) => problems.push(problem));
-  if (problems.length > 0) warn(`${mappingsProblemPrefix}${join(configFolder, 'mappings.json')} has the wrong shape: ${problems.join('; ')}. Launches use what could be read.`);
+  if (problems.length > 0) warn(mappingsShapeProblem(join(configFolder, 'mappings.json'), problems));
   return mappings;
 }

@@ -15,7 +15,7 @@ import { InitStages } from './InitStages.ts';
 import { absoluteKelvanePath } from './kelvanePath.ts';
 import { createLogOperation } from './log.ts';
 import { LogFeed } from './server/LogFeed.ts';
-import { mappingsProblemPrefix } from '../shared/Log/fileProblems.ts';
+import { isMappingsShapeProblem } from '../shared/Log/fileProblems.ts';
 import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from './collectionServices.ts';
 import { BoundedLog, logLimitsOf } from '../shared/Log/logLimits.ts';
 import { PlaylistManager } from './playlist/PlaylistManager.ts';
@@ -63,7 +63,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
   const commandMappings = await loadCommandMappings(configFolder, (text) => {
     console.error(text);
     // No client is connected yet: the entry reaches windows with the log they fetch.
-    if (text.startsWith(mappingsProblemPrefix)) log.push({ source: 'Launcher', content: text, timestamp: Date.now() });
+    if (isMappingsShapeProblem(text)) log.push({ source: 'Launcher', content: text, timestamp: Date.now() });
   });
   return {
     configFolder,
