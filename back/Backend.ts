@@ -24,6 +24,8 @@ export type BackState = {
   /** `kelvanePath` as config.json holds it: what the user entered, perhaps relative. */
   storedKelvanePath: string;
   commandMappings: CommandMappings;
+  /** Why "mappings.json" could not be loaded, for the window's notice. */
+  mappingsProblem?: string;
   /** Empty until "execs.json" has been read. */
   execMappings: ExecMapping[];
   /** The collection's Emulators.xml (beside Platforms.xml), read at start; none without the file. */

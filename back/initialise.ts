@@ -60,10 +60,13 @@ async function readState(args: BackInitArgs): Promise<BackState> {
   config.kelvanePath = absoluteKelvanePath(config.kelvanePath, basePath);
   if (args.kelvanePath !== undefined) await adoptCollectionMappings(config.kelvanePath, configFolder);
   const log = new BoundedLog(logLimitsOf(config));
+  let mappingsProblem: string | undefined;
   const commandMappings = await loadCommandMappings(configFolder, (text) => {
     console.error(text);
     // No client is connected yet: the entry reaches windows with the log they fetch.
     if (isMappingsShapeProblem(text)) log.push({ source: 'Launcher', content: text, timestamp: Date.now() });
+    // A file that could not be read at all is the window's notice from the start.
+    else mappingsProblem = text;
   });
   return {
     configFolder,
@@ -73,6 +76,7 @@ async function readState(args: BackInitArgs): Promise<BackState> {
     config,
     storedKelvanePath,
     commandMappings,
+    ...(mappingsProblem === undefined ? {} : { mappingsProblem }),
     execMappings: [],
     emulators: noEmulators,
     log,

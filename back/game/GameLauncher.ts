@@ -16,6 +16,10 @@ import { startShellLine, systemShellKind } from './shellProcess.ts';
 import type { StartedLine } from './shellProcess.ts';
 import type { RunningGames } from './runningGames.ts';
 import { randomUUID } from 'node:crypto';
+import type { LaunchExitCause } from '../../shared/back/protocol.ts';
+import { launchExitCause } from './exitCause.ts';
+import { programExists } from './programExists.ts';
+import type { LaunchedLine } from './exitCause.ts';
 import {
   formatAddAppFailure,
   formatCommandFailure,
@@ -56,30 +60,32 @@ export async function launchGameSetup(options: LaunchGameOptions): Promise<void>
 async function startGameLine(kind: string, statedPath: string, options: LaunchGameOptions): Promise<void> {
   const { game, log } = options;
   const report = launchReporter(kind, options);
-  let command: string;
+  let line: LaunchedLine;
   try {
-    command = await composeGameLine(kind, statedPath, options);
+    line = await composeGameLine(kind, statedPath, options);
   } catch (error) {
     writeLog(log, formatGameLaunchFailure(kind, game.title, error));
     report.failed(error);
     return;
   }
+  const { command } = line;
   const started = startShellLine(command, log);
   const record = { kind, title: game.title, pid: started.pid, applicationPath: game.applicationPath, launchCommand: game.launchCommand, command };
   writeLog(log, formatGameLaunch(record));
-  report.started(started, options.running);
+  report.started(started, options.running, (exitCode) => exitCauseOf(exitCode, line));
 }
 
-async function composeGameLine(kind: string, statedPath: string, options: LaunchGameOptions): Promise<string> {
+async function composeGameLine(kind: string, statedPath: string, options: LaunchGameOptions): Promise<LaunchedLine> {
   const { game } = options;
   const choice: EmulatorChoice = kind === GAME_LAUNCH ? chooseEmulator({ emulator: game.emulator ?? '', platform: game.platform, useDosBox: game.useDosBox }, options.emulators ?? noEmulators) : { kind: 'none' };
   // An emulator that Emulators.xml lacks (or no Emulators.xml at all) may still have a native command by its name.
-  if (choice.kind === 'unknown') return composeEmulatorLine({ kind: 'emulator', emulator: unlistedEmulator(choice.name), commandLine: '' }, options, false);
-  if (choice.kind === 'emulator') return composeEmulatorLine(choice, options);
+  const shell = systemShellKind() === 'cmd' ? 'cmd' : 'posix';
+  if (choice.kind === 'unknown') return { command: await composeEmulatorLine({ kind: 'emulator', emulator: unlistedEmulator(choice.name), commandLine: '' }, options, false), shell };
+  if (choice.kind === 'emulator') return { command: await composeEmulatorLine(choice, options), shell };
   const file = await locateLaunchFile(statedPath, options);
   const command = createCommand(file.path, game.launchCommand, options.commandMappings, lineOptions(options));
   await checkLaunchFile(file, options);
-  return command;
+  return { command, shell, file: file.path, mappings: options.commandMappings };
 }
 
 /** The emulator's native command with the game's file; the Windows program of Emulators.xml never runs. */
@@ -102,7 +108,7 @@ function launchReporter(kind: string, options: LaunchGameOptions) {
       send({ ...base, phase: 'failed', message: errorMessage(error) });
     },
     /** A launch with a process is listed as running (so that it can be stopped) until it has ended. */
-    started(started: StartedLine, running: RunningGames | undefined): void {
+    started(started: StartedLine, running: RunningGames | undefined, causeOf: (exitCode: number | null) => Promise<LaunchExitCause | undefined>): void {
       const startedAt = now();
       const launchId = randomUUID();
       const { pid } = started;
@@ -110,9 +116,20 @@ function launchReporter(kind: string, options: LaunchGameOptions) {
       const ended = pid !== undefined && running !== undefined
         ? running.track({ ...base, launchId, pid, startedAt }, started.ended)
         : started.ended.then((exitCode) => ({ exitCode, stopped: false }), () => ({ exitCode: null, stopped: false }));
-      void ended.then(({ exitCode, stopped }) => send({ ...base, phase: 'exited', startedAt, endedAt: now(), exitCode, launchId, ...(stopped ? { stopped } : {}) }));
+      void ended.then(async ({ exitCode, stopped }) => {
+        const endedAt = now();
+        const cause = stopped ? undefined : await causeOf(exitCode).catch(() => undefined);
+        send({ ...base, phase: 'exited', startedAt, endedAt, exitCode, launchId, ...(stopped ? { stopped } : {}), ...(cause === undefined ? {} : { cause }) });
+      });
     },
   };
+}
+
+/** The cause of an error exit; a program the shell missed must really be missing (a script's own command may have been). */
+async function exitCauseOf(exitCode: number | null, line: LaunchedLine): Promise<LaunchExitCause | undefined> {
+  const cause = launchExitCause(exitCode, line);
+  if (cause?.kind === 'commandNotFound' && await programExists(cause.program)) return undefined;
+  return cause;
 }
 
 function errorMessage(error: unknown): string {

@@ -13,6 +13,7 @@ async function rendererInitData(state: BackState, running: Backend['running']): 
     config: state.config,
     storedKelvanePath: state.storedKelvanePath,
     commandMappings: state.commandMappings,
+    ...(state.mappingsProblem === undefined ? {} : { mappingsProblem: state.mappingsProblem }),
     fileServerPort: state.fileServerPort,
     log: state.log.entries(),
     logOffset: state.log.dropped,

@@ -14,6 +14,7 @@ import { deepCopy } from '../../shared/utils/misc.ts';
 import type { Backend, BackState } from '../Backend.ts';
 import { adoptCollectionMappings, readEmulators, startExecMappings, startPlaylists } from '../collectionServices.ts';
 import { loadCommandMappings } from '../commandMappings.ts';
+import { isMappingsShapeProblem } from '../../shared/Log/fileProblems.ts';
 import { overlongMessage, overlongPathSettings, refusalMessage, refusedFolderSettings } from '../config/folderSettings.ts';
 import { absoluteKelvanePath } from '../kelvanePath.ts';
 import { PlaylistManager } from '../playlist/PlaylistManager.ts';
@@ -100,7 +101,11 @@ export const setCollectionPath: Handler<typeof BackIn.SET_COLLECTION_PATH> = asy
   backend.log({ source: 'Launcher', content: `Collection folder set to ${state.config.kelvanePath}` });
   if (await adoptCollectionMappings(state.config.kelvanePath, state.configFolder)) {
     backend.log({ source: 'Launcher', content: `Command mappings copied from ${join(state.config.kelvanePath, 'mappings.json')} to ${join(state.configFolder, 'mappings.json')}` });
-    state.commandMappings = await loadCommandMappings(state.configFolder, (text) => backend.log({ source: 'Launcher', content: text }));
+    state.mappingsProblem = undefined;
+    state.commandMappings = await loadCommandMappings(state.configFolder, (text) => {
+      backend.log({ source: 'Launcher', content: text });
+      if (!isMappingsShapeProblem(text)) state.mappingsProblem = text;
+    });
   }
   state.playlists = new PlaylistManager();
   startPlaylists(backend);

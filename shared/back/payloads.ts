@@ -49,6 +49,8 @@ export type RendererInitData = {
   /** `kelvanePath` as config.json holds it (perhaps relative), for the config page to edit. */
   storedKelvanePath: string;
   commandMappings: CommandMappings;
+  /** Why "mappings.json" could not be loaded (the defaults are in use); absent when it was. */
+  mappingsProblem?: string;
   /** -1 when the file server has no port. */
   fileServerPort: number;
   /** The newest entries of the backend's log, within its size limits. */

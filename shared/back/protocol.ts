@@ -157,7 +157,16 @@ export type GameLaunchEvent =
     launchId: string;
     /** It ended because it was stopped (`STOP_GAME`). */
     stopped?: boolean;
+    /** What the exit code tells of the failure, where the launcher knows it. */
+    cause?: LaunchExitCause;
   };
+
+/**
+ * Why a launched line ended with an error: the shell found no such program (exit code 127, or
+ * 9009 in the Windows command shell), or the system's opener (the default mapping) had no program
+ * for the file's extension.
+ */
+export type LaunchExitCause = { kind: 'commandNotFound'; program: string } | { kind: 'noOpener'; extension: string };
 
 /** A launched game or setup whose process still runs; `launchId` names it in `STOP_GAME`. */
 export type RunningGame = {

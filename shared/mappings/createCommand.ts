@@ -50,6 +50,11 @@ function getFileExtension(filePath: string): string {
   return extension;
 }
 
+/** Whether no entry lists the file's extension, so that the default mapping opens it. */
+export function opensWithDefaultMapping(filePath: string, mappings: CommandMappings): boolean {
+  return findMapping(filePath.slice(filePath.lastIndexOf('.') + 1), mappings) === mappings.defaultMapping;
+}
+
 function findMapping(extension: string, mappings: CommandMappings): CommandMapping {
   const wanted = extension.toLowerCase();
   const entry = mappings.commandsMapping.find((mapping) => mapping.extensions.some((listed) => listed.toLowerCase() === wanted));

@@ -9,6 +9,7 @@ export const defaultPreferencesData: Readonly<AppPreferencesData> = Object.freez
   browsePageLayout: 0,
   browsePageShowLeftSidebar: true,
   browsePageShowRightSidebar: true,
+  couchMode: false,
   browsePageLeftSidebarWidth: 320,
   browsePageRightSidebarWidth: 320,
   curatePageLeftSidebarWidth: 320,

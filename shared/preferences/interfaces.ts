@@ -19,6 +19,8 @@ export type AppPreferencesData = {
   browsePageLayout: number;
   browsePageShowLeftSidebar: boolean;
   browsePageShowRightSidebar: boolean;
+  /** The window starts in couch mode (full screen, drawn larger, controller hints) when it was left in it. */
+  couchMode: boolean;
   /** Left sidebar width in pixels. */
   browsePageLeftSidebarWidth: number;
   /** Right sidebar width in pixels. */

@@ -11,7 +11,7 @@ const numberFields: readonly KeysAccepting<AppPreferencesData, number>[] = [
   'browsePageGameScale', 'browsePageLayout', 'browsePageLeftSidebarWidth', 'browsePageRightSidebarWidth', 'curatePageLeftSidebarWidth',
 ];
 const booleanFields: readonly KeysAccepting<AppPreferencesData, boolean>[] = [
-  'enableEditing', 'browsePageShowLeftSidebar', 'browsePageShowRightSidebar', 'showDeveloperTab', 'saveImportedCurations',
+  'enableEditing', 'browsePageShowLeftSidebar', 'browsePageShowRightSidebar', 'couchMode', 'showDeveloperTab', 'saveImportedCurations',
   'bringToFrontAfterGame',
 ];
 const textFields: readonly KeysAccepting<AppPreferencesData, string>[] = ['currentTheme', 'lastSelectedLibrary', 'defaultLibrary', 'dismissedLoadProblems'];

@@ -40,7 +40,8 @@ describe('details sidebar', () => {
   it('labels the launch button by setup and installed state, with Setup and the folder button only for setups', async () => {
     const { page, libraryGames } = fixture;
     const cases: [name: string, find: (game: GameInfo) => boolean, label: string, setup: 'enabled' | 'disabled' | 'none'][] = [
-      ['without a setup', (game) => game.configurationPath === '', 'Open', 'none'],
+      ['without a setup, installed', (game) => game.configurationPath === '' && game.installed, 'Open', 'none'],
+      ['without a setup, not installed', (game) => game.configurationPath === '' && !game.installed, 'Not installed', 'none'],
       ['with a setup, not installed', (game) => game.configurationPath !== '' && !game.installed, 'Install', 'disabled'],
       ['with a setup, installed', (game) => game.configurationPath !== '' && game.installed, 'Play', 'enabled'],
     ];

@@ -76,6 +76,8 @@ export class External {
   readonly preferences: ExternalPreferences = { data: createErrorProxy<AppPreferencesData>('preferences.data') };
   config: ExternalConfig = createErrorProxy<ExternalConfig>('config');
   commandMappings: CommandMappings = createErrorProxy<CommandMappings>('commandMappings');
+  /** Why the backend could not load "mappings.json", if it could not. */
+  mappingsProblem: string | undefined;
   readonly log: ExternalLog = { entries: [], offset: 0, dropped: false };
   private logLimits: LogLimits = defaultLogLimits;
   private logBytes = 0;
@@ -271,6 +273,7 @@ export class External {
     const storedKelvanePath = typeof data.storedKelvanePath === 'string' ? data.storedKelvanePath : config.kelvanePath;
     this.config = { data: config, fullKelvanePath, storedKelvanePath, fullJsonFolderPath: resolveInFolder(fullKelvanePath, config.jsonFolderPath) };
     this.commandMappings = data.commandMappings;
+    this.mappingsProblem = typeof data.mappingsProblem === 'string' ? data.mappingsProblem : undefined;
     this.fileServerPort = data.fileServerPort;
     this.logLimits = logLimitsOf(config);
     this.log.offset = data.logOffset ?? 0;

@@ -1,7 +1,7 @@
 // The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
 // the grid and Enter launches it. Thumbnails are fetched for the rows in view only: starting a
 // fetch for every overscan cell made each new result slow to draw.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Grid, useGridRef } from 'react-window';
 import type { CellComponentProps } from 'react-window';
@@ -16,6 +16,7 @@ import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
 import { browserKeyAction, selectedIndex } from './keyNavigation.ts';
 import { browserLibraryAttribute, focusSearchBox } from './gamesFocus.ts';
 import { gridOverscanRows } from './overscan.ts';
+import { spansPlatforms } from './mixedPlatforms.ts';
 import { useElementSize } from './useElementSize.ts';
 import { useScrollBarWidth } from './useScrollBarWidth.ts';
 import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
@@ -33,6 +34,8 @@ type CellData = {
   /** Prefix of the cells' element ids, for the grid's active descendant. */
   idPrefix: string;
   runningIds: ReadonlySet<string>;
+  /** The games are of several platforms: each tile names its own. */
+  mixed: boolean;
 };
 
 type VisibleRows = { first: number; last: number };
@@ -46,7 +49,7 @@ function GridCell({ rowIndex, columnIndex, style, ariaAttributes, ...data }: Cel
     <div style={style} className="game-grid__cell" {...ariaAttributes} id={gameCellId(data.idPrefix, game.id)} aria-selected={selected}>
       <GameGridItem id={game.id} title={game.convertedTitle} platform={game.platform} thumbnailPath={game.thumbnailPath}
         installed={game.installed} selected={game.id === data.selectedId} favourite={game.recommended} broken={game.broken} running={data.runningIds.has(game.id)} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
-        fileServerUrl={data.fileServerUrl} thumbnailShown={rowIndex >= data.firstVisibleRow && rowIndex <= data.lastVisibleRow} />
+        fileServerUrl={data.fileServerUrl} thumbnailShown={rowIndex >= data.firstVisibleRow && rowIndex <= data.lastVisibleRow} platformShown={data.mixed} />
     </div>
   );
 }
@@ -64,6 +67,7 @@ export function GameGrid(props: GameGridProps) {
   const position = selectedIndex(games, selectedId);
   const idPrefix = useId();
   const runningIds = useRunningGameIds();
+  const mixed = useMemo(() => spansPlatforms(props.games ?? []), [props.games]);
   // The columns spread over the row beside the scroll bar the grid draws.
   const scrollBarWidth = useScrollBarWidth(() => gridRef.current?.element);
 
@@ -87,7 +91,7 @@ export function GameGrid(props: GameGridProps) {
     const style: CSSProperties = { width: size.width, height: size.height };
     const cellProps: CellData = {
       games, columns, selectedId, cellWidth: props.cellWidth, cellHeight: props.cellHeight, fileServerUrl: props.fileServerUrl,
-      firstVisibleRow: visibleRows.first, lastVisibleRow: visibleRows.last, idPrefix, runningIds,
+      firstVisibleRow: visibleRows.first, lastVisibleRow: visibleRows.last, idPrefix, runningIds, mixed,
     };
     const rendered = ({ rowStartIndex, rowStopIndex }: { rowStartIndex: number; rowStopIndex: number }) => setVisibleRows((last) =>
       (last.first === rowStartIndex && last.last === rowStopIndex ? last : { first: rowStartIndex, last: rowStopIndex }));

@@ -4,6 +4,7 @@
 import { memo } from 'react';
 import type { CSSProperties } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
+import { SafeImage } from '../components/SafeImage.tsx';
 import { GameTileMarks } from './GameTileMarks.tsx';
 import { GameTitleCard, TitleWords } from './GameTitleCard.tsx';
 import { getGameThumbnailUrl, getPlatformIconURL } from './mediaUrls.ts';
@@ -24,6 +25,8 @@ export type GameGridItemProps = {
   fileServerUrl: string;
   /** False while the cell is in the overscan: the thumbnail is not fetched yet. */
   thumbnailShown: boolean;
+  /** The platform is written under the title: the shown games are of several platforms. */
+  platformShown?: boolean;
 };
 
 /** A CSS url() of an address; quotes and backslashes in it are escaped. */
@@ -48,14 +51,15 @@ function GameGridItemBase(props: GameGridItemProps) {
         {placeholder
           ? <GameTitleCard title={props.title} cellHeight={props.cellHeight} />
           : <div className="game-grid-item__thumb-image" style={props.thumbnailShown ? { backgroundImage: cssUrl(thumbnail) } : undefined} />}
-        <img className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy" decoding="async"
+        <SafeImage className="game-grid-item__platform-logo" alt="" draggable={false} loading="lazy" decoding="async"
           src={getPlatformIconURL(props.fileServerUrl, props.platform)} style={{ width: logoSize, height: logoSize }} />
-        <GameTileMarks favourite={props.favourite === true} broken={props.broken === true} running={props.running === true} />
+        <GameTileMarks favourite={props.favourite === true} broken={props.broken === true} running={props.running === true} installed={props.installed} />
       </div>
       {/* The cell is named by its content, the title and, for screen readers only, the platform; a title card already shows the title. */}
       <div className="game-grid-item__title" style={titleStyle}>
-        <TitleWords title={props.title} /><span className="visually-hidden">{`, ${props.platform}`}</span>
+        <TitleWords title={props.title} /><span className="visually-hidden">{`, ${props.platform}${props.installed ? '' : ', not installed'}`}</span>
       </div>
+      {props.platformShown === true && <div className="game-grid-item__platform" aria-hidden="true" style={{ fontSize: `${(props.cellHeight * 9) / 188}px` }}>{props.platform}</div>}
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import { useMemo, useState } from 'react';
 import type { GameMedia } from '../../shared/game/records.ts';
 import { onActivationKey } from '../a11y/keyActivation.ts';
+import { SafeImage } from '../components/SafeImage.tsx';
 import { OpenIcon } from '../icons/OpenIcon.tsx';
 import { buildCarouselItems, FormattedGameMediaType, wheelWindow } from './carouselItems.ts';
 import type { CarouselItem } from './carouselItems.ts';
@@ -41,7 +42,7 @@ function MainView({ item, url, video, onClick }: { item: CarouselItem; url: stri
       onKeyDown={onActivationKey(onClick)}>
       {isVideo
         ? <video className="game-image-carousel__main-video" key={url} src={url} autoPlay loop muted onError={video.onError} />
-        : <img className="game-image-carousel__main-image" src={url} alt={item.category} draggable={false} />}
+        : <SafeImage className="game-image-carousel__main-image" src={url} alt={item.category} draggable={false} placeholder="drawn" />}
     </div>
   );
 }
@@ -56,7 +57,7 @@ function Preview({ item, url, selected, video, onSelect, onHover }: { item: Caro
       aria-pressed={selected} onKeyDown={onActivationKey(onSelect)}>
       {item.type === FormattedGameMediaType.VIDEO
         ? videoShown
-        : <img className="game-image-carousel__preview-media" src={url} alt={item.category} draggable={false} loading="lazy" />}
+        : <SafeImage className="game-image-carousel__preview-media" src={url} alt={item.category} draggable={false} loading="lazy" placeholder="drawn" />}
     </div>
   );
 }

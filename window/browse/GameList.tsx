@@ -30,7 +30,7 @@ function ListRow({ index, style, games, selectedId, rowHeight, idPrefix, columns
   // Row 1 of the grid is the column header.
   return (
     <div style={style} className="game-list__row" role="row" aria-rowindex={index + 2} id={gameCellId(idPrefix, game.id)}
-      aria-selected={game.id === selectedId} aria-label={`${game.convertedTitle}, ${game.platform}`}>
+      aria-selected={game.id === selectedId} aria-label={`${game.convertedTitle}, ${game.platform}${game.installed ? '' : ', not installed'}`}>
       <GameListItem id={game.id} title={game.convertedTitle} platform={game.platform} columns={columns} releaseDate={game.releaseYear} developer={game.developer}
         publisher={game.publisher} genre={game.genre} installed={game.installed} selected={game.id === selectedId}
         even={index % 2 === 0} rowHeight={rowHeight} running={runningIds.has(game.id)} {...playHistoryColumnProps(game)} />

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { gameIdAttribute } from './findElementAncestor.ts';
 import { listFontSize } from './gameListColumns.ts';
 import type { GameListColumn } from './gameListColumns.ts';
+import { englishTranslation } from '../lang/englishTranslation.ts';
 import { releaseYearOf } from './releaseYear.ts';
 import { playHistoryFieldText } from './playHistoryColumns.ts';
 import { RunningMark } from '../running/runningMarks.tsx';
@@ -44,9 +45,13 @@ function GameListItemBase(props: GameListItemProps) {
     <div className={classes} {...{ [gameIdAttribute]: props.id }} draggable style={{ fontSize: `${listFontSize(props.rowHeight)}px` }}>
       {props.columns.map((column, index) => {
         const text = fieldText(props, column);
+        const notInstalled = column.key === 'title' && !props.installed;
         return (
           <div key={column.key} className={`game-list-item__field game-list-item__field--${column.key}`} style={{ width: column.width }} title={text}
-            role="gridcell" aria-colindex={index + 1}>{column.key === 'title' && props.running === true && <RunningMark className="game-list-item__running" />}{text}</div>
+            role="gridcell" aria-colindex={index + 1}>
+            {column.key === 'title' && props.running === true && <RunningMark className="game-list-item__running" />}
+            {notInstalled ? <><span className="game-list-item__title-text">{text}</span><span className="game-not-installed">{englishTranslation.browse.notInstalled}</span></> : text}
+          </div>
         );
       })}
     </div>

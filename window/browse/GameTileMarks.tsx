@@ -1,13 +1,15 @@
-// A grid tile's marks over its thumbnail: a heart for a favourite, a badge for a broken game, one for a game that runs.
+// A grid tile's marks over its thumbnail: a heart for a favourite, badges for a broken game and
+// for one that is not installed, one for a game that runs.
 import { englishTranslation } from '../lang/englishTranslation.ts';
 import { RunningMark } from '../running/runningMarks.tsx';
 import './playHistory.css';
 
 const strings = englishTranslation.history;
 
-export function GameTileMarks({ favourite, broken, running }: { favourite: boolean; broken: boolean; running: boolean }) {
+export function GameTileMarks({ favourite, broken, running, installed }: { favourite: boolean; broken: boolean; running: boolean; installed: boolean }) {
   return (
     <>
+      {!installed && <span className="game-not-installed game-grid-item__not-installed">{englishTranslation.browse.notInstalled}</span>}
       {favourite && <span className="game-grid-item__favourite" role="img" aria-label={strings.favourite} title={strings.favourite}>♥</span>}
       {broken && <span className="game-grid-item__broken" title={strings.brokenDesc}>{strings.broken}</span>}
       {running && <RunningMark className="game-grid-item__running" />}

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { useModalFocus } from '../a11y/useModalFocus.ts';
 import type { CSSProperties, MouseEvent, SyntheticEvent } from 'react';
 import { BareFloatingContainer } from '../components/BareFloatingContainer.tsx';
+import { SafeImage } from '../components/SafeImage.tsx';
 import { useEscapeKey } from '../components/useEscapeKey.ts';
 import { FormattedGameMediaType } from './carouselItems.ts';
 import type { CarouselItem } from './carouselItems.ts';
@@ -39,7 +40,7 @@ export function MediaPreview({ item, fileServerUrl, onClose }: MediaPreviewProps
         <div className="media-preview__item">
           {item.type === FormattedGameMediaType.VIDEO
             ? <video className="media-preview__video" src={source} controls autoPlay />
-            : <img className={`media-preview__image${aspectRatio === undefined ? '' : ' media-preview__image--fitted'}`} style={imageStyle}
+            : <SafeImage placeholder="drawn" className={`media-preview__image${aspectRatio === undefined ? '' : ' media-preview__image--fitted'}`} style={imageStyle}
               src={source} alt={item.category} onClick={toggleWidth} onLoad={measure} />}
           <div className="media-preview__category">{item.category}</div>
         </div>

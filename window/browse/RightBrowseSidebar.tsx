@@ -68,7 +68,8 @@ function TitleRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
             </button>
           </>
         )}
-        <button type="button" className="simple-button simple-button--confirm browse-right-sidebar__play" onClick={() => props.onGameLaunch(game.id)}>
+        <button type="button" className={`simple-button browse-right-sidebar__play${game.installed ? ' simple-button--confirm' : ' browse-right-sidebar__play--not-installed'}`}
+          onClick={() => props.onGameLaunch(game.id)}>
           {launchButtonLabel(game)}
         </button>
         {hasSetup(game) && (

@@ -9,7 +9,7 @@ describe('launch button', () => {
   const cases: [name: string, configurationPath: string, installed: boolean, label: string, setup: boolean][] = [
     ['installed game with a setup', 'setup.bat', true, 'Play', true],
     ['game with a setup, not installed', 'setup.bat', false, 'Install', true],
-    ['game without a setup', '', false, 'Open', false],
+    ['game without a setup, not installed', '', false, 'Not installed', false],
     ['installed game without a setup', '', true, 'Open', false],
   ];
   for (const [name, configurationPath, installed, label, setup] of cases) {

@@ -4,10 +4,13 @@ import { englishTranslation } from '../lang/englishTranslation.ts';
 
 type LaunchFields = Pick<GameInfo, 'configurationPath' | 'installed'>;
 
-/** "Play" for an installed game with a setup, "Install" for one not installed, "Open" for a game without. */
+/**
+ * "Play" for an installed game with a setup and "Install" for one not installed; "Open" for an
+ * installed game without a setup and "Not installed" for one that is not.
+ */
 export function launchButtonLabel(game: LaunchFields): string {
   const strings = englishTranslation.browse;
-  if (game.configurationPath === '') return strings.open;
+  if (game.configurationPath === '') return game.installed ? strings.open : strings.notInstalled;
   return game.installed ? strings.play : strings.install;
 }
 

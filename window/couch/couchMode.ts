@@ -1,7 +1,8 @@
 // Couch mode: the same window and pages in full screen, drawn larger, with the controller hints
-// shown. F11 and the header menu toggle it.
+// shown. F11 and the header menu toggle it; the preferences remember it for the next start.
 import { useEffect, useSyncExternalStore } from 'react';
 import { host } from '../bridge/host.ts';
+import { external } from '../bridge/windowExternal.ts';
 import type { MenuEntry } from '../menu/contextMenu.ts';
 
 /** On the root element while couch mode is on; the layout sheet draws text and spacing larger under it. */
@@ -28,6 +29,7 @@ function apply(value: boolean): void {
   on = value;
   seenFullscreen = false;
   document.documentElement.classList.toggle(couchModeClass, value);
+  if (external.preferences.data.couchMode !== value) external.updatePreferencesData({ couchMode: value });
   for (const subscriber of subscribers) subscriber();
 }
 
@@ -51,11 +53,12 @@ export function useCouchMode(): boolean {
 }
 
 /**
- * F11 toggles couch mode; the browser's own full-screen key is not used besides. A window that
+ * Couch mode as the preferences left it, then F11 toggles it; the browser's own full-screen key is not used besides. A window that
  * leaves full screen some other way (the window manager, the browser itself) leaves couch mode too.
  */
 export function useCouchModeKey(): void {
   useEffect(() => {
+    if (external.preferences.data.couchMode) setCouchMode(true);
     const keyDown = (event: KeyboardEvent) => {
       if (event.key !== 'F11' || event.ctrlKey || event.altKey || event.metaKey) return;
       event.preventDefault();

@@ -119,6 +119,7 @@ export const englishTranslation = {
     install: 'Install',
     setup: 'Setup',
     open: 'Open',
+    notInstalled: 'Not installed',
   },
   playlist: {
     noDescription: 'No Description',

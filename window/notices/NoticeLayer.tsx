@@ -34,11 +34,16 @@ function UserNoticeItem({ notice }: { notice: UserNotice }) {
 
 export function NoticeLayer() {
   const navigate = useNavigate();
-  const [notices, setNotices] = useState<Notice[]>([]);
+  // A mappings.json the backend could not load means that most launches will not work.
+  const [notices, setNotices] = useState<Notice[]>(() => (external.mappingsProblem === undefined ? []
+    : [{ id: 0, level: 'error', text: external.mappingsProblem, gameId: '' }]));
   const userNotices = useSyncExternalStore(subscribeUserNotices, currentUserNotices);
   const nextId = useRef(1);
   const dismiss = (id: number) => setNotices((last) => last.filter((notice) => notice.id !== id));
-  useEscapeDismiss(notices.length > 0, () => setNotices([]));
+  useEscapeDismiss(notices.length > 0 || userNotices.length > 0, () => {
+    setNotices([]);
+    for (const notice of currentUserNotices()) dismissUserNotice(notice.id);
+  });
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();

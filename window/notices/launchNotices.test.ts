@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { GameLaunchEvent } from '../../shared/back/protocol.ts';
+import type { GameLaunchEvent, LaunchExitCause } from '../../shared/back/protocol.ts';
 import { addNotice, noticeOfEvent, quickExitMs } from './launchNotices.ts';
 import type { Notice } from './launchNotices.ts';
 
 const game = { kind: 'game' as const, gameId: 'g1', title: 'Crimson Galaxy', launchId: 'launch-1' };
-const exited = (exitCode: number | null, runMs: number, stopped?: boolean): GameLaunchEvent => ({ ...game, phase: 'exited', startedAt: 1000, endedAt: 1000 + runMs, exitCode, ...(stopped === undefined ? {} : { stopped }) });
+const exited = (exitCode: number | null, runMs: number, stopped?: boolean, cause?: LaunchExitCause): GameLaunchEvent => ({ ...game, phase: 'exited', startedAt: 1000, endedAt: 1000 + runMs, exitCode,
+  ...(stopped === undefined ? {} : { stopped }), ...(cause === undefined ? {} : { cause }) });
 
 describe('launch notices', () => {
   const cases: [name: string, event: GameLaunchEvent, notice: Pick<Notice, 'level' | 'text'> | undefined][] = [
@@ -19,6 +20,10 @@ describe('launch notices', () => {
     ['an error code after a long run', exited(1, quickExitMs + 1), undefined],
     ['a clean quick end', exited(0, 100), undefined],
     ['an end by a signal', exited(null, 100), undefined],
+    ['a program the shell could not find', exited(127, 20, undefined, { kind: 'commandNotFound', program: 'flatpak' }),
+      { level: 'error', text: 'Command not found: flatpak (is it installed?)' }],
+    ['a file the system opener has no program for', exited(3, 300, undefined, { kind: 'noOpener', extension: 'exe' }),
+      { level: 'error', text: 'No program opens .exe files on this system: add a command mapping for "exe" in mappings.json (see README)' }],
   ];
   for (const [name, event, notice] of cases) {
     it(name, () => {

@@ -1,6 +1,6 @@
 // The notices that launch events give: a short one when a game starts, and an error that stays
 // when a launch fails or its process ends with an error code right after it started. Pure.
-import type { GameLaunchEvent } from '../../shared/back/protocol.ts';
+import type { GameLaunchEvent, LaunchExitCause } from '../../shared/back/protocol.ts';
 
 export type Notice = {
   id: number;
@@ -32,7 +32,14 @@ export function noticeOfEvent(event: GameLaunchEvent): Omit<Notice, 'id'> | unde
   const quick = event.endedAt - event.startedAt <= quickExitMs;
   // A game the user stopped ended as asked, however soon.
   if (!quick || event.stopped === true || event.exitCode === null || event.exitCode === 0) return undefined;
+  if (event.cause !== undefined) return { ...base, level: 'error', text: causeText(event.cause) };
   return { ...base, level: 'error', text: `${capitalised(launchName(event))} stopped right after it started (exit code ${event.exitCode}).` };
+}
+
+/** What went wrong, and what the user can do about it. */
+export function causeText(cause: LaunchExitCause): string {
+  if (cause.kind === 'commandNotFound') return `Command not found: ${cause.program} (is it installed?)`;
+  return `No program opens .${cause.extension} files on this system: add a command mapping for "${cause.extension}" in mappings.json (see README)`;
 }
 
 function capitalised(text: string): string {
