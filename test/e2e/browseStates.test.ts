@@ -55,7 +55,7 @@ describe('games that are not installed', () => {
       return page.evaluate((shown) => {
         const mark = document.querySelector(`[data-game-id="${shown}"] .game-not-installed`);
         const button = document.querySelector('.browse-right-sidebar__play') as HTMLElement;
-        return { mark: mark === null ? '' : mark.getBoundingClientRect().width > 0 ? mark.textContent : 'hidden', button: button.textContent, background: getComputedStyle(button).backgroundColor };
+        return { mark: mark === null ? '' : mark.getBoundingClientRect().width > 0 ? getComputedStyle(mark, '::after').content.replaceAll('"', '') : 'hidden', button: button.textContent, background: getComputedStyle(button).backgroundColor };
       }, id);
     };
     const missing = await marks(absent.id);

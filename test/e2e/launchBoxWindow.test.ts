@@ -84,7 +84,9 @@ test('launching a game whose file is missing from the window logs why, and the w
   assert.deepEqual((events as Record<string, unknown>[]).map(({ requestId, ...event }) => ({ ...event, requestId: typeof requestId })), [
     { kind: 'game', gameId: 'nes-missing', title: 'Missing Cartridge', phase: 'failed', message: expected, requestId: 'string' },
   ]);
-  const notice = await page.waitForSelector('.notice--error .notice__text');
-  assert.match(await notice!.evaluate((element) => element.textContent ?? ''), /^Could not launch Missing Cartridge: File not found: .*Missing Cartridge\.nes \(from Games\\Nintendo/);
+  // Beside the notice that this install has no mappings.json.
+  const failure = /^Could not launch Missing Cartridge: File not found: .*Missing Cartridge\.nes \(from Games\\Nintendo/;
+  await waitFor(() => page.$$eval('.notice--error .notice__text', (notices) => notices.map((element) => element.textContent ?? '')),
+    (texts) => texts.some((text) => failure.test(text)), 'the launch error notice');
   await screenshot(page, 'launchbox-file-not-found');
 });

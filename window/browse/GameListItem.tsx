@@ -50,7 +50,7 @@ function GameListItemBase(props: GameListItemProps) {
           <div key={column.key} className={`game-list-item__field game-list-item__field--${column.key}`} style={{ width: column.width }} title={text}
             role="gridcell" aria-colindex={index + 1}>
             {column.key === 'title' && props.running === true && <RunningMark className="game-list-item__running" />}
-            {notInstalled ? <><span className="game-list-item__title-text">{text}</span><span className="game-not-installed">{englishTranslation.browse.notInstalled}</span></> : text}
+            {notInstalled ? <><span className="game-list-item__title-text">{text}</span><span className="game-not-installed" aria-hidden="true" data-text={englishTranslation.browse.notInstalled} /></> : text}
           </div>
         );
       })}

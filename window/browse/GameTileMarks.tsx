@@ -9,7 +9,7 @@ const strings = englishTranslation.history;
 export function GameTileMarks({ favourite, broken, running, installed }: { favourite: boolean; broken: boolean; running: boolean; installed: boolean }) {
   return (
     <>
-      {!installed && <span className="game-not-installed game-grid-item__not-installed">{englishTranslation.browse.notInstalled}</span>}
+      {!installed && <span className="game-not-installed game-grid-item__not-installed" aria-hidden="true" data-text={englishTranslation.browse.notInstalled} />}
       {favourite && <span className="game-grid-item__favourite" role="img" aria-label={strings.favourite} title={strings.favourite}>♥</span>}
       {broken && <span className="game-grid-item__broken" title={strings.brokenDesc}>{strings.broken}</span>}
       {running && <RunningMark className="game-grid-item__running" />}
