@@ -24,7 +24,8 @@ async function headerReach(page: Page): Promise<{ shown: string[]; more: string[
   const shown = await page.$$eval('.header__library .header__link', (links) => links.map((link) => link.textContent ?? ''));
   const current = await page.$$eval('.header__library [aria-current="page"]', (links) => links.map((link) => link.textContent ?? ''));
   if (await page.$('.header__more-button') === null) return { shown, more: [], current };
-  await page.click('.header__more-button');
+  // Clicked where it is found, in one step: the header may draw its row again meanwhile.
+  await page.$eval('.header__more-button', (button) => (button as HTMLElement).click());
   await page.waitForSelector('.header__more-menu');
   const more = await page.$$eval('.header__more-item', (items) => items.map((item) => item.textContent ?? ''));
   await page.keyboard.press('Escape');
