@@ -25,6 +25,11 @@ export async function saveConfigFile(filePath: string, record: AppConfigData): P
   await writeFileAtomic(filePath, stringifyJsonDataFile(record), { mode: privateFileMode });
 }
 
+/** The native emulator commands this system's defaults bring. */
+export function prefilledNativeEmulators(platform: ConfigPlatform = process.platform, installed: InstalledEmulators = { dosbox: onPath(process.env)('dosbox') }): Record<string, string> {
+  return getDefaultConfigData(platform, installed).nativeEmulators;
+}
+
 /** The config in the file, or the system's defaults (written to the path) when it is missing or damaged. Never fails. */
 export function readOrCreateConfigFile(filePath: string, options: ReadConfigOptions = {}): Promise<AppConfigData> {
   const platform = options.platform ?? process.platform;

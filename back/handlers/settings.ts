@@ -5,7 +5,8 @@ import { BackOut } from '../../shared/back/protocol.ts';
 import type { BackIn } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
-import { describeTypeProblem, overwriteConfigData } from '../../shared/config/overwrite.ts';
+import { describeTypeProblem, overwriteConfigData, ownNativeEmulators } from '../../shared/config/overwrite.ts';
+import { prefilledNativeEmulators } from '../config/ConfigFile.ts';
 import type { ConfigTypeProblem } from '../../shared/config/overwrite.ts';
 import { defaultPreferencesData } from '../../shared/preferences/defaults.ts';
 import { difObjects } from '../../shared/preferences/difObjects.ts';
@@ -54,7 +55,9 @@ export const updateConfig: Handler<typeof BackIn.UPDATE_CONFIG> = async ({ backe
   const root = absoluteKelvanePath(changed.kelvanePath, state.basePath);
   const refused = await refusedFolderSettings(state.config, changed, { root, mappingTargets: state.config.pathMappings.map((mapping) => mapping.to) });
   if (refused.length > 0) return refuse(refusalMessage(refused, root));
-  const error = await saveLoggingFailure(backend, () => settingsFiles.saveConfig(join(state.configFolder, 'config.json'), changed));
+  // The file keeps only the user's own native emulators; the prefilled ones come from the defaults.
+  const written = { ...changed, nativeEmulators: ownNativeEmulators(prefilledNativeEmulators(), changed.nativeEmulators) };
+  const error = await saveLoggingFailure(backend, () => settingsFiles.saveConfig(join(state.configFolder, 'config.json'), written));
   respond({ type: BackOut.GENERIC_RESPONSE, data: error === undefined ? undefined : { error: `The config could not be saved: ${error}` } });
 };
 

@@ -52,16 +52,17 @@ describe('search keys of the play history and marks', () => {
 });
 
 describe('orders of the play history', () => {
-  const cases: [orderBy: string, ascending: string[]][] = [
-    ['lastPlayed', ['fav', 'never', 'once', 'often', 'recent']],
+  // Games never played have no last-played date: last in either direction.
+  const cases: [orderBy: string, ascending: string[], descending?: string[]][] = [
+    ['lastPlayed', ['once', 'often', 'recent', 'fav', 'never'], ['recent', 'often', 'once', 'never', 'fav']],
     ['playCount', ['fav', 'never', 'once', 'recent', 'often']],
     ['playTime', ['fav', 'never', 'recent', 'once', 'often']],
     ['starRating', ['never', 'recent', 'once', 'fav', 'often']],
   ];
-  for (const [orderBy, ascending] of cases) {
+  for (const [orderBy, ascending, descending = [...ascending].reverse()] of cases) {
     test(`${orderBy}: ties by title, both directions`, () => {
       assert.deepEqual([...games].sort(getOrderFunction(orderBy, 'ascending')).map((game) => game.id), ascending);
-      assert.deepEqual([...games].sort(getOrderFunction(orderBy, 'descending')).map((game) => game.id), [...ascending].reverse());
+      assert.deepEqual([...games].sort(getOrderFunction(orderBy, 'descending')).map((game) => game.id), descending);
     });
   }
 });

@@ -44,5 +44,8 @@ export function sortPositions(index: SearchIndex, positions: readonly number[], 
     if (column[a] > column[b]) return 1;
     return ranks[a] - ranks[b];
   };
-  return [...positions].sort(descending ? (a, b) => ascending(b, a) : ascending);
+  const directed = descending ? (a: number, b: number) => ascending(b, a) : ascending;
+  // Empty texts come last in either direction, as getOrderFunction has them.
+  if (field === undefined) return [...positions].sort(directed);
+  return [...positions].sort((a, b) => Number(column[a] === '') - Number(column[b] === '') || directed(a, b));
 }

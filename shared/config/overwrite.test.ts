@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { getDefaultConfigData } from './defaults.ts';
-import { describeTypeProblem, overwriteConfigData, parseConfigData } from './overwrite.ts';
+import { describeTypeProblem, mergeNativeEmulators, overwriteConfigData, ownNativeEmulators, parseConfigData } from './overwrite.ts';
 import type { AppConfigData } from './interfaces.ts';
 
 describe('getDefaultConfigData', () => {
@@ -63,6 +63,24 @@ describe('overwriteConfigData', () => {
   it('leaves the defaults in place for values that are not objects, and drops unknown fields', () => {
     for (const data of [null, undefined, 'text', 5, [1, 2]]) assert.deepEqual(parseConfigData(data, 'win32'), getDefaultConfigData('win32'));
     assert.equal('unknown' in parseConfigData({ unknown: 1 }, 'linux'), false);
+  });
+
+  it('adds the native emulators of config.json to the prefilled ones; an entry replaces only the one of its emulator', () => {
+    const prefilled = getDefaultConfigData('linux').nativeEmulators;
+    const read = parseConfigData({ nativeEmulators: { ' retroarch ': 'retroarch -L /usr/lib/libretro/{core}.so {file}', Mednafen: 'mednafen {file}' } }, 'linux').nativeEmulators;
+    assert.equal(read[' retroarch '], 'retroarch -L /usr/lib/libretro/{core}.so {file}');
+    assert.equal(read.Mednafen, 'mednafen {file}');
+    assert.equal('RetroArch' in read, false, 'the prefilled RetroArch gave way');
+    for (const name of Object.keys(prefilled).filter((emulator) => emulator !== 'RetroArch')) assert.equal(read[name], prefilled[name], `${name} stays prefilled`);
+    assert.deepEqual(parseConfigData({}, 'linux').nativeEmulators, prefilled);
+  });
+
+  it('keeps in config.json only what differs from the prefilled emulators, and reads it back as the same list', () => {
+    const prefilled = { RetroArch: 'retroarch {file}', Dolphin: 'dolphin {file}', MAME: 'mame {file}' };
+    const edited = { RetroArch: 'retroarch {file}', Dolphin: 'dolphin-emu -b -e {file}', Cemu: 'cemu -g {file}' };
+    const own = ownNativeEmulators(prefilled, edited);
+    assert.deepEqual(own, { Dolphin: 'dolphin-emu -b -e {file}', Cemu: 'cemu -g {file}', MAME: '' });
+    assert.deepEqual(mergeNativeEmulators(prefilled, own), edited);
   });
 
   it('turns backslashes of a kept kelvanePath into slashes too', () => {

@@ -93,7 +93,36 @@ function readTextRecord(value: unknown): Record<string, string> | undefined {
   return record;
 }
 
-/** The config a parsed "config.json" stands for: the system's defaults overwritten with it. */
+/**
+ * The config a parsed "config.json" stands for: the system's defaults overwritten with it. Its
+ * `nativeEmulators` add to the prefilled commands: an entry replaces only the prefilled one of the
+ * same emulator (names compared without case and outer spaces).
+ */
 export function parseConfigData(data: unknown, platform: ConfigPlatform, cwd?: string, onProblem?: (problem: ConfigTypeProblem) => void, installed: InstalledEmulators = {}): AppConfigData {
-  return overwriteConfigData(getDefaultConfigData(platform, installed), data, cwd, onProblem);
+  const defaults = getDefaultConfigData(platform, installed);
+  const record = overwriteConfigData({ ...defaults }, data, cwd, onProblem);
+  return { ...record, nativeEmulators: mergeNativeEmulators(defaults.nativeEmulators, record.nativeEmulators) };
+}
+
+const emulatorKey = (name: string) => name.trim().toLowerCase();
+
+/** The prefilled commands with the file's own in their place; an own empty command takes a prefilled one away. */
+export function mergeNativeEmulators(prefilled: Readonly<Record<string, string>>, own: Readonly<Record<string, string>>): Record<string, string> {
+  if (prefilled === own) return { ...own };
+  const named = new Set(Object.keys(own).map(emulatorKey));
+  const kept = Object.entries(prefilled).filter(([name]) => !named.has(emulatorKey(name)));
+  return Object.fromEntries([...kept, ...Object.entries(own).filter(([, command]) => command.trim() !== '')]);
+}
+
+/**
+ * What config.json keeps of an edited list: the entries that differ from the prefilled ones, and an
+ * empty command for each prefilled emulator the list no longer has, so that reading it back with
+ * `mergeNativeEmulators` gives the same list.
+ */
+export function ownNativeEmulators(prefilled: Readonly<Record<string, string>>, list: Readonly<Record<string, string>>): Record<string, string> {
+  const prefilledByKey = new Map(Object.entries(prefilled).map(([name, command]) => [emulatorKey(name), command]));
+  const listed = new Set(Object.keys(list).map(emulatorKey));
+  const own = Object.entries(list).filter(([name, command]) => prefilledByKey.get(emulatorKey(name)) !== command);
+  const removed = Object.keys(prefilled).filter((name) => !listed.has(emulatorKey(name))).map((name) => [name, ''] as const);
+  return Object.fromEntries([...own, ...removed]);
 }

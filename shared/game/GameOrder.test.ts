@@ -8,7 +8,7 @@ function order(games: GameInfo[], orderBy: string, orderReverse: string): string
   return [...games].sort(getOrderFunction(orderBy, orderReverse)).map((game) => game.id);
 }
 
-// Field values in code-unit order: upper case before lower case; the empty text first.
+// Field values in code-unit order: upper case before lower case; the empty text last either way.
 // Games b1 and b2 tie on the field and are told apart by title (b1's title sorts first).
 function gamesOrderedBy(field: keyof GameInfo): GameInfo[] {
   return [
@@ -27,7 +27,7 @@ describe('getOrderFunction', () => {
   for (const [orderBy, field] of fields) {
     test(`${orderBy} compares ${field} by character code, ties by title, both directions`, () => {
       const games = gamesOrderedBy(field);
-      assert.deepEqual(order(games, orderBy, 'ascending'), ['a', 'b1', 'b2', 'c']);
+      assert.deepEqual(order(games, orderBy, 'ascending'), ['b1', 'b2', 'c', 'a']);
       assert.deepEqual(order(games, orderBy, 'descending'), ['c', 'b2', 'b1', 'a']);
     });
   }

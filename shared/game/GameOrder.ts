@@ -52,10 +52,16 @@ function compareField(field: TextField | NumberOrderField): GameOrderFunction {
   };
 }
 
-/** A comparison for a stable sort; unknown keys order by title, unknown directions ascend. */
+/**
+ * A comparison for a stable sort; unknown keys order by title, unknown directions ascend. Games
+ * whose text field is empty come last in either direction: a game without a developer is no
+ * answer to "by developer".
+ */
 export function getOrderFunction(orderBy: string, orderReverse: string): GameOrderFunction {
-  const field = fieldOfOrder.get(orderBy) ?? numberFieldOfOrder.get(orderBy);
+  const textField = fieldOfOrder.get(orderBy);
+  const field = textField ?? numberFieldOfOrder.get(orderBy);
   const ascending = field === undefined ? compareTitles : compareField(field);
-  if (orderReverse !== 'descending') return ascending;
-  return (a, b) => ascending(b, a);
+  const directed: GameOrderFunction = orderReverse === 'descending' ? (a, b) => ascending(b, a) : ascending;
+  if (textField === undefined) return directed;
+  return (a, b) => Number(a[textField] === '') - Number(b[textField] === '') || directed(a, b);
 }

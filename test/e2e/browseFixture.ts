@@ -42,7 +42,7 @@ export async function startBrowse(options: StartHostOptions = {}): Promise<Brows
 }
 
 export function resultCount(page: Page): Promise<number> {
-  return page.$eval('.footer__count--results', (element) => Number(/(\d+)\s*$/.exec(element.textContent ?? '')?.[1] ?? -1)).catch(() => -1);
+  return page.$eval('.footer__count--results', (element) => Number(/([\d,]+)\s*$/.exec(element.textContent ?? '')?.[1]?.replaceAll(',', '') ?? -1)).catch(() => -1);
 }
 
 export function waitForResultCount(page: Page, count: number): Promise<number> {

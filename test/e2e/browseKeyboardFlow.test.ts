@@ -69,7 +69,7 @@ describe('from the search box to the results and back', () => {
         const query = 'the';
         await typeSearch(page, query);
         const count = gamesOf(library).filter((game) => game.convertedTitle.toLowerCase().includes(query)).length;
-        await waitFor(() => page.$eval('.footer__count--results', (element) => element.textContent ?? ''), (text) => text.endsWith(`: ${count}`) && count > 0, 'the search results');
+        await waitFor(() => page.$eval('.footer__count--results', (element) => element.textContent ?? ''), (text) => text.endsWith(`: ${count.toLocaleString('en-US')}`) && count > 0, 'the search results');
         const first = await waitFor(() => firstShownId(page), (id) => id !== undefined, 'a first result');
         await page.keyboard.press(key);
         await waitForFocus(page, (state) => state.games, 'the games to have the focus');

@@ -168,3 +168,23 @@ describe('a playlist of several platforms', () => {
     await page.waitForFunction(() => document.querySelector('.game-grid-item__platform') === null);
   });
 });
+
+describe('the footer', () => {
+  it('writes its numbers alike, and names the library last browsed on the log and config pages', async () => {
+    const { page, libraries, gamesOf } = fixture;
+    await resize(page, 1280, 800);
+    await pickLibrary(page, library);
+    const count = gamesOf(library).length;
+    assert.ok(count >= 1000, 'a library of four-digit size');
+    await typeSearch(page, '');
+    const texts = () => page.$$eval('.footer__count', (counts) => counts.map((element) => element.textContent ?? ''));
+    const expected = [`Total: ${fixture.games.length.toLocaleString('en-US')}`, `${library}: ${count.toLocaleString('en-US')} games`, `Search Results: ${count.toLocaleString('en-US')}`];
+    await waitFor(texts, (found) => found.join('|') === expected.join('|'), 'the footer\'s counts');
+    assert.notEqual(libraries[0], library);
+    for (const pageName of ['Logs', 'Config']) {
+      await clickLink(page, '.header__pages .header__link', pageName);
+      await waitFor(texts, (found) => found.join('|') === expected.join('|'), `the footer on the ${pageName} page`);
+    }
+    await pickLibrary(page, library);
+  });
+});

@@ -30,7 +30,12 @@ test('path mappings and native emulators are edited and saved in their order', a
   await clickLink(page, '.header__pages .header__link', 'Config');
   await page.waitForSelector('[aria-label="Path Mappings"]');
   assert.equal(await page.$eval('[aria-label="Stated prefix, e.g. H:\\\\LaunchBox 1"]', (input) => (input as HTMLInputElement).value), 'H:\\LaunchBox');
-  assert.equal(await page.$eval('[aria-label="Native command 1"]', (input) => (input as HTMLInputElement).value), 'dolphin-emu -b -e {file}');
+  // The file's own commands take the place of the prefilled ones of their emulators; the others stay.
+  const rows = await page.$$eval('[aria-label^="Emulator title or ID "]', (inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  const commands = await page.$$eval('[aria-label^="Native command "]', (inputs) => inputs.map((input) => (input as HTMLInputElement).value));
+  assert.equal(commands[rows.indexOf('Dolphin')], 'dolphin-emu -b -e {file}');
+  assert.ok(rows.includes('RetroArch'), 'the prefilled RetroArch is there too');
+  assert.equal(rows.filter((row) => row === 'Dolphin').length, 1);
 
   await clickLink(page, '.list-setting__add', 'Add Mapping');
   await typeInto('Stated prefix, e.g. H:\\\\LaunchBox 2', 'D:\\Roms');
@@ -40,8 +45,8 @@ test('path mappings and native emulators are edited and saved in their order', a
   await page.click('[aria-label="Move up 2"]');
   await page.click('[aria-label="Remove 3"]');
   await clickLink(page, '.list-setting__add', 'Add Emulator');
-  await typeInto('Emulator title or ID 3', 'Cemu');
-  await typeInto('Native command 3', 'flatpak run info.cemu.Cemu -g {file}');
+  await typeInto(`Emulator title or ID ${rows.length + 1}`, 'Cemu');
+  await typeInto(`Native command ${rows.length + 1}`, 'flatpak run info.cemu.Cemu -g {file}');
   await page.click('[aria-label="Remove MAME"]');
   for (const [width, height] of [[800, 560], [1280, 800]]) {
     await page.setViewport({ width, height });
@@ -54,6 +59,7 @@ test('path mappings and native emulators are edited and saved in their order', a
   await clickLink(page, '.config-page__save .simple-button', 'Save and Restart');
   const config = await waitForSettingsFile<AppConfigData>(fixture.backend.configFolder, 'config.json', (data) => data.pathMappings.length === 2);
   assert.deepEqual(config.pathMappings, [{ from: 'D:\\Roms', to: '/mnt/roms' }, { from: 'H:\\LaunchBox', to: '' }]);
-  assert.deepEqual(config.nativeEmulators, { Dolphin: 'dolphin-emu -b -e {file}', Cemu: 'flatpak run info.cemu.Cemu -g {file}' });
+  // The file keeps what is the user's own: the changed Dolphin, the new Cemu, and MAME taken away.
+  assert.deepEqual(config.nativeEmulators, { Dolphin: 'dolphin-emu -b -e {file}', Cemu: 'flatpak run info.cemu.Cemu -g {file}', MAME: '' });
   assert.deepEqual(fixture.pageErrors.map((error) => error.message), []);
 });

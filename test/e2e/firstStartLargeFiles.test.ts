@@ -32,7 +32,7 @@ describe('first start with large platform files', { timeout: 120_000 }, () => {
     await page.type('.welcome-page__folder', install.collectionFolder);
     await waitForText(page, '.welcome-page__check', (text) => text.includes('is a collection'));
     await page.click('.welcome-page__save button');
-    const total = `Total: ${install.manifest.games.length}`;
+    const total = `Total: ${install.manifest.games.length.toLocaleString('en-US')}`;
     await waitForText(page, '.footer__count--total', (text) => text === total, 30_000);
     assert.equal(harness.relaunched(), false);
     assert.equal(await page.$('.load-problems'), null);

@@ -46,7 +46,7 @@ describe('window shell', () => {
   test('the footer counts all games and the current library\'s view', async () => {
     const { page, manifest } = fixture;
     const [first, second] = manifest?.libraries ?? [];
-    assert.equal(await textOf(page, '.footer__count--total'), `Total: ${manifest?.games.length}`);
+    assert.equal(await textOf(page, '.footer__count--total'), `Total: ${manifest?.games.length.toLocaleString('en-US')}`);
     await waitForText(page, '.footer__count--results', (text) => text === `Search Results: ${libraryCount(first)}`);
     await clickLink(page, '.header__library .header__link', getLibraryItemTitle(second));
     await waitForText(page, '.footer__count--results', (text) => text === `Search Results: ${libraryCount(second)}`);
@@ -83,10 +83,12 @@ describe('window shell', () => {
   });
 
   test('the header leads to the log, config and about pages, with header and footer around them', async () => {
-    const { page, manifest } = fixture;
+    const { page } = fixture;
+    // The footer keeps naming the library last browsed.
+    const browsed = await textOf(page, '.footer__count--results');
     await clickLink(page, '.header__pages .header__link', 'Logs');
     await page.waitForSelector('.log-page');
-    await waitForText(page, '.footer__count--results', (text) => text === `Search Results: ${libraryCount(manifest?.libraries[0] ?? '')}`);
+    await waitForText(page, '.footer__count--results', (text) => text === browsed);
     await clickLink(page, '.header__pages .header__link', 'Config');
     await page.waitForSelector('.config-page');
     await page.click('.header__menu-button');

@@ -96,7 +96,10 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
     setGameLayout(layout);
     external.updatePreferencesData({ browsePageLayout: layout });
   };
-  const libraryTitle = getLibraryItemTitle(library);
+  // The log and config pages show no library: the footer keeps naming the one last browsed.
+  const lastBrowsed = preferencesData.lastSelectedLibrary;
+  const footerLibrary = isLibraryRoute(location.pathname) || location.pathname === Paths.HOME || !gamesState.libraries.includes(lastBrowsed) ? library : lastBrowsed;
+  const libraryTitle = getLibraryItemTitle(footerLibrary);
   return (
     <>
       {external.config.data.useCustomTitlebar && <TitleBar title={`${APP_TITLE} (${external.versionText})`} />}
@@ -111,8 +114,8 @@ function AppBase({ preferencesData }: WithPreferencesProps) {
             <AppRouter playlists={sortedPlaylists} library={library} gameScale={couchGameScale(gameScale, couch)} gameLayout={gameLayout}
               themeList={themeList} libraries={gamesState.libraries} />
           </div>
-          <Footer totalCount={gamesState.games.length} platformsLoading={gamesState.platformsLoading} currentLabel={libraryTitle} currentCount={views[library]?.games.length ?? 0}
-            libraryCount={libraryCounts.get(library) ?? 0}
+          <Footer totalCount={gamesState.games.length} platformsLoading={gamesState.platformsLoading} currentLabel={libraryTitle} currentCount={views[footerLibrary]?.games.length ?? 0}
+            libraryCount={libraryCounts.get(footerLibrary) ?? 0}
             scaleSliderValue={gameScale} onScaleSliderChange={onScaleChange} layout={gameLayout} onLayoutChange={onLayoutChange} />
           <ResultCountAnnouncer count={views[library]?.games.length} />
           <NoticeLayer />

@@ -48,7 +48,7 @@ export function Footer(props: FooterProps) {
   return (
     <div className="footer">
       <div className="footer__wrap footer__counts">
-        <span className="footer__count footer__count--total">{`${strings.total}: ${totalCount}`}</span>
+        <span className="footer__count footer__count--total">{`${strings.total}: ${totalCount.toLocaleString('en-US')}`}</span>
         {currentLabel !== '' && <span className="footer__separator">|</span>}
         {currentLabel !== '' && libraryCount !== undefined && (
           <span className="footer__count footer__count--library" title={currentLabel}>
@@ -56,7 +56,7 @@ export function Footer(props: FooterProps) {
           </span>
         )}
         {currentLabel !== '' && libraryCount !== undefined && <span className="footer__separator">|</span>}
-        {currentLabel !== '' && <span className="footer__count footer__count--results">{`${strings.searchResults}: ${currentCount}`}</span>}
+        {currentLabel !== '' && <span className="footer__count footer__count--results">{`${strings.searchResults}: ${currentCount.toLocaleString('en-US')}`}</span>}
         {platformsLoading !== undefined && platformsLoading.loaded < platformsLoading.platforms && (
           <span className="footer__count footer__count--loading" role="status">{platformsLoadingText(platformsLoading.loaded, platformsLoading.platforms)}</span>
         )}
