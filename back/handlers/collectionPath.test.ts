@@ -1,6 +1,7 @@
 // The collection path as the user gave it: kept relative in config.json through config updates, set
 // from the command line at start, and switched while the backend runs; and the collection's themes.
 import assert from 'node:assert/strict';
+import { themeEntryPath } from '../../shared/preferences/defaults.ts';
 import { readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -43,8 +44,8 @@ describe('the collection path', { timeout: 60_000 }, () => {
     assert.equal(data.config.kelvanePath, backend.collectionFolder);
     assert.equal(data.storedKelvanePath, 'collection');
     assert.deepEqual(data.themes, [
-      { entryPath: 'Metal\\theme.css', meta: { name: 'Brushed Metal', author: 'Someone' } },
-      { entryPath: 'Plain\\theme.css', meta: { name: 'Plain' } },
+      { entryPath: themeEntryPath('Metal', process.platform), meta: { name: 'Brushed Metal', author: 'Someone' } },
+      { entryPath: themeEntryPath('Plain', process.platform), meta: { name: 'Plain' } },
     ]);
   });
 

@@ -30,3 +30,13 @@ export const defaultPreferencesData: Readonly<AppPreferencesData> = Object.freez
 export function getDefaultPreferencesData(): AppPreferencesData {
   return deepCopy(defaultPreferencesData) as AppPreferencesData;
 }
+
+/** The theme a new install starts with: its entry path as this system writes paths. */
+export function defaultThemePath(platform: string): string {
+  return themeEntryPath('Metal', platform);
+}
+
+/** A theme folder's entry file, joined with the system's separator (a backslash on Windows only). */
+export function themeEntryPath(folder: string, platform: string): string {
+  return `${folder}${platform === 'win32' ? '\\' : '/'}theme.css`;
+}

@@ -1,5 +1,6 @@
 // The theme, the log page and the config page in headless Chromium, against a real backend.
 import { after, before, describe, test } from 'node:test';
+import { themeEntryPath } from '../../shared/preferences/defaults.ts';
 import assert from 'node:assert/strict';
 import { mkdir, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -49,7 +50,7 @@ describe('theme', () => {
     const { page } = fixture;
     await clickLink(page, '.header__pages .header__link', 'Config');
     await page.waitForSelector('.config-page__theme');
-    assert.equal(await page.$eval('.config-page__theme', (input) => (input as HTMLInputElement).value), 'Metal\\theme.css');
+    assert.equal(await page.$eval('.config-page__theme', (input) => (input as HTMLInputElement).value), themeEntryPath('Metal', process.platform));
     await page.click('.dropdown-input-field__expand');
     await clickLink(page, '.dropdown-input-field__item', 'No Theme');
     await waitForBackground(builtInBackground);
@@ -70,10 +71,10 @@ describe('theme', () => {
     await page.focus('.config-page__theme');
     await page.keyboard.press('ArrowDown');
     await page.waitForFunction(() => document.activeElement?.classList.contains('dropdown-input-field__item'));
-    assert.deepEqual(await textsOf(page, '.dropdown-input-field__item'), ['Test Metal (Metal\\theme.css)', 'No Theme']);
-    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Test Metal (Metal\\theme.css)');
+    assert.deepEqual(await textsOf(page, '.dropdown-input-field__item'), [`Test Metal (${themeEntryPath('Metal', process.platform)})`, 'No Theme']);
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), `Test Metal (${themeEntryPath('Metal', process.platform)})`);
     await page.keyboard.press('Enter');
-    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.currentTheme === 'Metal\\theme.css');
+    await waitForSettingsFile<AppPreferencesData>(fixture.backend.configFolder, 'preferences.json', (data) => data.currentTheme === themeEntryPath('Metal', process.platform));
     await waitForBackground('rgb(1, 2, 3)');
     assert.equal(await page.$('.dropdown-input-field__content'), null, 'the list closed');
     assert.equal(await page.$eval('.config-page__theme', (input) => input === document.activeElement), true);
