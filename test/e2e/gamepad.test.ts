@@ -194,6 +194,15 @@ describe('controller', () => {
     await waitFor(shown, (now) => now !== before, 'the sidebar to toggle');
     await pad.press('select');
     await waitFor(shown, (now) => now === before, 'the sidebar to come back');
+    // In a window too narrow for both sidebars, where the playlists fold by themselves, Select still
+    // folds them and brings them out (shown by hand, they stay).
+    const viewport = page.viewport();
+    await page.setViewport({ width: 800, height: 560 });
+    await pad.press('select');
+    await waitFor(shown, (now) => !now, 'Select to fold the playlists');
+    await pad.press('select');
+    await waitFor(shown, (now) => now, 'Select to bring them out in the narrow window');
+    if (viewport !== null) await page.setViewport(viewport);
   });
 
   it('Left and Right step a choice box and the slider', async () => {
