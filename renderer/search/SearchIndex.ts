@@ -6,7 +6,7 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { foldText } from './foldText.ts';
 import { genericFields, genericSeparator } from './genericFields.ts';
 import type { SearchedField } from './genericFields.ts';
-import { patchRanks, rankTitles } from './titleRanks.ts';
+import { patchRanks, rankTitles, titleRankSteps } from './titleRanks.ts';
 import type { TitleRanks } from './titleRanks.ts';
 
 /** Fields that orders compare as they are. */
@@ -112,41 +112,70 @@ export function foldedGenericColumn(index: SearchIndex): string[] {
 
 type ColumnBuild = [key: string, read: (game: GameInfo) => unknown];
 
+const textBuild = (field: 'id' | 'platform' | OrderField): ColumnBuild => [`text:${field}`, (game) => game[field]];
+const flagBuild = (flag: 'installed' | 'recommended' | 'completed' | 'hidden'): ColumnBuild => [`flag:${flag}`, (game) => game[flag]];
+
 /** The columns the first typed search reads: every generic field and the title, folded or in lower case. */
 function typedSearchColumns(folded: boolean): ColumnBuild[] {
   if (folded) return [['folded:generic', foldedGeneric], ['folded:title', (game) => foldText(game.title)]];
   return [['generic', lowerCaseGeneric], ['lower:title', (game) => game.title.toLowerCase()]];
 }
 
+/** Games read between two yields of `warmSteps`. */
+const warmStepGames = 100;
+
+/** Builds the index's typed-search columns, the columns every view run reads and the title ranks, yielding the games read. */
+function* warmSteps(index: SearchIndex, folded: boolean): Generator<number, void> {
+  for (const [key, read] of [...typedSearchColumns(folded), textBuild('platform'), flagBuild('hidden')]) {
+    if (index.columns.has(key)) continue;
+    const values: unknown[] = [];
+    for (const game of index.games) {
+      values.push(read(game));
+      if (values.length % warmStepGames === 0) yield warmStepGames;
+    }
+    if (!index.columns.has(key)) index.columns.set(key, { values, read });
+  }
+  if (index.titleRanks !== undefined) return;
+  const titles: string[] = [];
+  for (const game of index.games) {
+    titles.push(game.orderTitle);
+    if (titles.length % warmStepGames === 0) yield warmStepGames;
+  }
+  const ranked = yield* titleRankSteps(titles);
+  index.titleRanks ??= ranked;
+}
+
+export type SearchIndexWarmer = { step: (count: number) => boolean };
+
+const warmers = new WeakMap<readonly GameInfo[], { folded: boolean; warmer: SearchIndexWarmer }>();
+
 /**
- * Builds the columns a typed search reads for a list a slice at a time, so that a large library's
- * index is ready before the first keystroke without blocking the page for long: each `step` reads at
- * most `count` games and tells whether every column is built. A search that comes first builds what
- * is missing itself, as always.
+ * Builds what a typed search on a list reads, a piece at a time, so that a large library's index
+ * gets ready without blocking the page for long: each `step` does about `count` games' worth of
+ * work and tells whether all of it is done. One warmer per list: whoever steps it continues where
+ * the last step ended. A search that comes first builds what is missing itself, as always.
  */
-export function searchIndexWarmer(games: readonly GameInfo[], folded: boolean): { step: (count: number) => boolean } {
-  const index = searchIndexOf(games);
-  const pending = typedSearchColumns(folded).filter(([key]) => !index.columns.has(key));
-  let values: unknown[] = [];
-  return {
+export function searchIndexWarmer(games: readonly GameInfo[], folded: boolean): SearchIndexWarmer {
+  const known = warmers.get(games);
+  if (known !== undefined && known.folded === folded) return known.warmer;
+  const steps = warmSteps(searchIndexOf(games), folded);
+  const warmer: SearchIndexWarmer = {
     step: (count) => {
-      for (let budget = count; budget > 0 && pending.length > 0;) {
-        const [key, read] = pending[0]!;
-        const end = Math.min(index.games.length, values.length + budget);
-        budget -= end - values.length;
-        for (let position = values.length; position < end; position++) values.push(read(index.games[position]!));
-        if (values.length < index.games.length) continue;
-        if (!index.columns.has(key)) index.columns.set(key, { values, read });
-        pending.shift();
-        values = [];
+      for (let budget = count; budget > 0;) {
+        const next = steps.next();
+        if (next.done === true) return true;
+        budget -= next.value;
       }
-      return pending.length === 0;
+      return false;
     },
   };
+  warmers.set(games, { folded, warmer });
+  return warmer;
 }
 
 export function textColumn(index: SearchIndex, field: 'id' | 'platform' | OrderField): string[] {
-  return column(index, `text:${field}`, (game) => game[field]);
+  const [key, read] = textBuild(field);
+  return column(index, key, read) as string[];
 }
 
 /** The year of each game's release: its release-date text up to the first "-". */
@@ -164,7 +193,8 @@ export function numberColumn(index: SearchIndex, field: NumberField): number[] {
 }
 
 export function flagColumn(index: SearchIndex, flag: 'installed' | 'recommended' | 'completed' | 'hidden'): boolean[] {
-  return column(index, `flag:${flag}`, (game) => game[flag]);
+  const [key, read] = flagBuild(flag);
+  return column(index, key, read) as boolean[];
 }
 
 /** Title order as integers, consistent within one index. */

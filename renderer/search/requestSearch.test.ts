@@ -7,6 +7,8 @@ import { createSearchRequester, searchDebounceMs } from './requestSearch.ts';
 import type { SearchSnapshot } from './requestSearch.ts';
 import type { SearchedView } from './runSearch.ts';
 import { fixtureGames, stunts } from '../../test/helpers/searchFixture.ts';
+import { generateGames } from '../../test/helpers/generateGames.ts';
+import { runSearch } from './runSearch.ts';
 
 const state: SearchSnapshot = { gamesState: { games: fixtureGames } };
 
@@ -77,5 +79,53 @@ describe('requestSearch', () => {
     requestSearch(state, 'Windows 3.x', view('nothing-like-this'));
     mock.timers.tick(searchDebounceMs);
     assert.deepEqual(runs, [['Windows 3.x', ['stunts']], ['Windows 3.x', []]]);
+  });
+});
+
+describe('requestSearch on a library whose index is not built yet', () => {
+  /** Large enough that building its index takes several slices on any machine. */
+  const coldLibrary = (): SearchSnapshot => ({ gamesState: { games: generateGames(40_000, 21) } });
+  const quest = view('quest');
+
+  /** A requester whose deliveries are recorded, with a promise of the next one. */
+  function recordingRequester() {
+    const runs: [string, string[]][] = [];
+    let delivered = () => undefined as void;
+    const requestSearch = createSearchRequester((viewName: string, games: GameInfo[]) => {
+      runs.push([viewName, games.map((game) => game.id)]);
+      delivered();
+    });
+    const nextRun = () => new Promise<void>((resolve) => { delivered = resolve; });
+    return { runs, requestSearch, nextRun };
+  }
+
+  test('builds the index a slice at a time, letting other tasks run between slices, and delivers what a search on a built index gives', async () => {
+    const { runs, requestSearch, nextRun } = recordingRequester();
+    const cold = coldLibrary();
+    const ran = nextRun();
+    requestSearch(cold, 'MS-DOS', quest);
+    assert.deepEqual(runs, [], 'the first run waits for the index instead of building it in one block');
+    let otherTasks = 0;
+    const otherTask = () => {
+      otherTasks++;
+      if (runs.length === 0) setTimeout(otherTask, 0);
+    };
+    setTimeout(otherTask, 0);
+    await ran;
+    assert.ok(otherTasks > 1, `${otherTasks} other tasks ran while the index was built`);
+    const expected = runSearch(coldLibrary().gamesState.games, 'MS-DOS', quest).map((game) => game.id);
+    assert.ok(expected.length > 0);
+    assert.deepEqual(runs, [['MS-DOS', expected]]);
+  });
+
+  test('a newer request for the view drops the run still waiting for the index', async () => {
+    const { runs, requestSearch, nextRun } = recordingRequester();
+    const cold = coldLibrary();
+    const ran = nextRun();
+    requestSearch(cold, 'MS-DOS', view(''));
+    // The dropped run would have come first: the newer one waits for the debounce, then for the same index.
+    requestSearch(cold, 'MS-DOS', quest);
+    await ran;
+    assert.deepEqual(runs, [['MS-DOS', runSearch(cold.gamesState.games, 'MS-DOS', quest).map((game) => game.id)]]);
   });
 });

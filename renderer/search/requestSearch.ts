@@ -1,7 +1,9 @@
 // Search requests of every view share one debounce: a burst of typing or game updates, in any
 // views, becomes one run, for the last request, on the store snapshot that request carried. The
 // first request on a loaded library runs at once: nothing has been typed yet that it could wait for,
-// and the library's first view should not wait.
+// and the library's first view should not wait. A run on a list whose index is not built yet
+// first builds it a slice at a time, so the page stays responsive; a newer request for the same
+// view drops it, so that no older result arrives after it.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { defaultTextMatching } from './foldText.ts';
 import type { TextMatching } from './foldText.ts';
@@ -9,6 +11,8 @@ import { defaultVisibility } from './builtInViews.ts';
 import type { GameVisibility } from './builtInViews.ts';
 import { runSearch } from './runSearch.ts';
 import type { SearchedView } from './runSearch.ts';
+import { searchIndexWarmer } from './SearchIndex.ts';
+import { warmInSlices } from './warmSearchIndex.ts';
 
 export const searchDebounceMs = 125;
 
@@ -25,23 +29,29 @@ export function createSearchRequester(
   matching: TextMatching = defaultTextMatching,
   visibility: GameVisibility = defaultVisibility,
 ): RequestSearch {
-  const run = (state: SearchSnapshot, viewName: string, view: SearchedView) => {
+  let requests = 0;
+  const latestRequests = new Map<string, number>();
+  const run = (request: number, state: SearchSnapshot, viewName: string, view: SearchedView) => {
+    const { games } = state.gamesState;
     const order = { orderBy: view.orderBy, orderReverse: view.orderReverse };
-    setViewGames(viewName, runSearch(state.gamesState.games, viewName, view, matching, visibility), order);
+    const deliver = () => setViewGames(viewName, runSearch(games, viewName, view, matching, visibility), order);
+    warmInSlices(searchIndexWarmer(games, matching.foldAccents), deliver, () => latestRequests.get(viewName) === request);
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let searched = false;
   return (state, viewName, view) => {
+    const request = ++requests;
+    latestRequests.set(viewName, request);
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
     if (searched || state.gamesState.games.length === 0) {
       timer = setTimeout(() => {
         timer = undefined;
-        run(state, viewName, view);
+        run(request, state, viewName, view);
       }, searchDebounceMs);
       return;
     }
     searched = true;
-    run(state, viewName, view);
+    run(request, state, viewName, view);
   };
 }

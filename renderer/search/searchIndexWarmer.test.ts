@@ -4,20 +4,29 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { makeGame } from '../../test/helpers/gameFixture.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
 import { runSearch } from './runSearch.ts';
-import { foldedColumn, foldedGenericColumn, genericColumn, searchIndexOf, searchIndexWarmer } from './SearchIndex.ts';
+import { flagColumn, foldedColumn, foldedGenericColumn, genericColumn, searchIndexOf, searchIndexWarmer, textColumn, titleRanksOf } from './SearchIndex.ts';
+import { rankTitles, titleRankSteps } from './titleRanks.ts';
+import type { TitleRanks } from './titleRanks.ts';
+import { compareOrderTitles } from '../../shared/game/GameOrder.ts';
+import { generateGames } from '../../test/helpers/generateGames.ts';
 
 const library = (): GameInfo[] => Array.from({ length: 25 }, (_, index) => makeGame({ id: `g${index}`, title: index % 2 === 0 ? `Café ${index}` : `Quest ${index}`, developer: `Studio ${index % 3}` }));
 
 describe('search index built behind the page', () => {
-  test('reads at most the given number of games per step, until both columns are built', () => {
+  test('builds the typed-search columns, the columns of every view and the title ranks over several steps, once per list', () => {
     const games = library();
     const warmer = searchIndexWarmer(games, true);
-    // Two columns of 25 games, 10 games a step.
-    assert.deepEqual(Array.from({ length: 5 }, () => warmer.step(10)), [false, false, false, false, true]);
+    assert.equal(searchIndexWarmer(games, true), warmer, 'a second caller continues the same warm-up');
+    let steps = 1;
+    while (!warmer.step(10)) assert.ok(++steps < 1000);
+    assert.ok(steps > 5, `${steps} steps`);
     const index = searchIndexOf(games);
-    const fresh = searchIndexOf([...games]);
+    const fresh = searchIndexOf([...games.map((game) => ({ ...game }))]);
     assert.deepEqual(index.columns.get('folded:generic')?.values, foldedGenericColumn(fresh));
     assert.deepEqual(index.columns.get('folded:title')?.values, foldedColumn(fresh, 'title'));
+    assert.deepEqual(index.columns.get('text:platform')?.values, textColumn(fresh, 'platform'));
+    assert.deepEqual(index.columns.get('flag:hidden')?.values, flagColumn(fresh, 'hidden'));
+    assert.deepEqual(index.titleRanks?.ranks, titleRanksOf(fresh).ranks);
   });
 
   test('gives the searches the same results, and leaves a column a search built first as it is', () => {
@@ -28,5 +37,45 @@ describe('search index built behind the page', () => {
     assert.equal(searchIndexOf(games).columns.get('generic')?.values, built);
     const view = { filter: parseUserInput('cafe'), orderBy: 'title', orderReverse: 'ascending' };
     assert.deepEqual(runSearch(games, 'MS-DOS', view).map((game) => game.id), runSearch([...games], 'MS-DOS', view).map((game) => game.id));
+  });
+});
+
+/** Ranks agree with the collator on every neighbouring pair in rank order. */
+function assertCollatorOrder(titles: readonly string[], ranked: TitleRanks): void {
+  const order = titles.map((_, position) => position).sort((a, b) => ranked.ranks[a]! - ranked.ranks[b]!);
+  for (let at = 1; at < order.length; at++) {
+    const [before, after] = [order[at - 1]!, order[at]!];
+    const sameRank = ranked.ranks[before] === ranked.ranks[after];
+    const compared = compareOrderTitles(titles[before]!, titles[after]!);
+    assert.ok(sameRank ? compared === 0 : compared < 0, `${titles[before]} / ${titles[after]}`);
+  }
+}
+
+function finish(steps: Generator<number, TitleRanks>): TitleRanks {
+  for (let step = 0; step < 100_000; step++) {
+    const next = steps.next();
+    if (next.done === true) return next.value;
+  }
+  throw new Error('the ranking did not end');
+}
+
+describe('title ranks built in steps', () => {
+  const titles = [...generateGames(5000, 11).map((game) => game.orderTitle), 'Café', 'cafe', 'CAFE', 'Cafe', 'Zork', 'zork II', ''];
+
+  test('rank new titles in the collator\'s order, equal titles sharing a rank, as the one-block ranking would', () => {
+    const ranked = finish(titleRankSteps(titles));
+    assertCollatorOrder(titles, ranked);
+    assert.deepEqual(ranked, rankTitles(titles));
+  });
+
+  test('a ranking done at once in between is taken into account', () => {
+    const fresh = [...titles, ...generateGames(3000, 12).map((game) => game.orderTitle)];
+    const steps = titleRankSteps(fresh);
+    for (let step = 0; step < 20; step++) steps.next();
+    const other = rankTitles(['Another world', 'another world 2']);
+    const ranked = finish(steps);
+    assert.ok(ranked.generation >= other.generation);
+    assertCollatorOrder(fresh, ranked);
+    assert.deepEqual(ranked, rankTitles(fresh));
   });
 });

@@ -36,3 +36,86 @@ export function patchRanks(earlier: TitleRanks, changed: readonly [position: num
   for (const [position, title] of changed) patched[position] = ranks.get(title) ?? 0;
   return { ranks: patched, count: rankCount, generation };
 }
+
+/** Titles handled between two yields of `titleRankSteps`. */
+const stepTitles = 1000;
+
+function* mergeSteps(a: readonly string[], b: readonly string[]): Generator<number, string[]> {
+  const merged: string[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    merged.push(compareOrderTitles(a[i]!, b[j]!) <= 0 ? a[i++]! : b[j++]!);
+    if (merged.length % stepTitles === 0) yield stepTitles;
+  }
+  while (i < a.length) merged.push(a[i++]!);
+  while (j < b.length) merged.push(b[j++]!);
+  return merged;
+}
+
+/** A merge sort in the collator's order that yields the number of titles handled every so often. */
+function* sortSteps(titles: readonly string[]): Generator<number, string[]> {
+  let runs: string[][] = [];
+  for (let at = 0; at < titles.length; at += stepTitles) {
+    runs.push(titles.slice(at, at + stepTitles).sort(compareOrderTitles));
+    yield stepTitles;
+  }
+  while (runs.length > 1) {
+    const next: string[][] = [];
+    for (let at = 0; at < runs.length; at += 2) next.push(at + 1 < runs.length ? yield* mergeSteps(runs[at]!, runs[at + 1]!) : runs[at]!);
+    runs = next;
+  }
+  return runs[0] ?? [];
+}
+
+/** As `rebuild`, yielding between pieces of work; false when another rebuild came first. */
+function* rebuildSteps(titles: readonly string[]): Generator<number, boolean> {
+  const started = generation;
+  const known = new Set<string>();
+  for (const title of ranks.keys()) {
+    known.add(title);
+    if (known.size % stepTitles === 0) yield stepTitles;
+  }
+  for (let at = 0; at < titles.length; at++) {
+    known.add(titles[at]!);
+    if (at % stepTitles === 0) yield stepTitles;
+  }
+  const sorted = yield* sortSteps([...known]);
+  const next = new Map<string, number>();
+  let rank = -1;
+  for (let index = 0; index < sorted.length; index++) {
+    const title = sorted[index]!;
+    if (index === 0 || compareOrderTitles(sorted[index - 1]!, title) !== 0) rank++;
+    next.set(title, rank);
+    if (index % stepTitles === 0) yield stepTitles;
+  }
+  if (generation !== started) return false;
+  ranks = next;
+  rankCount = rank + 1;
+  generation++;
+  return true;
+}
+
+/**
+ * `rankTitles` in pieces: yields the number of titles handled after each piece, so that a caller
+ * can spread a large library's ranking over many turns of the event loop; the result equals
+ * `rankTitles(titles)`.
+ */
+export function* titleRankSteps(titles: readonly string[]): Generator<number, TitleRanks> {
+  for (;;) {
+    let missing = false;
+    for (let at = 0; at < titles.length && !missing; at++) {
+      missing = !ranks.has(titles[at]!);
+      if (at % stepTitles === 0) yield stepTitles;
+    }
+    if (missing && !(yield* rebuildSteps(titles))) continue;
+    const filled = new Int32Array(titles.length);
+    const filling = generation;
+    for (let at = 0; at < titles.length && generation === filling; at++) {
+      filled[at] = ranks.get(titles[at]!) ?? 0;
+      if (at % stepTitles === 0) yield stepTitles;
+    }
+    // A rebuild in between renumbered the table: start over against it.
+    if (generation === filling) return { ranks: filled, count: rankCount, generation };
+  }
+}
