@@ -16,7 +16,7 @@ import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import { buildPackage } from '../../scripts/package/buildPackage.ts';
 import { windowsNodePath } from '../../scripts/windows/windowsNode.ts';
 import { buildWindowPage, windowPageBuilt } from '../../scripts/windowPage.ts';
-import type { BackOutMessage } from '../../shared/back/payloads.ts';
+import type { BackOutMessage, RendererInitData } from '../../shared/back/payloads.ts';
 import { BackIn, BackOut } from '../../shared/back/protocol.ts';
 import type { LogEntry } from '../../shared/Log/LogEntry.ts';
 import { TestClient } from '../backend/testClient.ts';
@@ -84,8 +84,9 @@ describe('Windows, under Wine', { skip: wineSkip(repo), timeout: 600_000 }, () =
     host = startWindowsProgram(prefix, node, [windowsPath(join(repo, 'main', 'index.ts')), 'back-only=true'], { cwd: working, logFolder: logs, name: 'host', env: { VORNAK_TEST_MARKERS: windowsPath(markers) } });
     const started = await host.waitForOutput('Back process listening on port ');
     const port = Number(/Back process listening on port (\d+)/.exec(started)?.[1]);
-    fileServerPort = Number(/Started file server on port (\d+)/.exec(started)?.[1]);
     client = await TestClient.connect(`ws://127.0.0.1:${port}`, (await readFile(join(working, 'secret.txt'), 'utf8')).trim());
+    // The file server's port comes from the backend itself: its start-up lines stay out of a quiet terminal.
+    fileServerPort = ((await client.request(BackIn.GET_RENDERER_INIT_DATA)).data as RendererInitData).fileServerPort;
   });
   after(async () => {
     await client?.close();
