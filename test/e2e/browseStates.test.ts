@@ -32,9 +32,9 @@ function brokenImages(page: Page): Promise<{ loading: number; broken: string[] }
   });
 }
 
+/** A picture that fails is complete for a moment before it gives way, so the page must settle without any. */
 async function assertNoBrokenImages(page: Page, where: string): Promise<void> {
-  const found = await waitFor(() => brokenImages(page), (state) => state.loading === 0, `${where}: the drawn images to load`);
-  assert.deepEqual(found.broken, [], `${where}: no broken images`);
+  await waitFor(() => brokenImages(page), (state) => state.loading === 0 && state.broken.length === 0, `${where}: the drawn images to load, none broken`, 10_000);
 }
 
 describe('games that are not installed', () => {
