@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import type { AdvancedFilter, AdvancedFilterField } from '../../renderer/util/search/AdvancedFilter.ts';
 
-/** Windows lower than this start with the filters folded. */
-export const shortWindowHeight = 700;
+/** Windows lower than this many root font sizes start with the filters folded (700 px at the normal size). */
+export const shortWindowRems = 43.75;
 
 const pickFields: readonly AdvancedFilterField[] = ['series', 'developer', 'publisher', 'genre', 'playMode', 'region', 'releaseYear', 'rating'];
 
@@ -20,12 +20,24 @@ export function filterButtonText(expanded: boolean, short: boolean, active: numb
   return active > 0 ? `Filters (${active})` : 'Filters';
 }
 
+/** Measured against the root font size, so couch mode's larger text counts the window as shorter. */
+function isShortWindow(): boolean {
+  const rootSize = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return window.innerHeight / rootSize < shortWindowRems;
+}
+
 export function useShortWindow(): boolean {
-  const [short, setShort] = useState(() => window.innerHeight < shortWindowHeight);
+  const [short, setShort] = useState(isShortWindow);
   useEffect(() => {
-    const resize = () => setShort(window.innerHeight < shortWindowHeight);
-    window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
+    const update = () => setShort(isShortWindow());
+    window.addEventListener('resize', update);
+    // Couch mode changes the root font size through a class on the root element.
+    const rootClass = new MutationObserver(update);
+    rootClass.observe(document.documentElement, { attributes: true, attributeFilter: ['class'] });
+    return () => {
+      window.removeEventListener('resize', update);
+      rootClass.disconnect();
+    };
   }, []);
   return short;
 }
