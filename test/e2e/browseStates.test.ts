@@ -1,6 +1,7 @@
 // Clear states on a real-shaped collection: games that are not installed say so on the tile, in
 // the list and in the details; no image ever shows as broken, in any mode; couch mode keeps its
-// controller hints clear of the footer's controls at every size and is remembered; a playlist of
+// controller hints clear of the footer's controls at every size, keeps long titles and the filters
+// from taking the window, and is remembered; a playlist of
 // several platforms names each game's platform.
 import assert from 'node:assert/strict';
 import { rm } from 'node:fs/promises';
@@ -11,7 +12,7 @@ import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts'
 import { getLibraryItemTitle } from '../../shared/utils/misc.ts';
 import { waitFor } from '../waitFor.ts';
 import { clickLink, screenshot, waitForSettingsFile } from '../window/pageQueries.ts';
-import { chooseLayout, typeSearch, waitForResultCount } from './browseFixture.ts';
+import { chooseLayout, showGame, typeSearch, waitForResultCount } from './browseFixture.ts';
 import { pickLibrary, resize, startCollection, windowSizes } from './collectionFixture.ts';
 import type { CollectionFixture } from './collectionFixture.ts';
 
@@ -135,6 +136,24 @@ describe('couch mode', () => {
       await screenshot(page, `states-couch-${width}x${height}`);
     });
   }
+
+  it('keeps a long title in the details under half the window and folds the filters while its larger text makes the window short', async () => {
+    const { page, gamesOf } = fixture;
+    const longest = gamesOf(library).toSorted((a, b) => b.title.length - a.title.length)[0];
+    const filtersShown = () => page.evaluate(() => document.querySelector('.search-bar-expansion') !== null);
+    await resize(page, 1280, 800);
+    await page.waitForFunction(() => document.documentElement.classList.contains('couch-mode'));
+    await waitFor(filtersShown, (shown) => !shown, 'the filters folded in couch mode');
+    await page.keyboard.press('F11');
+    await waitFor(filtersShown, (shown) => shown, 'the filters shown at the normal text size');
+    await page.keyboard.press('F11');
+    await waitFor(filtersShown, (shown) => !shown, 'the filters folded again in couch mode');
+    await resize(page, 800, 560);
+    await showGame(page, longest);
+    const title = await page.$eval('.browse-right-sidebar__title', (element) => element.getBoundingClientRect().height);
+    assert.ok(title < 280, `the title takes ${title} px of 560`);
+    await typeSearch(page, '');
+  });
 
   it('is remembered for the next start', async () => {
     const { page, install } = fixture;
