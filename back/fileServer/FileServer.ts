@@ -4,9 +4,10 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { hostname, networkInterfaces } from 'node:os';
-import { join, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { AddLogData } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import { isInsideFolder, pathSystem } from '../../shared/utils/pathComparison.ts';
 import { listenOnFreePort } from '../util/listenOnFreePort.ts';
 import { allowedHostNames, isAllowedHost } from './requestHost.ts';
 import { FileRoute, parseRequestTarget } from './requestTarget.ts';
@@ -54,7 +55,7 @@ type Resolved = { kind: 'file'; path: string } | { kind: 'missing' } | { kind: '
 
 /** The folder itself counts as inside; it is then answered 404 as not a regular file. */
 function isInside(folder: string, path: string): boolean {
-  return path === folder || path.startsWith(folder.endsWith(sep) ? folder : folder + sep);
+  return isInsideFolder(path, folder, pathSystem(process.platform));
 }
 
 /**
