@@ -2,10 +2,10 @@
 // (the file server would serve it) is refused. Folders are relative to the collection root unless
 // absolute; a target folder of a configured path mapping counts as part of the collection.
 import { realpath } from 'node:fs/promises';
-import { basename, dirname, join, relative, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
+import { isInsideFolder, pathSystem } from '../../shared/utils/pathComparison.ts';
 import type { KeysAccepting } from '../../shared/utils/types.ts';
-import { staysInside } from '../util/staysInside.ts';
 
 export const folderSettings = [
   'imageFolderPath', 'logoFolderPath', 'playlistFolderPath', 'jsonFolderPath', 'platformFolderPath', 'themeFolderPath',
@@ -41,11 +41,6 @@ async function realPathSoFar(path: string): Promise<string> {
   return parent === path ? path : join(await realPathSoFar(parent), basename(path));
 }
 
-function isInside(folder: string, path: string, caseless: boolean): boolean {
-  const inside = relative(caseless ? folder.toLowerCase() : folder, caseless ? path.toLowerCase() : path);
-  return staysInside(inside);
-}
-
 export type FolderCheck = {
   /** The collection root of the changed config, absolute. */
   root: string;
@@ -59,7 +54,7 @@ export type FolderCheck = {
  * outside the collection root and every mapping target. Unchanged values stay as the user wrote them.
  */
 export async function refusedFolderSettings(current: AppConfigData, changed: AppConfigData, check: FolderCheck): Promise<RefusedFolder[]> {
-  const caseless = (check.platform ?? process.platform) === 'win32';
+  const system = pathSystem(check.platform ?? process.platform);
   const allowed = await Promise.all([check.root, ...check.mappingTargets.filter((target) => target !== '').map((target) => resolve(check.root, target))]
     .map((folder) => realPathSoFar(resolve(folder))));
   const refused: RefusedFolder[] = [];
@@ -67,7 +62,7 @@ export async function refusedFolderSettings(current: AppConfigData, changed: App
     const value = changed[setting];
     if (value === current[setting]) continue;
     const real = await realPathSoFar(resolve(check.root, value.replace(/\\/g, '/')));
-    if (!allowed.some((folder) => isInside(folder, real, caseless))) refused.push({ setting, value });
+    if (!allowed.some((folder) => isInsideFolder(real, folder, system))) refused.push({ setting, value });
   }
   return refused;
 }
