@@ -134,7 +134,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     if (entry.change.kind === 'installed') return updateInstalledField(file, entry.gameId, entry.change.installed, logger, rewriteOptions);
     const result = await updatePlayFields(file, entry.gameId, entry.change, rewriteOptions);
     if (!result.written) return result;
-    const current = store.games().find((game) => game.id === entry.gameId);
+    const current = store.gameById(entry.gameId);
     if (current !== undefined && !samePlayFields(pickPlayFields(current), result.fields)) store.updateGame({ ...current, ...result.fields });
     return result;
   };
@@ -150,13 +150,13 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => track((async () => {
     const result = await updateInstalledField(file, gameId, installed, logger, rewriteOptions);
     if (result.written) return kept.succeeded();
-    const game = store.games().find((candidate) => candidate.id === gameId);
+    const game = store.gameById(gameId);
     if (game !== undefined) kept.failed({ gameId, platform: game.library, title: game.title, change: { kind: 'installed', installed } }, result.error);
   })());
   // The changes an earlier run could not save go into the copy as the load ends, and to the files after.
   const resumePending = async (): Promise<void> => {
     for (const entry of await pending.load()) {
-      const game = store.games().find((candidate) => candidate.id === entry.gameId);
+      const game = store.gameById(entry.gameId);
       if (game === undefined) continue;
       const { change } = entry;
       store.updateGame(change.kind === 'installed' ? { ...game, installed: change.installed } : { ...game, ...applyGameChange(pickPlayFields(game), change) });
@@ -292,7 +292,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     loadQuarloResources: () => loadQuarloResources(collectionRoot, logger),
     isKelvaneValidCheck: (folder) => isKelvaneValidCheck(folder, options.cwd),
     gameTexts: async (gameId) => {
-      const game = store.games().find((candidate) => candidate.id === gameId);
+      const game = store.gameById(gameId);
       if (game === undefined) return undefined;
       const source = textSources.get(textSourceKey(game));
       // Games parsed by the threads came without their long texts; the file still has them.

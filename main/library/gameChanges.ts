@@ -60,7 +60,7 @@ export function createGameChanges(deps: GameChangesDependencies): GameChanges {
   const waiting = new Map<string, number>();
 
   const findGame = (gameId: string): GameInfo => {
-    const game = deps.store.games().find((candidate) => candidate.id === gameId);
+    const game = deps.store.gameById(gameId);
     if (game === undefined) throw new Error(`No game has the id "${gameId}".`);
     return game;
   };

@@ -68,7 +68,7 @@ function editedValuesOf(game: GameInfo): Partial<EditValues> {
 
 export function createGameEdits(deps: GameEditsDependencies): GameEdits {
   const findGame = (gameId: string): GameInfo => {
-    const game = deps.store.games().find((candidate) => candidate.id === gameId);
+    const game = deps.store.gameById(gameId);
     if (game === undefined) throw new Error(`No game has the id "${gameId}".`);
     return game;
   };
@@ -107,7 +107,7 @@ export function createGameEdits(deps: GameEditsDependencies): GameEdits {
     },
     adoptEditedGame: (unchecked) => {
       const id = (unchecked as Partial<GameInfo> | null)?.id;
-      const current = typeof id === 'string' ? deps.store.games().find((candidate) => candidate.id === id) : undefined;
+      const current = typeof id === 'string' ? deps.store.gameById(id) : undefined;
       if (current === undefined) return false;
       // Only the edited fields are taken: the rest (media, installed state, file) is this host's own.
       const edited = gameWithValues(current, editedValuesOf(unchecked));

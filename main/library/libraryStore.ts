@@ -8,6 +8,8 @@ export type GameUpdateListener = (update: GameUpdate) => void;
 
 export type LibraryStore = {
   games: () => GameInfo[];
+  /** The game with the id, if it is loaded. */
+  gameById: (gameId: string) => GameInfo | undefined;
   setGames: (games: GameInfo[]) => void;
   /** Adds a platform's games while the library loads. */
   addGames: (games: readonly GameInfo[]) => void;
@@ -22,6 +24,7 @@ export function createLibraryStore(): LibraryStore {
   const listeners = new Set<GameUpdateListener>();
   return {
     games: () => games,
+    gameById: (gameId) => games.find((game) => game.id === gameId),
     setGames: (next) => {
       games = next;
     },

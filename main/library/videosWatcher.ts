@@ -24,7 +24,7 @@ export function createVideosWatcher(platform: string, context: VideosWatcherCont
   const attachLater = (found: GameInfo, video: string): void => {
     const timer = setTimeout(() => {
       timers.delete(timer);
-      const current = store.games().find((game) => game.id === found.id) ?? found;
+      const current = store.gameById(found.id) ?? found;
       const game = deepCopy(current);
       game.media.video = video;
       store.updateGame(game);
