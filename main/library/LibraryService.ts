@@ -271,6 +271,11 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     })().catch((error: unknown) => logger.error(`Failed to describe the collection: ${error}`));
   };
   const allowedExtensions = getAllowedExtensionsForMappings(options.commandMappings);
+  // Calls on games wait for a load under way, so that they find the games it brings.
+  const afterLoad = <A extends unknown[], R>(call: (...args: A) => R | Promise<R>) => async (...args: A): Promise<R> => {
+    await loaded;
+    return call(...args);
+  };
 
   return {
     loadLibrary: async () => {
@@ -299,22 +304,10 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       const texts = source === undefined ? game : await readLongTexts(source, gameId);
       return gameTexts({ ...game, ...texts });
     },
-    changeGame: async (gameId, change) => {
-      await loaded;
-      return changes.changeGame(gameId, change);
-    },
-    readGameEdit: async (gameId) => {
-      await loaded;
-      return edits.readGameEdit(gameId);
-    },
-    editGame: async (gameId, changes) => {
-      await loaded;
-      return edits.editGame(gameId, changes);
-    },
-    adoptEditedGame: async (game) => {
-      await loaded;
-      return edits.adoptEditedGame(game);
-    },
+    changeGame: afterLoad(changes.changeGame),
+    readGameEdit: afterLoad(edits.readGameEdit),
+    editGame: afterLoad(edits.editGame),
+    adoptEditedGame: afterLoad(edits.adoptEditedGame),
     onGameUpdate: store.subscribe,
     whenWatching: async () => {
       await Promise.all(watchers.map((watcher) => watcher.ready));
