@@ -40,6 +40,7 @@ import type { RewriteOptions } from './rewriteFileLines.ts';
 import { updateInstalledField } from './updateInstalledField.ts';
 import { updatePlayFields } from './updatePlayFields.ts';
 import { createVideosWatcher } from './videosWatcher.ts';
+import { createUnfinishedWork } from './unfinishedWork.ts';
 import type { FolderWatcher } from './watchFolder.ts';
 
 export type LibraryServiceOptions = {
@@ -118,7 +119,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const platformFolder = join(collectionRoot, options.config.platformFolderPath);
   const store = createLibraryStore();
   const watchers: FolderWatcher[] = [];
-  const rewrites = new Set<Promise<void>>();
+  const rewrites = createUnfinishedWork();
   // Read from the start; the load waits for this small file so that watchers start every time.
   const platformOptions = readPlatformOptions(options.cwd, logger);
 
@@ -141,12 +142,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const kept = createKeptWrites({ pending, write: writeKept, notify: (failure) => options.onSaveFailed?.(failure), logger });
   const changes = createGameChanges({ store, platformFileOf, logger, reportFailure: options.reportFailure, rewriteOptions, kept });
   const edits = createGameEdits({ store, platformFileOf, logger, rewriteOptions });
-  const track = (rewrite: Promise<unknown>): Promise<void> => {
-    const done = rewrite.then(() => undefined);
-    rewrites.add(done);
-    void done.then(() => rewrites.delete(done));
-    return done;
-  };
+  const track = (rewrite: Promise<unknown>): Promise<void> => rewrites.track(rewrite.then(() => undefined));
   const updateInstalled = (file: string, gameId: string, installed: boolean): Promise<void> => track((async () => {
     const result = await updateInstalledField(file, gameId, installed, logger, rewriteOptions);
     if (result.written) return kept.succeeded();
@@ -317,7 +313,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       await endParsing();
       await cached?.settled();
       await Promise.all(watchers.splice(0).map((watcher) => watcher.close()));
-      await Promise.all(rewrites);
+      await rewrites.settled();
       await changes.settled();
       await kept.retry();
       await pending.saved();

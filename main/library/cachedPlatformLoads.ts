@@ -10,6 +10,7 @@ import type { TextSource } from './longTextSource.ts';
 import type { ByteRange } from './platformChunks.ts';
 import { textSourceKey } from './parallelPlatformLoader.ts';
 import { checkPlatformFile } from './platformLoadProblems.ts';
+import { createUnfinishedWork } from './unfinishedWork.ts';
 
 export type CachedPlatformLoads = {
   loadPlatform: LoadPlatform;
@@ -28,7 +29,7 @@ type Hit = { platform: string; folder: string; context: PlatformLoadContext; fil
 
 export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatform, textSources: Map<string, TextSource>, logger: LibraryLogger): CachedPlatformLoads {
   const hits: Hit[] = [];
-  const writes = new Set<Promise<void>>();
+  const writes = createUnfinishedWork();
 
   /** Keeps a load's records, unless the file changed meanwhile or looks damaged. */
   const keep = (file: string, before: PlatformFileKey, loaded: LoadedPlatform): void => {
@@ -37,8 +38,7 @@ export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatfor
       const { games, addApps } = loaded.collection;
       await writeCachedPlatform(cache, file, before, { games, addApps, ranges: games.map((game) => textSources.get(textSourceKey(game))?.range) });
     })().catch((error: unknown) => logger.error(`Failed to keep the library cache of ${file}: ${error}`));
-    writes.add(write);
-    void write.then(() => writes.delete(write));
+    void writes.track(write);
   };
 
   const loadPlatform: LoadPlatform = async (platform, folder, context) => {
@@ -81,7 +81,7 @@ export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatfor
     }
   };
 
-  return { loadPlatform, checkBehind, settled: async () => { await Promise.all(writes); } };
+  return { loadPlatform, checkBehind, settled: writes.settled };
 }
 
 /** The fresh games whose records differ from the cached ones, or 'replaced' when they are not the same games. */

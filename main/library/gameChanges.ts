@@ -14,6 +14,7 @@ import type { LibraryStore } from './libraryStore.ts';
 import type { LibraryLogger } from './logger.ts';
 import type { RewriteOptions } from './rewriteFileLines.ts';
 import { updatePlayFields } from './updatePlayFields.ts';
+import { createUnfinishedWork } from './unfinishedWork.ts';
 
 export type GameChangesDependencies = {
   store: LibraryStore;
@@ -56,7 +57,7 @@ export function checkGameChange(change: unknown): GameChange {
 }
 
 export function createGameChanges(deps: GameChangesDependencies): GameChanges {
-  const writes = new Set<Promise<unknown>>();
+  const writes = createUnfinishedWork();
   const waiting = new Map<string, number>();
 
   const findGame = (gameId: string): GameInfo => {
@@ -100,13 +101,8 @@ export function createGameChanges(deps: GameChangesDependencies): GameChanges {
       const previous = pickPlayFields(game);
       const changed = { ...game, ...applyGameChange(previous, change) };
       deps.store.updateGame(changed);
-      const written = write(changed, change, previous);
-      writes.add(written);
-      void written.finally(() => writes.delete(written)).catch(() => undefined);
-      return written;
+      return writes.track(write(changed, change, previous));
     },
-    settled: async () => {
-      await Promise.allSettled([...writes]);
-    },
+    settled: writes.settled,
   };
 }

@@ -9,6 +9,7 @@ import type { BroadcastGameLaunchEvent } from '../../shared/back/protocol.ts';
 import type { BackOutMessage } from '../../shared/back/payloads.ts';
 import { countsAsPlay } from '../../shared/game/playFields.ts';
 import type { GameChange } from '../../shared/game/playFields.ts';
+import { createUnfinishedWork } from '../library/unfinishedWork.ts';
 
 /** An announced id whose launch never started (the request was never sent) is forgotten after this. */
 const announcementLifeMs = 10 * 60_000;
@@ -44,17 +45,14 @@ export function createPlayRecorder(deps: PlayRecorderDependencies): PlayRecorder
   const now = deps.now ?? Date.now;
   const announced = new Map<string, number>();
   const running = new Map<string, RunningPlay>();
-  const writes = new Set<Promise<void>>();
+  const writes = createUnfinishedWork();
 
   const record = (gameId: string, title: string, startedAt: number, endedAt: number): Promise<void> => {
     if (!countsAsPlay(startedAt, endedAt)) return Promise.resolve();
-    const write = deps.changeGame(gameId, { kind: 'play', startedAt, endedAt }).then(
+    return writes.track(deps.changeGame(gameId, { kind: 'play', startedAt, endedAt }).then(
       () => undefined,
       (error: unknown) => deps.output.error(`Failed to count the run of "${title}":`, error),
-    );
-    writes.add(write);
-    void write.finally(() => writes.delete(write));
-    return write;
+    ));
   };
 
   const forgetStale = (): void => {
@@ -92,8 +90,6 @@ export function createPlayRecorder(deps: PlayRecorderDependencies): PlayRecorder
       // Measured on the host's clock, so that a backend clock that differs does not matter.
       await Promise.all(ended.map((run) => record(run.gameId, run.title, run.startedAt, run.startedAt + (at - run.heardAt))));
     },
-    settled: async () => {
-      await Promise.allSettled([...writes]);
-    },
+    settled: writes.settled,
   };
 }
