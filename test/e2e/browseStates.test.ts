@@ -1,8 +1,8 @@
 // Clear states on a real-shaped collection: games that are not installed say so on the tile, in
 // the list and in the details; no image ever shows as broken, in any mode; couch mode keeps its
 // controller hints clear of the footer's controls at every size, keeps long titles and the filters
-// from taking the window, and is remembered; a playlist of
-// several platforms names each game's platform.
+// from taking the window, and is remembered; a favourite's heart keeps clear of the badge on small
+// tiles; a playlist of several platforms names each game's platform.
 import assert from 'node:assert/strict';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -71,6 +71,30 @@ describe('games that are not installed', () => {
     await screenshot(page, 'states-not-installed-list');
     await chooseLayout(page, 'grid');
     await typeSearch(page, '');
+  });
+});
+
+describe('marks on small tiles', () => {
+  it('a favourite\'s heart and the not-installed badge never overlap at the smallest tile size', async () => {
+    const { page } = fixture;
+    await pickLibrary(page, library);
+    await chooseLayout(page, 'grid');
+    await resize(page, 1280, 800);
+    const scale = () => page.$eval('.footer__scale-slider', (slider) => Number((slider as HTMLInputElement).value));
+    const before = await scale();
+    await page.focus('.footer__scale-slider');
+    await page.keyboard.press('Home');
+    await waitFor(scale, (value) => value === 0, 'the smallest tiles');
+    const marks = () => page.evaluate(() => [...document.querySelectorAll('.game-grid-item__favourite')].flatMap((heart) => {
+      const badge = heart.parentElement?.querySelector('.game-grid-item__not-installed');
+      if (!badge) return [];
+      const [a, b] = [heart.getBoundingClientRect(), badge.getBoundingClientRect()];
+      return [{ id: heart.closest('[data-game-id]')?.getAttribute('data-game-id') ?? '', overlap: a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom }];
+    }));
+    const seen = await waitFor(marks, (found) => found.length > 0, 'a favourite that is not installed');
+    assert.deepEqual(seen.filter((mark) => mark.overlap).map((mark) => mark.id), []);
+    for (let step = 0; step < before; step++) await page.keyboard.press('ArrowRight');
+    await waitFor(scale, (value) => value === before, 'the tile size back');
   });
 });
 
