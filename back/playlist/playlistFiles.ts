@@ -6,13 +6,11 @@ import { access, link, lstat, mkdir, readFile, realpath, rename, unlink, writeFi
 import { basename, join, relative, resolve } from 'node:path';
 import { writeFileAtomic } from '../util/writeFileAtomic.ts';
 import { staysInside } from '../util/staysInside.ts';
+import { maxPlaylistFileBytes } from './PlaylistFile.ts';
 import { newPlaylistText } from './playlistDocument.ts';
 import { playlistFileName } from './playlistFileName.ts';
 
 export const deletedFolderName = '.deleted';
-
-/** A playlist file larger than this is not read for a change. */
-export const maxEditedPlaylistBytes = 64 * 1024 * 1024;
 
 /**
  * Fails unless the playlist folder lies inside the collection's Data folder, as written and with
@@ -36,7 +34,7 @@ export async function readPlaylistText(folder: string, filename: string): Promis
   const path = pathIn(folder, filename);
   const found = await lstat(path);
   if (found.isSymbolicLink()) throw new Error(`${filename} is a link; it is left as it is`);
-  if (found.size > maxEditedPlaylistBytes) throw new Error(`${filename} is larger than ${maxEditedPlaylistBytes / (1024 * 1024)} MB; it is left as it is`);
+  if (found.size > maxPlaylistFileBytes) throw new Error(`${filename} is larger than ${maxPlaylistFileBytes / (1024 * 1024)} MB; it is left as it is`);
   const bytes = await readFile(path);
   const text = bytes.toString('utf8');
   if (!Buffer.from(text, 'utf8').equals(bytes)) throw new Error(`${filename} is not UTF-8 text; it is left as it is`);
