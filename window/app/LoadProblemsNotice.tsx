@@ -6,8 +6,9 @@ import { useEffect, useState } from 'react';
 import { BackIn } from '../../shared/back/protocol.ts';
 import type { PlatformLoadProblem } from '../../shared/library/LibraryApi.ts';
 import { external } from '../bridge/windowExternal.ts';
+import { useEscapeKey } from '../components/useEscapeKey.ts';
+import { layerIsOpen } from '../gamepad/pageSituation.ts';
 import { englishTranslation } from '../lang/englishTranslation.ts';
-import { useEscapeDismiss } from '../notices/useEscapeDismiss.ts';
 import { pagePath, Paths } from '../routes/Paths.ts';
 import { groupLoadProblems, loadProblemLogText, loadProblemsSignature } from './loadProblemGroups.ts';
 import { RouteButton } from './RouteButton.tsx';
@@ -43,7 +44,7 @@ export function LoadProblemsNotice({ problems }: { problems: readonly PlatformLo
   const signature = loadProblemsSignature(problems);
   const [dismissed, setDismissed] = useState(() => external.preferences.data.dismissedLoadProblems === signature);
   useEffect(() => logProblems(problems), [problems]);
-  useEscapeDismiss(problems.length > 0 && !dismissed, () => setDismissed(true));
+  useEscapeKey(problems.length > 0 && !dismissed, () => setDismissed(true), layerIsOpen);
   if (problems.length === 0 || dismissed) return null;
   const dismiss = () => {
     setDismissed(true);

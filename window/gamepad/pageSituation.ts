@@ -24,6 +24,10 @@ export function openLayer(): { layer: OpenLayer; element: HTMLElement } | undefi
   return undefined;
 }
 
+export function layerIsOpen(): boolean {
+  return openLayer() !== undefined;
+}
+
 export function gameBrowserElement(): HTMLElement | null {
   return document.querySelector<HTMLElement>(`[${gameBrowserAttribute}]`);
 }

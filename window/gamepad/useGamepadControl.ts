@@ -10,7 +10,7 @@ import { performEffect } from './gamepadEffects.ts';
 import type { EffectTargets } from './gamepadEffects.ts';
 import { routeGamepadAction } from './gamepadRoutes.ts';
 import { controllerInUse, setControllerInLayer, setControllerInUse } from './controllerUse.ts';
-import { openLayer, readSituation } from './pageSituation.ts';
+import { layerIsOpen, readSituation } from './pageSituation.ts';
 
 const pollMs = 16;
 const idleCheckMs = 500;
@@ -37,7 +37,7 @@ export function useGamepadControl(targets: EffectTargets): void {
       holds = step.holds;
       if (step.actions.length > 0) setControllerInUse(true);
       for (const action of step.actions) performEffect(routeGamepadAction(action, readSituation()), latest.current);
-      if (controllerInUse()) setControllerInLayer(openLayer() !== undefined);
+      if (controllerInUse()) setControllerInLayer(layerIsOpen());
       // An action may have taken the focus away (and stopped the polling) meanwhile.
       if (!polling) return;
       if (anyPad(pads)) timer = setTimeout(poll, pollMs);

@@ -10,8 +10,9 @@ import { isFileProblem } from '../../shared/Log/fileProblems.ts';
 import type { LogEntry } from '../../shared/Log/LogEntry.ts';
 import { onHostEvent } from '../bridge/host.ts';
 import { external } from '../bridge/windowExternal.ts';
+import { useEscapeKey } from '../components/useEscapeKey.ts';
+import { layerIsOpen } from '../gamepad/pageSituation.ts';
 import { pagePath, Paths } from '../routes/Paths.ts';
-import { useEscapeDismiss } from './useEscapeDismiss.ts';
 import { addNotice, infoNoticeMs, noticeOfEvent } from './launchNotices.ts';
 import type { Notice } from './launchNotices.ts';
 import { currentUserNotices, dismissUserNotice, subscribeUserNotices } from './userNotices.ts';
@@ -40,10 +41,10 @@ export function NoticeLayer() {
   const userNotices = useSyncExternalStore(subscribeUserNotices, currentUserNotices);
   const nextId = useRef(1);
   const dismiss = (id: number) => setNotices((last) => last.filter((notice) => notice.id !== id));
-  useEscapeDismiss(notices.length > 0 || userNotices.length > 0, () => {
+  useEscapeKey(notices.length > 0 || userNotices.length > 0, () => {
     setNotices([]);
     for (const notice of currentUserNotices()) dismissUserNotice(notice.id);
-  });
+  }, layerIsOpen);
 
   useEffect(() => {
     const timers = new Set<ReturnType<typeof setTimeout>>();
