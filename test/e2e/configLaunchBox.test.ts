@@ -3,21 +3,16 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
-import { removeBuiltPage } from '../window/buildPage.ts';
 import { clickLink, screenshot, waitForSettingsFile } from '../window/pageQueries.ts';
-import { startWindowPage } from '../window/startWindowPage.ts';
+import { startShownWindowPage, stopWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
 let fixture: WindowFixture;
 
 before(async () => {
-  fixture = await startWindowPage({ games: 4, config: { pathMappings: [{ from: 'H:\\LaunchBox', to: '' }], nativeEmulators: { Dolphin: 'dolphin-emu -b -e {file}', MAME: 'mame {file}' } } });
-  await fixture.page.waitForSelector('.header', { timeout: 15000 });
+  fixture = await startShownWindowPage({ games: 4, config: { pathMappings: [{ from: 'H:\\LaunchBox', to: '' }], nativeEmulators: { Dolphin: 'dolphin-emu -b -e {file}', MAME: 'mame {file}' } } });
 });
-after(async () => {
-  await fixture?.stop();
-  await removeBuiltPage();
-});
+after(() => stopWindowPage(fixture));
 
 async function typeInto(label: string, text: string): Promise<void> {
   const selector = `[aria-label="${label}"]`;

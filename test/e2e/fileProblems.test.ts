@@ -4,24 +4,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { BackIn, BackOut } from '../../shared/back/protocol.ts';
 import { forkBackend } from '../backend/forkBackend.ts';
-import { removeBuiltPage } from '../window/buildPage.ts';
 import { waitForText } from '../window/pageQueries.ts';
-import { startWindowPage } from '../window/startWindowPage.ts';
+import { startShownWindowPage, stopWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
 let fixture: WindowFixture;
 
 before(async () => {
-  fixture = await startWindowPage({
+  fixture = await startShownWindowPage({
     games: 4,
     collectionFiles: { 'Data/Playlists/Cut Short.xml': '<?xml version="1.0"?>\r\n<LaunchBox>\r\n  <Playlist>\r\n    <Name>Cut Short</Name>\r\n  </Playlist>\r\n  <PlaylistGame>\r\n    <GameId>g-1</Ga' },
   });
-  await fixture.page.waitForSelector('.header', { timeout: 15000 });
 });
-after(async () => {
-  await fixture?.stop();
-  await removeBuiltPage();
-});
+after(() => stopWindowPage(fixture));
 
 describe('damaged files', () => {
   test('a playlist cut short is told in a notice that offers the log, and is not listed', async () => {

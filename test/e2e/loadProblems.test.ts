@@ -4,9 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { platformsListText } from '../../scripts/collection/platformFile.ts';
 import { platformFileText } from '../helpers/library/platformFileText.ts';
-import { removeBuiltPage } from '../window/buildPage.ts';
 import { clickLink, screenshot, textsOf, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
-import { startWindowPage } from '../window/startWindowPage.ts';
+import { startShownWindowPage, stopWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
 const cutText = (() => {
@@ -19,7 +18,7 @@ const cutText = (() => {
 let fixture: WindowFixture;
 
 before(async () => {
-  fixture = await startWindowPage({
+  fixture = await startShownWindowPage({
     games: 12,
     collectionFiles: {
       'Data/Platforms.xml': platformsListText(['MS-DOS', 'Pinball', 'Windows 3.x', 'Arcade Classics', 'Empty One']),
@@ -27,12 +26,8 @@ before(async () => {
       'Data/Platforms/Empty One.xml': '',
     },
   });
-  await fixture.page.waitForSelector('.header', { timeout: 15000 });
 });
-after(async () => {
-  await fixture?.stop();
-  await removeBuiltPage();
-});
+after(() => stopWindowPage(fixture));
 
 // Before the Dismiss test: a dismissal is remembered, an Escape only for the page's life.
 describe('load-problems notice and Escape', () => {

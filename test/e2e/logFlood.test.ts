@@ -3,27 +3,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { BackIn } from '../../shared/back/protocol.ts';
-import { removeBuiltPage } from '../window/buildPage.ts';
 import { waitForText } from '../window/pageQueries.ts';
-import { startWindowPage } from '../window/startWindowPage.ts';
+import { startShownWindowPage, stopWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
 let fixture: WindowFixture;
 const logMaxBytes = 4 * 1024 * 1024;
 
 before(async () => {
-  fixture = await startWindowPage({
+  fixture = await startShownWindowPage({
     games: 4,
     config: { logMaxBytes },
     // 40 MB of numbered lines, then a last line to wait for.
     collectionFiles: { 'flood.command': 'seq 1 4400000 | sed "s/$/ flooding the log/" | head -c 40000000; echo; echo FLOOD-DONE\n' },
   });
-  await fixture.page.waitForSelector('.header', { timeout: 15000 });
 });
-after(async () => {
-  await fixture?.stop();
-  await removeBuiltPage();
-});
+after(() => stopWindowPage(fixture));
 
 describe('log page during a flood of game output', () => {
   test('draws only the rows in view, keeps within the log limit and catches up with the end', { timeout: 120_000 }, async () => {

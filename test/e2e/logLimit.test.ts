@@ -3,23 +3,18 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BackIn } from '../../shared/back/protocol.ts';
 import type { TestClient } from '../backend/testClient.ts';
-import { removeBuiltPage } from '../window/buildPage.ts';
 import { screenshot, waitForText } from '../window/pageQueries.ts';
-import { startWindowPage } from '../window/startWindowPage.ts';
+import { startShownWindowPage, stopWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
 let fixture: WindowFixture;
 let client: TestClient;
 
 before(async () => {
-  fixture = await startWindowPage({ games: 4, config: { logMaxEntries: 20, logMaxBytes: 1_000_000 } });
+  fixture = await startShownWindowPage({ games: 4, config: { logMaxEntries: 20, logMaxBytes: 1_000_000 } });
   client = await fixture.backend.connect();
-  await fixture.page.waitForSelector('.header', { timeout: 15000 });
 });
-after(async () => {
-  await fixture?.stop();
-  await removeBuiltPage();
-});
+after(() => stopWindowPage(fixture));
 
 const lineCount = (text: string) => text.split('\n').filter((line) => line !== '').length;
 

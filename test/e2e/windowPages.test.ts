@@ -8,9 +8,8 @@ import { BackIn } from '../../shared/back/protocol.ts';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import type { TestClient } from '../backend/testClient.ts';
-import { removeBuiltPage } from '../window/buildPage.ts';
 import { clickLink, screenshot, textsOf, waitForSettingsFile, waitForText } from '../window/pageQueries.ts';
-import { startWindowPage } from '../window/startWindowPage.ts';
+import { startShownWindowPage, stopWindowPage } from '../window/startWindowPage.ts';
 import type { WindowFixture } from '../window/startWindowPage.ts';
 
 const themeCss = '/* ==Theme==\n@name Test Metal\n==/Theme== */\nbody { --layout__primary-background: rgb(1, 2, 3); }\n';
@@ -20,14 +19,10 @@ let fixture: WindowFixture;
 let client: TestClient;
 
 before(async () => {
-  fixture = await startWindowPage({ games: 8, collectionFiles: { 'Data/Themes/Metal/theme.css': themeCss } });
+  fixture = await startShownWindowPage({ games: 8, collectionFiles: { 'Data/Themes/Metal/theme.css': themeCss } });
   client = await fixture.backend.connect();
-  await fixture.page.waitForSelector('.header', { timeout: 15000 });
 });
-after(async () => {
-  await fixture?.stop();
-  await removeBuiltPage();
-});
+after(() => stopWindowPage(fixture));
 
 const themeLinks = () => fixture.page.$$eval('head > [data-theme]', (links) => links.map((link) => link.getAttribute('href')));
 

@@ -24,7 +24,7 @@ import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import { forkBackend } from '../backend/forkBackend.ts';
 import type { BackendFixture } from '../backend/forkBackend.ts';
-import { buildPageOnce } from './buildPage.ts';
+import { buildPageOnce, removeBuiltPage } from './buildPage.ts';
 import { startPageServer } from '../../main/page/PageServer.ts';
 import { startBrowser } from './startBrowser.ts';
 import { writeFiles } from '../writeFiles.ts';
@@ -89,6 +89,24 @@ export async function startWindowPage(options: WindowPageOptions = {}): Promise<
   const pageFolder = await buildPageOnce();
   const { value, stop } = await withCleanup((onStop) => setUpWindowPage(options, pageFolder, onStop));
   return { ...value, stop };
+}
+
+/** A test file's window page, started once the page's shell is drawn. */
+export async function startShownWindowPage(options: WindowPageOptions = {}): Promise<WindowFixture> {
+  const fixture = await startWindowPage(options);
+  try {
+    await fixture.page.waitForSelector('.header', { timeout: 15000 });
+  } catch (error) {
+    await fixture.stop();
+    throw error;
+  }
+  return fixture;
+}
+
+/** Ends a test file's window page and the page build it used. */
+export async function stopWindowPage(fixture: WindowFixture | undefined): Promise<void> {
+  await fixture?.stop();
+  await removeBuiltPage();
 }
 
 async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, onStop: (undo: () => Promise<unknown>) => void): Promise<Omit<WindowFixture, 'stop'>> {
