@@ -1,12 +1,8 @@
 // DOSBox for tests: whether it is there, the environment that runs it without a screen or sound
 // card, and the DOSBox processes a test started (found by a folder of the test in their command line,
 // so that other runs' DOSBox processes on the same machine are never counted).
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-
-function onPath(command: string): boolean {
-  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
-}
+import { missingToolSkip } from './requiredTools.ts';
 
 /**
  * The `skip` option of a test that runs DOSBox: the reason when it is missing on a developer's
@@ -14,9 +10,7 @@ function onPath(command: string): boolean {
  */
 export function dosboxSkip(): string | false {
   if (process.platform !== 'linux') return 'these tests run DOSBox on Linux only';
-  if (onPath('dosbox')) return false;
-  if (process.env.VORNAK_REQUIRE_TOOLS === '1') throw new Error('DOSBox is required here (VORNAK_REQUIRE_TOOLS=1) but "dosbox" is not on PATH: apt-get install dosbox');
-  return 'DOSBox is not installed ("dosbox" is not on PATH; apt-get install dosbox runs these tests)';
+  return missingToolSkip(['dosbox'], 'apt-get install dosbox');
 }
 
 /** SDL 1.2's dummy drivers: DOSBox runs its programs with no display and no sound device. */

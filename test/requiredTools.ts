@@ -11,7 +11,11 @@ export function onPath(command: string): boolean {
 export function missingToolSkip(commands: readonly string[], install: string): string | false {
   const missing = commands.filter((command) => !onPath(command));
   if (missing.length === 0) return false;
-  const reason = `${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not on PATH (${install} runs these tests)`;
+  return missingSkip(`${missing.join(', ')} ${missing.length === 1 ? 'is' : 'are'} not on PATH (${install} runs these tests)`);
+}
+
+/** The `skip` reason for something a test needs that is missing; where tools are required, a failure instead. */
+export function missingSkip(reason: string): string {
   if (process.env.VORNAK_REQUIRE_TOOLS === '1') throw new Error(`Required here (VORNAK_REQUIRE_TOOLS=1): ${reason}`);
   return reason;
 }

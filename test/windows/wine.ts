@@ -8,7 +8,7 @@ import { existsSync, openSync, closeSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { windowsNodePath } from '../../scripts/windows/windowsNode.ts';
-import { missingToolSkip } from '../requiredTools.ts';
+import { missingSkip, missingToolSkip } from '../requiredTools.ts';
 import { waitFor } from '../waitFor.ts';
 
 const run = promisify(execFile);
@@ -19,9 +19,7 @@ export function wineSkip(repo: string): string | false {
   const tools = missingToolSkip(['wine', 'wineserver', 'zip', 'unzip'], 'apt-get install wine zip unzip');
   if (tools !== false) return tools;
   if (existsSync(windowsNodePath(repo))) return false;
-  const reason = `the Windows Node.js is not installed (${windowsNodePath(repo)}; npm run windows:node fetches it)`;
-  if (process.env.VORNAK_REQUIRE_TOOLS === '1') throw new Error(`Required here (VORNAK_REQUIRE_TOOLS=1): ${reason}`);
-  return reason;
+  return missingSkip(`the Windows Node.js is not installed (${windowsNodePath(repo)}; npm run windows:node fetches it)`);
 }
 
 /** A Linux path as Windows programs under Wine see it. */
