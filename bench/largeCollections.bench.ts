@@ -6,7 +6,7 @@
 // against the byte read; search, typing and fast wheel scrolling at 100,000 games. Ends with the
 // table of goals.
 // Collections are kept between runs (bench/collectionCache.ts); VORNAK_BENCH_STARTS sets the starts
-// per size (5); VORNAK_BENCH_MARKS=1 prints each start's timeline (library fetch, answer, received,
+// per size (5); VORNAK_BENCH_SIZES=100k,250k measures only those sizes; VORNAK_BENCH_MARKS=1 prints each start's timeline (library fetch, answer, received,
 // stored, painted) on stderr.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -21,15 +21,20 @@ import { median, medianTime } from './timing.ts';
 
 type Size = { key: string; label: string; options: MakeCollectionOptions; goalMs: number; beforeText: string };
 
-const sizes: Size[] = [
+const allSizes: Size[] = [
   { key: '8k-short', label: '8,000 games, short notes', options: { games: 8000, notesLength: 300 }, goalMs: 900, beforeText: '–' },
   { key: '8k', label: '8,000 games', options: { games: 8000 }, goalMs: 1000, beforeText: '2.3 s' },
   { key: '50k', label: '50,000 games', options: { games: 50000 }, goalMs: 2000, beforeText: 'does not open' },
   { key: '100k', label: '100,000 games', options: { games: 100000 }, goalMs: 1500, beforeText: '3.9 s' },
   { key: '250k', label: '250,000 games', options: { games: 250000 }, goalMs: 2500, beforeText: '7.7 s' },
 ];
+/** VORNAK_BENCH_SIZES=100k,250k measures only those sizes; the goals of the others show as not measured. */
+const chosenSizes = process.env.VORNAK_BENCH_SIZES?.split(',').map((key) => key.trim());
+const sizes = allSizes.filter((size) => chosenSizes === undefined || chosenSizes.includes(size.key));
 /** Search, typing and wheel scrolling are measured at this size. */
 const interactionKey = '100k';
+/** The first search after start is typed at this size. */
+const typingKey = '250k';
 const starts = Number(process.env.VORNAK_BENCH_STARTS ?? 5);
 const floorRatioGoal = 2.5;
 
@@ -57,7 +62,10 @@ function printTable(rows: Row[]): void {
   const widths = [58, 15, 12, 10];
   const line = (cells: string[]) => cells.map((cell, index) => cell.padEnd(widths[index] ?? 0)).join(' ');
   console.log(`\n${line(['goal', 'before', 'now', 'target'])} met`);
-  for (const row of rows) console.log(`${line([row.goal, row.before, row.now, row.target])} ${row.met ? 'yes' : 'NO'}${row.note ? `   ${row.note}` : ''}`);
+  for (const row of rows) {
+    if (row.now.includes('NaN')) console.log(`${line([row.goal, row.before, 'not measured', row.target])}`);
+    else console.log(`${line([row.goal, row.before, row.now, row.target])} ${row.met ? 'yes' : 'NO'}${row.note ? `   ${row.note}` : ''}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -82,10 +90,10 @@ async function main(): Promise<void> {
         warmFigures.get(size.key)!.push(startOnce(collections.get(size.key)!, pageFolder, size, false, true));
       }
     }
-    const largest = sizes.find((size) => size.key === interactionKey)!;
-    const interaction = startOnce(collections.get(largest.key)!, pageFolder, largest, true).interaction!;
-    const typingSize = sizes.at(-1)!;
-    const firstTyping = startOnce(collections.get(typingSize.key)!, pageFolder, typingSize, false, false, true).firstTypingMax!;
+    const largest = sizes.find((size) => size.key === interactionKey);
+    const interaction = largest === undefined ? undefined : startOnce(collections.get(largest.key)!, pageFolder, largest, true).interaction!;
+    const typingSize = sizes.find((size) => size.key === typingKey);
+    const firstTyping = typingSize === undefined ? Number.NaN : startOnce(collections.get(typingSize.key)!, pageFolder, typingSize, false, false, true).firstTypingMax!;
 
     console.log(`\nmedians of ${starts} interleaved starts without the library cache (from process start; floor = bridge ready + byte read of the platform files + fetch of the payload as a plain file)`);
     const startRows: Row[] = [];
@@ -109,9 +117,10 @@ async function main(): Promise<void> {
       });
     }
 
-    const worstQuery = Object.entries(interaction.redraws).sort((a, b) => b[1] - a[1])[0]!;
-    console.log(`\nat ${largest.label}, in the window: search redraw after the debounce per query (run, render, layout): ${benchQueries.map((query) => `${query} ${interaction.redraws[query]!.toFixed(1)} ms`).join(', ')}`);
-    console.log(`  keystroke to painted frame: median ${interaction.keystrokeMedian.toFixed(1)} ms, worst ${interaction.keystrokeMax.toFixed(1)} ms; 3 s of fast wheel scrolling: ${interaction.droppedFrames} frames dropped, ${interaction.scrollFrames} drawn`);
+    if (interaction !== undefined) {
+      console.log(`\nat ${largest!.label}, in the window: search redraw after the debounce per query (run, render, layout): ${benchQueries.map((query) => `${query} ${interaction.redraws[query]!.toFixed(1)} ms`).join(', ')}`);
+      console.log(`  keystroke to painted frame: median ${interaction.keystrokeMedian.toFixed(1)} ms, worst ${interaction.keystrokeMax.toFixed(1)} ms; 3 s of fast wheel scrolling: ${interaction.droppedFrames} frames dropped, ${interaction.scrollFrames} drawn`);
+    }
     console.log('\nafter the load (medians), 5 s of rest later: summed PSS per kind of process; then 5 s idle: browser context switches per second, CPU of all processes');
     for (const size of sizes) {
       const runs = figures.get(size.key)!;
@@ -120,14 +129,14 @@ async function main(): Promise<void> {
         + `; every game searchable at ${seconds(median(runs.map((run) => run.allSearchable)))}`);
     }
 
-    const largestRuns = figures.get(largest.key)!;
-    const at = (key: string) => figures.get(key)!;
-    const medianOf = (key: string, read: (run: StartFigures) => number) => median(at(key).map(read));
-    const loadRatio = (key: string) => summary.get(key)!.load / byteRead.get(key)!;
-    const dropped = (100 * interaction.droppedFrames) / (interaction.scrollFrames + interaction.droppedFrames);
-    const hostPeak = median(largestRuns.map((run) => run.hostPeakRss));
-    const rendererPeak = median(largestRuns.map((run) => run.rendererPeakRss));
-    const pageHeap = median(largestRuns.map((run) => run.pageHeap));
+    // A size left out by VORNAK_BENCH_SIZES gives NaN, which the table shows as not measured.
+    const at = (key: string) => figures.get(key) ?? [];
+    const medianOf = (key: string, read: (run: StartFigures) => number) => (at(key).length === 0 ? Number.NaN : median(at(key).map(read)));
+    const loadRatio = (key: string) => (summary.get(key)?.load ?? Number.NaN) / (byteRead.get(key) ?? Number.NaN);
+    const dropped = interaction === undefined ? Number.NaN : (100 * interaction.droppedFrames) / (interaction.scrollFrames + interaction.droppedFrames);
+    const hostPeak = medianOf(interactionKey, (run) => run.hostPeakRss);
+    const rendererPeak = medianOf(interactionKey, (run) => run.rendererPeakRss);
+    const pageHeap = medianOf(interactionKey, (run) => run.pageHeap);
     const pss = medianOf('8k', (run) => run.totalPss);
     const settledPss = medianOf('8k', (run) => run.settledPss);
     const searchable = medianOf('100k', (run) => run.allSearchable);
@@ -135,11 +144,14 @@ async function main(): Promise<void> {
     const pss250 = medianOf('250k', (run) => run.settledPss);
     const wakeups = Math.max(...sizes.map((size) => medianOf(size.key, (run) => run.idleBrowserWakeups)));
     const idleCpu = medianOf('250k', (run) => run.idleCpuPercent);
-    const second = median(warmFigures.get('100k')!.map((run) => run.firstGridItem));
+    const warm100 = warmFigures.get('100k') ?? [];
+    const second = warm100.length === 0 ? Number.NaN : median(warm100.map((run) => run.firstGridItem));
+    const worstQuery = interaction === undefined ? ['–', Number.NaN] as const : Object.entries(interaction.redraws).sort((a, b) => b[1] - a[1])[0]!;
+    const keystrokeMedian = interaction?.keystrokeMedian ?? Number.NaN;
     printTable([
       ...startRows.reverse(),
       { goal: '100,000 games: start to every game searchable', before: '–', now: seconds(searchable), target: '≤ 3.00 s', met: searchable <= 3000 },
-      { goal: 'second start, unchanged files, 100,000 games', before: 'as first', now: seconds(second), target: '≤ 1.20 s', met: second <= 1200, note: `${(second / summary.get('100k')!.floor).toFixed(2)}× the floor` },
+      { goal: 'second start, unchanged files, 100,000 games', before: 'as first', now: seconds(second), target: '≤ 1.20 s', met: second <= 1200, note: `${(second / (summary.get('100k')?.floor ?? Number.NaN)).toFixed(2)}× the floor` },
       { goal: 'summed PSS after load, 100,000 / 250,000 games', before: '1.47 / 2.38 GB', now: `${gigabytes(pss100)} / ${gigabytes(pss250)}`, target: '≤ 0.9 / 1.5 GB', met: pss100 <= 0.9e9 && pss250 <= 1.5e9, note: '5 s after the load' },
       { goal: 'idle after load: browser wakeups per second, no controller', before: '~480', now: wakeups.toFixed(1), target: '≤ 5', met: wakeups <= 5, note: 'context switches of the browser\'s threads, worst size' },
       { goal: 'idle CPU of all processes after load, 250,000 games', before: '9.4 %', now: `${idleCpu.toFixed(1)} %`, target: '≤ 1 %', met: idleCpu <= 1, note: 'of one core, from 5 to 10 s after the load' },
@@ -152,7 +164,7 @@ async function main(): Promise<void> {
       { goal: 'library load (app path) ÷ byte read at 50,000 games', before: '9–10×', now: `${loadRatio('50k').toFixed(1)}×`, target: '≤ 5×', met: loadRatio('50k') <= 5 },
       { goal: 'library load (app path) ÷ byte read at 100,000 games', before: '9–10×', now: `${loadRatio('100k').toFixed(1)}×`, target: '≤ 5×', met: loadRatio('100k') <= 5 },
       { goal: 'search redraw after the debounce, worst query, 100,000', before: '–', now: `${worstQuery[1].toFixed(1)} ms`, target: '≤ 40 ms', met: worstQuery[1] <= 40, note: `"${worstQuery[0]}"` },
-      { goal: 'keystroke to painted frame, median, 100,000 games', before: '–', now: `${interaction.keystrokeMedian.toFixed(1)} ms`, target: '≤ 16 ms', met: interaction.keystrokeMedian <= 16 },
+      { goal: 'keystroke to painted frame, median, 100,000 games', before: '–', now: `${keystrokeMedian.toFixed(1)} ms`, target: '≤ 16 ms', met: keystrokeMedian <= 16 },
     ]);
   } finally {
     await removeBuiltPage();
