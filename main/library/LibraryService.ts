@@ -21,7 +21,8 @@ import { createKeptWrites } from './keptWrites.ts';
 import type { KeptWriteResult } from './keptWrites.ts';
 import { createLibraryStore, type GameUpdateListener } from './libraryStore.ts';
 import { createLibraryFeed, finishedLibraryEvents, type LibraryFeed, type LibraryFeedEvent } from './libraryFeed.ts';
-import { codeUnitOrder, loadLibrary, type LoadedPlatformPart } from './loadLibrary.ts';
+import { loadLibrary } from './loadLibrary.ts';
+import { platformsInTurn } from './platformsInTurn.ts';
 import { loadPlatform as loadPlatformHere, type LoadPlatform } from './loadPlatform.ts';
 import { createCachedPlatformLoads } from './cachedPlatformLoads.ts';
 import type { LibraryCache } from './libraryCache.ts';
@@ -91,27 +92,6 @@ export type LibraryService = LibraryApi & {
   /** Stops the watchers and waits for their pending work. */
   close: () => Promise<void>;
 };
-
-/**
- * Hands platforms on in the order of their names, each as soon as it and those before it are in:
- * the window shows the first library by name, and it must not change under the user's eyes.
- */
-function inNameOrder(handOn: (part: LoadedPlatformPart, loaded: number) => void): { listed: (platforms: string[]) => void; done: (part: LoadedPlatformPart) => void } {
-  let order: string[] = [];
-  const finished = new Map<string, LoadedPlatformPart[]>();
-  let handed = 0;
-  return {
-    listed: (platforms) => { order = [...platforms].sort(codeUnitOrder); },
-    done: (part) => {
-      finished.set(part.platform, [...(finished.get(part.platform) ?? []), part]);
-      for (let waiting = finished.get(order[handed] ?? ''); waiting !== undefined && waiting.length > 0; waiting = finished.get(order[handed] ?? '')) {
-        const next = waiting.shift()!;
-        if (waiting.length === 0) finished.delete(next.platform);
-        handOn(next, ++handed);
-      }
-    },
-  };
-}
 
 export function createLibraryService(options: LibraryServiceOptions): LibraryService {
   const logger = options.logger ?? console;
@@ -207,7 +187,10 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const loadFeeding = async (loading: LibraryFeed): Promise<Omit<LibraryContent, 'games'>> => {
     const optionsList = await platformOptions;
     const watchedFiles = new Map<string, string>();
-    const handOn = inNameOrder((part, loaded) => loading.push({ kind: 'platform', part, loaded }));
+    const turns = platformsInTurn({
+      games: (piece) => loading.push({ kind: 'games', piece }),
+      platform: (part, loaded) => loading.push({ kind: 'platform', part, loaded }),
+    });
     const content = await loadLibrary({
       loadPlatform: cached?.loadPlatform ?? loadOnePlatform,
       collectionRoot,
@@ -222,12 +205,13 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
         if (file !== undefined) watchedFiles.set(platform, file);
       },
       onPlatformsListed: (platforms) => {
-        handOn.listed(platforms);
         loading.push({ kind: 'listed', platforms: platforms.length });
+        turns.listed(platforms);
       },
-      onPlatformDone: (part) => {
+      onPlatformGames: turns.games,
+      onPlatformDone: (part, index) => {
         store.addGames(part.games);
-        handOn.done(part);
+        turns.done(index, part);
       },
     });
     store.setGames(content.games);

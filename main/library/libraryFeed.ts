@@ -1,12 +1,15 @@
-// The library as it loads: the platform count once the list is read, each platform when it is in,
-// then the summary. Every reader gets what came so far and then follows; a reader after the load
-// gets the host's current records in one piece.
+// The library as it loads: the platform count once the list is read, each platform's games as they
+// come and the platform when it is in, then the summary. Every reader gets what came so far and
+// then follows; a reader after the load gets the host's current records in one piece.
 import type { LibrarySummary } from '../../shared/library/libraryTransfer.ts';
 import type { LoadedPlatformPart } from './loadLibrary.ts';
+import type { GamesPiece } from './loadPlatform.ts';
 
 export type LibraryFeedEvent =
   | { kind: 'listed'; platforms: number }
-  /** `loaded` counts the platforms done so far, this one included. */
+  /** Games of the platform in turn while it still loads. */
+  | { kind: 'games'; piece: GamesPiece }
+  /** The platform in turn is complete: its games that no `games` event brought, its additional applications. `loaded` counts the platforms done so far, this one included. */
   | { kind: 'platform'; part: LoadedPlatformPart; loaded: number }
   | { kind: 'done'; summary: LibrarySummary };
 

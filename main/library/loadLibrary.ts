@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { GameCollection } from '../../shared/game/GameCollection.ts';
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import type { LibraryContent, PlatformLoadProblem } from '../../shared/library/LibraryApi.ts';
-import { loadPlatform, type LoadPlatform, type LoadedPlatform, type PlatformLoadContext } from './loadPlatform.ts';
+import { loadPlatform, type GamesPiece, type LoadPlatform, type LoadedPlatform, type PlatformLoadContext } from './loadPlatform.ts';
 import { platformLoadProblem } from './platformLoadProblems.ts';
 import { readPlatformsFile } from './platformsFile.ts';
 
@@ -28,8 +28,13 @@ export type LibraryLoadContext = PlatformLoadContext & {
   onPlatformsListed?: (platforms: string[]) => void;
   /** Called once per platform after it loaded, in the order they finish, with its games and the file they came from. */
   onPlatformLoaded?: (platform: string, games: GameInfo[], file: string | undefined) => void;
+  /**
+   * Handed a platform's games a piece at a time while its file is still parsed, `index` its place
+   * in the list; its `onPlatformDone` part holds them too, first.
+   */
+  onPlatformGames?: (index: number, piece: GamesPiece) => void;
   /** Called once per platform of the list when it is done, loaded or not, after `onPlatformLoaded`. */
-  onPlatformDone?: (part: LoadedPlatformPart) => void;
+  onPlatformDone?: (part: LoadedPlatformPart, index: number) => void;
 };
 
 /**
@@ -50,7 +55,8 @@ export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryC
   const loadOne = async (index: number): Promise<void> => {
     const platform = platforms[index]!;
     try {
-      const result = await (context.loadPlatform ?? loadPlatform)(platform, platformFolder, context);
+      const onGames = context.onPlatformGames === undefined ? undefined : (piece: GamesPiece) => context.onPlatformGames?.(index, piece);
+      const result = await (context.loadPlatform ?? loadPlatform)(platform, platformFolder, { ...context, onGames });
       problems[index] = await platformLoadProblem(platform, platformFolder, result, logger);
       loaded[index] = result;
       context.onPlatformLoaded?.(platform, result.collection.games, result.file);
@@ -58,7 +64,7 @@ export async function loadLibrary(context: LibraryLoadContext): Promise<LibraryC
       logger.error(`Failed to load platform ${error}`);
     }
     const { games, addApps } = loaded[index]?.collection ?? { games: [], addApps: [] };
-    context.onPlatformDone?.({ platform, games, addApps, lines: loaded[index]?.cachedLines });
+    context.onPlatformDone?.({ platform, games, addApps, lines: loaded[index]?.cachedLines }, index);
   };
   // The window opens on the first library by name, so the platforms start in that order.
   const startOrder = platforms.map((_, index) => index).sort((a, b) => codeUnitOrder(platforms[a]!, platforms[b]!));

@@ -22,7 +22,16 @@ export type PlatformLoadContext = {
   now?: () => number;
   /** How games without a root folder find their launch file (path mappings); the bare root when absent. */
   launchFiles?: LaunchFileSettings;
+  /**
+   * Handed the platform's games a piece at a time, in the file's order, while the rest of the file
+   * is still parsed (or, from the library cache, with their lines); the load's result holds every
+   * game, those handed on first. A load that hands nothing on gives them only in its result.
+   */
+  onGames?: (piece: GamesPiece) => void;
 };
+
+/** Games handed on before their platform is complete, with the page's lines of them when they came from the library cache. */
+export type GamesPiece = { games: GameInfo[]; lines?: string[] };
 
 export type LoadedPlatform = {
   collection: GameCollectionData;

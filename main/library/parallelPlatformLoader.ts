@@ -89,7 +89,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     listed.catch(() => undefined);
     const { size, ranges, tooLong, failure } = await cutFile(file, pool.length, pieceTextBytes);
     const request = { file, size, load: ++loads, platform, collectionRoot: context.collectionRoot, launchFiles: context.launchFiles };
-    const attacher = mediaAttacher();
+    const attacher = mediaAttacher(inFileOrder((games) => context.onGames?.({ games })));
     const answers = convertPieces(pool, request, ranges, attacher.receive);
     answers.catch(() => undefined);
     const media = await listed;
@@ -126,9 +126,10 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
 /**
  * The pieces' answers in document order. Each thread takes the next piece when it is done with one,
  * so that threads that started late or run slowly take fewer; `receive` is handed each piece's games
- * on arrival. A piece off the layout ends the handing out: the file is read as a whole anyway.
+ * on arrival, or nothing for a piece without records. A piece off the layout ends the handing out:
+ * the file is read as a whole anyway.
  */
-async function convertPieces(pool: ChunkThread[], request: Omit<ChunkRequest, 'range'>, ranges: ByteRange[], receive: (games: GameInfo[]) => void): Promise<UnpackedAnswer[]> {
+async function convertPieces(pool: ChunkThread[], request: Omit<ChunkRequest, 'range'>, ranges: ByteRange[], receive: (index: number, games: GameInfo[] | undefined) => void): Promise<UnpackedAnswer[]> {
   const answers: UnpackedAnswer[] = [];
   let next = 0;
   const work = async (thread: ChunkThread): Promise<void> => {
@@ -136,8 +137,12 @@ async function convertPieces(pool: ChunkThread[], request: Omit<ChunkRequest, 'r
       const index = next++;
       const answer = await convertPiece(thread, { ...request, range: ranges[index]! });
       answers[index] = answer;
-      if (answer.kind === 'records') receive(answer.games);
-      else next = ranges.length;
+      if (answer.kind === 'records') {
+        receive(index, answer.games);
+      } else {
+        receive(index, undefined);
+        next = ranges.length;
+      }
     }
   };
   await Promise.all(pool.map(work));
@@ -181,26 +186,52 @@ async function listMediaInThread(thread: MediaThread, platform: string, context:
   return { images, videos };
 }
 
+type PieceReceiver = (index: number, games: GameInfo[] | undefined) => void;
+
 /**
  * Attaches media to the pieces' records as they arrive, so that this work fills the waits for the
- * slower threads; records that arrive before the media are listed wait for them.
+ * slower threads, and passes them on; records that arrive before the media are listed wait for them.
  */
-function mediaAttacher(): { receive: (games: GameInfo[]) => void; listed: (media: PlatformMedia) => void } {
+function mediaAttacher(passOn: PieceReceiver): { receive: PieceReceiver; listed: (media: PlatformMedia) => void } {
   let media: PlatformMedia | undefined;
-  let waiting: GameInfo[][] = [];
-  const attach = (games: GameInfo[], listed: PlatformMedia) => {
-    for (const game of games) mapGamesMedia(game, listed.images, listed.videos);
+  let waiting: [number, GameInfo[] | undefined][] = [];
+  const attach = (index: number, games: GameInfo[] | undefined, listed: PlatformMedia) => {
+    for (const game of games ?? []) mapGamesMedia(game, listed.images, listed.videos);
+    passOn(index, games);
   };
   return {
-    receive: (games) => {
-      if (media === undefined) waiting.push(games);
-      else attach(games, media);
+    receive: (index, games) => {
+      if (media === undefined) waiting.push([index, games]);
+      else attach(index, games, media);
     },
     listed: (listed) => {
       media = listed;
-      for (const games of waiting) attach(games, listed);
+      for (const [index, games] of waiting) attach(index, games, listed);
       waiting = [];
     },
+  };
+}
+
+/**
+ * Hands the pieces' games on in the file's order, each as soon as every piece before it is in;
+ * nothing from a piece without records or after it, since the file is then read as a whole.
+ */
+export function inFileOrder(handOn: (games: GameInfo[]) => void): PieceReceiver {
+  const arrived = new Map<number, GameInfo[] | undefined>();
+  let next = 0;
+  let stopped = false;
+  return (index, games) => {
+    arrived.set(index, games);
+    while (!stopped && arrived.has(next)) {
+      const ready = arrived.get(next);
+      arrived.delete(next);
+      if (ready === undefined) {
+        stopped = true;
+        return;
+      }
+      next++;
+      if (ready.length > 0) handOn(ready);
+    }
   };
 }
 

@@ -121,8 +121,8 @@ export type LibraryApi = {
 
 /** What the page fetches from the host's page server instead of asking through the bridge. */
 export type LibraryTransfers = {
-  /** The whole library, without the games' long texts; `onPlatform` is handed each platform as soon as it is in. */
-  loadLibrary: (onPlatform?: (progress: LibraryProgress) => void) => Promise<LibraryContent>;
+  /** The whole library, without the games' long texts; `onProgress` is handed the games as they arrive and each platform as it is complete. */
+  loadLibrary: (onProgress?: (progress: LibraryProgress) => void) => Promise<LibraryContent>;
   /** A game's long texts; fails for an unknown game. */
   loadGameTexts: (gameId: string) => Promise<GameTexts>;
 };

@@ -51,7 +51,7 @@ describe('library transfer', () => {
     assert.throws(() => libraryReceiver().take({ games: [gameRow(game)] }), /without its header/);
   });
 
-  it('hands on each platform as it is in, with how many of how many are in', () => {
+  it('hands on each line\'s games as it is read and each platform as it is complete, with how many of how many are in', () => {
     const [a, b, c] = ['a', 'b', 'c'].map((id) => makeGame({ id, title: id.toUpperCase() }));
     const addApp = { id: 'x', gameId: 'c', applicationPath: 'c.pdf', autoRunBefore: false, launchCommand: '', name: 'Manual', waitForExit: false };
     const seen: [string[], number, number, number][] = [];
@@ -64,7 +64,7 @@ describe('library transfer', () => {
       { summary: { libraries: ['One', 'Two'] } }, { end: { games: 3, addApps: 1 } },
     ];
     for (const line of lines) receiver.take(line);
-    assert.deepEqual(seen, [[['a', 'b'], 0, 1, 3], [[], 0, 2, 3], [['c'], 1, 3, 3]]);
+    assert.deepEqual(seen, [[['a'], 0, 0, 3], [['b'], 0, 0, 3], [[], 0, 1, 3], [[], 0, 2, 3], [['c'], 0, 2, 3], [[], 1, 3, 3]]);
     assert.deepEqual(receiver.content().games.map((game) => game.id), ['a', 'b', 'c']);
   });
 });

@@ -55,7 +55,11 @@ export type LibraryLine =
   /** The counts let the page tell a whole answer from a cut one. */
   | { end: { games: number; addApps: number } };
 
-/** What arrived with one platform, and how far the load is. */
+/**
+ * What arrived since the last progress, and how far the load is: a line's games as soon as it is
+ * read, a platform's additional applications once the platform is complete. `loaded` counts the
+ * complete platforms.
+ */
 export type LibraryProgress = { games: GameInfo[]; addApps: AdditionalApplicationInfo[]; loaded: number; platforms: number };
 
 export function gameRow(game: GameInfo): GameRow {
@@ -100,17 +104,17 @@ export function gameTexts(game: GameInfo, limit = shownTextLimit): GameTexts {
 }
 
 /**
- * Takes in the lines of an answer one by one, hands each platform on as it is in, and gives the
- * content once the end line came.
+ * Takes in the lines of an answer one by one, hands each line's games on as it is read and each
+ * platform as it is complete, and gives the content once the end line came.
  */
-export function libraryReceiver(onPlatform?: (progress: LibraryProgress) => void): { take: (line: LibraryLine) => void; content: () => LibraryContent } {
+export function libraryReceiver(onProgress?: (progress: LibraryProgress) => void): { take: (line: LibraryLine) => void; content: () => LibraryContent } {
   let fields: readonly string[] | undefined;
   let platforms = 0;
   let summary: LibrarySummary | undefined;
   const games: GameInfo[] = [];
   const addApps: AdditionalApplicationInfo[] = [];
-  let platformGames = 0;
   let platformAddApps = 0;
+  let loaded = 0;
   let ended = false;
   return {
     take: (line) => {
@@ -119,12 +123,14 @@ export function libraryReceiver(onPlatform?: (progress: LibraryProgress) => void
         platforms = line.platforms;
       } else if ('games' in line) {
         if (fields === undefined) throw new Error('The library answer began without its header.');
-        for (const row of line.games) games.push(rowGame(fields, row));
+        const arrived = line.games.map((row) => rowGame(fields!, row));
+        for (const game of arrived) games.push(game);
+        onProgress?.({ games: arrived, addApps: [], loaded, platforms });
       } else if ('addApps' in line) {
         for (const addApp of line.addApps) addApps.push(addApp);
       } else if ('platform' in line) {
-        onPlatform?.({ games: games.slice(platformGames), addApps: addApps.slice(platformAddApps), loaded: line.platform.loaded, platforms });
-        platformGames = games.length;
+        loaded = line.platform.loaded;
+        onProgress?.({ games: [], addApps: addApps.slice(platformAddApps), loaded, platforms });
         platformAddApps = addApps.length;
       } else if ('summary' in line) {
         summary = line.summary;

@@ -1,5 +1,5 @@
 // The page's side of the library's HTTP transfer: the whole library read line by line from the
-// host's page server while it arrives, each platform handed on as soon as it is in, and a game's
+// host's page server while it arrives, each line's games handed on as soon as it is read, and a game's
 // long texts when it is shown.
 import { lineSplitter } from '../../shared/library/byteLines.ts';
 import { libraryPaths, libraryReceiver, libraryTokenHeader } from '../../shared/library/libraryTransfer.ts';
@@ -22,8 +22,8 @@ async function get(setup: LibraryTransferSetup, path: string, what: string): Pro
   return response;
 }
 
-async function readLibrary(response: Response, onPlatform: ((progress: LibraryProgress) => void) | undefined): Promise<LibraryContent> {
-  const receiver = libraryReceiver(onPlatform);
+async function readLibrary(response: Response, onProgress: ((progress: LibraryProgress) => void) | undefined): Promise<LibraryContent> {
+  const receiver = libraryReceiver(onProgress);
   const lines = lineSplitter((line) => receiver.take(JSON.parse(line) as LibraryLine));
   const reader = response.body?.getReader();
   if (reader === undefined) throw new Error('The library answer has no body.');
@@ -34,11 +34,11 @@ async function readLibrary(response: Response, onPlatform: ((progress: LibraryPr
 
 export function createLibraryTransfers(setup: LibraryTransferSetup): LibraryTransfers {
   return {
-    loadLibrary: async (onPlatform) => {
+    loadLibrary: async (onProgress) => {
       performance.mark('library-fetch');
       const response = await get(setup, libraryPaths.games, 'the library');
       performance.mark('library-answer');
-      const content = await readLibrary(response, onPlatform);
+      const content = await readLibrary(response, onProgress);
       performance.mark('library-received');
       return content;
     },

@@ -85,10 +85,12 @@ export function BrowsePage({ playlists, library, gameScale, gameLayout }: Browse
   const fileServerUrl = getFileServerURL();
 
   const viewExists = view !== undefined;
+  // Searched when first shown, and again when games of its library arrived since.
+  const viewStale = view?.stale === true;
   useEffect(() => {
     const current = store.getState().searchState.views[library];
-    if (current !== undefined && current.games.length === 0) dispatch(searchActions.forceSearch({ view: library }));
-  }, [store, dispatch, library, viewExists]);
+    if (current !== undefined && (current.games.length === 0 || current.stale === true)) dispatch(searchActions.forceSearch({ view: library }));
+  }, [store, dispatch, library, viewExists, viewStale]);
 
   const launch = useMemo(() => createLaunchActions({
     records: () => store.getState().gamesState,

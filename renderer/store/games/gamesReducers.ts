@@ -25,11 +25,11 @@ export function createGamesState(): GamesState {
   return { games: [], addApps: [], initState: GamesInitState.WAITING, totalGames: 0, libraries: [] };
 }
 
-/** What one platform brought while the library loads. */
-export type LoadedPlatform = { games: GameInfo[]; addApps: AdditionalApplicationInfo[]; loaded: number; platforms: number };
+/** What arrived while the library loads, and how many of how many platforms are complete. */
+export type Arrivals = { games: GameInfo[]; addApps: AdditionalApplicationInfo[]; loaded: number; platforms: number };
 
-/** A platform came in: its games join those there, its library joins the sorted libraries. */
-export function addPlatform(state: GamesState, platform: LoadedPlatform): GamesState {
+/** Games came in: they join those there, their libraries join the sorted libraries. */
+export function addArrivals(state: GamesState, platform: Arrivals): GamesState {
   const libraries = new Set(state.libraries);
   for (const game of platform.games) libraries.add(game.library);
   const games = state.games.concat(platform.games);

@@ -4,8 +4,8 @@ import { createAction } from '@reduxjs/toolkit';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { GameCollectionData } from '../../../shared/game/records.ts';
 import type { GameUpdate, PlatformLoadProblem } from '../../../shared/library/LibraryApi.ts';
-import { addPlatform, createGamesState, finishLoading, initialize, setGames, setLibraries, updateGame } from './gamesReducers.ts';
-import type { GamesState, LoadedPlatform } from './gamesReducers.ts';
+import { addArrivals, createGamesState, finishLoading, initialize, setGames, setLibraries, updateGame } from './gamesReducers.ts';
+import type { Arrivals, GamesState } from './gamesReducers.ts';
 
 export type GamesSliceState = GamesState & {
   /** Why the library could not be loaded at all; absent after a good load. */
@@ -17,8 +17,8 @@ export type GamesSliceState = GamesState & {
 export const gamesActions = {
   initialize: createAction('games/initialize'),
   setGames: createAction<GameCollectionData>('games/setGames'),
-  /** One platform came in while the library loads. */
-  addPlatform: createAction<LoadedPlatform>('games/addPlatform'),
+  /** Games (and complete platforms) came in while the library loads. */
+  addArrivals: createAction<Arrivals>('games/addArrivals'),
   /** Every platform is in. */
   finishLoading: createAction('games/finishLoading'),
   setLibraries: createAction<string[]>('games/setLibraries'),
@@ -35,7 +35,7 @@ function keep(state: GamesSliceState, next: GamesState): GamesSliceState {
 export function gamesReducer(state: GamesSliceState = createGamesState(), action: UnknownAction): GamesSliceState {
   if (gamesActions.initialize.match(action)) return keep(state, initialize(state));
   if (gamesActions.setGames.match(action)) return keep(state, setGames(state, action.payload));
-  if (gamesActions.addPlatform.match(action)) return keep(state, addPlatform(state, action.payload));
+  if (gamesActions.addArrivals.match(action)) return keep(state, addArrivals(state, action.payload));
   if (gamesActions.finishLoading.match(action)) return keep(state, finishLoading(state));
   if (gamesActions.setLibraries.match(action)) return keep(state, setLibraries(state, action.payload));
   if (gamesActions.updateGame.match(action)) return keep(state, updateGame(state, action.payload));

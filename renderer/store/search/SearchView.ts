@@ -23,6 +23,8 @@ export type SearchView = {
   builtInView?: BuiltInView;
   /** A deep copy taken when chosen. */
   selectedGame?: GameInfo;
+  /** Games of the library arrived after the last search; the view is searched again when shown. */
+  stale?: boolean;
 };
 
 export type SearchState = {

@@ -17,6 +17,8 @@ type ViewPayload<T> = { view: string } & T;
 
 export const searchActions = {
   initializeViews: createAction<string[]>('search/initializeViews'),
+  /** Games of these libraries arrived: their views are out of date until searched again. */
+  librariesGrew: createAction<string[]>('search/librariesGrew'),
   setSearchText: createAction<ViewPayload<{ text: string }>>('search/setSearchText'),
   /** A search's result; `order` is the order it was sorted in, when it may differ from the view's by now. */
   setViewGames: createAction<ViewPayload<{ games: GameInfo[]; order?: ResultOrder }>>('search/setViewGames'),
@@ -30,8 +32,17 @@ export const searchActions = {
   selectBuiltInView: createAction<ViewPayload<{ builtInView?: BuiltInView }>>('search/selectBuiltInView'),
 };
 
+/** The filter the next search applies; that search also takes in the games that arrived. */
 function withFilter(view: SearchView): SearchView {
-  return { ...view, filter: rebuildViewFilter(view) };
+  return { ...view, filter: rebuildViewFilter(view), stale: undefined };
+}
+
+function markStale(state: SearchState, names: string[]): SearchState {
+  const grown = names.filter((name) => state.views[name] !== undefined && state.views[name].stale !== true);
+  if (grown.length === 0) return state;
+  const views = { ...state.views };
+  for (const name of grown) views[name] = { ...views[name]!, stale: true };
+  return { views };
 }
 
 function sorted(view: SearchView): SearchView {
@@ -88,6 +99,7 @@ function viewChange(action: UnknownAction): { name: string; change: (view: Searc
 
 export function searchReducer(state: SearchState = createSearchState(), action: UnknownAction): SearchState {
   if (searchActions.initializeViews.match(action)) return initializeViews(state, action.payload);
+  if (searchActions.librariesGrew.match(action)) return markStale(state, action.payload);
   const change = viewChange(action);
   return change === undefined ? state : changeView(state, change.name, change.change);
 }
