@@ -1,5 +1,5 @@
-// Platforms from the library cache while their files are unchanged, else loaded as usual and then
-// kept in it; after the load, the platforms that came from the cache are loaded again behind it and
+// Platforms from the library cache while their files are unchanged (each line's games handed on as
+// it is read), else loaded as usual and then kept in it; after the load, the platforms that came from the cache are loaded again behind it and
 // what their files (and media folders) now say replaces what the cache said.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { gameRow } from '../../shared/library/libraryTransfer.ts';
@@ -45,9 +45,14 @@ export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatfor
     const file = await findPlatformFile(platform, folder, silent).catch(() => undefined);
     const key = file === undefined ? undefined : await platformFileKey(file).catch(() => undefined);
     if (file === undefined || key === undefined) return load(platform, folder, context);
-    const hit = await readCachedPlatform(cache, file, key);
+    let handed = 0;
+    const hit = await readCachedPlatform(cache, file, key, context.onGames === undefined ? undefined : (games, line) => {
+      handed += games.length;
+      context.onGames?.({ games, lines: [line] });
+    });
     if (hit === undefined) {
-      const loaded = await load(platform, folder, context);
+      if (handed > 0) logger.error(`The library cache of ${file} is damaged after ${handed} games; the file is read.`);
+      const loaded = await load(platform, folder, handed === 0 ? context : afterTheFirst(handed, context));
       if (loaded.failure === undefined && loaded.file === file) keep(file, key, loaded);
       return loaded;
     }
@@ -82,6 +87,23 @@ export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatfor
   };
 
   return { loadPlatform, checkBehind, settled: writes.settled };
+}
+
+/** The context with its games handed on only past the first `count`, which went on already. */
+function afterTheFirst(count: number, context: PlatformLoadContext): PlatformLoadContext {
+  let skip = count;
+  return {
+    ...context,
+    onGames: (piece) => {
+      if (skip >= piece.games.length) {
+        skip -= piece.games.length;
+        return;
+      }
+      const games = piece.games.slice(skip);
+      skip = 0;
+      context.onGames?.({ games });
+    },
+  };
 }
 
 /** The fresh games whose records differ from the cached ones, or 'replaced' when they are not the same games. */

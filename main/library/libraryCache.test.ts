@@ -39,7 +39,10 @@ async function start(root: string, launcher = '1.0.0 (100)', check?: (start: Sta
   service.onGameUpdate((update) => updates.push(update));
   try {
     const games: GameInfo[] = [];
-    for await (const event of service.libraryEvents()) if (event.kind === 'platform') games.push(...event.part.games);
+    for await (const event of service.libraryEvents()) {
+      if (event.kind === 'games') games.push(...event.piece.games);
+      if (event.kind === 'platform') games.push(...event.part.games);
+    }
     const fromCache = logger.texts().filter((text) => text.includes('shown from the library cache')).map((text) => /^Platform (\S+)/.exec(text)![1]!);
     const result = { games: games.map(withoutLongTexts), fromCache, updates, logger };
     await check?.(result, service);

@@ -6,17 +6,19 @@
 // written by another version or for another file) is passed over: the file is read as usual and
 // the entry written again.
 import { createHash, randomBytes } from 'node:crypto';
-import { open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { open, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
 import { makePrivate, makePrivateFolder, privateFileMode } from '../../shared/node/privateFiles.ts';
+import { lineSplitter } from '../../shared/library/byteLines.ts';
 import { gameRow, rowFields, rowGame } from '../../shared/library/libraryTransfer.ts';
 import type { GameRow, LibraryLine } from '../../shared/library/libraryTransfer.ts';
 import { addAppsPerLine, gamesPerLine } from './libraryStream.ts';
 import type { ByteRange } from './platformChunks.ts';
 
-/** Raised when the entries' layout or the way records are read changes (2: order by sort title), so that older entries are passed over. */
-const cacheFormat = 2;
+/** Raised when the entries' layout or the way records are read changes (2: order by sort title, 3: body length), so that older entries are passed over. */
+const cacheFormat = 3;
 /** The blocks at either end of the file whose hashes are part of the key. */
 const blockBytes = 64 * 1024;
 
@@ -29,12 +31,13 @@ export type PlatformFileKey = { size: number; mtimeMs: number; head: string; tai
  */
 export type TextRanges = [start: number, end: number, count: number][];
 
-type EntryHeader = { format: number; launcher: string; file: string; key: PlatformFileKey; fields: readonly string[]; games: number; addApps: number; ranges: TextRanges };
+/** `bytes` is the length of the lines after the header, so that an entry cut short is passed over before any of it is shown. */
+type EntryHeader = { format: number; launcher: string; file: string; key: PlatformFileKey; fields: readonly string[]; games: number; addApps: number; ranges: TextRanges; bytes: number };
 
 export type CachedPlatform = {
   games: GameInfo[];
   addApps: AdditionalApplicationInfo[];
-  /** The page's lines of these records, as they are sent. */
+  /** The page's lines of these records, as they are sent; without those handed on as they were read. */
   lines: string[];
   /** Each game's piece of the file, in record order. */
   ranges: ByteRange[];
@@ -75,7 +78,7 @@ function validHeader(value: unknown, cache: LibraryCache, file: string, key: Pla
   const header = value as Partial<EntryHeader>;
   return header.format === cacheFormat && header.launcher === cache.launcher && header.file === file
     && header.key !== undefined && sameKey(header.key, key) && Array.isArray(header.fields) && sameFields(header.fields)
-    && Array.isArray(header.ranges) && typeof header.games === 'number' && typeof header.addApps === 'number';
+    && Array.isArray(header.ranges) && typeof header.games === 'number' && typeof header.addApps === 'number' && typeof header.bytes === 'number';
 }
 
 /** Each game's range, one object per run shared by its games. */
@@ -88,33 +91,65 @@ function expandRanges(ranges: TextRanges, games: number): ByteRange[] | undefine
   return expanded.length === games ? expanded : undefined;
 }
 
-/** The entry of the file when it is whole and was made from this very file; undefined otherwise. */
-export async function readCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey): Promise<CachedPlatform | undefined> {
-  let text: string;
+/** Games read from an entry, with the line they came from. */
+export type CachedGames = (games: GameInfo[], line: string) => void;
+
+/** Bytes of the entry read at a time: a line of games is parsed while the next bytes are on their way. */
+const readBytes = 1 << 20;
+
+/**
+ * The entry of the file when it is whole and was made from this very file; undefined otherwise.
+ * `onGames` is handed each line's games as it is read, once the header said the entry is this
+ * file's and whole; it may have been handed some when a line turns out damaged after all.
+ */
+export async function readCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey, onGames?: CachedGames): Promise<CachedPlatform | undefined> {
+  const path = entryPath(cache, file);
+  let size: number;
   try {
-    text = await readFile(entryPath(cache, file), 'utf8');
+    size = (await stat(path)).size;
   } catch {
     return undefined;
   }
-  try {
-    const lines = text.split('\n').filter((line) => line !== '');
-    const header: unknown = JSON.parse(lines[0] ?? 'null');
-    if (!validHeader(header, cache, file, key)) return undefined;
-    const games: GameInfo[] = [];
-    const addApps: AdditionalApplicationInfo[] = [];
-    const body = lines.slice(1);
-    for (const line of body) {
-      const parsed = JSON.parse(line) as LibraryLine;
-      if ('games' in parsed && Array.isArray(parsed.games)) for (const row of parsed.games) games.push(rowGame(rowFields, row as GameRow));
-      else if ('addApps' in parsed && Array.isArray(parsed.addApps)) addApps.push(...parsed.addApps);
-      else return undefined;
+  let header: EntryHeader | undefined;
+  let damaged = false;
+  const games: GameInfo[] = [];
+  const addApps: AdditionalApplicationInfo[] = [];
+  const lines: string[] = [];
+  const take = (line: string) => {
+    if (damaged) return;
+    if (header === undefined) {
+      const value: unknown = JSON.parse(line);
+      if (!validHeader(value, cache, file, key) || Buffer.byteLength(line) + 1 + value.bytes !== size) damaged = true;
+      else header = value;
+      return;
     }
-    const ranges = expandRanges(header.ranges, games.length);
-    if (games.length !== header.games || addApps.length !== header.addApps || ranges === undefined) return undefined;
-    return { games, addApps, lines: body, ranges };
+    const parsed = JSON.parse(line) as LibraryLine;
+    if ('games' in parsed && Array.isArray(parsed.games)) {
+      const arrived = parsed.games.map((row) => rowGame(rowFields, row as GameRow));
+      for (const game of arrived) games.push(game);
+      if (onGames === undefined) lines.push(line);
+      else onGames(arrived, line);
+    } else if ('addApps' in parsed && Array.isArray(parsed.addApps)) {
+      addApps.push(...parsed.addApps);
+      lines.push(line);
+    } else {
+      damaged = true;
+    }
+  };
+  try {
+    const splitter = lineSplitter(take);
+    for await (const chunk of createReadStream(path, { highWaterMark: readBytes })) {
+      splitter.push(chunk as Buffer);
+      if (damaged) return undefined;
+    }
+    splitter.end();
   } catch {
     return undefined;
   }
+  if (header === undefined || damaged) return undefined;
+  const ranges = expandRanges(header.ranges, games.length);
+  if (games.length !== header.games || addApps.length !== header.addApps || ranges === undefined) return undefined;
+  return { games, addApps, lines, ranges };
 }
 
 /** Runs of equal ranges, in record order. */
@@ -140,13 +175,17 @@ export function recordLines(games: readonly GameInfo[], addApps: readonly Additi
 
 /** Writes the file's entry through a temporary file of its own, so that a reader never sees half of one. */
 export async function writeCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey, content: { games: readonly GameInfo[]; addApps: readonly AdditionalApplicationInfo[]; ranges: readonly (ByteRange | undefined)[] }): Promise<void> {
-  const header: EntryHeader = { format: cacheFormat, launcher: cache.launcher, file, key, fields: rowFields, games: content.games.length, addApps: content.addApps.length, ranges: compactRanges(content.ranges) };
+  const body = recordLines(content.games, content.addApps).map((line) => `${line}\n`).join('');
+  const header: EntryHeader = {
+    format: cacheFormat, launcher: cache.launcher, file, key, fields: rowFields, games: content.games.length, addApps: content.addApps.length,
+    ranges: compactRanges(content.ranges), bytes: Buffer.byteLength(body),
+  };
   const path = entryPath(cache, file);
   const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
   // The entries hold the games' command lines, as the settings do: the owner's alone.
   await makePrivateFolder(cache.folder);
   try {
-    await writeFile(temporary, `${[JSON.stringify(header), ...recordLines(content.games, content.addApps)].join('\n')}\n`, { mode: privateFileMode });
+    await writeFile(temporary, `${JSON.stringify(header)}\n${body}`, { mode: privateFileMode });
     await makePrivate(temporary);
     await rename(temporary, path);
   } catch (error) {

@@ -131,6 +131,32 @@ describe('loadLibrary', () => {
     }
   });
 
+  it('hands a large file\'s games on a piece at a time, in the file\'s order, before its platform is complete', async () => {
+    const ids = Array.from({ length: 300 }, (_, index) => `g${String(index).padStart(3, '0')}`);
+    using tree = tempTree({
+      'Data/Platforms.xml': platformsXml(['MS-DOS']),
+      'Data/Platforms/MS-DOS.xml': platformXml(ids.map((id) => game(id, `Game ${id}`)).join('')),
+    });
+    const loader = createParallelPlatformLoader(2, 0);
+    const events: string[] = [];
+    try {
+      const content = await loadLibrary({
+        ...contextFor(tree.root),
+        loadPlatform: loader.loadPlatform,
+        onPlatformGames: (index, piece) => events.push(`${index} ${piece.games.map((one) => one.id).join()}`),
+        onPlatformDone: (part) => events.push(`done ${part.games.length}`),
+      });
+      assert.ok(events.length > 2, `the file went out in pieces: ${events.length - 1}`);
+      assert.equal(events.at(-1), 'done 300');
+      const pieces = events.slice(0, -1).map((event) => event.split(' '));
+      assert.ok(pieces.every(([index]) => index === '0'));
+      assert.deepEqual(pieces.flatMap(([, pieceIds]) => pieceIds!.split(',')), ids, 'in the file\'s order');
+      assert.deepEqual(content.games.map((one) => one.id), ids);
+    } finally {
+      await loader.close();
+    }
+  });
+
   it('hands on each platform as soon as it is in, while a slow one still loads', async () => {
     using tree = tempTree(collection);
     const context = contextFor(tree.root);
