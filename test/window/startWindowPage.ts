@@ -17,6 +17,7 @@ import { listFolder } from '../../main/page/listFolder.ts';
 import { withRecentFolder } from '../../main/page/recentFolders.ts';
 import { createLibraryService } from '../../main/library/LibraryService.ts';
 import type { LibraryService } from '../../main/library/LibraryService.ts';
+import type { LibraryFeedEvent } from '../../main/library/libraryFeed.ts';
 import { libraryRoutes } from '../../main/page/libraryRoutes.ts';
 import { libraryTokenHeader } from '../../shared/library/libraryTransfer.ts';
 import { commandMappings } from '../../scripts/collection/documents.ts';
@@ -39,6 +40,8 @@ export type WindowPageOptions = {
   version?: number;
   /** The library's answer to the page waits for this before it starts. */
   libraryGate?: Promise<void>;
+  /** Changes what the library's answer holds and when, for example holding it back after its first games. */
+  libraryEvents?: (events: AsyncIterable<LibraryFeedEvent>) => AsyncIterable<LibraryFeedEvent>;
   /** Members of the renderer-init reply to change, for example a wrong secret. */
   rendererInit?: Partial<RendererInitReply>;
 };
@@ -120,7 +123,9 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
   const libraryReady: { service?: LibraryService } = {};
   const source = async () => {
     await options.libraryGate;
-    return libraryReady.service!;
+    const service = libraryReady.service!;
+    const change = options.libraryEvents;
+    return change === undefined ? service : { ...service, libraryEvents: () => change(service.libraryEvents()) };
   };
   const served = await startPageServer(pageFolder, { data: { token: libraryToken, tokenHeader: libraryTokenHeader, routes: libraryRoutes(source) } });
   onStop(() => served.close());
