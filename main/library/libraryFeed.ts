@@ -2,7 +2,7 @@
 // come and the platform when it is in, then the summary. Every reader gets what came so far and
 // then follows; a reader after the load gets the host's current records in one piece.
 import type { LibrarySummary } from '../../shared/library/libraryTransfer.ts';
-import type { LoadedPlatformPart } from './loadLibrary.ts';
+import { codeUnitOrder, type LoadedPlatformPart } from './loadLibrary.ts';
 import type { GamesPiece } from './loadPlatform.ts';
 
 export type LibraryFeedEvent =
@@ -52,10 +52,14 @@ export function createLibraryFeed(): LibraryFeed {
   };
 }
 
-/** A finished library as the feed's events, in one piece. */
+/**
+ * A finished library as the feed's events, in one piece; its games by their libraries' names, as a
+ * load hands them on, so that the page's first lines bring the library it opens on.
+ */
 export async function* finishedLibraryEvents(content: LoadedPlatformPart & LibrarySummary): AsyncIterable<LibraryFeedEvent> {
   const { platform, games, addApps, ...summary } = content;
+  const inNameOrder = [...games].sort((a, b) => codeUnitOrder(a.library, b.library));
   yield { kind: 'listed', platforms: 1 };
-  yield { kind: 'platform', part: { platform, games, addApps }, loaded: 1 };
+  yield { kind: 'platform', part: { platform, games: inNameOrder, addApps }, loaded: 1 };
   yield { kind: 'done', summary };
 }

@@ -105,14 +105,14 @@ describe('library routes', () => {
       const firstArrived = new Promise<void>((resolve) => { firstIn = resolve; });
       const loading = client().loadLibrary((progress) => {
         arrived.push([progress.games.map((game) => game.id), progress.loaded, progress.platforms]);
-        firstIn();
+        if (progress.loaded === 1) firstIn();
       });
       await firstArrived;
-      assert.deepEqual(arrived, [[first.map((game) => game.id), 1, 2]], 'the first platform is there before the second has loaded');
+      assert.deepEqual(arrived, [[first.map((game) => game.id), 0, 2], [[], 1, 2]], 'the first platform is there before the second has loaded');
       feed.push({ kind: 'platform', part: { platform: 'Windows', games: second, addApps: content.addApps }, loaded: 2 });
       feed.push({ kind: 'done', summary: { libraries: ['MS-DOS', 'Windows'], loadProblems: [] } });
       const loaded = await loading;
-      assert.deepEqual(arrived.map(([, loadedCount]) => loadedCount), [1, 2]);
+      assert.deepEqual(arrived.map(([, loadedCount]) => loadedCount), [0, 1, 1, 2]);
       assert.deepEqual(loaded, { games: [...first, ...second].map(withoutLongTexts), addApps: content.addApps, libraries: ['MS-DOS', 'Windows'], loadProblems: [] });
     } finally {
       source = working;

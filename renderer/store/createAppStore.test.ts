@@ -123,7 +123,7 @@ test('each platform is shown as it comes in; what the user does in a view stays 
   await loaded(store);
   const { gamesState, searchState } = store.getState();
   assert.deepEqual(gamesState.libraries, ['Amiga', 'MS-DOS', 'Windows']);
-  assert.deepEqual(Object.keys(searchState.views), ['Windows', 'MS-DOS', 'Amiga'], 'the library shown first stays the first view');
+  assert.deepEqual(Object.keys(searchState.views), ['Windows', 'Amiga', 'MS-DOS'], 'the library shown first stays the first view');
   assert.equal(searchState.views.Windows!.text, 'wing');
   assert.equal(searchState.views.Windows!.selectedGame?.id, 'w1');
   assert.deepEqual(searchState.views.Windows!.games.map((game) => game.id), ['w1']);

@@ -18,6 +18,10 @@ export type GamesListenerDependencies = {
   onLoaded?: (games: readonly GameInfo[]) => void;
 };
 
+function codeUnitOrder(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -35,7 +39,7 @@ export function addGamesListener(middleware: ListenerMiddlewareInstance<StoreSta
         api.dispatch(gamesActions.addArrivals(batch));
         // A library's view is searched when it is shown (the browse page asks for that); a search
         // here would take the place of one the user's typing is waiting for.
-        const libraries = [...new Set(batch.games.map((game) => game.library))];
+        const libraries = [...new Set(batch.games.map((game) => game.library))].sort(codeUnitOrder);
         api.dispatch(searchActions.initializeViews(libraries));
         api.dispatch(searchActions.librariesGrew(libraries));
       });
