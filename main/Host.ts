@@ -35,7 +35,7 @@ import { makePrivateFolder } from '../shared/node/privateFiles.ts';
 import { claimInstance } from './startup/singleInstance.ts';
 import type { ActivateAnswer } from './startup/singleInstance.ts';
 import { readAppVersion } from './startup/version.ts';
-import { libraryTokenHeader, withoutLongTexts } from '../shared/library/libraryTransfer.ts';
+import { libraryTokenHeader, pageGame } from '../shared/library/libraryTransfer.ts';
 import type { LibraryService } from './library/LibraryService.ts';
 import { pendingChangesFileName } from './library/pendingChanges.ts';
 import type { RewriteOptions } from './library/rewriteFileLines.ts';
@@ -498,7 +498,7 @@ export class Host {
       openFolder: this.environment.openExternal,
       platformLoader: this.takeParseThreads(),
       // Long texts stay out of the window channel: the page fetches them for the game it shows.
-      onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, { game: withoutLongTexts(update.game) }).catch(() => undefined),
+      onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, { game: pageGame(update.game) }).catch(() => undefined),
       onSaveFailed: (failure) => void this.mainWindow?.notify(saveFailedEvent, failure).catch(() => undefined),
       pendingChangesFile: join(this.mainFolder, pendingChangesFileName),
       cache: { folder: join(this.mainFolder, 'cache', 'library'), launcher: `${this.versionName} (${this.version})` },

@@ -24,7 +24,7 @@ import { ConnectionNotice } from './app/ConnectionNotice.tsx';
 import { listenForHostFailure } from './app/hostFailure.ts';
 import { messageBoxes } from './dialogs/messageBoxes.ts';
 import { FormDialogLayer } from './dialogs/FormDialogLayer.tsx';
-import { forgetGameTexts } from './browse/useGameTexts.ts';
+import { forgetGameDetails } from './browse/useGameDetails.ts';
 import { listenForUndoKey } from './edit/editGame.ts';
 import { BackOut } from '../shared/back/protocol.ts';
 import type { BackOutMessage } from '../shared/back/payloads.ts';
@@ -55,7 +55,7 @@ async function start(): Promise<void> {
     visibility: { showHiddenGames: external.config.data.showHiddenGames },
   });
   const updateGame = (update: GameUpdate) => {
-    forgetGameTexts(update.game.id);
+    forgetGameDetails(update.game.id);
     store.dispatch(gamesActions.updateGame(update));
   };
   onHostEvent(gameUpdatedEvent, updateGame);

@@ -4,7 +4,7 @@ import * as fsPromises from 'node:fs/promises';
 import { resolve, join } from 'node:path';
 import type { AppConfigData } from '../../shared/config/interfaces.ts';
 import { applyGameChange, pickPlayFields, samePlayFields } from '../../shared/game/playFields.ts';
-import type { GameInfo } from '../../shared/game/records.ts';
+import type { GameInfo, GameMedia } from '../../shared/game/records.ts';
 import type { LibraryApi, LibraryContent, SaveFailure } from '../../shared/library/LibraryApi.ts';
 import { gameTexts } from '../../shared/library/libraryTransfer.ts';
 import type { GameTexts } from '../../shared/library/libraryTransfer.ts';
@@ -85,6 +85,8 @@ export type LibraryService = LibraryApi & {
   libraryEvents: () => AsyncIterable<LibraryFeedEvent>;
   /** The long texts of a loaded game, cut for showing; undefined for an unknown id. */
   gameTexts: (gameId: string) => Promise<GameTexts | undefined>;
+  /** The images and video of a loaded game, watcher updates included; undefined for an unknown id. */
+  gameMedia: (gameId: string) => Promise<GameMedia | undefined>;
   /** Watcher updates, each to be dispatched as `updateGame`; returns the unsubscribe function. */
   onGameUpdate: (listener: GameUpdateListener) => () => void;
   /** Completes once every watcher started so far reports new entries. */
@@ -284,6 +286,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       const texts = source === undefined ? game : await readLongTexts(source, gameId);
       return gameTexts({ ...game, ...texts });
     },
+    gameMedia: async (gameId) => store.gameById(gameId)?.media,
     changeGame: afterLoad(changes.changeGame),
     readGameEdit: afterLoad(edits.readGameEdit),
     editGame: afterLoad(edits.editGame),

@@ -113,7 +113,7 @@ function compareGames(cached: readonly GameInfo[], fresh: readonly GameInfo[]): 
   for (let index = 0; index < fresh.length; index++) {
     const now = fresh[index]!;
     if (cached[index]!.id !== now.id) return 'replaced';
-    if (JSON.stringify(gameRow(cached[index]!)) !== JSON.stringify(gameRow(now))) differences.push(now);
+    if (JSON.stringify(gameRow(cached[index]!)) !== JSON.stringify(gameRow(now)) || JSON.stringify(cached[index]!.media) !== JSON.stringify(now.media)) differences.push(now);
   }
   return differences;
 }

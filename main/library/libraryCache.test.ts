@@ -21,6 +21,7 @@ function collection(): Record<string, string> {
     'Kelvane/Data/Platforms.xml': `<LaunchBox>\r\n${platformsXml}</LaunchBox>\r\n`,
     'Kelvane/Data/Platforms/MS-DOS.xml': platformFileText([{ id: 'DosGame', installed: false, title: 'Dos Game' }, { id: 'Other', installed: false, title: 'Other' }]),
     'Kelvane/Data/Platforms/Windows.xml': platformFileText([{ id: 'WinGame', installed: false, title: 'Win Game' }]),
+    'Kelvane/Images/MS-DOS/Screenshot - Gameplay/Other-01.png': '',
   };
 }
 
@@ -75,6 +76,7 @@ describe('library cache', () => {
     const second = await start(tree.root, undefined, async (shown, service) => {
       assert.deepEqual(shown.games, first.games, 'the same records, from the cache');
       assert.deepEqual((await service.gameTexts('DosGame'))?.notes.text, 'Some notes & more');
+      assert.deepEqual(await service.gameMedia('Other'), { images: { 'Screenshot - Gameplay': ['Screenshot - Gameplay/Other-01.png'] }, video: '' }, 'the media, from the cache');
       await waitFor(() => shown.updates.length, (count) => count > 0, 'the check behind the cache');
     });
     assert.deepEqual(second.fromCache.sort(), ['MS-DOS', 'Windows']);

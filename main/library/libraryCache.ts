@@ -1,6 +1,7 @@
 // A compact copy of each platform's parsed records in the config folder's cache area, so that a
 // start whose platform files are unchanged shows the games without parsing them. A platform's
-// entry is found by its file's path and holds the lines the page reads (the records as rows);
+// entry is found by its file's path and holds the lines the page reads (the records as rows),
+// each line of games after a line of their media, which the page fetches apart;
 // it counts only for the file of the same size, modification time and first and last blocks, and
 // for the launcher version and row fields that wrote it. Anything else (damaged, cut short,
 // written by another version or for another file) is passed over: the file is read as usual and
@@ -9,16 +10,16 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { open, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { AdditionalApplicationInfo, GameInfo } from '../../shared/game/records.ts';
+import type { AdditionalApplicationInfo, GameInfo, GameMedia } from '../../shared/game/records.ts';
 import { makePrivate, makePrivateFolder, privateFileMode } from '../../shared/node/privateFiles.ts';
 import { lineSplitter } from '../../shared/library/byteLines.ts';
-import { gameRow, rowFields, rowGame } from '../../shared/library/libraryTransfer.ts';
+import { gameRow, rowFields, rowReader } from '../../shared/library/libraryTransfer.ts';
 import type { GameRow, LibraryLine } from '../../shared/library/libraryTransfer.ts';
 import { addAppsPerLine, gamesPerLine } from './libraryStream.ts';
 import type { ByteRange } from './platformChunks.ts';
 
-/** Raised when the entries' layout or the way records are read changes (2: order by sort title, 3: body length), so that older entries are passed over. */
-const cacheFormat = 3;
+/** Raised when the entries' layout or the way records are read changes (2: order by sort title, 3: body length, 4: media lines), so that older entries are passed over. */
+const cacheFormat = 4;
 /** The blocks at either end of the file whose hashes are part of the key. */
 const blockBytes = 64 * 1024;
 
@@ -115,6 +116,9 @@ export async function readCachedPlatform(cache: LibraryCache, file: string, key:
   const games: GameInfo[] = [];
   const addApps: AdditionalApplicationInfo[] = [];
   const lines: string[] = [];
+  const read = rowReader(rowFields);
+  // The media of the games of the next line.
+  let media: GameMedia[] | undefined;
   const take = (line: string) => {
     if (damaged) return;
     if (header === undefined) {
@@ -123,9 +127,13 @@ export async function readCachedPlatform(cache: LibraryCache, file: string, key:
       else header = value;
       return;
     }
-    const parsed = JSON.parse(line) as LibraryLine;
-    if ('games' in parsed && Array.isArray(parsed.games)) {
-      const arrived = parsed.games.map((row) => rowGame(rowFields, row as GameRow));
+    const parsed = JSON.parse(line) as LibraryLine | MediaLine;
+    if ('media' in parsed && Array.isArray(parsed.media) && parsed.media.every(isMedia)) {
+      media = parsed.media;
+    } else if ('games' in parsed && Array.isArray(parsed.games) && media?.length === parsed.games.length) {
+      const arrived = parsed.games.map((row) => read(row as GameRow));
+      arrived.forEach((game, index) => { game.media = media![index]!; });
+      media = undefined;
       for (const game of arrived) games.push(game);
       if (onGames === undefined) lines.push(line);
       else onGames(arrived, line);
@@ -165,17 +173,31 @@ export function compactRanges(ranges: readonly (ByteRange | undefined)[]): TextR
   return runs;
 }
 
-/** The page's lines of the records: their rows a batch at a time, then the additional applications. */
-export function recordLines(games: readonly GameInfo[], addApps: readonly AdditionalApplicationInfo[]): string[] {
+/** A line of the media of the games of the line after it. */
+type MediaLine = { media: GameMedia[] };
+
+function isMedia(value: unknown): value is GameMedia {
+  if (typeof value !== 'object' || value === null) return false;
+  const { images, video } = value as Partial<GameMedia>;
+  return typeof video === 'string' && typeof images === 'object' && images !== null
+    && Object.values(images).every((paths) => Array.isArray(paths) && paths.every((path) => typeof path === 'string'));
+}
+
+/** The entry's lines: each line of games after the line of their media, then the additional applications. */
+function entryLines(games: readonly GameInfo[], addApps: readonly AdditionalApplicationInfo[]): string[] {
   const lines: string[] = [];
-  for (let start = 0; start < games.length; start += gamesPerLine) lines.push(JSON.stringify({ games: games.slice(start, start + gamesPerLine).map(gameRow) }));
+  for (let start = 0; start < games.length; start += gamesPerLine) {
+    const batch = games.slice(start, start + gamesPerLine);
+    const media: MediaLine = { media: batch.map((game) => game.media) };
+    lines.push(JSON.stringify(media), JSON.stringify({ games: batch.map(gameRow) }));
+  }
   for (let start = 0; start < addApps.length; start += addAppsPerLine) lines.push(JSON.stringify({ addApps: addApps.slice(start, start + addAppsPerLine) }));
   return lines;
 }
 
 /** Writes the file's entry through a temporary file of its own, so that a reader never sees half of one. */
 export async function writeCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey, content: { games: readonly GameInfo[]; addApps: readonly AdditionalApplicationInfo[]; ranges: readonly (ByteRange | undefined)[] }): Promise<void> {
-  const body = recordLines(content.games, content.addApps).map((line) => `${line}\n`).join('');
+  const body = entryLines(content.games, content.addApps).map((line) => `${line}\n`).join('');
   const header: EntryHeader = {
     format: cacheFormat, launcher: cache.launcher, file, key, fields: rowFields, games: content.games.length, addApps: content.addApps.length,
     ranges: compactRanges(content.ranges), bytes: Buffer.byteLength(body),

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { makeGame } from '../../test/helpers/gameFixture.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
-import { gameTexts, libraryPaths, libraryTokenHeader, withoutLongTexts } from '../../shared/library/libraryTransfer.ts';
+import { gameTexts, libraryPaths, libraryTokenHeader, pageGame } from '../../shared/library/libraryTransfer.ts';
 import type { LibraryContent } from '../../shared/library/LibraryApi.ts';
 import { createLibraryTransfers } from '../../window/bridge/libraryTransfers.ts';
 import { startPageServer } from './PageServer.ts';
@@ -37,10 +37,12 @@ describe('library routes', () => {
   let server: PageServer;
   const games: GameInfo[] = Array.from({ length: 4500 }, (_, index) => makeGame({
     id: `game-${index}`, title: `Game ${index} – Ünïcode`, notes: index === 7 ? 'n'.repeat(300_000) : `notes ${index}`, maxPlayers: index % 3 === 0 ? undefined : index,
+    media: index === 9 ? { images: { 'Box - Front': ['Game 9-01.png', 'Game 9-02.png'], Screenshot: ['Game 9.png'] }, video: 'Videos/MS-DOS/game9.mp4' } : { images: {}, video: '' },
   }));
   const content: LibraryContent = { games, addApps: [{ id: 'x', gameId: 'game-1', applicationPath: 'a.pdf', autoRunBefore: false, launchCommand: '', name: 'Manual', waitForExit: false }], libraries: ['MS-DOS'] };
   const finished = (): AsyncIterable<LibraryFeedEvent> => finishedLibraryEvents({ platform: 'MS-DOS', games: content.games, addApps: content.addApps, libraries: content.libraries });
-  let source: LibrarySource = { libraryEvents: finished, gameTexts: async (id) => { const game = games.find((candidate) => candidate.id === id); return game && gameTexts(game); } };
+  const gameOf = (id: string) => games.find((candidate) => candidate.id === id);
+  let source: LibrarySource = { libraryEvents: finished, gameTexts: async (id) => { const game = gameOf(id); return game && gameTexts(game); }, gameMedia: async (id) => gameOf(id)?.media };
   const client = () => createLibraryTransfers({ baseUrl: server.url, token: () => token, fetch });
 
   before(async () => {
@@ -53,15 +55,29 @@ describe('library routes', () => {
     await rm(root, { recursive: true, force: true });
   });
 
-  it('streams the whole library to the page, without long texts, and a game\'s texts on request', async () => {
+  it('streams the whole library to the page, without long texts and media, and a game\'s texts and media on request', async () => {
     const loaded = await client().loadLibrary();
     assert.equal(loaded.games.length, games.length);
-    assert.deepEqual(loaded, { ...content, games: games.map(withoutLongTexts) });
+    assert.deepEqual(loaded, { ...content, games: games.map(pageGame) });
+    assert.deepEqual(await client().loadGameMedia('game-9'), games[9]!.media);
+    assert.deepEqual(await client().loadGameMedia('game-8'), { images: {}, video: '' });
+    await assert.rejects(client().loadGameMedia('nobody'), /the game's images \(404\): No game has the id "nobody"/);
     const texts = await client().loadGameTexts('game-7');
     assert.equal(texts.notes.length, 300_000);
     assert.ok(texts.notes.text.length < texts.notes.length, 'a very long text arrives cut');
     assert.deepEqual(await client().loadGameTexts('game-8'), { notes: { text: 'notes 8', length: 7 }, originalDescription: { text: '', length: 0 } });
     await assert.rejects(client().loadGameTexts('nobody'), /\(404\): No game has the id "nobody"/);
+    for (const path of [libraryPaths.texts, libraryPaths.media]) assert.equal(await status(server, path, { [libraryTokenHeader]: token }), 400, `${path} without a game`);
+  });
+
+  it('tells the page why a game\'s media could not be read', async () => {
+    const working = source;
+    source = { ...working, gameMedia: () => Promise.reject(new Error('the library is gone')) };
+    try {
+      await assert.rejects(client().loadGameMedia('game-1'), /\(500\): The images and video of the game could not be read: the library is gone/);
+    } finally {
+      source = working;
+    }
   });
 
   it('answers only the app page: the token, the same origin, its own host, GET', async () => {
@@ -76,8 +92,10 @@ describe('library routes', () => {
       ['another host name', { ...withToken, host: 'evil.example:80' }, 421],
       ['a POST', withToken, 405, 'POST'],
     ];
-    for (const [name, headers, expected, method] of cases) {
-      assert.equal(await status(server, `${libraryPaths.texts}?game=game-1`, headers, method), expected, name);
+    for (const path of [libraryPaths.texts, libraryPaths.media]) {
+      for (const [name, headers, expected, method] of cases) {
+        assert.equal(await status(server, `${path}?game=game-1`, headers, method), expected, `${path}: ${name}`);
+      }
     }
     assert.equal(await status(server, '/', {}), 200, 'the page itself needs no token');
   });
@@ -113,7 +131,7 @@ describe('library routes', () => {
       feed.push({ kind: 'done', summary: { libraries: ['MS-DOS', 'Windows'], loadProblems: [] } });
       const loaded = await loading;
       assert.deepEqual(arrived.map(([, loadedCount]) => loadedCount), [0, 1, 1, 2]);
-      assert.deepEqual(loaded, { games: [...first, ...second].map(withoutLongTexts), addApps: content.addApps, libraries: ['MS-DOS', 'Windows'], loadProblems: [] });
+      assert.deepEqual(loaded, { games: [...first, ...second].map(pageGame), addApps: content.addApps, libraries: ['MS-DOS', 'Windows'], loadProblems: [] });
     } finally {
       source = working;
     }

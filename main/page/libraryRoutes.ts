@@ -1,6 +1,7 @@
-// The page server's library routes: the whole library streamed as lines of JSON, and one game's
-// long texts.
+// The page server's library routes: the whole library streamed as lines of JSON, and what one
+// game's details show (its long texts, its media).
 import type { ServerResponse } from 'node:http';
+import type { GameMedia } from '../../shared/game/records.ts';
 import { libraryPaths } from '../../shared/library/libraryTransfer.ts';
 import type { GameTexts } from '../../shared/library/libraryTransfer.ts';
 import type { LibraryFeedEvent } from '../library/libraryFeed.ts';
@@ -12,6 +13,7 @@ export type LibrarySource = {
   /** The library as it loads (see libraryFeed.ts). */
   libraryEvents: () => AsyncIterable<LibraryFeedEvent>;
   gameTexts: (gameId: string) => Promise<GameTexts | undefined>;
+  gameMedia: (gameId: string) => Promise<GameMedia | undefined>;
 };
 
 const dataHeaders = { 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' };
@@ -23,6 +25,23 @@ function failed(response: ServerResponse, status: number, text: string): void {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A route that answers what `read` gives for the game of the "game" parameter, as JSON. */
+function gameRoute(read: (gameId: string) => Promise<unknown>, what: string): DataRoute {
+  return async (url, response) => {
+    const gameId = url.searchParams.get('game');
+    if (gameId === null) return failed(response, 400, 'Which game? The "game" parameter is missing.');
+    let answer: unknown;
+    try {
+      answer = await read(gameId);
+    } catch (error) {
+      return failed(response, 500, `${what} could not be read: ${errorText(error)}`);
+    }
+    if (answer === undefined) return failed(response, 404, `No game has the id "${gameId}".`);
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...dataHeaders });
+    response.end(JSON.stringify(answer));
+  };
 }
 
 export function libraryRoutes(library: () => Promise<LibrarySource>): Record<string, DataRoute> {
@@ -47,18 +66,7 @@ export function libraryRoutes(library: () => Promise<LibrarySource>): Record<str
       await writeLibraryLines(all(), response).catch(() => undefined);
       response.end();
     },
-    [libraryPaths.texts]: async (url, response) => {
-      const gameId = url.searchParams.get('game');
-      if (gameId === null) return failed(response, 400, 'Which game? The "game" parameter is missing.');
-      let texts: GameTexts | undefined;
-      try {
-        texts = await (await library()).gameTexts(gameId);
-      } catch (error) {
-        return failed(response, 500, `The texts of the game could not be read: ${errorText(error)}`);
-      }
-      if (texts === undefined) return failed(response, 404, `No game has the id "${gameId}".`);
-      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', ...dataHeaders });
-      response.end(JSON.stringify(texts));
-    },
+    [libraryPaths.texts]: gameRoute(async (gameId) => (await library()).gameTexts(gameId), 'The texts of the game'),
+    [libraryPaths.media]: gameRoute(async (gameId) => (await library()).gameMedia(gameId), 'The images and video of the game'),
   };
 }

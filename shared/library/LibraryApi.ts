@@ -1,10 +1,10 @@
 // What the window page asks of the library half that runs in the host, and what it hears back.
 // The bridge exposes these calls one to one; every argument and answer is plain JSON-able data.
-// The library itself and the games' long texts are too large for the bridge: they come over HTTP
+// The library itself and what a game's details show are too large for the bridge: they come over HTTP
 // (`LibraryTransfers`, see libraryTransfer.ts).
 import type { EditChanges, EditValues, GameEditResult } from '../game/gameEdit.ts';
 import type { GameChange } from '../game/playFields.ts';
-import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
+import type { AdditionalApplicationInfo, GameInfo, GameMedia } from '../game/records.ts';
 import type { GameTexts, LibraryProgress } from './libraryTransfer.ts';
 import { callNames } from '../bridge/callNames.ts';
 
@@ -125,6 +125,8 @@ export type LibraryTransfers = {
   loadLibrary: (onProgress?: (progress: LibraryProgress) => void) => Promise<LibraryContent>;
   /** A game's long texts; fails for an unknown game. */
   loadGameTexts: (gameId: string) => Promise<GameTexts>;
+  /** A game's images and video (the library's records come without them); fails for an unknown game. */
+  loadGameMedia: (gameId: string) => Promise<GameMedia>;
 };
 
 /** Events the library pushes to the page. */

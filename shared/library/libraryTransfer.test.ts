@@ -1,23 +1,29 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { makeGame } from '../../test/helpers/gameFixture.ts';
-import { gameRow, gameTexts, libraryReceiver, rowFields, rowGame, shownText, withoutLongTexts } from './libraryTransfer.ts';
+import { gameRow, gameTexts, libraryReceiver, mediaFetchedApart, pageGame, rowFields, rowReader, shownText } from './libraryTransfer.ts';
 import type { LibraryLine } from './libraryTransfer.ts';
 
 /** A row as it arrives: through JSON, as the page receives it. */
 const travelled = (row: unknown[]) => JSON.parse(JSON.stringify(row)) as unknown[];
 
 describe('library transfer', () => {
-  it('gives back every field but the long texts, which arrive empty', () => {
+  it('gives back every field but the long texts, which arrive empty, and the media, which are fetched apart', () => {
     const cases = [
       makeGame({ id: 'a', title: 'Über Quest', maxPlayers: undefined, notes: 'long notes', originalDescription: 'told' }),
       makeGame({ id: 'b', maxPlayers: 4, recommended: true, installed: true, media: { images: { 'Box - Front': ['b-01.png'] }, video: 'Videos/b.mp4' } }),
       makeGame({ id: 'c', maxPlayers: '2-4', thumbnailPath: 'Images/MS-DOS/Box - Front/c-01.png' }),
       makeGame({ id: 'd', emulator: 'DOSBox', useDosBox: true }),
+      makeGame({ id: 'e', title: 'The Dig', convertedTitle: 'Dig, The', developer: 'DOSBox' }),
+      makeGame({ id: 'f', developer: 'DOSBox', maxPlayers: 1 }),
     ];
-    for (const game of cases) {
-      assert.deepEqual(rowGame(rowFields, travelled(gameRow(game))), withoutLongTexts(game), game.id);
+    // One reader for all, as for one answer: each record has its own fields only, whatever came before.
+    const read = rowReader(rowFields);
+    for (const game of [...cases, ...cases.toReversed()]) {
+      assert.deepEqual(read(travelled(gameRow(game))), pageGame(game), game.id);
     }
+    assert.ok(!JSON.stringify(gameRow(cases[1]!)).includes('b-01.png'), 'a row does not carry the media');
+    assert.ok(Object.isFrozen(mediaFetchedApart) && Object.isFrozen(mediaFetchedApart.images));
   });
 
   it('cuts a long text at the limit and tells the whole length', () => {
@@ -40,7 +46,7 @@ describe('library transfer', () => {
     const whole: LibraryLine[] = [header, { games: [gameRow(game)] }, { addApps: [addApp] }, { platform: { name: 'MS-DOS', loaded: 1 } }, { summary: { libraries: ['MS-DOS'] } }, { end: { games: 1, addApps: 1 } }];
     const receiver = libraryReceiver();
     for (const line of whole) receiver.take(line);
-    assert.deepEqual(receiver.content(), { games: [withoutLongTexts(game)], addApps: [addApp], libraries: ['MS-DOS'] });
+    assert.deepEqual(receiver.content(), { games: [pageGame(game)], addApps: [addApp], libraries: ['MS-DOS'] });
 
     const cut = libraryReceiver();
     for (const line of whole.slice(0, 2)) cut.take(line);

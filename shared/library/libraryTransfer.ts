@@ -1,8 +1,8 @@
 // How the library travels from the host to the window page: over HTTP from the host's page server
 // (same origin as the page), as lines of JSON, so that no message limit applies and the page takes
-// in each line while the next one is on its way. Long texts that no search reads stay behind and
-// are fetched per game when it is shown.
-import type { AdditionalApplicationInfo, GameInfo } from '../game/records.ts';
+// in each line while the next one is on its way. What only the details of a game show (its long
+// texts, its images and video) stays behind and is fetched per game when it is shown.
+import type { AdditionalApplicationInfo, GameInfo, GameMedia } from '../game/records.ts';
 import type { LibraryContent } from './LibraryApi.ts';
 
 /** The page server's paths of the library. */
@@ -11,6 +11,8 @@ export const libraryPaths = {
   games: '/library/games',
   /** One game's long texts: `?game=<id>` gives its `GameTexts`. */
   texts: '/library/texts',
+  /** One game's images and video: `?game=<id>` gives its `GameMedia`. */
+  media: '/library/media',
 } as const;
 
 /** The request header that carries the per-start token only the app page receives. */
@@ -20,17 +22,23 @@ export const libraryTokenHeader = 'X-Vornak-Library-Token';
 export const longTextFields = ['notes', 'originalDescription'] as const satisfies readonly (keyof GameInfo)[];
 export type LongTextField = (typeof longTextFields)[number];
 
+/** Fields that only a game's details read, fetched for the game they show: its long texts and its media. */
+type DetailField = LongTextField | 'media';
+
+/** The media a game holds on the page: none, until its details fetch them. Shared by every game, never changed. */
+export const mediaFetchedApart: GameMedia = Object.freeze({ images: Object.freeze({}), video: '' }) as GameMedia;
+
 /** Every field of a game record that travels with the library, in the order of a row. */
 export const rowFields = [
   'id', 'title', 'convertedTitle', 'alternateTitles', 'series', 'developer', 'publisher', 'platform', 'dateAdded',
   'playMode', 'status', 'genre', 'source', 'applicationPath', 'rootFolder', 'launchCommand', 'releaseYear', 'version',
   'language', 'library', 'orderTitle', 'manualPath', 'musicPath', 'configurationPath', 'recommended', 'maxPlayers',
-  'rating', 'region', 'thumbnailPath', 'emulator', 'useDosBox', 'installed', 'media', 'playCount', 'playTime', 'lastPlayed',
+  'rating', 'region', 'thumbnailPath', 'emulator', 'useDosBox', 'installed', 'playCount', 'playTime', 'lastPlayed',
   'starRating', 'communityStarRating', 'completed', 'hidden', 'broken',
-] as const satisfies readonly Exclude<keyof GameInfo, LongTextField>[];
+] as const satisfies readonly Exclude<keyof GameInfo, DetailField>[];
 
-/** A field added to the game record must be named above (or among the long texts), or this fails to compile. */
-type UnlistedField = Exclude<keyof GameInfo, (typeof rowFields)[number] | LongTextField>;
+/** A field added to the game record must be named above (or among the details' fields), or this fails to compile. */
+type UnlistedField = Exclude<keyof GameInfo, (typeof rowFields)[number] | DetailField>;
 const everyFieldListed: [UnlistedField] extends [never] ? true : UnlistedField = true;
 void everyFieldListed;
 
@@ -69,21 +77,71 @@ export function gameRow(game: GameInfo): GameRow {
 /** Fields that every record holds, even when their value is undefined; other undefined fields are left out. */
 const heldWhenUndefined: ReadonlySet<string> = new Set(['maxPlayers'] satisfies (keyof GameInfo)[]);
 
-/** The record a row stands for, its long texts empty. JSON turns an undefined value in a row into null. */
-export function rowGame(fields: readonly string[], row: GameRow): GameInfo {
-  const game: Record<string, unknown> = {};
-  for (let index = 0; index < fields.length; index++) {
-    const value = row[index];
-    if (value !== null && value !== undefined) game[fields[index]!] = value;
-    else if (heldWhenUndefined.has(fields[index]!)) game[fields[index]!] = undefined;
-  }
-  for (const field of longTextFields) game[field] = '';
-  return game as GameInfo;
+/** Texts that many games share (a developer, a play mode, ...): each arrives as a string of its own, and is kept once. */
+const sharedTextFields: ReadonlySet<string> = new Set([
+  'series', 'developer', 'publisher', 'platform', 'playMode', 'status', 'genre', 'source', 'launchCommand', 'version',
+  'language', 'library', 'rating', 'region', 'emulator',
+] satisfies (keyof GameInfo)[]);
+
+/**
+ * Turns rows of the header's `fields` into the records they stand for, their long texts empty and
+ * their media fetched apart. JSON turns an undefined value in a row into null. A record is a copy
+ * of a template of its fields, so that the engine lays it out as a compact object (adding forty
+ * fields one by one makes a dictionary of each); texts that many games share are kept once.
+ */
+export function rowReader(fields: readonly string[]): (row: GameRow) => GameInfo {
+  const held = fields.map((field) => heldWhenUndefined.has(field));
+  const shared = fields.map((field) => sharedTextFields.has(field));
+  const templates = new Map<string, Record<string, unknown>>();
+  const texts = new Map<string, string>();
+  const absent = (row: GameRow, index: number) => !held[index] && (row[index] === null || row[index] === undefined);
+
+  const templateOf = (row: GameRow): Record<string, unknown> => {
+    let left = '';
+    for (let index = 0; index < fields.length; index++) if (absent(row, index)) left += `${index},`;
+    let template = templates.get(left);
+    if (template === undefined) {
+      const shape: Record<string, unknown> = {};
+      fields.forEach((field, index) => { if (!absent(row, index)) shape[field] = null; });
+      for (const field of longTextFields) shape[field] = '';
+      shape.media = null;
+      // A parsed object has a compact layout, and a spread copy of it the same one.
+      template = JSON.parse(JSON.stringify(shape)) as Record<string, unknown>;
+      templates.set(left, template);
+    }
+    return template;
+  };
+
+  return (row) => {
+    const game = { ...templateOf(row) };
+    for (let index = 0; index < fields.length; index++) {
+      let value = row[index];
+      if (value === null || value === undefined) {
+        if (held[index]) game[fields[index]!] = undefined;
+        continue;
+      }
+      if (shared[index] && typeof value === 'string') {
+        const kept = texts.get(value);
+        if (kept === undefined) texts.set(value, value);
+        else value = kept;
+      }
+      game[fields[index]!] = value;
+    }
+    // Most converted titles are the title itself.
+    if (game.convertedTitle === game.title) game.convertedTitle = game.title;
+    game.media = mediaFetchedApart;
+    return game as GameInfo;
+  };
 }
 
-/** The record without its long texts, as watcher updates reach the page. */
+/** The record without its long texts. */
 export function withoutLongTexts(game: GameInfo): GameInfo {
   return { ...game, notes: '', originalDescription: '' };
+}
+
+/** The record as the page holds it (as its row brings it, and as watcher updates reach the page): without what only its details read. */
+export function pageGame(game: GameInfo): GameInfo {
+  return { ...game, notes: '', originalDescription: '', media: mediaFetchedApart };
 }
 
 /** A long text as the page receives it: cut at a limit, with the length of the whole. */
@@ -108,7 +166,7 @@ export function gameTexts(game: GameInfo, limit = shownTextLimit): GameTexts {
  * platform as it is complete, and gives the content once the end line came.
  */
 export function libraryReceiver(onProgress?: (progress: LibraryProgress) => void): { take: (line: LibraryLine) => void; content: () => LibraryContent } {
-  let fields: readonly string[] | undefined;
+  let read: ((row: GameRow) => GameInfo) | undefined;
   let platforms = 0;
   let summary: LibrarySummary | undefined;
   const games: GameInfo[] = [];
@@ -119,11 +177,11 @@ export function libraryReceiver(onProgress?: (progress: LibraryProgress) => void
   return {
     take: (line) => {
       if ('fields' in line) {
-        fields = line.fields;
+        read = rowReader(line.fields);
         platforms = line.platforms;
       } else if ('games' in line) {
-        if (fields === undefined) throw new Error('The library answer began without its header.');
-        const arrived = line.games.map((row) => rowGame(fields!, row));
+        if (read === undefined) throw new Error('The library answer began without its header.');
+        const arrived = line.games.map((row) => read!(row));
         for (const game of arrived) games.push(game);
         onProgress?.({ games: arrived, addApps: [], loaded, platforms });
       } else if ('addApps' in line) {

@@ -1,8 +1,12 @@
 // The details sidebar and the sidebar dividers of the real window.
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import type { GameInfo } from '../../shared/game/records.ts';
+import { launchNameOf } from '../../main/library/mediaNames.ts';
+import { choosePlatforms } from '../../scripts/collection/platforms.ts';
 import type { AppPreferencesData } from '../../shared/preferences/interfaces.ts';
 import { screenshot, shownText, waitForSettingsFile } from '../window/pageQueries.ts';
 import { chooseLayout, showGame, startBrowse, typeSearch } from './browseFixture.ts';
@@ -113,7 +117,7 @@ describe('details sidebar', () => {
     const game = install.manifest.games.find((candidate) => mediaCount(candidate) === 5);
     assert.ok(game, 'the collection has a game with five media items');
     if (game.library !== install.manifest.libraries[0]) await (await page.$$('.header__library .header__link'))[install.manifest.libraries.indexOf(game.library)].click();
-    await showGame(page, game);
+    await showGame(page, game, '.game-image-carousel');
     // A video that cannot play moves behind the images once it fails: let that happen first.
     await waitFor(() => page.$$eval('.game-image-carousel video', (videos) => videos.every((video) => (video as HTMLVideoElement).error !== null || (video as HTMLVideoElement).readyState > 0)),
       (settled) => settled, 'the carousel videos to load or fail');
@@ -155,6 +159,32 @@ describe('details sidebar', () => {
     await page.click('.media-preview__category');
     await waitFor(async () => page.$('.media-preview'), (element) => element === null, 'the preview to close');
     await typeSearch(page, '');
+  });
+});
+
+describe('details sidebar media', () => {
+  // A fixture of its own: its platforms are watched.
+  let watched: BrowseFixture;
+  before(async () => {
+    const platformOptions = choosePlatforms(2).map((platform) => ({ name: platform.name, watchable: true }));
+    watched = await startBrowse({ files: { 'platform_options.json': JSON.stringify(platformOptions) } });
+  });
+  after(async () => { await watched?.close(); });
+
+  it('shows a video that appears in the videos folder while the game is shown', async () => {
+    const { page, install } = watched;
+    const { games } = install.manifest;
+    const game = games.find((candidate) => candidate.media.video === '' && mediaCount(candidate) > 0 && candidate.library === install.manifest.libraries[0]
+      && games.some((other) => other.library === candidate.library && other.media.video !== ''));
+    assert.ok(game, 'the collection has a game with images and no video, on a platform with videos');
+    await showGame(page, game, '.game-image-carousel');
+    const shownVideo = () => page.$eval('.game-image-carousel', (element) => element.querySelector('video, .game-image-carousel__video-unavailable') !== null);
+    assert.equal(await shownVideo(), false);
+
+    // The watcher finds the game by the file's name: the name of its launch file.
+    writeFileSync(join(install.collectionFolder, 'Videos', game.library, `${launchNameOf(game.applicationPath)}.mp4`), 'not really a video');
+    // The watcher waits a while for the copying to end.
+    await waitFor(shownVideo, (shown) => shown, 'the new video in the carousel', 20_000);
   });
 });
 

@@ -1,9 +1,10 @@
 // The page's side of the library's HTTP transfer: the whole library read line by line from the
 // host's page server while it arrives, each line's games handed on as soon as it is read, and a game's
-// long texts when it is shown.
+// long texts and media when its details are shown.
 import { lineSplitter } from '../../shared/library/byteLines.ts';
 import { libraryPaths, libraryReceiver, libraryTokenHeader } from '../../shared/library/libraryTransfer.ts';
 import type { GameTexts, LibraryLine, LibraryProgress } from '../../shared/library/libraryTransfer.ts';
+import type { GameMedia } from '../../shared/game/records.ts';
 import type { LibraryContent, LibraryTransfers } from '../../shared/library/LibraryApi.ts';
 
 export type LibraryTransferSetup = {
@@ -45,6 +46,10 @@ export function createLibraryTransfers(setup: LibraryTransferSetup): LibraryTran
     loadGameTexts: async (gameId) => {
       const response = await get(setup, `${libraryPaths.texts}?game=${encodeURIComponent(gameId)}`, "the game's notes");
       return (await response.json()) as GameTexts;
+    },
+    loadGameMedia: async (gameId) => {
+      const response = await get(setup, `${libraryPaths.media}?game=${encodeURIComponent(gameId)}`, "the game's images");
+      return (await response.json()) as GameMedia;
     },
   };
 }

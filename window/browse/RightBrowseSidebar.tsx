@@ -17,17 +17,17 @@ import { RightBrowseSidebarAddApp } from './RightBrowseSidebarAddApp.tsx';
 import { useGameResources } from './useGameResources.ts';
 import type { ResourceLibrary } from './useGameResources.ts';
 import { LongTextRow } from './LongTextRow.tsx';
-import { useGameTexts } from './useGameTexts.ts';
+import { useGameMedia, useGameTexts } from './useGameDetails.ts';
 import { stopGame, useRunningGames } from '../running/runningGames.ts';
 import { RunningMark } from '../running/runningMarks.tsx';
-import type { GameTextsLibrary } from './useGameTexts.ts';
+import type { GameDetailsLibrary } from './useGameDetails.ts';
 
 export type RightBrowseSidebarProps = {
   currentGame: GameInfo | undefined;
   currentAddApps: AdditionalApplicationInfo[];
   playlistEntry: GamePlaylistEntry | undefined;
   playlistNotes?: string;
-  library: ResourceLibrary & GameTextsLibrary;
+  library: ResourceLibrary & GameDetailsLibrary;
   fileServerUrl: string;
   onGameLaunch: (gameId: string) => void;
   onGameSetupLaunch: (gameId: string) => void;
@@ -108,8 +108,9 @@ function EditRow(props: RightBrowseSidebarProps & { game: GameInfo }) {
 function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
   const game = props.currentGame;
   const { existing, dynamic } = useGameResources(props.library, game, props.currentAddApps);
-  // The long texts are not part of the loaded records; they appear once they have arrived.
+  // The long texts and the media are not part of the loaded records; they appear once they have arrived.
   const texts = useGameTexts(props.library, game?.id, game);
+  const media = useGameMedia(props.library, game?.id, game);
   const [preview, setPreview] = useState<CarouselItem>();
   const scroller = useRef<HTMLDivElement>(null);
   // Another game is shown from its title, not at the scroll position of the one before.
@@ -127,7 +128,7 @@ function RightBrowseSidebarBase(props: RightBrowseSidebarProps) {
     <div className="browse-right-sidebar simple-scroll" ref={scroller} role="complementary" aria-label="Game details">
       <TitleRow {...props} game={game} />
       <EditRow {...props} game={game} />
-      <GameImageCarousel imgKey={game.id} media={game.media} platform={game.platform} fileServerUrl={props.fileServerUrl} onPreview={setPreview} />
+      {media !== undefined && <GameImageCarousel imgKey={game.id} media={media} platform={game.platform} fileServerUrl={props.fileServerUrl} onPreview={setPreview} />}
       {props.onGameChange && <PlayHistoryDetails game={game} onChange={props.onGameChange} />}
       <div className="browse-right-sidebar__section browse-right-sidebar__section--details">
         <DetailRow name="tags" label={strings.tags} value={game.genre} placeholder={strings.noTags} />
