@@ -122,7 +122,8 @@ describe('small things', () => {
     const game = gamesOf(library).find((candidate) => Object.keys(candidate.media.images).length > 0);
     assert.ok(game);
     await selectOnly(page, game);
-    await page.click('.game-image-carousel__main');
+    // The details fetch the game's media once it is shown.
+    await (await page.waitForSelector('.game-image-carousel__main'))?.click();
     await page.waitForSelector('.media-preview');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelector('.media-preview') === null);

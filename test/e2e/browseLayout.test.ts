@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
-import { chooseLayout, itemOf, searchOneGame, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { chooseLayout, itemOf, searchOneGame, showGame, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 import { listRowHeight } from '../../window/browse/gameSizes.ts';
 import { waitFor } from '../waitFor.ts';
@@ -117,15 +117,15 @@ describe('media preview', () => {
     const { page } = fixture;
     await page.setViewport({ width: 1280, height: 800 });
     await chooseLayout(page, 'list');
-    // The first game whose main view shows an image (the video comes first when a game has one).
-    for (const row of await page.$$('.game-list-item')) {
-      await row.click();
-      if (await page.$('.game-image-carousel__main img') !== null) break;
-    }
-    const natural = await page.$eval('.game-image-carousel__main img', (image) => {
+    // A game whose main view shows an image (the video comes first when a game has one).
+    const { manifest } = fixture.install;
+    const game = manifest.games.find((candidate) => candidate.library === manifest.libraries[0] && candidate.media.video === '' && Object.keys(candidate.media.images).length > 0);
+    assert.ok(game, 'the collection has a game with images and no video');
+    await showGame(page, game, '.game-image-carousel__main img');
+    const natural = await waitFor(() => page.$eval('.game-image-carousel__main img', (image) => {
       const element = image as HTMLImageElement;
       return { width: element.naturalWidth, height: element.naturalHeight };
-    });
+    }), (size) => size.width > 0, 'the image to load');
     assert.ok(natural.width < 1280 - 64 && natural.height < 800 - 112, `a small image: ${JSON.stringify(natural)}`);
     await page.click('.game-image-carousel__main');
     const fitted = await page.waitForSelector('.media-preview__image--fitted');

@@ -185,6 +185,8 @@ describe('keys on the controls', () => {
   it('Enter on the main image opens its preview as a modal dialog; Escape closes it and gives the focus back', async () => {
     const { page } = fixture;
     const main = '.game-image-carousel__main';
+    // The details fetch the game's media once it is shown.
+    await page.waitForSelector(main);
     await focusOn(page, main);
     await page.keyboard.press('Enter');
     await page.waitForSelector('.media-preview[role="dialog"][aria-modal="true"]');
