@@ -1,6 +1,6 @@
 // Search and scrolling in the real window once the library is shown: the redraw after the search
 // debounce for each query of a set, the time from a keystroke to the painted frame that shows it,
-// and the frames the grid drops at 60 frames per second while the mouse wheel turns fast.
+// and the frames the grid and the list drop at 60 frames per second while the mouse wheel turns fast.
 import type { Page } from 'puppeteer-core';
 import { sleep } from '../test/waitFor.ts';
 import { median } from './timing.ts';
@@ -10,9 +10,12 @@ export type InteractionFigures = {
   redraws: Record<string, number>;
   keystrokeMedian: number;
   keystrokeMax: number;
-  scrollFrames: number;
-  droppedFrames: number;
+  /** Fast wheel scrolling of the grid, then of the list. */
+  gridScroll: WheelFigures;
+  listScroll: WheelFigures;
 };
+
+export type WheelFigures = { frames: number; dropped: number };
 
 const debounceMs = 125;
 /** From few matches to many, and one that sorts nearly everything. */
@@ -90,12 +93,12 @@ const wheelNotchPx = 100;
 const wheelEventMs = 16;
 
 /**
- * Turns the mouse wheel over the grid for `ms` with real input events (the browser's own scrolling,
- * as a user's wheel gives it); gives the frames the page drew meanwhile and the frames missed
- * between them.
+ * Turns the mouse wheel over the scroller for `ms` with real input events (the browser's own
+ * scrolling, as a user's wheel gives it); gives the frames the page drew meanwhile and the frames
+ * missed between them.
  */
-async function wheelFrames(page: Page, ms: number): Promise<{ frames: number; dropped: number }> {
-  const box = await page.$eval('.game-grid__scroller', (scroller) => {
+async function wheelFrames(page: Page, scroller: string, ms: number): Promise<WheelFigures> {
+  const box = await page.$eval(scroller, (scroller) => {
     scroller.scrollTop = 0;
     const rect = scroller.getBoundingClientRect();
     return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
@@ -169,6 +172,16 @@ export async function measureInteraction(page: Page): Promise<InteractionFigures
   }
   const keys = await keystrokes(page, 'the ancient relic of dungeon');
   await clearSearch(page);
-  const scrolled = await wheelFrames(page, 3000);
-  return { redraws, keystrokeMedian: median(keys), keystrokeMax: Math.max(...keys), scrollFrames: scrolled.frames, droppedFrames: scrolled.dropped };
+  const gridScroll = await wheelFrames(page, '.game-grid__scroller', 3000);
+  await page.select('.footer__layout', 'list');
+  await page.waitForSelector('.game-list__scroller .game-list-item');
+  // The rows drawn first settle (images, fonts) before the wheel turns.
+  await sleep(500);
+  const listScroll = await wheelFrames(page, '.game-list__scroller', 3000);
+  return { redraws, keystrokeMedian: median(keys), keystrokeMax: Math.max(...keys), gridScroll, listScroll };
+}
+
+/** Dropped frames in % of the frames due. */
+export function droppedShare(figures: WheelFigures): number {
+  return (100 * figures.dropped) / (figures.frames + figures.dropped);
 }

@@ -15,7 +15,7 @@ import type { MakeCollectionOptions } from '../scripts/collection/makeCollection
 import { buildPageOnce, removeBuiltPage } from '../test/window/buildPage.ts';
 import { cachedCollection } from './collectionCache.ts';
 import type { CachedCollection } from './collectionCache.ts';
-import { benchQueries } from './interaction.ts';
+import { benchQueries, droppedShare } from './interaction.ts';
 import type { StartFigures, StartRequest } from './startToGrid.ts';
 import { median, medianTime } from './timing.ts';
 
@@ -119,7 +119,7 @@ async function main(): Promise<void> {
 
     if (interaction !== undefined) {
       console.log(`\nat ${largest!.label}, in the window: search redraw after the debounce per query (run, render, layout): ${benchQueries.map((query) => `${query} ${interaction.redraws[query]!.toFixed(1)} ms`).join(', ')}`);
-      console.log(`  keystroke to painted frame: median ${interaction.keystrokeMedian.toFixed(1)} ms, worst ${interaction.keystrokeMax.toFixed(1)} ms; 3 s of fast wheel scrolling: ${interaction.droppedFrames} frames dropped, ${interaction.scrollFrames} drawn`);
+      console.log(`  keystroke to painted frame: median ${interaction.keystrokeMedian.toFixed(1)} ms, worst ${interaction.keystrokeMax.toFixed(1)} ms; 3 s of fast wheel scrolling: grid ${interaction.gridScroll.dropped} frames dropped, ${interaction.gridScroll.frames} drawn; list ${interaction.listScroll.dropped} dropped, ${interaction.listScroll.frames} drawn`);
     }
     console.log('\nafter the load (medians), 5 s of rest later: summed PSS per kind of process; then 5 s idle: browser context switches per second, CPU of all processes');
     for (const size of sizes) {
@@ -133,7 +133,8 @@ async function main(): Promise<void> {
     const at = (key: string) => figures.get(key) ?? [];
     const medianOf = (key: string, read: (run: StartFigures) => number) => (at(key).length === 0 ? Number.NaN : median(at(key).map(read)));
     const loadRatio = (key: string) => (summary.get(key)?.load ?? Number.NaN) / (byteRead.get(key) ?? Number.NaN);
-    const dropped = interaction === undefined ? Number.NaN : (100 * interaction.droppedFrames) / (interaction.scrollFrames + interaction.droppedFrames);
+    const dropped = interaction === undefined ? Number.NaN : droppedShare(interaction.gridScroll);
+    const listDropped = interaction === undefined ? Number.NaN : droppedShare(interaction.listScroll);
     const hostPeak = medianOf(interactionKey, (run) => run.hostPeakRss);
     const rendererPeak = medianOf(interactionKey, (run) => run.rendererPeakRss);
     const pageHeap = medianOf(interactionKey, (run) => run.pageHeap);
@@ -155,7 +156,8 @@ async function main(): Promise<void> {
       { goal: 'summed PSS after load, 100,000 / 250,000 games', before: '1.47 / 2.38 GB', now: `${gigabytes(pss100)} / ${gigabytes(pss250)}`, target: '≤ 0.9 / 1.5 GB', met: pss100 <= 0.9e9 && pss250 <= 1.5e9, note: '5 s after the load' },
       { goal: 'idle after load: browser wakeups per second, no controller', before: '~480', now: wakeups.toFixed(1), target: '≤ 5', met: wakeups <= 5, note: 'context switches of the browser\'s threads, worst size' },
       { goal: 'idle CPU of all processes after load, 250,000 games', before: '9.4 %', now: `${idleCpu.toFixed(1)} %`, target: '≤ 1 %', met: idleCpu <= 1, note: 'of one core, from 5 to 10 s after the load' },
-      { goal: 'fast wheel scrolling (3 s of wheel events), dropped, 100k', before: '~25 %', now: `${dropped.toFixed(1)} %`, target: '≤ 3 %', met: dropped <= 3 },
+      { goal: 'fast wheel scrolling (3 s of wheel events), dropped, 100k', before: '~25 %', now: `${dropped.toFixed(1)} %`, target: '≤ 3 %', met: dropped <= 3, note: 'the grid' },
+      { goal: 'fast wheel scrolling of the list, dropped, 100k', before: '–', now: `${listDropped.toFixed(1)} %`, target: '≤ 3 %', met: listDropped <= 3 },
       { goal: 'first search after start, longest block of typing, 250,000', before: '236–295 ms', now: `${firstTyping.toFixed(1)} ms`, target: '≤ 16 ms', met: firstTyping <= 16, note: 'typed as soon as every game is in' },
       { goal: 'host peak RSS at 100,000 games', before: 'does not open', now: gigabytes(hostPeak), target: '≤ 1.5 GB', met: hostPeak <= 1.5e9 },
       { goal: 'renderer peak RSS at 100,000 games', before: 'does not open', now: gigabytes(rendererPeak), target: '≤ 1.5 GB', met: rendererPeak <= 1.5e9 },
