@@ -1,7 +1,7 @@
 // The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
 // the grid and Enter launches it. Thumbnails are fetched for the rows in view only: starting a
 // fetch for every overscan cell made each new result slow to draw.
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Grid, useGridRef } from 'react-window';
 import type { CellComponentProps } from 'react-window';
@@ -20,6 +20,7 @@ import { spansPlatforms } from './mixedPlatforms.ts';
 import { useElementSize } from './useElementSize.ts';
 import { useScrollBarWidth } from './useScrollBarWidth.ts';
 import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
+import { useRowShown, useVisibleRowsStore, VisibleRowsScope } from './visibleRows.tsx';
 
 type CellData = {
   games: GameInfo[];
@@ -28,9 +29,6 @@ type CellData = {
   cellWidth: number;
   cellHeight: number;
   fileServerUrl: string;
-  /** The rows in view, whose thumbnails are shown. */
-  firstVisibleRow: number;
-  lastVisibleRow: number;
   /** Prefix of the cells' element ids, for the grid's active descendant. */
   idPrefix: string;
   runningIds: ReadonlySet<string>;
@@ -38,9 +36,8 @@ type CellData = {
   mixed: boolean;
 };
 
-type VisibleRows = { first: number; last: number };
-
 function GridCell({ rowIndex, columnIndex, style, ariaAttributes, ...data }: CellComponentProps<CellData>) {
+  const thumbnailShown = useRowShown(rowIndex);
   const index = gameIndexOfCell(rowIndex, columnIndex, data.columns, data.games.length);
   if (index === undefined) return <div style={style} className="game-grid__cell game-grid__cell--empty" {...ariaAttributes} />;
   const game = data.games[index];
@@ -49,7 +46,7 @@ function GridCell({ rowIndex, columnIndex, style, ariaAttributes, ...data }: Cel
     <div style={style} className="game-grid__cell" {...ariaAttributes} id={gameCellId(data.idPrefix, game.id)} aria-selected={selected}>
       <GameGridItem id={game.id} title={game.convertedTitle} platform={game.platform} thumbnailPath={game.thumbnailPath}
         installed={game.installed} selected={game.id === data.selectedId} favourite={game.recommended} broken={game.broken} running={data.runningIds.has(game.id)} cellWidth={data.cellWidth} cellHeight={data.cellHeight}
-        fileServerUrl={data.fileServerUrl} thumbnailShown={rowIndex >= data.firstVisibleRow && rowIndex <= data.lastVisibleRow} platformShown={data.mixed} />
+        fileServerUrl={data.fileServerUrl} thumbnailShown={thumbnailShown} platformShown={data.mixed} />
     </div>
   );
 }
@@ -60,11 +57,12 @@ export function GameGrid(props: GameGridProps) {
   const wrapper = useRef<HTMLDivElement>(null);
   const size = useElementSize(wrapper);
   const gridRef = useGridRef(null);
-  const [visibleRows, setVisibleRows] = useState<VisibleRows>({ first: 0, last: -1 });
+  const visibleRows = useVisibleRowsStore();
   const games = props.games ?? [];
   const { columns, rows } = gridShape(props.gamesTotal, size.width, props.cellWidth);
   const selectedId = props.selectedGame?.id;
-  const position = selectedIndex(games, selectedId);
+  // A search of the whole library: once per new result or selection, not on every drawing.
+  const position = useMemo(() => selectedIndex(props.games ?? [], selectedId), [props.games, selectedId]);
   const idPrefix = useId();
   const runningIds = useRunningGameIds();
   const mixed = useMemo(() => spansPlatforms(props.games ?? []), [props.games]);
@@ -91,18 +89,19 @@ export function GameGrid(props: GameGridProps) {
     const style: CSSProperties = { width: size.width, height: size.height };
     const cellProps: CellData = {
       games, columns, selectedId, cellWidth: props.cellWidth, cellHeight: props.cellHeight, fileServerUrl: props.fileServerUrl,
-      firstVisibleRow: visibleRows.first, lastVisibleRow: visibleRows.last, idPrefix, runningIds, mixed,
+      idPrefix, runningIds, mixed,
     };
-    const rendered = ({ rowStartIndex, rowStopIndex }: { rowStartIndex: number; rowStopIndex: number }) => setVisibleRows((last) =>
-      (last.first === rowStartIndex && last.last === rowStopIndex ? last : { first: rowStartIndex, last: rowStopIndex }));
+    const rendered = ({ rowStartIndex, rowStopIndex }: { rowStartIndex: number; rowStopIndex: number }) => visibleRows.set(rowStartIndex, rowStopIndex);
     content = (
       <GameItemContainer className="game-grid" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
-        <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
-          tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-description={gamesDescription(games.length, rows, columns)}
-          aria-activedescendant={position === undefined || selectedId === undefined ? undefined : gameCellId(idPrefix, selectedId)}
-          columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width - scrollBarWidth, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
-          onCellsRendered={rendered} />
+        <VisibleRowsScope store={visibleRows}>
+          <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
+            tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-description={gamesDescription(games.length, rows, columns)}
+            aria-activedescendant={position === undefined || selectedId === undefined ? undefined : gameCellId(idPrefix, selectedId)}
+            columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width - scrollBarWidth, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
+            onCellsRendered={rendered} />
+        </VisibleRowsScope>
       </GameItemContainer>
     );
   }

@@ -46,7 +46,8 @@ export function GameList(props: GameListProps) {
   const listRef = useListRef(null);
   const games = props.games ?? [];
   const selectedId = props.selectedGame?.id;
-  const position = selectedIndex(games, selectedId);
+  // A search of the whole library: once per new result or selection, not on every drawing.
+  const position = useMemo(() => selectedIndex(props.games ?? [], selectedId), [props.games, selectedId]);
   // The header's filler matches the scroll bar the list draws.
   const scrollBarWidth = useScrollBarWidth(() => listRef.current?.element);
   const idPrefix = useId();
