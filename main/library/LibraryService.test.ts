@@ -6,6 +6,7 @@ import type { GameUpdate } from '../../shared/library/LibraryApi.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
 import { createLibraryService, type LibraryServiceOptions } from './LibraryService.ts';
 import { loadPlatform } from './loadPlatform.ts';
+import { createParallelPlatformLoader } from './parallelPlatformLoader.ts';
 import { platformFileText } from '../../test/helpers/library/platformFileText.ts';
 import { recordingLogger } from '../../test/helpers/library/recordingLogger.ts';
 import { tempTree } from '../../test/helpers/library/tempTree.ts';
@@ -63,6 +64,36 @@ describe('library service', () => {
     }
     const file = readFileSync(join(tree.root, 'Kelvane/Data/Platforms/ms-dos.xml'), 'utf8');
     assert.equal(file, platformFileText([{ id: 'SomeGame', installed: true }]));
+  });
+
+  it('ends the parse threads after the load; long texts are read and plays written without them', async () => {
+    using tree = tempTree({
+      'Kelvane/Data/Platforms.xml': platformsXml,
+      'Kelvane/Data/Platforms/MS-DOS.xml': platformFileText([{ id: 'SomeGame', installed: false }, { id: 'Other', installed: true }]),
+    });
+    // Every file, however small, goes to the thread.
+    const loader = createParallelPlatformLoader(1, 0);
+    const endThreads = loader.close;
+    let threadsEnded: () => void = () => undefined;
+    const ended = new Promise<void>((resolve) => { threadsEnded = resolve; });
+    loader.close = async () => {
+      await endThreads();
+      threadsEnded();
+    };
+    const service = createLibraryService({ ...optionsFor(tree.root), platformLoader: loader });
+    try {
+      await service.loadLibrary();
+      await ended;
+      assert.deepEqual(await service.gameTexts('Other'), { notes: { text: 'Some notes & more', length: 17 }, originalDescription: { text: '', length: 0 } });
+      assert.equal((await service.changeGame('SomeGame', { kind: 'favorite', favorite: true })).recommended, true);
+      assert.equal((await service.changeGame('SomeGame', { kind: 'starRating', starRating: 4 })).starRating, 4);
+    } finally {
+      await service.close();
+    }
+    const file = readFileSync(join(tree.root, 'Kelvane/Data/Platforms/MS-DOS.xml'), 'utf8');
+    const block = file.slice(file.indexOf('<ID>SomeGame</ID>'), file.indexOf('</Game>'));
+    assert.match(block, /<Favorite>true<\/Favorite>/);
+    assert.match(block, /<StarRating>4<\/StarRating>/);
   });
 
   it('starts no watchers once closed, even when the load was still running', async () => {

@@ -16,11 +16,10 @@ import { packGames } from './packedGames.ts';
 import { chunkDocumentText } from './platformChunks.ts';
 import { readLayoutXml } from './platformLayoutReader.ts';
 import type { ChunkAnswer, ChunkRequest } from './platformWorkerMessages.ts';
+import { serveRequests } from './threadMemory.ts';
 
-const port = parentPort!;
-
-port.on('message', (request: ChunkRequest) => {
-  port.postMessage(attempt(() => convert(request)) satisfies ChunkAnswer);
+serveRequests((request: ChunkRequest) => {
+  parentPort!.postMessage(attempt(() => convert(request)) satisfies ChunkAnswer);
 });
 
 function attempt(run: () => ChunkAnswer): ChunkAnswer {
@@ -31,8 +30,18 @@ function attempt(run: () => ChunkAnswer): ChunkAnswer {
   }
 }
 
+/** Pieces up to this size are read into one buffer that the thread keeps, so that reading them leaves no garbage outside its heap. */
+const keptBufferBytes = 4 << 20;
+let kept: Buffer | undefined;
+
+function pieceBuffer(bytes: number): Buffer {
+  if (bytes > keptBufferBytes) return Buffer.allocUnsafe(bytes);
+  if (kept === undefined || kept.length < bytes) kept = Buffer.allocUnsafe(Math.max(bytes, 1 << 20));
+  return kept.subarray(0, bytes);
+}
+
 function readPiece(file: string, { start, end }: ChunkRequest['range']): { text: string; ascii: boolean } {
-  const bytes = Buffer.allocUnsafe(end - start);
+  const bytes = pieceBuffer(end - start);
   const handle = openSync(file, 'r');
   try {
     let offset = 0;

@@ -5,6 +5,7 @@ import type { LibraryLogger, LoggedLevel } from './logger.ts';
 import { loadPlatformImages } from './platformImages.ts';
 import { loadPlatformVideos } from './platformVideos.ts';
 import type { MediaAnswer, MediaRequest } from './platformWorkerMessages.ts';
+import { serveRequests } from './threadMemory.ts';
 
 const port = parentPort!;
 const post = (answer: MediaAnswer) => port.postMessage(answer);
@@ -15,7 +16,7 @@ const forward =
     post({ kind: 'log', level, text: data.map(String).join(' ') });
 const logger: LibraryLogger = { log: forward('log'), debug: forward('debug'), error: forward('error') };
 
-port.on('message', async ({ imageFolder, videoFolder }: MediaRequest) => {
+serveRequests(async ({ imageFolder, videoFolder }: MediaRequest) => {
   try {
     post({ kind: 'images', images: await loadPlatformImages(imageFolder, logger) });
     post({ kind: 'videos', videos: loadPlatformVideos(videoFolder) });

@@ -1,0 +1,51 @@
+// A worker thread's side of its end: before the host ends it, the thread gives its heap back. The
+// pages of a thread that simply ends stay with the process for several seconds (the runtime keeps
+// them for other threads), which after a load is hundreds of megabytes; a collection that reduces
+// memory first returns them at once.
+import { parentPort } from 'node:worker_threads';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+/** What the host posts to a thread it is about to end, and the thread's answer once its memory is back. */
+export const threadEndMessages = { ending: { threadEnding: true }, released: { threadReleased: true } } as const;
+
+export function isThreadEnding(message: unknown): boolean {
+  return typeof message === 'object' && message !== null && 'threadEnding' in message;
+}
+
+export function isThreadReleased(message: unknown): boolean {
+  return typeof message === 'object' && message !== null && 'threadReleased' in message;
+}
+
+let collect: NodeJS.GCFunction | undefined;
+
+/** The runtime's collector, taken from a context made while it is exposed; the process's own setting is put back. */
+function collector(): NodeJS.GCFunction {
+  if (globalThis.gc !== undefined) return globalThis.gc;
+  if (collect !== undefined) return collect;
+  setFlagsFromString('--expose-gc');
+  try {
+    collect = runInNewContext('gc') as NodeJS.GCFunction;
+  } finally {
+    setFlagsFromString('--no-expose-gc');
+  }
+  return collect;
+}
+
+/** A collection of everything unreachable that also hands the freed pages back to the system. */
+export function releaseThreadMemory(): void {
+  void collector()({ type: 'major', execution: 'sync', flavor: 'last-resort' });
+}
+
+/**
+ * Hands the thread's requests to `answer`; the host's end message is answered here, once the
+ * thread's memory is back.
+ */
+export function serveRequests<Request>(answer: (request: Request) => void): void {
+  const port = parentPort!;
+  port.on('message', (message: Request) => {
+    if (!isThreadEnding(message)) return answer(message);
+    releaseThreadMemory();
+    port.postMessage(threadEndMessages.released);
+  });
+}
