@@ -1,6 +1,6 @@
 // Large collections through the real launcher, headless, 1280×800: from process start to the first
-// painted grid item and to every game searchable at 8,000 (also with short notes), 50,000, 100,000
-// and 250,000 generated games, medians of interleaved starts, each beside a floor measured in the
+// painted grid item and to every game searchable at 8,000 (also with short notes, and 7,580 on 47
+// platforms, against 8,000 on 3), 50,000, 100,000 and 250,000 generated games, medians of interleaved starts, each beside a floor measured in the
 // same starts (bridge ready + byte read of the platform files + fetch of the payload as a plain
 // file); peak memory and summed PSS per kind of process; wakeups and CPU at rest; the library load
 // against the byte read; search, typing and fast wheel scrolling at 100,000 games. Ends with the
@@ -24,6 +24,8 @@ type Size = { key: string; label: string; options: MakeCollectionOptions; goalMs
 const allSizes: Size[] = [
   { key: '8k-short', label: '8,000 games, short notes', options: { games: 8000, notesLength: 300 }, goalMs: 900, beforeText: '–' },
   { key: '8k', label: '8,000 games', options: { games: 8000 }, goalMs: 1000, beforeText: '2.3 s' },
+  // Shaped like a real folder: one larger platform and many small ones.
+  { key: '47p', label: '7,580 games on 47 platforms', options: { games: 7580, platforms: 47, mainShare: 0.3 }, goalMs: 1000, beforeText: '–' },
   { key: '50k', label: '50,000 games', options: { games: 50000 }, goalMs: 2000, beforeText: 'does not open' },
   { key: '100k', label: '100,000 games', options: { games: 100000 }, goalMs: 1500, beforeText: '3.9 s' },
   { key: '250k', label: '250,000 games', options: { games: 250000 }, goalMs: 2500, beforeText: '7.7 s' },
@@ -145,12 +147,14 @@ async function main(): Promise<void> {
     const pss250 = medianOf('250k', (run) => run.settledPss);
     const wakeups = Math.max(...sizes.map((size) => medianOf(size.key, (run) => run.idleBrowserWakeups)));
     const idleCpu = medianOf('250k', (run) => run.idleCpuPercent);
+    const manyPlatforms = medianOf('47p', (run) => run.firstGridItem) / medianOf('8k', (run) => run.firstGridItem);
     const warm100 = warmFigures.get('100k') ?? [];
     const second = warm100.length === 0 ? Number.NaN : median(warm100.map((run) => run.firstGridItem));
     const worstQuery = interaction === undefined ? ['–', Number.NaN] as const : Object.entries(interaction.redraws).sort((a, b) => b[1] - a[1])[0]!;
     const keystrokeMedian = interaction?.keystrokeMedian ?? Number.NaN;
     printTable([
       ...startRows.reverse(),
+      { goal: '47 platforms, 7,580 games: first tile ÷ 8,000 on 3', before: '1.33×', now: `${manyPlatforms.toFixed(2)}×`, target: '≤ 1.05×', met: manyPlatforms <= 1.05, note: 'start to first painted grid item' },
       { goal: '100,000 games: start to every game searchable', before: '–', now: seconds(searchable), target: '≤ 3.00 s', met: searchable <= 3000 },
       { goal: 'second start, unchanged files, 100,000 games', before: 'as first', now: seconds(second), target: '≤ 1.20 s', met: second <= 1200, note: `${(second / (summary.get('100k')?.floor ?? Number.NaN)).toFixed(2)}× the floor` },
       { goal: 'summed PSS after load, 100,000 / 250,000 games', before: '1.47 / 2.38 GB', now: `${gigabytes(pss100)} / ${gigabytes(pss250)}`, target: '≤ 0.9 / 1.5 GB', met: pss100 <= 0.9e9 && pss250 <= 1.5e9, note: '5 s after the load' },

@@ -1,8 +1,8 @@
 // Loads platforms with their files parsed by several worker threads side by side and their media
 // listed by one more, while this thread takes in the records and attaches the media to them. Pieces
 // that leave the collection's layout make the file load as a whole on this thread, so the records
-// are always those of `loadPlatform`. A small file is parsed on this thread straight away: handing
-// it out would cost more than it saves.
+// are always those of `loadPlatform`. A small file goes to a thread whole, so that many small
+// platforms parse side by side; while no thread runs yet it is parsed on this thread straight away.
 import { open, readFile, stat } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
@@ -53,7 +53,7 @@ export function defaultParseThreads(): number {
   return Math.max(1, Math.min(6, availableParallelism() - 1));
 }
 
-/** Platform files below this size are parsed on this thread, where that is faster than handing them out. */
+/** Platform files below this size go to a thread whole (or, while no thread runs yet, are parsed on this thread). */
 export const smallPlatformFileBytes = 1 << 20;
 
 /** Pieces handed out per parse thread: small enough that the host takes in the first records early and no thread is left with a long last piece. */
@@ -74,6 +74,7 @@ export const maxPieceTextBytes = 0x1fffffe8;
 /** The workers start at once, so that they are ready when the load begins. */
 export function createParallelPlatformLoader(threads = defaultParseThreads(), smallFileBytes = smallPlatformFileBytes, pieceTextBytes = maxPieceTextBytes): ParallelPlatformLoader {
   const pool: ChunkThread[] = Array.from({ length: threads }, () => startWorkerThread(new URL('./platformChunkWorker.ts', import.meta.url)));
+  const asked = askedThreads(pool);
   const mediaThread: MediaThread = startWorkerThread(new URL('./platformMediaWorker.ts', import.meta.url));
 
   let loads = 0;
@@ -81,16 +82,17 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
   const loadPlatform = guardedPlatformLoad(async (platform, folder, context) => {
     const file = await locatePlatformFile(platform, folder, context.logger);
     if (file === undefined) return { collection: { games: [], addApps: [] }, file };
-    if ((await stat(file)).size < smallFileBytes) return loadPlatformFile(platform, file, context);
+    const small = (await stat(file)).size < smallFileBytes;
+    if (small && !pool.some((thread) => thread.isOnline())) return loadPlatformFile(platform, file, context);
     // The listing does not need the file, so it runs while the pieces are read; the phases count from its start.
     // While the media thread still starts up, this thread, which would only wait, lists faster.
     const since = phaseClock(context);
     const listed = mediaThread.isOnline() ? listMediaInThread(mediaThread, platform, context, since) : listPlatformMedia(platform, context, since);
     listed.catch(() => undefined);
-    const { size, ranges, tooLong, failure } = await cutFile(file, pool.length, pieceTextBytes);
+    const { size, ranges, tooLong, failure } = await cutFile(file, small ? 1 : pool.length * piecesPerThread, pieceTextBytes);
     const request = { file, size, load: ++loads, platform, collectionRoot: context.collectionRoot, launchFiles: context.launchFiles };
     const attacher = mediaAttacher(inFileOrder((games) => context.onGames?.({ games })));
-    const answers = convertPieces(pool, request, ranges, attacher.receive);
+    const answers = convertPieces(asked, request, ranges, attacher.receive);
     answers.catch(() => undefined);
     const media = await listed;
     attacher.listed(media);
@@ -123,19 +125,38 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
   return { loadPlatform, textSources, started, close };
 }
 
+/** The parse threads with the requests each has been asked and not answered yet. */
+type AskedThreads = { leastAsked: () => ChunkThread[]; convert: (thread: ChunkThread, request: ChunkRequest) => Promise<UnpackedAnswer> };
+
+function askedThreads(pool: ChunkThread[]): AskedThreads {
+  const asked = new Map(pool.map((thread) => [thread, 0]));
+  return {
+    leastAsked: () => [...pool].sort((a, b) => asked.get(a)! - asked.get(b)!),
+    convert: async (thread, request) => {
+      asked.set(thread, asked.get(thread)! + 1);
+      try {
+        return await convertPiece(thread, request);
+      } finally {
+        asked.set(thread, asked.get(thread)! - 1);
+      }
+    },
+  };
+}
+
 /**
  * The pieces' answers in document order. Each thread takes the next piece when it is done with one,
- * so that threads that started late or run slowly take fewer; `receive` is handed each piece's games
+ * so that threads that started late or run slowly take fewer, the least asked first (the pieces of
+ * platforms loading side by side spread over the threads); `receive` is handed each piece's games
  * on arrival, or nothing for a piece without records. A piece off the layout ends the handing out:
  * the file is read as a whole anyway.
  */
-async function convertPieces(pool: ChunkThread[], request: Omit<ChunkRequest, 'range'>, ranges: ByteRange[], receive: (index: number, games: GameInfo[] | undefined) => void): Promise<UnpackedAnswer[]> {
+async function convertPieces(threads: AskedThreads, request: Omit<ChunkRequest, 'range'>, ranges: ByteRange[], receive: (index: number, games: GameInfo[] | undefined) => void): Promise<UnpackedAnswer[]> {
   const answers: UnpackedAnswer[] = [];
   let next = 0;
   const work = async (thread: ChunkThread): Promise<void> => {
     while (next < ranges.length) {
       const index = next++;
-      const answer = await convertPiece(thread, { ...request, range: ranges[index]! });
+      const answer = await threads.convert(thread, { ...request, range: ranges[index]! });
       answers[index] = answer;
       if (answer.kind === 'records') {
         receive(index, answer.games);
@@ -145,7 +166,7 @@ async function convertPieces(pool: ChunkThread[], request: Omit<ChunkRequest, 'r
       }
     }
   };
-  await Promise.all(pool.map(work));
+  await Promise.all(threads.leastAsked().map(work));
   return answers.filter((answer) => answer !== undefined);
 }
 
@@ -236,14 +257,14 @@ export function inFileOrder(handOn: (games: GameInfo[]) => void): PieceReceiver 
 }
 
 /**
- * The file's pieces: a few per thread, and none larger than a thread should hold at once. A game
+ * The file's pieces: at least `pieces`, and none larger than a thread should hold at once. A game
  * longer than a thread can hold as text is left out, and said which.
  */
-async function cutFile(file: string, threads: number, pieceTextBytes: number): Promise<{ size: number; ranges: ByteRange[]; tooLong: number; failure?: string }> {
+async function cutFile(file: string, pieces: number, pieceTextBytes: number): Promise<{ size: number; ranges: ByteRange[]; tooLong: number; failure?: string }> {
   const handle = await open(file, 'r');
   try {
     const { size } = await handle.stat();
-    const count = Math.max(threads * piecesPerThread, Math.ceil(size / maxPieceBytes));
+    const count = Math.max(pieces, Math.ceil(size / maxPieceBytes));
     const ranges = await splitLongRanges(handle, await fileChunkRanges(handle, size, count), pieceTextBytes);
     const long = ranges.filter((range) => range.end - range.start > pieceTextBytes);
     if (long.length === 0) return { size, ranges, tooLong: 0 };
