@@ -14,25 +14,23 @@ let releaseRest: () => void = () => undefined;
 const restHeld = new Promise<void>((resolve) => { releaseRest = resolve; });
 let firstGames: GameInfo[] = [];
 let library = '';
-let libraryTotal = 0;
 
-/** The first platform's games as two pieces, the second (and everything after it) held back until released. */
+/** The first games that arrive as two pieces, the second (and everything after it) held back until released. */
 async function* heldAfterFirstGames(events: AsyncIterable<LibraryFeedEvent>): AsyncIterable<LibraryFeedEvent> {
   let held = false;
   for await (const event of events) {
-    if (held || event.kind !== 'platform' || event.part.games.length < 2) {
+    const games = event.kind === 'games' ? event.piece.games : event.kind === 'platform' ? event.part.games : [];
+    if (held || games.length < 2) {
       yield event;
       continue;
     }
     held = true;
-    const { games } = event.part;
     firstGames = games.slice(0, Math.ceil(games.length / 2));
     library = games[0]!.library;
-    libraryTotal = games.length;
     yield { kind: 'games', piece: { games: firstGames } };
     await restHeld;
     yield { kind: 'games', piece: { games: games.slice(firstGames.length) } };
-    yield { ...event, part: { ...event.part, games: [] } };
+    if (event.kind === 'platform') yield { ...event, part: { ...event.part, games: [] } };
   }
 }
 
@@ -60,7 +58,7 @@ describe('games arriving while their platform loads', () => {
     await waitForResultCount(page, firstGames.length);
 
     releaseRest();
-    await waitForResultCount(page, libraryTotal);
+    await waitForResultCount(page, fixture!.manifest!.games.filter((game) => game.library === library).length);
     await page.waitForFunction(() => document.querySelector('.footer__count--loading') === null);
     assert.equal(await page.$eval('.search-bar-text-input', (input) => (input as HTMLInputElement).value), text);
     assert.equal(await selectedGameId(page), chosen.id);
