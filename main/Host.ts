@@ -79,6 +79,8 @@ export type HostEnvironment = {
   relaunch: () => void;
   /** How the library replaces platform files; tests give a replacement that fails. */
   platformFileWrites?: RewriteOptions;
+  /** Where the system's input devices appear (Linux); `/dev/input` by default, a made-up folder in tests. */
+  inputDevicesFolder?: string;
 };
 
 /** A backend that never answers `QUIT` does not keep the host from quitting. */
@@ -346,6 +348,7 @@ export class Host {
       onCrashed: (window) => void this.pageCrashed(window),
       windowFailed: (reason) => this.windowFailed(reason),
       announceLaunch: (requestId) => this.plays.announce(requestId),
+      inputDevicesFolder: environment.inputDevicesFolder,
     });
     this.pageServer = opened.pageServer;
     this.shell = opened.window;

@@ -27,6 +27,7 @@ describe('createHostHandlers', () => {
       restart: () => void calls.push('restart'),
       windowFailed: (reason) => void calls.push(`failed ${reason}`),
       announceLaunch: (id) => void calls.push(`launch ${id}`),
+      controllerPresence: () => 'absent',
       cwd,
       home: join(cwd, 'Kelvane'),
       pickerStart: cwd,
@@ -88,6 +89,7 @@ describe('createHostHandlers', () => {
     await handlers.announceLaunch('id-1');
     assert.deepEqual(calls.at(-1), 'launch id-1');
     await assert.rejects(handlers.announceLaunch(5 as unknown as string), /must be a text/);
+    assert.equal(await handlers.controllerPresence(), 'absent');
   });
 
   it('lists folders from where the picker starts, "~" from the home folder', async () => {

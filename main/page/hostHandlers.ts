@@ -1,6 +1,6 @@
 // The host functions the window page may call: window controls, opening with the system, quit and
 // restart, the folder picker's listing, and the library calls forwarded one to one.
-import type { HostApi, WindowHostCalls } from '../../shared/bridge/HostApi.ts';
+import type { ControllerPresence, HostApi, WindowHostCalls } from '../../shared/bridge/HostApi.ts';
 import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
 import type { LibraryApi, LibraryCallName } from '../../shared/library/LibraryApi.ts';
 import type { SystemOpener } from '../browser/systemOpener.ts';
@@ -39,6 +39,8 @@ export type HostHandlerDependencies = {
   windowFailed: (reason: string) => void;
   /** A game launch the page is about to request, by the request's id. */
   announceLaunch: (requestId: string) => void;
+  /** Whether a controller is plugged in. */
+  controllerPresence: () => ControllerPresence;
 };
 
 /** "~" and "~/..." name the home folder; an empty path is where the picker starts. Pure. */
@@ -82,6 +84,7 @@ function windowCalls(deps: HostHandlerDependencies): AsyncWindowCalls {
     setCollectionFolder: (path) => deps.setCollectionFolder(requireText(path, 'The collection folder')),
     windowFailed: async (reason) => deps.windowFailed(requireText(reason, 'The reason')),
     announceLaunch: async (requestId) => deps.announceLaunch(requireText(requestId, 'The launch request id')),
+    controllerPresence: async () => deps.controllerPresence(),
   };
 }
 

@@ -13,6 +13,8 @@ import { AppWindow } from '../browser/AppWindow.ts';
 import { headlessRequested } from '../browser/browserArgs.ts';
 import { findBrowser } from '../browser/findBrowser.ts';
 import type { SystemOpener } from '../browser/systemOpener.ts';
+import { controllerPresenceEvent } from '../../shared/bridge/HostApi.ts';
+import { watchControllers } from './controllerPresence.ts';
 import { createHostHandlers } from './hostHandlers.ts';
 import { mainWindowGeometry } from './mainWindowGeometry.ts';
 import type { RecentFolders } from './recentFolders.ts';
@@ -55,6 +57,8 @@ export type MainWindowSetup = {
   onLost: (cause: string) => void;
   /** The page's renderer crashed. */
   onCrashed: (window: AppWindow) => void;
+  /** Where the system's input devices appear (Linux); `/dev/input` by default. */
+  inputDevicesFolder?: string;
 };
 
 export type OpenedMainWindow = { window: AppWindow; pageServer: PageServer };
@@ -92,6 +96,9 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
   const pageServer = setup.pageServer ?? (await servePage(setup.pageFolder, { contentSecurityPolicy: setup.contentSecurityPolicy, data: setup.pageData }));
   // Filled in once the window is open; the callbacks below only run after that.
   const current: { window?: AppWindow } = {};
+  const controllers = watchControllers({ platform: setup.platform, inputFolder: setup.inputDevicesFolder }, (presence) => {
+    void current.window?.notify(controllerPresenceEvent, { presence }).catch(() => undefined);
+  });
   const handlers = createHostHandlers({
     mainWindow: () => (current.window?.isClosed === false ? current.window : undefined),
     openExternal: setup.openExternal,
@@ -105,6 +112,7 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     library: setup.library,
     windowFailed: setup.windowFailed,
     announceLaunch: setup.announceLaunch,
+    controllerPresence: controllers.presence,
   });
   const opened = await AppWindow.open({
     browserPath,
@@ -120,14 +128,21 @@ export async function openMainWindow(setup: MainWindowSetup): Promise<OpenedMain
     onMove: (move) => void current.window?.notify(WindowChannel.WINDOW_MOVE, move).catch(() => undefined),
     onResize: (resize) => void current.window?.notify(WindowChannel.WINDOW_RESIZE, resize).catch(() => undefined),
     onClosed: () => {
+      controllers.close();
       if (current.window !== undefined) setup.onClosed(current.window);
     },
-    onLost: setup.onLost,
+    onLost: (cause) => {
+      controllers.close();
+      setup.onLost(cause);
+    },
     onCrashed: () => {
       if (current.window !== undefined) setup.onCrashed(current.window);
     },
     warn: (message) => setup.output.warn(message),
     backgroundColor: setup.backgroundColor,
+  }).catch((error: unknown) => {
+    controllers.close();
+    throw error;
   });
   current.window = opened;
   // A headless browser's screen is made up (800 by 600), not a display to fit.

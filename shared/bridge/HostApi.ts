@@ -29,6 +29,12 @@ export type FolderListing = {
   entries: FolderEntry[];
 };
 
+/**
+ * Whether a game controller is plugged in, as the host sees the system: "unknown" where it cannot
+ * tell (the page then listens for controllers as any page would).
+ */
+export type ControllerPresence = 'present' | 'absent' | 'unknown';
+
 /** The host's window functions; each acts on the main window. */
 export type WindowHostCalls = {
   windowMinimize: () => void;
@@ -57,6 +63,8 @@ export type WindowHostCalls = {
   windowFailed: (reason: string) => void;
   /** A game launch request the page is about to send, by its id: the host counts the run in the play history. */
   announceLaunch: (requestId: string) => void;
+  /** Whether a controller is plugged in now; changes follow as `controllerPresenceEvent`. */
+  controllerPresence: () => ControllerPresence;
 };
 
 /** Every function the page may call on the host: the window functions and the library API. */
@@ -83,6 +91,7 @@ export const windowHostCallNames = callNames<WindowHostCalls>({
   setCollectionFolder: true,
   windowFailed: true,
   announceLaunch: true,
+  controllerPresence: true,
 });
 
 /** The global name of a host function ("__vornakHost_loadLibrary"). */
@@ -108,6 +117,11 @@ export const hostFailureEvent = 'host-failure';
 
 export type HostFailureDetail = { title: string; message: string };
 
+/** A controller was plugged in or the last one unplugged (or the host can no longer tell). */
+export const controllerPresenceEvent = 'controller-presence';
+
+export type ControllerPresenceDetail = { presence: ControllerPresence };
+
 /** Host-to-page notifications: event name to the CustomEvent's `detail`. */
 export type HostEvents = {
   [WindowChannel.WINDOW_MOVE]: WindowMoveDetail;
@@ -117,6 +131,7 @@ export type HostEvents = {
   [backendRestartedEvent]: Record<string, never>;
   [saveFailedEvent]: SaveFailure;
   [hostFailureEvent]: HostFailureDetail;
+  [controllerPresenceEvent]: ControllerPresenceDetail;
 };
 
 export type HostEventName = keyof HostEvents;

@@ -1,6 +1,9 @@
 // A simulated controller drives the real window: moves with repeat, the stick, launches seen in
 // the log, search, back, library switches, the header menu and couch mode, dropdowns and dialogs.
 import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import { BackIn } from '../../shared/back/protocol.ts';
@@ -14,13 +17,21 @@ import type { BrowseFixture } from './browseFixture.ts';
 let fixture: BrowseFixture;
 let pad: SimulatedGamepad;
 
+let devices = '';
+
 before(async () => {
-  fixture = await startBrowse();
+  // The host sees a controller plugged in; the stand-in below plays it.
+  devices = await mkdtemp(join(tmpdir(), 'vornak-input-'));
+  await writeFile(join(devices, 'js0'), '');
+  fixture = await startBrowse({ inputDevicesFolder: devices });
   await fixture.page.setViewport({ width: 1280, height: 860 });
   await fixture.page.bringToFront();
   pad = await simulateGamepad(fixture.page);
 });
-after(async () => { await fixture?.close(); });
+after(async () => {
+  await fixture?.close();
+  await rm(devices, { recursive: true, force: true });
+});
 
 /** A short description of the focused element: its class list, or its tag. */
 function focused(page: Page): Promise<string> {

@@ -26,6 +26,8 @@ export type StartHostOptions = InstallOptions & {
   pageFolder?: string;
   /** How the library replaces platform files (to make those writes fail). */
   platformFileWrites?: HostEnvironment['platformFileWrites'];
+  /** The folder the host watches for controllers in place of `/dev/input`. */
+  inputDevicesFolder?: string;
 };
 
 export type HostHarness = {
@@ -91,6 +93,7 @@ export async function startHost(options: StartHostOptions = {}): Promise<HostHar
     exit,
     relaunch: () => { relaunched = true; },
     platformFileWrites: options.platformFileWrites,
+    inputDevicesFolder: options.inputDevicesFolder,
   });
   const startedAt = performance.now();
   await host.start();

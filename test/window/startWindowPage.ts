@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'puppeteer-core';
 import type { RendererInitReply } from '../../shared/back/protocol.ts';
 import { hostEventScript, hostFunctionGlobal, rendererInitGlobal, windowHostCallNames } from '../../shared/bridge/HostApi.ts';
-import type { HostEventName, HostEvents, HostFunctionName } from '../../shared/bridge/HostApi.ts';
+import type { ControllerPresence, HostEventName, HostEvents, HostFunctionName } from '../../shared/bridge/HostApi.ts';
 import { gameUpdatedEvent } from '../../shared/bridge/HostApi.ts';
 import { LibraryCallNames } from '../../shared/library/LibraryApi.ts';
 import { getDefaultCommandMappings } from '../../shared/mappings/types.ts';
@@ -44,6 +44,8 @@ export type WindowPageOptions = {
   libraryEvents?: (events: AsyncIterable<LibraryFeedEvent>) => AsyncIterable<LibraryFeedEvent>;
   /** Members of the renderer-init reply to change, for example a wrong secret. */
   rendererInit?: Partial<RendererInitReply>;
+  /** What the stand-in host answers about plugged-in controllers; "unknown" by default. */
+  controllerPresence?: ControllerPresence;
 };
 
 export type HostCall = { name: HostFunctionName; args: unknown[] };
@@ -171,6 +173,7 @@ async function setUpWindowPage(options: WindowPageOptions, pageFolder: string, o
     setCollectionFolder: async (path: string) => ({ error: `This test page cannot switch to ${path}.` }),
     windowFailed: async () => undefined,
     announceLaunch: async () => undefined,
+    controllerPresence: async () => options.controllerPresence ?? 'unknown',
   };
   for (const name of windowHostCallNames) {
     await page.exposeFunction(hostFunctionGlobal(name), (...args: never[]) => {

@@ -1,8 +1,9 @@
 // Polls the controllers while one is connected and the window has the focus, and carries out their
-// actions. Where the browser announces controllers (`gamepadconnected` / `gamepaddisconnected`)
-// nothing runs while none is there, so an idle window stays asleep; elsewhere a check twice a
-// second finds one. Buttons already held when the focus comes back do not fire; nothing is read
-// while it is away.
+// actions. Nothing touches the controllers while the host reports none plugged in: a page that only
+// listens for them keeps the browser polling their hardware. Otherwise, where the browser announces
+// controllers (`gamepadconnected` / `gamepaddisconnected`) nothing runs while none is there, so an
+// idle window stays asleep; elsewhere a check twice a second finds one. Buttons already held when
+// the focus comes back do not fire; nothing is read while it is away.
 import { useEffect, useRef } from 'react';
 import { heldActions, nextActions, noHolds } from './gamepadInput.ts';
 import type { HoldState, PadState } from './gamepadInput.ts';
@@ -11,6 +12,8 @@ import type { EffectTargets } from './gamepadEffects.ts';
 import { routeGamepadAction } from './gamepadRoutes.ts';
 import { controllerInUse, setControllerInLayer, setControllerInUse } from './controllerUse.ts';
 import { layerIsOpen, readSituation } from './pageSituation.ts';
+import { followControllerPresence } from './controllerPresence.ts';
+import type { ControllerPresence } from '../../shared/bridge/HostApi.ts';
 
 const pollMs = 16;
 const idleCheckMs = 500;
@@ -56,6 +59,9 @@ export function useGamepadControl(targets: EffectTargets): void {
       timer = undefined;
     };
     let padEvents: AbortController | undefined;
+    // Unknown until the host answers; the controllers are left alone meanwhile.
+    let presence: ControllerPresence | undefined;
+    const padsMayBeThere = () => presence === 'present' || presence === 'unknown';
     // Real keyboard and mouse use hides the controller hints again.
     const otherInput = (event: Event) => { if (event.isTrusted) setControllerInUse(false); };
     const disconnected = () => { if (!anyPad(readPads())) setControllerInUse(false); };
@@ -64,10 +70,9 @@ export function useGamepadControl(targets: EffectTargets): void {
       stopPolling();
       startPolling();
     };
-    const focus = () => {
-      if (focused || !document.hasFocus()) return;
-      focused = true;
+    const watchPads = () => {
       if (announced) {
+        if (padEvents !== undefined) return;
         padEvents = new AbortController();
         window.addEventListener('gamepadconnected', connected, { signal: padEvents.signal });
         window.addEventListener('gamepaddisconnected', disconnected, { signal: padEvents.signal });
@@ -76,11 +81,28 @@ export function useGamepadControl(targets: EffectTargets): void {
       }
       startPolling();
     };
-    const blur = () => {
-      focused = false;
+    const unwatchPads = () => {
       stopPolling();
       padEvents?.abort();
       padEvents = undefined;
+    };
+    const focus = () => {
+      if (focused || !document.hasFocus()) return;
+      focused = true;
+      if (padsMayBeThere()) watchPads();
+    };
+    const blur = () => {
+      focused = false;
+      unwatchPads();
+    };
+    const presenceChanged = (next: ControllerPresence) => {
+      presence = next;
+      if (padsMayBeThere()) {
+        if (focused) watchPads();
+        return;
+      }
+      unwatchPads();
+      setControllerInUse(false);
     };
     const listening = new AbortController();
     const { signal } = listening;
@@ -88,8 +110,10 @@ export function useGamepadControl(targets: EffectTargets): void {
     window.addEventListener('blur', blur, { signal });
     window.addEventListener('keydown', otherInput, { capture: true, signal });
     window.addEventListener('mousedown', otherInput, { capture: true, signal });
+    const stopFollowing = followControllerPresence(presenceChanged);
     focus();
     return () => {
+      stopFollowing();
       blur();
       listening.abort();
     };
