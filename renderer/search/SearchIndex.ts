@@ -8,6 +8,8 @@ import { genericFields, genericSeparator } from './genericFields.ts';
 import type { SearchedField } from './genericFields.ts';
 import { patchRanks, rankTitles, titleRankSteps } from './titleRanks.ts';
 import type { TitleRanks } from './titleRanks.ts';
+import { finish, stepItems } from './searchSteps.ts';
+import type { SteppedWork, Steps } from './searchSteps.ts';
 
 /** Fields that orders compare as they are. */
 export type OrderField = 'releaseYear' | 'dateAdded' | 'genre' | 'platform' | 'series' | 'developer' | 'publisher' | 'lastPlayed';
@@ -145,9 +147,7 @@ function* warmSteps(index: SearchIndex, folded: boolean): Generator<number, void
   index.titleRanks ??= ranked;
 }
 
-export type SearchIndexWarmer = { step: (count: number) => boolean };
-
-const warmers = new WeakMap<readonly GameInfo[], { folded: boolean; warmer: SearchIndexWarmer }>();
+const warmers = new WeakMap<readonly GameInfo[], { folded: boolean; warmer: SteppedWork }>();
 
 /**
  * Builds what a typed search on a list reads, a piece at a time, so that a large library's index
@@ -155,11 +155,11 @@ const warmers = new WeakMap<readonly GameInfo[], { folded: boolean; warmer: Sear
  * work and tells whether all of it is done. One warmer per list: whoever steps it continues where
  * the last step ended. A search that comes first builds what is missing itself, as always.
  */
-export function searchIndexWarmer(games: readonly GameInfo[], folded: boolean): SearchIndexWarmer {
+export function searchIndexWarmer(games: readonly GameInfo[], folded: boolean): SteppedWork {
   const known = warmers.get(games);
   if (known !== undefined && known.folded === folded) return known.warmer;
   const steps = warmSteps(searchIndexOf(games), folded);
-  const warmer: SearchIndexWarmer = {
+  const warmer: SteppedWork = {
     step: (count) => {
       for (let budget = count; budget > 0;) {
         const next = steps.next();
@@ -235,8 +235,16 @@ export function allPositions(index: SearchIndex): readonly number[] {
 
 /** The games at the given positions, in that order. */
 export function gamesAt(index: SearchIndex, positions: ArrayLike<number>): GameInfo[] {
+  return finish(gamesAtSteps(index, positions));
+}
+
+/** `gamesAt` in steps. */
+export function* gamesAtSteps(index: SearchIndex, positions: ArrayLike<number>): Steps<GameInfo[]> {
   // A plain loop: `map` over a large sorted position list measured several times slower.
   const games: GameInfo[] = [];
-  for (let at = 0; at < positions.length; at++) games.push(index.games[positions[at]]);
+  for (let at = 0; at < positions.length; at++) {
+    games.push(index.games[positions[at]]);
+    if (at % stepItems === stepItems - 1) yield stepItems;
+  }
   return games;
 }

@@ -12,6 +12,8 @@ import type { TextMatching } from './foldText.ts';
 import type { PositionTest } from './fieldFilterTest.ts';
 import { allPositions, flagColumn, gamesAt, searchIndexOf, textColumn } from './SearchIndex.ts';
 import type { SearchIndex } from './SearchIndex.ts';
+import { filterSteps, finish } from './searchSteps.ts';
+import type { Steps } from './searchSteps.ts';
 
 const comparisons: readonly Comparison[] = ['equalTo', 'greaterThan', 'lessThan'];
 
@@ -23,8 +25,13 @@ export function applyGameFilter(games: readonly GameInfo[], filter: GameFilter, 
 
 /** The positions (into the index's list) of the games that pass, from the given ones. */
 export function filterPositions(index: SearchIndex, positions: readonly number[], filter: GameFilter, matching: TextMatching): number[] {
-  let working = filter.subfilters.length > 0 ? combineSubfilters(index, positions, filter, matching) : [...positions];
-  for (const test of partTests(index, filter, matching)) working = working.filter(test);
+  return finish(filterPositionSteps(index, positions, filter, matching));
+}
+
+/** `filterPositions` in steps. */
+export function* filterPositionSteps(index: SearchIndex, positions: readonly number[], filter: GameFilter, matching: TextMatching): Steps<number[]> {
+  let working = filter.subfilters.length > 0 ? yield* combineSubfilters(index, positions, filter, matching) : [...positions];
+  for (const test of partTests(index, filter, matching)) working = yield* filterSteps(working, test);
   return working;
 }
 
@@ -62,8 +69,9 @@ function booleanTest(index: SearchIndex, flags: BooleanFilter, matchAny: boolean
 }
 
 /** Match-any: the union of the results by id, first appearance kept. Match-all: the first result within every other. */
-function combineSubfilters(index: SearchIndex, positions: readonly number[], filter: GameFilter, matching: TextMatching): number[] {
-  const results = filter.subfilters.map((subfilter) => filterPositions(index, positions, subfilter, matching));
+function* combineSubfilters(index: SearchIndex, positions: readonly number[], filter: GameFilter, matching: TextMatching): Steps<number[]> {
+  const results: number[][] = [];
+  for (const subfilter of filter.subfilters) results.push(yield* filterPositionSteps(index, positions, subfilter, matching));
   return filter.matchAny ? union(index, results) : intersection(index, results);
 }
 

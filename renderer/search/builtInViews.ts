@@ -3,6 +3,8 @@
 // unless the config shows them.
 import { flagColumn, numberColumn, textColumn, titleRanksOf } from './SearchIndex.ts';
 import type { SearchIndex } from './SearchIndex.ts';
+import { filterSteps } from './searchSteps.ts';
+import type { Steps } from './searchSteps.ts';
 
 export const builtInViews = ['favouriteGames', 'recentlyPlayed'] as const;
 export type BuiltInView = (typeof builtInViews)[number];
@@ -18,17 +20,17 @@ export type GameVisibility = {
 export const defaultVisibility: Readonly<GameVisibility> = Object.freeze({ showHiddenGames: false });
 
 /** The positions that a view may show at all. */
-export function visiblePositions(index: SearchIndex, positions: readonly number[], visibility: GameVisibility): readonly number[] {
+export function* visiblePositionSteps(index: SearchIndex, positions: readonly number[], visibility: GameVisibility): Steps<readonly number[]> {
   if (visibility.showHiddenGames) return positions;
   const hidden = flagColumn(index, 'hidden');
-  return positions.filter((position) => !hidden[position]);
+  return yield* filterSteps(positions, (position) => !hidden[position]);
 }
 
 /** The library's games of a built-in view; "Recently Played" newest first. */
-export function builtInViewPositions(index: SearchIndex, libraryPositions: readonly number[], view: BuiltInView): number[] {
+export function* builtInViewSteps(index: SearchIndex, libraryPositions: readonly number[], view: BuiltInView): Steps<number[]> {
   if (view === 'favouriteGames') {
     const favourites = flagColumn(index, 'recommended');
-    return libraryPositions.filter((position) => favourites[position]);
+    return yield* filterSteps(libraryPositions, (position) => favourites[position]);
   }
   return recentlyPlayed(index, libraryPositions);
 }

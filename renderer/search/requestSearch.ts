@@ -2,16 +2,17 @@
 // views, becomes one run, for the last request, on the store snapshot that request carried. The
 // first request on a loaded library runs at once: nothing has been typed yet that it could wait for,
 // and the library's first view should not wait. A run on a list whose index is not built yet
-// first builds it a slice at a time, so the page stays responsive; a newer request for the same
-// view drops it, so that no older result arrives after it.
+// first builds it, and then searches, a slice at a time, so the page stays responsive; a newer
+// request for the same view drops it, so that no older result arrives after it.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { defaultTextMatching } from './foldText.ts';
 import type { TextMatching } from './foldText.ts';
 import { defaultVisibility } from './builtInViews.ts';
 import type { GameVisibility } from './builtInViews.ts';
-import { runSearch } from './runSearch.ts';
+import { runSearchSteps } from './runSearch.ts';
 import type { SearchedView } from './runSearch.ts';
 import { searchIndexWarmer } from './SearchIndex.ts';
+import { inTurn, steppedWork } from './searchSteps.ts';
 import { warmInSlices } from './warmSearchIndex.ts';
 
 export const searchDebounceMs = 125;
@@ -34,8 +35,10 @@ export function createSearchRequester(
   const run = (request: number, state: SearchSnapshot, viewName: string, view: SearchedView) => {
     const { games } = state.gamesState;
     const order = { orderBy: view.orderBy, orderReverse: view.orderReverse };
-    const deliver = () => setViewGames(viewName, runSearch(games, viewName, view, matching, visibility), order);
-    warmInSlices(searchIndexWarmer(games, matching.foldAccents), deliver, () => latestRequests.get(viewName) === request);
+    let result: GameInfo[] = [];
+    const search = () => steppedWork(runSearchSteps(games, viewName, view, matching, visibility), (found) => { result = found; });
+    const wanted = () => latestRequests.get(viewName) === request;
+    warmInSlices(inTurn(searchIndexWarmer(games, matching.foldAccents), search), () => setViewGames(viewName, result, order), wanted);
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   let searched = false;

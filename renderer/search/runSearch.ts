@@ -2,14 +2,16 @@
 import type { GameFilter } from '../../shared/game/GameFilter.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
-import { filterPositions } from './applyGameFilter.ts';
-import { builtInViewPositions, defaultVisibility, visiblePositions } from './builtInViews.ts';
+import { filterPositionSteps } from './applyGameFilter.ts';
+import { builtInViewSteps, defaultVisibility, visiblePositionSteps } from './builtInViews.ts';
 import type { BuiltInView, GameVisibility } from './builtInViews.ts';
 import { defaultTextMatching } from './foldText.ts';
 import type { TextMatching } from './foldText.ts';
-import { allPositions, gamesAt, positionsOfIds, searchIndexOf, textColumn } from './SearchIndex.ts';
+import { allPositions, gamesAtSteps, positionsOfIds, searchIndexOf, textColumn } from './SearchIndex.ts';
 import type { SearchIndex } from './SearchIndex.ts';
-import { sortPositions } from './sortPositions.ts';
+import { filterSteps, finish } from './searchSteps.ts';
+import type { Steps } from './searchSteps.ts';
+import { sortPositionSteps } from './sortPositions.ts';
 
 /** What a run reads of a view. */
 export type SearchedView = {
@@ -25,11 +27,11 @@ export type SearchedView = {
  * A playlist's games from any platform; a playlist without games keeps every game;
  * without a playlist, the games of the view's platform.
  */
-function candidatePositions(index: SearchIndex, viewName: string, playlist: GamePlaylist | undefined): readonly number[] {
+function* candidatePositions(index: SearchIndex, viewName: string, playlist: GamePlaylist | undefined): Steps<readonly number[]> {
   const positions = allPositions(index);
   if (playlist === undefined) {
     const platforms = textColumn(index, 'platform');
-    return positions.filter((position) => platforms[position] === viewName);
+    return yield* filterSteps(positions, (position) => platforms[position] === viewName);
   }
   if (playlist.games.length === 0) return positions;
   return positionsOfIds(index, playlist.games.map((entry) => entry.id));
@@ -46,10 +48,21 @@ export function runSearch(
   matching: TextMatching = defaultTextMatching,
   visibility: GameVisibility = defaultVisibility,
 ): GameInfo[] {
+  return finish(runSearchSteps(games, viewName, view, matching, visibility));
+}
+
+/** `runSearch` in steps, for a run spread over several turns of the event loop. */
+export function* runSearchSteps(
+  games: readonly GameInfo[],
+  viewName: string,
+  view: SearchedView,
+  matching: TextMatching = defaultTextMatching,
+  visibility: GameVisibility = defaultVisibility,
+): Steps<GameInfo[]> {
   const index = searchIndexOf(games);
-  let candidates = visiblePositions(index, candidatePositions(index, viewName, view.selectedPlaylist), visibility);
-  if (view.builtInView !== undefined && view.selectedPlaylist === undefined) candidates = builtInViewPositions(index, candidates, view.builtInView);
-  const passed = filterPositions(index, candidates, view.filter, matching);
-  if (view.builtInView === 'recentlyPlayed' && view.selectedPlaylist === undefined) return gamesAt(index, passed);
-  return gamesAt(index, sortPositions(index, passed, view.orderBy, view.orderReverse, view.selectedPlaylist?.games.map((entry) => entry.id)));
+  let candidates = yield* visiblePositionSteps(index, yield* candidatePositions(index, viewName, view.selectedPlaylist), visibility);
+  if (view.builtInView !== undefined && view.selectedPlaylist === undefined) candidates = yield* builtInViewSteps(index, candidates, view.builtInView);
+  const passed = yield* filterPositionSteps(index, candidates, view.filter, matching);
+  if (view.builtInView === 'recentlyPlayed' && view.selectedPlaylist === undefined) return yield* gamesAtSteps(index, passed);
+  return yield* gamesAtSteps(index, yield* sortPositionSteps(index, passed, view.orderBy, view.orderReverse, view.selectedPlaylist?.games.map((entry) => entry.id)));
 }

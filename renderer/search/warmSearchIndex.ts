@@ -4,29 +4,38 @@
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { TextMatching } from './foldText.ts';
 import { searchIndexWarmer } from './SearchIndex.ts';
-import type { SearchIndexWarmer } from './SearchIndex.ts';
+import type { SteppedWork } from './searchSteps.ts';
 
 /** Games' worth of work per warmer step: well under a millisecond. */
 export const warmSliceGames = 2000;
 
-/** How long one slice keeps the page: a few milliseconds, well inside a frame. */
-export const warmSliceMs = 6;
+/**
+ * How long one slice keeps the page: a few milliseconds, well inside a frame, with room for a
+ * garbage collection of the young objects that lands in it.
+ */
+export const warmSliceMs = 4;
 
 /**
- * Steps the warmer for a slice at a time, the first slice at once, yielding to the event loop
- * between slices; calls `onReady` once it is done. Stops without calling it as soon as `wanted`
+ * Steps the work for a slice at a time, the first slice at once, yielding to the event loop
+ * between slices; calls `onReady` once it is done, in the same slice when that is still young,
+ * else in a turn of its own (it draws the result). Stops without calling it as soon as `wanted`
  * says no.
  */
-export function warmInSlices(warmer: SearchIndexWarmer, onReady: () => void = () => undefined, wanted: () => boolean = () => true): void {
+export function warmInSlices(work: SteppedWork, onReady: () => void = () => undefined, wanted: () => boolean = () => true): void {
+  const ready = () => {
+    if (wanted()) onReady();
+  };
   const slice = () => {
     if (!wanted()) return;
-    const end = performance.now() + warmSliceMs;
-    while (!warmer.step(warmSliceGames)) {
+    const start = performance.now();
+    const end = start + warmSliceMs;
+    while (!work.step(warmSliceGames)) {
       if (performance.now() < end) continue;
       setTimeout(slice, 0);
       return;
     }
-    onReady();
+    if (performance.now() < start + warmSliceMs / 2) onReady();
+    else setTimeout(ready, 0);
   };
   slice();
 }
