@@ -37,7 +37,8 @@ test('the custom title bar shows the version and its buttons act on the window; 
   await page.keyboard.press('KeyI');
   await page.keyboard.up('Shift');
   await page.keyboard.up('Control');
-  const names = () => hostCalls.map((call) => call.name);
+  // The page also asks, on its own, whether a controller is plugged in.
+  const names = () => hostCalls.map((call) => call.name).filter((name) => name !== 'controllerPresence');
   await waitFor(names, (called) => called.includes('toggleDevtools'), 'the toggleDevtools call');
   assert.deepEqual(names(), ['windowMinimize', 'windowMaximize', 'windowClose', 'toggleDevtools']);
   assert.deepEqual(fixture.pageErrors.map((error) => error.message), []);
