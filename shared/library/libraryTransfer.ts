@@ -162,6 +162,29 @@ export function gameTexts(game: GameInfo, limit = shownTextLimit): GameTexts {
 }
 
 /**
+ * Takes in additional applications as they arrive: the names and command lines that many share
+ * are kept once, and each one's game id is the id text of its game among `games`.
+ */
+function addAppReader(games: readonly GameInfo[]): (addApp: AdditionalApplicationInfo) => AdditionalApplicationInfo {
+  const texts = new Map<string, string>();
+  const gameIds = new Map<string, string>();
+  let known = 0;
+  const kept = (text: string): string => {
+    const found = texts.get(text);
+    if (found !== undefined) return found;
+    texts.set(text, text);
+    return text;
+  };
+  return (addApp) => {
+    for (; known < games.length; known++) gameIds.set(games[known]!.id, games[known]!.id);
+    addApp.gameId = gameIds.get(addApp.gameId) ?? addApp.gameId;
+    addApp.name = kept(addApp.name);
+    addApp.launchCommand = kept(addApp.launchCommand);
+    return addApp;
+  };
+}
+
+/**
  * Takes in the lines of an answer one by one, hands each line's games on as it is read and each
  * platform as it is complete, and gives the content once the end line came.
  */
@@ -171,6 +194,7 @@ export function libraryReceiver(onProgress?: (progress: LibraryProgress) => void
   let summary: LibrarySummary | undefined;
   const games: GameInfo[] = [];
   const addApps: AdditionalApplicationInfo[] = [];
+  const readAddApp = addAppReader(games);
   let platformAddApps = 0;
   let loaded = 0;
   let ended = false;
@@ -185,7 +209,7 @@ export function libraryReceiver(onProgress?: (progress: LibraryProgress) => void
         for (const game of arrived) games.push(game);
         onProgress?.({ games: arrived, addApps: [], loaded, platforms });
       } else if ('addApps' in line) {
-        for (const addApp of line.addApps) addApps.push(addApp);
+        for (const addApp of line.addApps) addApps.push(readAddApp(addApp));
       } else if ('platform' in line) {
         loaded = line.platform.loaded;
         onProgress?.({ games: [], addApps: addApps.slice(platformAddApps), loaded, platforms });
