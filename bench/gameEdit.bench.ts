@@ -8,7 +8,7 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { EditValues } from '../shared/game/gameEdit.ts';
-import type { GameInfo } from '../shared/game/records.ts';
+import { makeGame } from '../test/helpers/gameFixture.ts';
 import { createGameEdits } from '../main/library/gameEdits.ts';
 import { createLibraryStore } from '../main/library/libraryStore.ts';
 import { startHost } from '../test/harness/startHost.ts';
@@ -37,7 +37,7 @@ function subjectOf(root: string): Subject {
 
 async function hostWrites({ file, gameId, library }: Subject): Promise<number[]> {
   const store = createLibraryStore();
-  store.setGames([{ id: gameId, title: '', library } as GameInfo]);
+  store.setGames([makeGame({ id: gameId, library })]);
   const edits = createGameEdits({ store, platformFileOf: () => file, logger: { log: () => undefined, debug: () => undefined, error: console.error } });
   let values: EditValues = await edits.readGameEdit(gameId);
   const times: number[] = [];

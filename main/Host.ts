@@ -230,7 +230,7 @@ export class Host {
     this.back.setSocket(socket as unknown as WebSocketLike);
     if (options.connectRemote !== undefined) this.watchRemoteConnection();
     // The library loads while the browser starts; the page takes it once it asks. A failure is the page's to report.
-    this.libraryService().then((library) => library.loadLibrary()).catch(() => undefined);
+    this.libraryService().then((library) => library.whenLoaded()).catch(() => undefined);
     this.opening = this.createMainWindow();
     await this.opening;
   }
@@ -519,7 +519,7 @@ export class Host {
   /** A change of a game in the library, once it has loaded. */
   private async changeGame(gameId: string, change: GameChange): Promise<void> {
     const library = await this.libraryService();
-    await library.loadLibrary();
+    await library.whenLoaded();
     await library.changeGame(gameId, change);
   }
 

@@ -10,7 +10,7 @@ import { gameTexts } from '../../shared/library/libraryTransfer.ts';
 import type { GameTexts } from '../../shared/library/libraryTransfer.ts';
 import { getAllowedExtensionsForMappings } from '../../shared/mappings/allowedExtensions.ts';
 import type { CommandMappings } from '../../shared/mappings/types.ts';
-import { describeCollectionLayout, readLaunchFileSettings } from './collectionLayout.ts';
+import { describeCollectionLayout, readLaunchFileSettings, type LayoutFields } from './collectionLayout.ts';
 import { loadDynamicAddAppsForGame } from './dynamicAddApps.ts';
 import { createGameChanges } from './gameChanges.ts';
 import { createGameEdits } from './gameEdits.ts';
@@ -37,6 +37,7 @@ import { platformOptionsOf, readPlatformOptions } from './platformOptions.ts';
 import { loadQuarloResources } from './quarloResources.ts';
 import { reconcileInstalled } from './reconcileInstalled.ts';
 import { removeRewriteLeftovers } from './rewriteLeftovers.ts';
+import { releaseFreedMemory } from './threadMemory.ts';
 import type { RewriteOptions } from './rewriteFileLines.ts';
 import { updateInstalledField } from './updateInstalledField.ts';
 import { updatePlayFields } from './updatePlayFields.ts';
@@ -81,6 +82,8 @@ export type LibraryServiceOptions = {
 export type LibraryService = LibraryApi & {
   /** Loads the library once; later calls answer the current records, watcher updates included. */
   loadLibrary: () => Promise<LibraryContent>;
+  /** The same load, without making records of every game: completes once it is in. */
+  whenLoaded: () => Promise<void>;
   /** The same load as it goes: each platform as soon as it is in; after the load, the current records in one piece. */
   libraryEvents: () => AsyncIterable<LibraryFeedEvent>;
   /** The long texts of a loaded game, cut for showing; undefined for an unknown id. */
@@ -174,6 +177,24 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
 
   // Followed by the page while the load runs; dropped once it is done.
   let feed: LibraryFeed | undefined;
+  // The load's records (the copy keeps its own compact form) and its garbage go back to the system
+  // once the checks behind it are done and no reader still writes them out.
+  let readers = 0;
+  let loadSettled = false;
+  const releaseWhenRead = (): void => {
+    if (!loadSettled || readers > 0 || closed) return;
+    loadSettled = false;
+    releaseFreedMemory();
+  };
+  const counted = async function* (events: AsyncIterable<LibraryFeedEvent>): AsyncIterable<LibraryFeedEvent> {
+    readers++;
+    try {
+      yield* events;
+    } finally {
+      readers--;
+      setImmediate(releaseWhenRead);
+    }
+  };
   const load = async (): Promise<Omit<LibraryContent, 'games'>> => {
     const loading = createLibraryFeed();
     feed = loading;
@@ -189,6 +210,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const loadFeeding = async (loading: LibraryFeed): Promise<Omit<LibraryContent, 'games'>> => {
     const optionsList = await platformOptions;
     const watchedFiles = new Map<string, string>();
+    let listOrder: readonly string[] = [];
     const turns = platformsInTurn({
       games: (piece) => loading.push({ kind: 'games', piece }),
       platform: (part, loaded) => loading.push({ kind: 'platform', part, loaded }),
@@ -207,6 +229,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
         if (file !== undefined) watchedFiles.set(platform, file);
       },
       onPlatformsListed: (platforms) => {
+        listOrder = platforms;
         loading.push({ kind: 'listed', platforms: platforms.length });
         turns.listed(platforms);
       },
@@ -216,7 +239,8 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
         turns.done(index, part);
       },
     });
-    store.setGames(content.games);
+    // The copy has every game already, in the order they came; the list's order is the load's.
+    store.arrange(listOrder);
     await resumePending();
     // A damaged file is left as it is, for the user to restore.
     for (const problem of content.loadProblems ?? []) watchedFiles.delete(problem.platform);
@@ -224,7 +248,12 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     const summary = { addApps: content.addApps, libraries: content.libraries, loadProblems: content.loadProblems };
     loading.push({ kind: 'done', summary });
     // The platforms shown from the cache are read again behind it, while the threads still run.
-    void track(checkBehind().finally(endParsing).then(() => reportLayout(store.games())));
+    void track(checkBehind().finally(endParsing).then(() => {
+      reportLayout(store.fieldsOf(['rootFolder', 'installed', 'applicationPath']));
+      loadSettled = true;
+      // From a task of its own: the load's closures (and with them its feed) are gone by then.
+      setImmediate(releaseWhenRead);
+    }));
     return summary;
   };
   const checkBehind = async (): Promise<void> => {
@@ -232,7 +261,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     await cached.checkBehind(
       (games) => { for (const game of games) store.updateGame(game); },
       (platform, games) => {
-        store.setGames([...store.games().filter((game) => game.library !== platform), ...games]);
+        store.replacePlatform(platform, games);
         logger.log(`Platform ${platform} changed behind the library cache: the window shows its games as the file has them from the next start.`);
       },
     );
@@ -241,11 +270,11 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const reconcileWatchedFiles = (files: ReadonlyMap<string, string>): void => {
     if (closed) return;
     for (const [platform, file] of files) {
-      void track(reconcileInstalled(file, () => store.games().filter((game) => game.library === platform), logger));
+      void track(reconcileInstalled(file, () => store.fieldsOf(['id', 'installed'], platform), logger));
     }
   };
   let loaded: ReturnType<typeof load> | undefined;
-  const reportLayout = (games: GameInfo[]): void => {
+  const reportLayout = (games: LayoutFields[]): void => {
     void (async () => {
       const line = await describeCollectionLayout(platformFolder, games, await launchFiles, logger);
       if (options.onLayoutFound === undefined) logger.log(line);
@@ -264,9 +293,13 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       loaded ??= load();
       return { ...(await loaded), games: store.games() };
     },
+    whenLoaded: async () => {
+      loaded ??= load();
+      await loaded;
+    },
     libraryEvents: () => {
       loaded ??= load();
-      if (feed !== undefined) return feed.follow();
+      if (feed !== undefined) return counted(feed.follow());
       const finished = loaded;
       return (async function* () {
         const { addApps, ...summary } = await finished;

@@ -22,8 +22,11 @@ export async function readLaunchFileSettings(collectionRoot: string, mappings: r
   return { collectionRoot: root, mappings, rootFolders, scriptsForBatch: platform !== 'win32', nativeWindowsPaths: platform === 'win32' };
 }
 
+/** What the start-up line reads of each game. */
+export type LayoutFields = Pick<GameInfo, 'rootFolder' | 'installed' | 'applicationPath'>;
+
 /** The tests run in a thread of their own: a large collection means many thousands of them. */
-async function countLaunchFiles(games: readonly GameInfo[], settings: LaunchFileSettings): Promise<number> {
+async function countLaunchFiles(games: readonly LayoutFields[], settings: LaunchFileSettings): Promise<number> {
   // Without a root folder the installed test was this very test.
   const known = games.filter((game) => game.rootFolder === '' && game.installed).length;
   const applicationPaths = games.filter((game) => game.rootFolder !== '').map((game) => game.applicationPath);
@@ -44,7 +47,7 @@ async function countLaunchFiles(games: readonly GameInfo[], settings: LaunchFile
 export const noCollectionLine = 'No collection chosen yet.';
 
 /** "Collection layout: a LaunchBox data folder with 3 emulators; 7 of 12 games have launch files that exist." */
-export async function describeCollectionLayout(platformFolder: string, games: readonly GameInfo[], settings: LaunchFileSettings, logger: LibraryLogger): Promise<string> {
+export async function describeCollectionLayout(platformFolder: string, games: readonly LayoutFields[], settings: LaunchFileSettings, logger: LibraryLogger): Promise<string> {
   if (!(await isFolder(platformFolder))) return noCollectionLine;
   let emulators: number | undefined;
   try {

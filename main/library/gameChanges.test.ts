@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { GameInfo } from '../../shared/game/records.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import type { GameUpdate } from '../../shared/library/LibraryApi.ts';
 import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
@@ -126,7 +127,7 @@ describe('game changes that cannot be written', () => {
     const file = join(tree.root, 'MS-DOS.xml');
     const original = readFileSync(file, 'utf8');
     const store = createLibraryStore();
-    const loaded = (id: string) => ({ id, title: id, library: 'MS-DOS', recommended: false, starRating: 0, playCount: 0, playTime: 0, lastPlayed: '' }) as GameInfo;
+    const loaded = (id: string) => makeGame({ id, title: id, library: 'MS-DOS' });
     store.setGames([loaded('a'), loaded('b')]);
     const reported: string[] = [];
     const logger = recordingLogger();

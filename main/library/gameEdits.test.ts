@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
 import type { EditChanges } from '../../shared/game/gameEdit.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
+import { makeGame } from '../../test/helpers/gameFixture.ts';
 import { createGameEdits } from './gameEdits.ts';
 import { createLibraryStore } from './libraryStore.ts';
 import { recordingLogger } from '../../test/helpers/library/recordingLogger.ts';
@@ -39,8 +40,7 @@ function setUp(text = fileText) {
   const tree = tempTree({ 'Platforms/MS-DOS.xml': text });
   const file = join(tree.root, 'Platforms', 'MS-DOS.xml');
   const store = createLibraryStore();
-  const game = { id: 'a', title: 'Quest', library: 'MS-DOS' } as GameInfo;
-  store.setGames([game, { id: 'b', title: 'Other', library: 'MS-DOS' } as GameInfo]);
+  store.setGames([makeGame({ id: 'a', title: 'Quest', library: 'MS-DOS' }), makeGame({ id: 'b', title: 'Other', library: 'MS-DOS' })]);
   const edits = createGameEdits({ store, platformFileOf: () => file, logger: recordingLogger(), rewriteOptions: { lock: { waitMs: 2000 } } });
   return { tree, file, store, edits, read: () => readFileSync(file, 'utf8') };
 }

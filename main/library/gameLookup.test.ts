@@ -1,13 +1,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { getGameByDirectory, getGameByTitle, pathBelowRoot } from './gameLookup.ts';
+import { createLibraryStore } from './libraryStore.ts';
 import { makeGame } from '../../test/helpers/gameFixture.ts';
 
-const games = [
+const games = createLibraryStore();
+games.setGames([
   makeGame({ id: '1', rootFolder: 'Quarlo\\Kelvane\\!dos\\SomeGame', applicationPath: 'Quarlo\\Kelvane\\!dos\\SomeGame\\SomeGame.bat' }),
   makeGame({ id: '2', rootFolder: 'Quarlo/Kelvane/!dos/OtherSomeGame', applicationPath: 'x/Other.Game.bat' }),
   makeGame({ id: '3', rootFolder: 'Quarlo\\Kelvane\\!dos\\SomeGame', applicationPath: 'SomeGame.bat' }),
-];
+]);
 
 describe('game lookup', () => {
   it('finds the first game by its folder name, whole components only', () => {

@@ -35,7 +35,7 @@ export function createGamesWatcher(platformGames: readonly GameInfo[], context: 
   logger.log(`Initializing installed games watcher with ${folder} path...`);
 
   const setInstalled = (path: string, installed: boolean): void => {
-    const game = getGameByDirectory(context.store.games(), path);
+    const game = getGameByDirectory(context.store, path);
     if (!game) return;
     context.store.updateGame({ ...game, installed });
     void context.updateInstalled(context.platformFileOf(game), game.id, installed);

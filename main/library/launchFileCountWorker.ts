@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { parentPort } from 'node:worker_threads';
 import { launchFileExists, type LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
-import { releaseThreadMemory } from './threadMemory.ts';
+import { releaseFreedMemory } from './threadMemory.ts';
 
 export type LaunchFileCountRequest = { applicationPaths: string[]; settings: LaunchFileSettings };
 export type LaunchFileCountAnswer = { found: number };
@@ -12,6 +12,6 @@ const port = parentPort!;
 port.once('message', ({ applicationPaths, settings }: LaunchFileCountRequest) => {
   const found = applicationPaths.filter((path) => launchFileExists(path, settings, existsSync)).length;
   // The thread ends as soon as it has answered: its memory goes back first.
-  releaseThreadMemory();
+  releaseFreedMemory();
   port.postMessage({ found } satisfies LaunchFileCountAnswer);
 });

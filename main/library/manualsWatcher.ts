@@ -22,7 +22,7 @@ export function createManualsWatcher(platform: string, context: ManualsWatcherCo
         logger.debug(`Manual ${path} added.`);
         const relative = pathBelowRoot(path, context.collectionRoot);
         const name = lastPathComponent(relative).split('.')[0]!;
-        const found = name === '' ? undefined : getGameByTitle(store.games(), name);
+        const found = name === '' ? undefined : getGameByTitle(store, name);
         if (!found) return;
         logger.debug(`Found the game for the new manual. Updating game ${name}`);
         const game = deepCopy(found);

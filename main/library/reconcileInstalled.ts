@@ -7,7 +7,7 @@ import type { LibraryLogger } from './logger.ts';
 import { lineByteForm, rewriteGameBlocks } from './rewriteFileLines.ts';
 
 /** The games whose stored value differs from theirs, by id in the file's byte form. */
-export function installedDifferences(games: readonly GameInfo[], stored: ReadonlyMap<string, boolean>): Map<string, boolean> {
+export function installedDifferences(games: readonly Pick<GameInfo, 'id' | 'installed'>[], stored: ReadonlyMap<string, boolean>): Map<string, boolean> {
   const differences = new Map<string, boolean>();
   for (const game of games) {
     const id = lineByteForm(game.id);
@@ -18,7 +18,7 @@ export function installedDifferences(games: readonly GameInfo[], stored: Readonl
 }
 
 /** Never fails: a file that cannot be read or rewritten is logged and left as it is. */
-export async function reconcileInstalled(file: string, games: () => readonly GameInfo[], logger: LibraryLogger): Promise<void> {
+export async function reconcileInstalled(file: string, games: () => readonly Pick<GameInfo, 'id' | 'installed'>[], logger: LibraryLogger): Promise<void> {
   try {
     const stored = await readStoredInstalled(file);
     // The games as they are now, watcher updates included.

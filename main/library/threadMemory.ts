@@ -32,8 +32,11 @@ function collector(): NodeJS.GCFunction {
   return collect;
 }
 
-/** A collection of everything unreachable that also hands the freed pages back to the system. */
-export function releaseThreadMemory(): void {
+/**
+ * A collection of everything unreachable that also hands the freed pages back to the system: in
+ * a thread before it ends, and in the host once a load's garbage is no longer read.
+ */
+export function releaseFreedMemory(): void {
   void collector()({ type: 'major', execution: 'sync', flavor: 'last-resort' });
 }
 
@@ -45,7 +48,7 @@ export function serveRequests<Request>(answer: (request: Request) => void): void
   const port = parentPort!;
   port.on('message', (message: Request) => {
     if (!isThreadEnding(message)) return answer(message);
-    releaseThreadMemory();
+    releaseFreedMemory();
     port.postMessage(threadEndMessages.released);
   });
 }

@@ -39,7 +39,7 @@ export function createVideosWatcher(platform: string, context: VideosWatcherCont
         logger.debug(`Video ${path} added.`);
         const relative = pathBelowRoot(path, context.collectionRoot);
         const name = lastPathComponent(relative).split('.mp4')[0]!;
-        const game = name === '' ? undefined : getGameByTitle(store.games(), name);
+        const game = name === '' ? undefined : getGameByTitle(store, name);
         if (!game) return;
         logger.debug(`Found the game for the new video. Updating game ${name}`);
         attachLater(game, relative);
