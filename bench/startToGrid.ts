@@ -124,7 +124,7 @@ function fetchPayload(page: Page, name: string): Promise<number> {
 
 const cacheArea = 'cache/library';
 
-/** The kept cache as files of the install. */
+/** The kept cache as files to copy into the install. */
 function keptCache(folder: string): Record<string, string> {
   let names: string[] = [];
   try {
@@ -132,7 +132,7 @@ function keptCache(folder: string): Record<string, string> {
   } catch {
     return {};
   }
-  return Object.fromEntries(names.map((name) => [`${cacheArea}/${name}`, readFileSync(join(folder, name), 'utf8')]));
+  return Object.fromEntries(names.map((name) => [`${cacheArea}/${name}`, join(folder, name)]));
 }
 
 /** Keeps the cache that this start wrote, once every platform's entry is there. */
@@ -150,7 +150,8 @@ async function main(request: StartRequest): Promise<StartFigures> {
   const harness = await startHost({
     collectionFolder: request.collectionRoot,
     pageFolder: request.pageFolder,
-    files: { 'mappings.json': readFileSync(join(request.configFolder, 'mappings.json'), 'utf8'), ...(request.warm ? keptCache(request.cacheFolder) : {}) },
+    files: { 'mappings.json': readFileSync(join(request.configFolder, 'mappings.json'), 'utf8') },
+    copies: request.warm ? keptCache(request.cacheFolder) : {},
     preferences: { browsePageLayout: 1 },
   });
   const opened = performance.now();

@@ -1,8 +1,8 @@
 // A temporary install for one test: a generated collection with the launcher's working folder
 // inside it (as in a real install), its settings with free port ranges, and any extra files.
-import { chmod, mkdtemp, rm } from 'node:fs/promises';
+import { chmod, copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { makeCollection } from '../../scripts/collection/makeCollection.ts';
 import type { MakeCollectionOptions } from '../../scripts/collection/makeCollection.ts';
 import type { CollectionManifest } from '../../scripts/collection/manifest.ts';
@@ -21,6 +21,8 @@ export type InstallOptions = {
   preferences?: Record<string, unknown>;
   /** Files of the working folder by name, for example ".installed", ".version" or "secret.txt". */
   files?: Record<string, string>;
+  /** Files of the working folder copied in as they are: name to the file to copy (large ones, such as a kept library cache). */
+  copies?: Record<string, string>;
 };
 
 export type TestInstall = {
@@ -59,6 +61,10 @@ async function fill(root: string, options: InstallOptions): Promise<Omit<TestIns
   const files: Record<string, string> = { 'config.json': JSON.stringify(config), ...options.files };
   if (options.preferences !== undefined) files['preferences.json'] = JSON.stringify(options.preferences);
   await writeFiles(workFolder, files);
+  for (const [name, source] of Object.entries(options.copies ?? {})) {
+    await mkdir(dirname(join(workFolder, name)), { recursive: true });
+    await copyFile(source, join(workFolder, name));
+  }
   // As the launcher itself creates it; the remote modes refuse a secret file others can read.
   if (files['secret.txt'] !== undefined) await chmod(join(workFolder, 'secret.txt'), 0o600);
   return { root, collectionFolder, workFolder, manifest, config };
