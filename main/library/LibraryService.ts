@@ -98,6 +98,9 @@ export type LibraryService = LibraryApi & {
   close: () => Promise<void>;
 };
 
+/** How long a start from the library cache waits for the page to ask before it reads the kept lines anyway. */
+const cachedLinesWaitMs = 3000;
+
 export function createLibraryService(options: LibraryServiceOptions): LibraryService {
   const logger = options.logger ?? console;
   const collectionRoot = resolve(options.cwd, options.collectionRoot);
@@ -170,7 +173,11 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   };
   // Through the threads while they run, on this thread after them.
   const loadOnePlatform: LoadPlatform = (platform, folder, context) => (options.loadPlatform ?? parallel?.loadPlatform ?? loadPlatformHere)(platform, folder, context);
-  const cached = options.cache === undefined ? undefined : createCachedPlatformLoads(options.cache, loadOnePlatform, textSources, logger);
+  // Kept lines are read once the page asks for the library, or a while after the start without it.
+  let pageAsked: () => void = () => undefined;
+  const libraryAsked = new Promise<void>((resolve) => { pageAsked = resolve; });
+  if (options.cache !== undefined) setTimeout(pageAsked, cachedLinesWaitMs).unref();
+  const cached = options.cache === undefined ? undefined : createCachedPlatformLoads(options.cache, loadOnePlatform, textSources, logger, libraryAsked);
 
   // Listed once: the Windows paths of a copied data folder map onto the root's own folders.
   const launchFiles = readLaunchFileSettings(collectionRoot, options.config.pathMappings ?? []);
@@ -298,6 +305,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       await loaded;
     },
     libraryEvents: () => {
+      pageAsked();
       loaded ??= load();
       if (feed !== undefined) return counted(feed.follow());
       const finished = loaded;

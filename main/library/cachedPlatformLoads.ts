@@ -27,7 +27,11 @@ const silent: LibraryLogger = { log: () => undefined, debug: () => undefined, er
 
 type Hit = { platform: string; folder: string; context: PlatformLoadContext; file: string; games: GameInfo[] };
 
-export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatform, textSources: Map<string, TextSource>, logger: LibraryLogger): CachedPlatformLoads {
+/**
+ * `beforeLines` holds back reading the kept lines, which takes this thread's time, until the page
+ * asks for them: the window that is still opening needs this thread more.
+ */
+export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatform, textSources: Map<string, TextSource>, logger: LibraryLogger, beforeLines?: Promise<void>): CachedPlatformLoads {
   const hits: Hit[] = [];
   const writes = createUnfinishedWork();
 
@@ -49,7 +53,7 @@ export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatfor
     const hit = await readCachedPlatform(cache, file, key, context.onGames === undefined ? undefined : (games, line) => {
       handed += games.length;
       context.onGames?.({ games, lines: [line] });
-    });
+    }, beforeLines);
     if (hit === undefined) {
       if (handed > 0) logger.error(`The library cache of ${file} is damaged after ${handed} games; the file is read.`);
       const loaded = await load(platform, folder, handed === 0 ? context : afterTheFirst(handed, context));

@@ -8,7 +8,7 @@
 // the entry written again.
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { open, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { open, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AdditionalApplicationInfo, GameInfo, GameMedia } from '../../shared/game/records.ts';
 import { makePrivate, makePrivateFolder, privateFileMode } from '../../shared/node/privateFiles.ts';
@@ -98,20 +98,42 @@ export type CachedGames = (games: GameInfo[], line: string) => void;
 /** Bytes of the entry read at a time: a line of games is parsed while the next bytes are on their way. */
 const readBytes = 1 << 20;
 
+/** The entry's header when the entry was made from this very file and is whole, and where its lines begin. */
+async function readHeader(cache: LibraryCache, path: string, file: string, key: PlatformFileKey): Promise<{ header: EntryHeader; bodyStart: number } | undefined> {
+  const handle = await open(path, 'r');
+  try {
+    const { size } = await handle.stat();
+    const bytes = Buffer.alloc(Math.min(size, headerBytes));
+    const { bytesRead } = await handle.read(bytes, 0, bytes.length, 0);
+    const end = bytes.subarray(0, bytesRead).indexOf(0x0a);
+    if (end < 0) return undefined;
+    const value: unknown = JSON.parse(bytes.subarray(0, end).toString('utf8'));
+    if (!validHeader(value, cache, file, key) || end + 1 + value.bytes !== size) return undefined;
+    return { header: value, bodyStart: end + 1 };
+  } finally {
+    await handle.close();
+  }
+}
+
+/** The most a header may take: its text ranges are one run per piece of the file. */
+const headerBytes = 16 << 20;
+
 /**
  * The entry of the file when it is whole and was made from this very file; undefined otherwise.
- * `onGames` is handed each line's games as it is read, once the header said the entry is this
- * file's and whole; it may have been handed some when a line turns out damaged after all.
+ * Once the header says so, the lines are read after `beforeLines`; `onGames` is handed each line's
+ * games as it is read, and may have been handed some when a line turns out damaged after all.
  */
-export async function readCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey, onGames?: CachedGames): Promise<CachedPlatform | undefined> {
+export async function readCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey, onGames?: CachedGames, beforeLines?: Promise<void>): Promise<CachedPlatform | undefined> {
   const path = entryPath(cache, file);
-  let size: number;
+  let found: Awaited<ReturnType<typeof readHeader>>;
   try {
-    size = (await stat(path)).size;
+    found = await readHeader(cache, path, file, key);
   } catch {
     return undefined;
   }
-  let header: EntryHeader | undefined;
+  if (found === undefined) return undefined;
+  const { header, bodyStart } = found;
+  await beforeLines;
   let damaged = false;
   const games: GameInfo[] = [];
   const addApps: AdditionalApplicationInfo[] = [];
@@ -121,12 +143,6 @@ export async function readCachedPlatform(cache: LibraryCache, file: string, key:
   let media: GameMedia[] | undefined;
   const take = (line: string) => {
     if (damaged) return;
-    if (header === undefined) {
-      const value: unknown = JSON.parse(line);
-      if (!validHeader(value, cache, file, key) || Buffer.byteLength(line) + 1 + value.bytes !== size) damaged = true;
-      else header = value;
-      return;
-    }
     const parsed = JSON.parse(line) as LibraryLine | MediaLine;
     if ('media' in parsed && Array.isArray(parsed.media) && parsed.media.every(isMedia)) {
       media = parsed.media;
@@ -146,7 +162,7 @@ export async function readCachedPlatform(cache: LibraryCache, file: string, key:
   };
   try {
     const splitter = lineSplitter(take);
-    for await (const chunk of createReadStream(path, { highWaterMark: readBytes })) {
+    for await (const chunk of createReadStream(path, { start: bodyStart, highWaterMark: readBytes })) {
       splitter.push(chunk as Buffer);
       if (damaged) return undefined;
     }
@@ -154,7 +170,7 @@ export async function readCachedPlatform(cache: LibraryCache, file: string, key:
   } catch {
     return undefined;
   }
-  if (header === undefined || damaged) return undefined;
+  if (damaged) return undefined;
   const ranges = expandRanges(header.ranges, games.length);
   if (games.length !== header.games || addApps.length !== header.addApps || ranges === undefined) return undefined;
   return { games, addApps, lines, ranges };

@@ -23,12 +23,22 @@ async function get(setup: LibraryTransferSetup, path: string, what: string): Pro
   return response;
 }
 
+/** Longest stretch of taking in lines before the page gets to draw and handle input. */
+const receiveSliceMs = 40;
+
 async function readLibrary(response: Response, onProgress: ((progress: LibraryProgress) => void) | undefined): Promise<LibraryContent> {
   const receiver = libraryReceiver(onProgress);
   const lines = lineSplitter((line) => receiver.take(JSON.parse(line) as LibraryLine));
   const reader = response.body?.getReader();
   if (reader === undefined) throw new Error('The library answer has no body.');
-  for (let read = await reader.read(); !read.done; read = await reader.read()) lines.push(read.value);
+  let since = performance.now();
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    lines.push(read.value);
+    // Bytes already received come without a task in between: the page draws and takes keys between slices.
+    if (performance.now() - since < receiveSliceMs) continue;
+    await new Promise((resume) => setTimeout(resume, 0));
+    since = performance.now();
+  }
   lines.end();
   return receiver.content();
 }
