@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { GameInfo } from '../../../shared/game/records.ts';
-import { createGamesState, GamesInitState, initialize, setGames, setLibraries, updateGame } from './gamesReducers.ts';
+import { addArrivals, createGamesState, finishLoading, GamesInitState, initialize, setGames, setLibraries, updateGame } from './gamesReducers.ts';
 
 function game(id: string, title: string): GameInfo {
   return { id, title } as GameInfo;
@@ -36,5 +36,17 @@ describe('games reducers', () => {
     assert.deepEqual(updated.games.map((g) => g.title), ['New', 'B', 'A2']);
     assert.deepEqual(loaded.games.map((g) => g.title), ['A', 'B', 'A2']);
     assert.equal(updateGame(loaded, { game: game('zzz', 'Z') }), loaded);
+  });
+
+  it('while the library loads, an update of a game that has not arrived yet takes the place of its record when it arrives', () => {
+    const loading = initialize(createGamesState());
+    const early = updateGame(loading, { game: game('b', 'B changed') });
+    const arrivals = (games: ReturnType<typeof game>[], loadedCount: number) => ({ games, addApps: [], loaded: loadedCount, platforms: 2 });
+    const first = addArrivals(early, arrivals([game('a', 'A')], 0));
+    const second = addArrivals(first, arrivals([game('b', 'B'), game('c', 'C')], 1));
+    assert.deepEqual(second.games.map((g) => g.title), ['A', 'B changed', 'C']);
+    assert.equal(second.laterUpdates, undefined, 'nothing waits any more');
+    const done = finishLoading(updateGame(second, { game: game('x', 'Never arrives') }));
+    assert.equal(done.laterUpdates, undefined);
   });
 });
