@@ -90,7 +90,8 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     const listed = mediaThread.isOnline() ? listMediaInThread(mediaThread, platform, context, since) : listPlatformMedia(platform, context, since);
     listed.catch(() => undefined);
     const { size, ranges, tooLong, failure } = await cutFile(file, small ? 1 : pool.length * piecesPerThread, pieceTextBytes);
-    const request = { file, size, load: ++loads, platform, collectionRoot: context.collectionRoot, launchFiles: context.launchFiles };
+    // A small file's games keep their long texts, as they do parsed on this thread.
+    const request = { file, size, load: ++loads, platform, collectionRoot: context.collectionRoot, launchFiles: context.launchFiles, longTexts: small };
     const attacher = mediaAttacher(inFileOrder((games) => context.onGames?.({ games })));
     const answers = convertPieces(asked, request, ranges, attacher.receive);
     answers.catch(() => undefined);
@@ -107,7 +108,7 @@ export function createParallelPlatformLoader(threads = defaultParseThreads(), sm
     if (tooLong > 0) context.logger.error(`Platform "${platform}": ${failure}`);
     context.logger.log(`Parsing - ${since()}`);
     context.logger.log(`Add apps - ${since()}`);
-    pieces.forEach((piece, index) => {
+    if (!small) pieces.forEach((piece, index) => {
       const source: TextSource = { file, platform, collectionRoot: context.collectionRoot, range: ranges[index]! };
       if (piece.kind !== 'records') return;
       for (const game of piece.games) {

@@ -67,15 +67,17 @@ function pathExistsFor(load: number): PathExists {
   return tester.pathExists;
 }
 
-function convert({ file, size, load, range, platform, collectionRoot, launchFiles }: ChunkRequest): ChunkAnswer {
+function convert({ file, size, load, range, platform, collectionRoot, launchFiles, longTexts }: ChunkRequest): ChunkAnswer {
   const { text, ascii } = readPiece(file, range);
   const tree = readLayoutXml(chunkDocumentText(text, range, size), platformFileElements);
   // A lone empty element counts as no element, unlike one among others: the whole file decides.
   if (tree === null || hasLoneEmptyBlock(tree)) return { kind: 'offLayout' };
   const document = formatPlatformFileData(tree)!;
   const collection = GameParser.parse(document, platform, collectionRoot, pathExistsFor(load), launchFiles, finderExists(createFileFinder()));
-  for (const game of collection.games) {
-    for (const field of longTextFields) game[field] = '';
+  if (longTexts !== true) {
+    for (const game of collection.games) {
+      for (const field of longTextFields) game[field] = '';
+    }
   }
   const own = document.LaunchBox.AdditionalApplication.length;
   return { kind: 'records', games: packGames(collection.games, !ascii), addApps: collection.addApps.slice(0, own), manualAddApps: collection.addApps.slice(own) };

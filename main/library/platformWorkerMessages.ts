@@ -19,6 +19,8 @@ export type ChunkRequest = {
   platform: string;
   collectionRoot: string;
   launchFiles?: LaunchFileSettings;
+  /** The games keep their long texts (a small file read whole); otherwise they stay in the file. */
+  longTexts?: boolean;
 };
 
 /** `Games` are packed on their way, unpacked once they have arrived. */
