@@ -4,6 +4,7 @@ import { getDefaultGameFilter } from '../../shared/game/GameFilter.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { GamePlaylist } from '../../shared/playlist/types.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
+import { knownPlatformSpan } from './platformSpan.ts';
 import { runSearch } from './runSearch.ts';
 import type { SearchedView } from './runSearch.ts';
 import { doom, fixtureGames, stunts } from '../../test/helpers/searchFixture.ts';
@@ -45,6 +46,15 @@ describe('runSearch', () => {
   for (const [name, viewName, parts, expected] of cases) {
     test(name, () => assert.deepEqual(ids(runSearch(fixtureGames, viewName, view(parts))), expected));
   }
+
+  test('each result tells whether it mixes platforms, as a look at its games does', () => {
+    const told = cases.map(([, viewName, parts]) => {
+      const result = runSearch(fixtureGames, viewName, view(parts));
+      return [knownPlatformSpan(result), result.some((game) => game.platform !== result[0]!.platform)];
+    });
+    assert.deepEqual(told.map(([known]) => known), told.map(([, looked]) => looked));
+    assert.ok(told.some(([known]) => known === true) && told.some(([known]) => known === false));
+  });
 
   test('a playlist keeps every game with a listed id, each once, however often it is listed', () => {
     const copy = { ...stunts, title: 'Stunts (copy)', orderTitle: 'stunts (copy)' };

@@ -9,6 +9,7 @@ import { defaultTextMatching } from './foldText.ts';
 import type { TextMatching } from './foldText.ts';
 import { allPositions, gamesAtSteps, positionsOfIds, searchIndexOf, textColumn } from './SearchIndex.ts';
 import type { SearchIndex } from './SearchIndex.ts';
+import { platformSpanSteps, rememberPlatformSpan } from './platformSpan.ts';
 import { filterSteps, finish } from './searchSteps.ts';
 import type { Steps } from './searchSteps.ts';
 import { sortPositionSteps } from './sortPositions.ts';
@@ -63,6 +64,11 @@ export function* runSearchSteps(
   let candidates = yield* visiblePositionSteps(index, yield* candidatePositions(index, viewName, view.selectedPlaylist), visibility);
   if (view.builtInView !== undefined && view.selectedPlaylist === undefined) candidates = yield* builtInViewSteps(index, candidates, view.builtInView);
   const passed = yield* filterPositionSteps(index, candidates, view.filter, matching);
-  if (view.builtInView === 'recentlyPlayed' && view.selectedPlaylist === undefined) return yield* gamesAtSteps(index, passed);
-  return yield* gamesAtSteps(index, yield* sortPositionSteps(index, passed, view.orderBy, view.orderReverse, view.selectedPlaylist?.games.map((entry) => entry.id)));
+  const ordered = view.builtInView === 'recentlyPlayed' && view.selectedPlaylist === undefined
+    ? passed
+    : yield* sortPositionSteps(index, passed, view.orderBy, view.orderReverse, view.selectedPlaylist?.games.map((entry) => entry.id));
+  const result = yield* gamesAtSteps(index, ordered);
+  // Without a playlist every candidate is of the view's platform.
+  rememberPlatformSpan(result, view.selectedPlaylist !== undefined && (yield* platformSpanSteps(textColumn(index, 'platform'), ordered)));
+  return result;
 }
