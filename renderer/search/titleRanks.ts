@@ -48,17 +48,26 @@ function* mergeSteps(a: readonly string[], b: readonly string[]): Generator<numb
     merged.push(compareOrderTitles(a[i]!, b[j]!) <= 0 ? a[i++]! : b[j++]!);
     if (merged.length % stepTitles === 0) yield stepTitles;
   }
-  while (i < a.length) merged.push(a[i++]!);
-  while (j < b.length) merged.push(b[j++]!);
+  for (const [rest, from] of [[a, i], [b, j]] as const) {
+    for (let at = from; at < rest.length; at++) {
+      merged.push(rest[at]!);
+      if (merged.length % stepTitles === 0) yield stepTitles;
+    }
+  }
+  // A merge of short runs ends before its first yield: the titles it handled still count.
+  if (merged.length % stepTitles > 0) yield merged.length % stepTitles;
   return merged;
 }
+
+/** Titles sorted at once before the merges: a few hundred collator calls' worth. */
+const runTitles = 250;
 
 /** A merge sort in the collator's order that yields the number of titles handled every so often. */
 function* sortSteps(titles: readonly string[]): Generator<number, string[]> {
   let runs: string[][] = [];
-  for (let at = 0; at < titles.length; at += stepTitles) {
-    runs.push(titles.slice(at, at + stepTitles).sort(compareOrderTitles));
-    yield stepTitles;
+  for (let at = 0; at < titles.length; at += runTitles) {
+    runs.push(titles.slice(at, at + runTitles).sort(compareOrderTitles));
+    yield runTitles;
   }
   while (runs.length > 1) {
     const next: string[][] = [];
@@ -71,16 +80,20 @@ function* sortSteps(titles: readonly string[]): Generator<number, string[]> {
 /** As `rebuild`, yielding between pieces of work; false when another rebuild came first. */
 function* rebuildSteps(titles: readonly string[]): Generator<number, boolean> {
   const started = generation;
+  // The distinct titles, listed as they are met: spreading a large set into an array would be one long block.
   const known = new Set<string>();
-  for (const title of ranks.keys()) {
-    known.add(title);
-    if (known.size % stepTitles === 0) yield stepTitles;
+  const distinct: string[] = [];
+  let handled = 0;
+  for (const source of [ranks.keys(), titles.values()]) {
+    for (const title of source) {
+      if (!known.has(title)) {
+        known.add(title);
+        distinct.push(title);
+      }
+      if (handled++ % stepTitles === 0) yield stepTitles;
+    }
   }
-  for (let at = 0; at < titles.length; at++) {
-    known.add(titles[at]!);
-    if (at % stepTitles === 0) yield stepTitles;
-  }
-  const sorted = yield* sortSteps([...known]);
+  const sorted = yield* sortSteps(distinct);
   const next = new Map<string, number>();
   let rank = -1;
   for (let index = 0; index < sorted.length; index++) {
