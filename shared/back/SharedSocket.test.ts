@@ -87,6 +87,27 @@ describe('SharedSocket', { timeout: 60_000 }, () => {
       assert.equal(socket.send(BackIn.GET_EXEC, undefined), false);
     });
 
+    it('sets no timer while its connection is open; after a drop it checks on its reconnection until it is back', async (context) => {
+      const intervals = context.mock.method(globalThis, 'setInterval');
+      const cleared = context.mock.method(globalThis, 'clearInterval');
+      const output = recorder();
+      const socket = new SharedSocket(Implementation, output);
+      socket.url = backend.url;
+      socket.secret = backend.secret;
+      const connection = await connectSocket(Implementation, backend.url, backend.secret, output);
+      socket.setSocket(connection);
+      assert.equal(intervals.mock.callCount(), 0);
+      const droppedAt = output.lines.length;
+      connection.close();
+      await output.waitFor('Client - Got Auth Back!', droppedAt);
+      await new Promise((done) => setImmediate(done));
+      assert.equal(intervals.mock.callCount(), 1);
+      assert.equal(socket.send(BackIn.GET_EXEC, undefined), true);
+      const watchdog = intervals.mock.calls[0]!.result;
+      assert.ok(cleared.mock.calls.some((call) => call.arguments[0] === watchdog), 'the watchdog ends once the connection is back');
+      socket.disconnect();
+    });
+
     it('warns "Socket is not open!" while its connection is closing', async () => {
       const output = recorder();
       const socket = new SharedSocket(Implementation, output);

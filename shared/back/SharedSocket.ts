@@ -156,7 +156,10 @@ export class SharedSocket {
     socket.onmessage = (event) => this.socket === socket && this.receive(event);
     socket.onerror = (event) => this.socket === socket && this.onError(event);
     socket.onclose = (event) => this.socket === socket && this.onClose(event);
-    this.watchdog ??= setInterval(() => this.watch(), watchdogIntervalMs);
+    // An open connection reports its own end; the watchdog only follows reconnection attempts, so
+    // that an idle connection sets no timer waking the process twice a second.
+    clearInterval(this.watchdog);
+    this.watchdog = undefined;
     this.setConnected(true);
   }
 
@@ -313,6 +316,7 @@ export class SharedSocket {
       this.output.log('No URL set! Leaving.');
       return;
     }
+    this.watchdog ??= setInterval(() => this.watch(), watchdogIntervalMs);
     const attempt: Attempt = { startedAt: performance.now() };
     this.attempt = attempt;
     this.output.log(`Reconnecting to ${this.url}`);
