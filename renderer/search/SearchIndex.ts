@@ -1,7 +1,9 @@
 // Column form of one list of games: filters and sorts read compact arrays by position instead
 // of visiting every game record on every pass. Columns are built on first use. The store
 // replaces a changed game by a new object in a new list, so a list of the same length as the
-// last indexed one takes over that index's columns and recomputes only the changed positions.
+// last indexed one takes over that index's columns and recomputes only the changed positions;
+// a list that grew from the last indexed one (games arriving) takes over what its first games
+// had, and its columns are read on from there.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { foldText } from './foldText.ts';
 import { genericFields, genericSeparator } from './genericFields.ts';
@@ -53,16 +55,33 @@ function takeOver(previous: SearchIndex, index: SearchIndex): void {
   if (changed.length > index.games.length / 4) return;
   for (const [key, column] of previous.columns) {
     const values = [...column.values];
-    for (const position of changed) values[position] = column.read(index.games[position]);
+    // A column still being built is read further from where it stands.
+    for (const position of changed) if (position < values.length) values[position] = column.read(index.games[position]);
     index.columns.set(key, { values, read: column.read });
   }
   if (previous.titleRanks === undefined) return;
   index.titleRanks = patchRanks(previous.titleRanks, changed.map((position) => [position, index.games[position].orderTitle]));
 }
 
+/** Whether the list holds the previous index's games first, in their order, and more after them. */
+function grewFrom(previous: SearchIndex, games: readonly GameInfo[]): boolean {
+  if (previous.games.length >= games.length) return false;
+  for (let position = 0; position < previous.games.length; position++) {
+    if (previous.games[position] !== games[position]) return false;
+  }
+  return true;
+}
+
+/** A list that grew (games arriving while the library loads) keeps what was read of its first games. */
+function takeOverGrown(previous: SearchIndex, index: SearchIndex): void {
+  for (const [key, column] of previous.columns) index.columns.set(key, { values: column.values.slice(), read: column.read });
+}
+
 function buildIndex(games: readonly GameInfo[]): SearchIndex {
   const index: SearchIndex = { games: [...games], columns: new Map() };
-  if (latest !== undefined && latest.games.length === games.length) takeOver(latest, index);
+  if (latest === undefined) return index;
+  if (latest.games.length === games.length) takeOver(latest, index);
+  else if (grewFrom(latest, games)) takeOverGrown(latest, index);
   return index;
 }
 
@@ -77,13 +96,22 @@ export function searchIndexOf(games: readonly GameInfo[]): SearchIndex {
   return index;
 }
 
-function column<T>(index: SearchIndex, key: string, read: (game: GameInfo) => T): T[] {
+/** The column, made or read on to the list's end: it may hold only the first games (a list that grew, a warm-up under way). */
+function startedColumn(index: SearchIndex, key: string, read: (game: GameInfo) => unknown): Column {
   let found = index.columns.get(key);
   if (found === undefined) {
-    found = { values: index.games.map(read), read };
+    found = { values: [], read };
     index.columns.set(key, found);
   }
-  return found.values as T[];
+  return found;
+}
+
+function column<T>(index: SearchIndex, key: string, read: (game: GameInfo) => T): T[] {
+  const found = startedColumn(index, key, read);
+  const { values } = found;
+  const { games } = index;
+  for (let position = values.length; position < games.length; position++) values.push(found.read(games[position]));
+  return values as T[];
 }
 
 export function lowerCaseColumn(index: SearchIndex, field: SearchedField): string[] {
@@ -129,13 +157,13 @@ const warmStepGames = 100;
 /** Builds the index's typed-search columns, the columns every view run reads and the title ranks, yielding the games read. */
 function* warmSteps(index: SearchIndex, folded: boolean): Generator<number, void> {
   for (const [key, read] of [...typedSearchColumns(folded), textBuild('platform'), flagBuild('hidden')]) {
-    if (index.columns.has(key)) continue;
-    const values: unknown[] = [];
-    for (const game of index.games) {
-      values.push(read(game));
+    // Read on from where the column stands: a search may have built some or all of it meanwhile.
+    const found = startedColumn(index, key, read);
+    const { values } = found;
+    while (values.length < index.games.length) {
+      values.push(found.read(index.games[values.length]));
       if (values.length % warmStepGames === 0) yield warmStepGames;
     }
-    if (!index.columns.has(key)) index.columns.set(key, { values, read });
   }
   if (index.titleRanks !== undefined) return;
   const titles: string[] = [];

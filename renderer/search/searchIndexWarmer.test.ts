@@ -29,6 +29,28 @@ describe('search index built behind the page', () => {
     assert.deepEqual(index.titleRanks?.ranks, titleRanksOf(fresh).ranks);
   });
 
+  test('a list that grew from the last one keeps what its first games had and reads only the new ones', () => {
+    const first = library();
+    const warmer = searchIndexWarmer(first, true);
+    while (!warmer.step(50));
+    let reads = 0;
+    for (const game of first) {
+      const { title } = game;
+      Object.defineProperty(game, 'title', { get: () => { reads++; return title; }, enumerable: true });
+    }
+    const grown = [...first, ...Array.from({ length: 5 }, (_, index) => makeGame({ id: `n${index}`, title: `Nouveau ${index}`, developer: 'Studio 9' }))];
+    const grownWarmer = searchIndexWarmer(grown, true);
+    while (!grownWarmer.step(50));
+    assert.equal(reads, 0, 'the first games are not read again');
+    const fresh = searchIndexOf(grown.map((game) => ({ ...game })));
+    const index = searchIndexOf(grown);
+    assert.deepEqual(index.columns.get('folded:generic')?.values, foldedGenericColumn(fresh));
+    assert.deepEqual(index.columns.get('folded:title')?.values, foldedColumn(fresh, 'title'));
+    assert.deepEqual(index.columns.get('text:platform')?.values, textColumn(fresh, 'platform'));
+    const view = { filter: parseUserInput('studio'), orderBy: 'title', orderReverse: 'descending' };
+    assert.deepEqual(runSearch(grown, 'MS-DOS', view).map((game) => game.id), runSearch(grown.map((game) => ({ ...game })), 'MS-DOS', view).map((game) => game.id));
+  });
+
   test('gives the searches the same results, and leaves a column a search built first as it is', () => {
     const games = library();
     const built = genericColumn(searchIndexOf(games));

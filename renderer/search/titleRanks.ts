@@ -1,9 +1,13 @@
 // Title order as numbers: every title seen gets its rank in the collator's order, so that sorts
 // compare integers instead of running the collator on every pair. The table only grows, and is
-// rebuilt (a new generation) when a title it does not know turns up.
+// rebuilt (a new generation) when a title it does not know turns up; the rebuild in steps sorts
+// only the new titles and merges them into the known ones, so that a library whose games arrive
+// in batches is not sorted whole again for every batch.
 import { compareOrderTitles } from '../../shared/game/GameOrder.ts';
 
 let ranks = new Map<string, number>();
+/** The titles of `ranks` in their order. */
+let rankedTitles: string[] = [];
 let rankCount = 0;
 let generation = 0;
 
@@ -17,6 +21,7 @@ function rebuild(titles: Iterable<string>): void {
     next.set(title, rank);
   });
   ranks = next;
+  rankedTitles = sorted;
   rankCount = rank + 1;
   generation++;
 }
@@ -80,20 +85,18 @@ function* sortSteps(titles: readonly string[]): Generator<number, string[]> {
 /** As `rebuild`, yielding between pieces of work; false when another rebuild came first. */
 function* rebuildSteps(titles: readonly string[]): Generator<number, boolean> {
   const started = generation;
-  // The distinct titles, listed as they are met: spreading a large set into an array would be one long block.
-  const known = new Set<string>();
-  const distinct: string[] = [];
-  let handled = 0;
-  for (const source of [ranks.keys(), titles.values()]) {
-    for (const title of source) {
-      if (!known.has(title)) {
-        known.add(title);
-        distinct.push(title);
-      }
-      if (handled++ % stepTitles === 0) yield stepTitles;
+  const known = rankedTitles;
+  const fresh = new Set<string>();
+  const added: string[] = [];
+  for (let at = 0; at < titles.length; at++) {
+    const title = titles[at]!;
+    if (!ranks.has(title) && !fresh.has(title)) {
+      fresh.add(title);
+      added.push(title);
     }
+    if (at % stepTitles === 0) yield stepTitles;
   }
-  const sorted = yield* sortSteps(distinct);
+  const sorted = yield* mergeSteps(known, yield* sortSteps(added));
   const next = new Map<string, number>();
   let rank = -1;
   for (let index = 0; index < sorted.length; index++) {
@@ -104,6 +107,7 @@ function* rebuildSteps(titles: readonly string[]): Generator<number, boolean> {
   }
   if (generation !== started) return false;
   ranks = next;
+  rankedTitles = sorted;
   rankCount = rank + 1;
   generation++;
   return true;
