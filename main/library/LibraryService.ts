@@ -101,6 +101,9 @@ export type LibraryService = LibraryApi & {
 /** How long a start from the library cache waits for the page to ask before it reads the kept lines anyway. */
 const cachedLinesWaitMs = 3000;
 
+/** How long the copy is compacted at a time after the load: short enough that the host stays free for the page's calls. */
+const compactSliceMs = 8;
+
 export function createLibraryService(options: LibraryServiceOptions): LibraryService {
   const logger = options.logger ?? console;
   const collectionRoot = resolve(options.cwd, options.collectionRoot);
@@ -184,14 +187,19 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
 
   // Followed by the page while the load runs; dropped once it is done.
   let feed: LibraryFeed | undefined;
-  // The load's records (the copy keeps its own compact form) and its garbage go back to the system
-  // once the checks behind it are done and no reader still writes them out.
+  // Once the checks behind the load are done and no reader still writes it out, the copy takes its
+  // compact form a slice at a time, and the load's records and garbage go back to the system.
   let readers = 0;
   let loadSettled = false;
+  const compactThenRelease = (): void => {
+    if (closed) return;
+    if (store.compactSome(compactSliceMs)) return void setImmediate(compactThenRelease);
+    releaseFreedMemory();
+  };
   const releaseWhenRead = (): void => {
     if (!loadSettled || readers > 0 || closed) return;
     loadSettled = false;
-    releaseFreedMemory();
+    compactThenRelease();
   };
   const counted = async function* (events: AsyncIterable<LibraryFeedEvent>): AsyncIterable<LibraryFeedEvent> {
     readers++;

@@ -6,21 +6,23 @@ import { createLibraryStore } from './libraryStore.ts';
 
 const game = (id: string, library: string, fields: Partial<GameInfo> = {}) => makeGame({ id, title: `Title ${id}`, platform: library, library, rootFolder: `Games\\${id}`, ...fields });
 
-function loadedStore() {
+/** Compacted as after the load, or still as the records the load added. */
+function loadedStore(compacted = true) {
   const store = createLibraryStore();
   // As the load adds them: in the order the platforms finish, then arranged in the list's order.
   store.addGames([game('w1', 'Windows'), game('w2', 'Windows')]);
   store.addGames([game('d1', 'MS-DOS', { installed: true }), game('d2', 'MS-DOS'), game('w1', 'MS-DOS', { title: 'Second of its id' })]);
   store.addGames([]);
   store.arrange(['MS-DOS', 'Windows']);
+  if (compacted) assert.equal(store.compactSome(Number.POSITIVE_INFINITY), false);
   return store;
 }
 
 const ids = (games: readonly Pick<GameInfo, 'id'>[]) => games.map((found) => found.id);
 
 describe('library store', () => {
-  it('looks games up by id (the first of an id), by a field, and gives chosen fields of a platform', () => {
-    const store = loadedStore();
+  for (const compacted of [false, true]) it(`looks games up by id (the first of an id), by a field, and gives chosen fields of a platform, ${compacted ? 'compacted' : 'as added'}`, () => {
+    const store = loadedStore(compacted);
     assert.deepEqual(ids(store.games()), ['d1', 'd2', 'w1', 'w1', 'w2']);
     assert.equal(store.count(), 5);
     const cases: [string, GameInfo | undefined][] = [
@@ -37,13 +39,14 @@ describe('library store', () => {
     assert.equal(store.fieldsOf(['rootFolder']).length, 5);
   });
 
-  it('keeps a changed game and reads it back everywhere; an unknown id changes nothing but is still told', () => {
-    const store = loadedStore();
+  it('keeps a changed game and reads it back everywhere, also once the others are compacted; an unknown id changes nothing but is still told', () => {
+    const store = loadedStore(false);
     const told: string[] = [];
     store.subscribe((update) => told.push(`${update.game.id} ${update.game.installed}`));
     store.updateGame({ ...store.gameById('d2')!, installed: true, rootFolder: 'Moved\\d2' });
     store.updateGame({ ...store.gameById('w1')!, starRating: 5 });
     store.updateGame(game('elsewhere', 'MS-DOS'));
+    store.compactSome(Number.POSITIVE_INFINITY);
     assert.deepEqual(told, ['d2 true', 'w1 false', 'elsewhere false']);
     assert.deepEqual(store.gameById('d2'), game('d2', 'MS-DOS', { installed: true, rootFolder: 'Moved\\d2' }));
     assert.equal(store.gameById('elsewhere'), undefined);

@@ -19,13 +19,18 @@ export function isThreadReleased(message: unknown): boolean {
 
 let collect: NodeJS.GCFunction | undefined;
 
-/** The runtime's collector, taken from a context made while it is exposed; the process's own setting is put back. */
-function collector(): NodeJS.GCFunction {
+/**
+ * The runtime's collector, taken from a context made while it is exposed; the process's own
+ * setting is put back. Undefined when another thread put it back in between: the pages then go
+ * back a few seconds later, as without.
+ */
+function collector(): NodeJS.GCFunction | undefined {
   if (globalThis.gc !== undefined) return globalThis.gc;
   if (collect !== undefined) return collect;
   setFlagsFromString('--expose-gc');
   try {
-    collect = runInNewContext('gc') as NodeJS.GCFunction;
+    const exposed: unknown = runInNewContext('typeof gc === "function" ? gc : undefined');
+    if (typeof exposed === 'function') collect = exposed as NodeJS.GCFunction;
   } finally {
     setFlagsFromString('--no-expose-gc');
   }
@@ -37,7 +42,7 @@ function collector(): NodeJS.GCFunction {
  * a thread before it ends, and in the host once a load's garbage is no longer read.
  */
 export function releaseFreedMemory(): void {
-  void collector()({ type: 'major', execution: 'sync', flavor: 'last-resort' });
+  collector()?.({ type: 'major', execution: 'sync', flavor: 'last-resort' });
 }
 
 /**
