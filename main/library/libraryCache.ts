@@ -103,13 +103,17 @@ async function readHeader(cache: LibraryCache, path: string, file: string, key: 
   const handle = await open(path, 'r');
   try {
     const { size } = await handle.stat();
-    const bytes = Buffer.alloc(Math.min(size, headerBytes));
-    const { bytesRead } = await handle.read(bytes, 0, bytes.length, 0);
-    const end = bytes.subarray(0, bytesRead).indexOf(0x0a);
-    if (end < 0) return undefined;
-    const value: unknown = JSON.parse(bytes.subarray(0, end).toString('utf8'));
-    if (!validHeader(value, cache, file, key) || end + 1 + value.bytes !== size) return undefined;
-    return { header: value, bodyStart: end + 1 };
+    // Most headers fit the first block; a longer one is read again in a larger one.
+    for (let length = Math.min(size, blockBytes); ; length = Math.min(size, length * 16)) {
+      const bytes = Buffer.alloc(length);
+      const { bytesRead } = await handle.read(bytes, 0, length, 0);
+      const end = bytes.subarray(0, bytesRead).indexOf(0x0a);
+      if (end < 0 && length < Math.min(size, headerBytes)) continue;
+      if (end < 0) return undefined;
+      const value: unknown = JSON.parse(bytes.subarray(0, end).toString('utf8'));
+      if (!validHeader(value, cache, file, key) || end + 1 + value.bytes !== size) return undefined;
+      return { header: value, bodyStart: end + 1 };
+    }
   } finally {
     await handle.close();
   }
