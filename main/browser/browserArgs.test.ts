@@ -25,6 +25,16 @@ describe('browserArgs', () => {
     assert.ok(!args.some((arg) => arg.startsWith('--headless')));
   });
 
+  it('switches off the services that call out on their own in a single "--disable-features"', () => {
+    // The browser keeps only the last of several "--disable-features", so a second one would undo the first.
+    const features = browserArgs(request).filter((arg) => arg.startsWith('--disable-features='));
+    assert.equal(features.length, 1);
+    const disabled = features[0]!.slice('--disable-features='.length).split(',');
+    for (const feature of ['AutofillServerCommunication', 'OptimizationHints', 'NetworkTimeServiceQuerying', 'SegmentationPlatform']) {
+      assert.ok(disabled.includes(feature), feature);
+    }
+  });
+
   const cases: [string, Partial<BrowserArgsRequest>, string, boolean][] = [
     ['root gets no sandbox', { runningAsRoot: true }, '--no-sandbox', true],
     ['root keeps the browser from warning about it', { runningAsRoot: true }, '--test-type', true],

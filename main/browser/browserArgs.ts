@@ -23,6 +23,23 @@ export type BrowserArgsRequest = {
  * no keyring prompts, and no hardware acceleration. The app page is not slowed down when it is
  * hidden or headless: it is the application, not a background tab.
  */
+/**
+ * Services that still call Google's servers despite "--disable-background-networking", and retry
+ * while there is no network, waking the browser several times a second at rest: the form-filling
+ * server's page lookups (the search box), the optimization guide's hints and model downloads, the
+ * network-time query, and the segmentation platform, which reads its databases in thousands of small
+ * tasks half a minute after the start. The browser reads only the last "--disable-features", so all
+ * of them go in this one flag.
+ */
+const disabledFeatures = [
+  'Translate',
+  'MediaRouter',
+  'AutofillServerCommunication',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'SegmentationPlatform',
+];
+
 const quietFlags = [
   '--no-proxy-server',
   '--no-first-run',
@@ -32,7 +49,7 @@ const quietFlags = [
   '--disable-sync',
   '--disable-default-apps',
   '--disable-extensions',
-  '--disable-features=Translate,MediaRouter',
+  `--disable-features=${disabledFeatures.join(',')}`,
   '--password-store=basic',
   '--use-mock-keychain',
   '--disable-gpu',
