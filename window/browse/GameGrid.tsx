@@ -96,7 +96,7 @@ export function GameGrid(props: GameGridProps) {
       <GameItemContainer className="game-grid" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
         <VisibleRowsScope store={visibleRows}>
-          <Grid gridRef={gridRef} dir="ltr" className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
+          <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
             tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-description={gamesDescription(games.length, rows, columns)}
             aria-activedescendant={position === undefined || selectedId === undefined ? undefined : gameCellId(idPrefix, selectedId)}
             columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width - scrollBarWidth, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}

@@ -78,7 +78,7 @@ export function GameList(props: GameListProps) {
     content = (
       <GameItemContainer className="game-list" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
-        <List listRef={listRef} dir="ltr" className="game-list__scroller simple-scroll" style={{ height: size.height, width: size.width }}
+        <List listRef={listRef} className="game-list__scroller simple-scroll" style={{ height: size.height, width: size.width }}
           rowComponent={ListRow} rowProps={rowProps} rowCount={props.gamesTotal} rowHeight={props.rowHeight} overscanCount={listOverscanRows}
           role="grid" tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-owns={headerId}
           aria-rowcount={props.gamesTotal + 1} aria-colcount={columns.length} aria-description={gamesDescription(games.length, games.length, 1)}
