@@ -103,8 +103,6 @@ const cachedLinesWaitMs = 3000;
 
 /** How long the copy is compacted at a time after the load: short enough that the host stays free for the page's calls. */
 const compactSliceMs = 8;
-/** How long a loaded library waits for the page's first read before its memory goes back anyway. */
-const unreadReleaseMs = 15_000;
 
 export function createLibraryService(options: LibraryServiceOptions): LibraryService {
   const logger = options.logger ?? console;
@@ -189,21 +187,17 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
 
   // Followed by the page while the load runs; dropped once it is done.
   let feed: LibraryFeed | undefined;
-  // Once the checks behind the load are done, the page has read the library and no reader still
-  // writes it out, the copy takes its compact form a slice at a time, and the load's records and
-  // garbage go back to the system. A small library is in before the window has opened: its
-  // compaction would take the host's time from the window's start and make the page's read build
-  // every record again, so it waits for that read (or, with no page, a while).
+  // Once the checks behind the load are done and no reader still writes it out, the copy takes its
+  // compact form a slice at a time, and the load's records and garbage go back to the system.
   let readers = 0;
   let loadSettled = false;
-  let libraryRead = false;
   const compactThenRelease = (): void => {
     if (closed) return;
     if (store.compactSome(compactSliceMs)) return void setImmediate(compactThenRelease);
     releaseFreedMemory();
   };
   const releaseWhenRead = (): void => {
-    if (!loadSettled || !libraryRead || readers > 0 || closed) return;
+    if (!loadSettled || readers > 0 || closed) return;
     loadSettled = false;
     compactThenRelease();
   };
@@ -213,7 +207,6 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       yield* events;
     } finally {
       readers--;
-      libraryRead = true;
       setImmediate(releaseWhenRead);
     }
   };
@@ -275,10 +268,6 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       loadSettled = true;
       // From a task of its own: the load's closures (and with them its feed) are gone by then.
       setImmediate(releaseWhenRead);
-      setTimeout(() => {
-        libraryRead = true;
-        releaseWhenRead();
-      }, unreadReleaseMs).unref();
     }));
     return summary;
   };
@@ -328,10 +317,10 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       loaded ??= load();
       if (feed !== undefined) return counted(feed.follow());
       const finished = loaded;
-      return counted((async function* () {
+      return (async function* () {
         const { addApps, ...summary } = await finished;
         yield* finishedLibraryEvents({ platform: '', games: store.games(), addApps, ...summary });
-      })());
+      })();
     },
     loadDynamicAddApps: async (game) => loadDynamicAddAppsForGame(game, { collectionRoot, allowedExtensions, logger }),
     filterExistingAddApps: async (addApps) => filterExistingAddApps(addApps, await launchFiles),
