@@ -86,14 +86,20 @@ function selectedInView(page: Page): Promise<boolean> {
   }).catch(() => false);
 }
 
+/** Shows the layout with every game, selects the first one shown and gives the ids of the first two. */
+async function selectFirstIn(page: Page, layout: 'grid' | 'list'): Promise<string[]> {
+  await chooseLayout(page, layout);
+  await waitForResultCount(page, games);
+  const ids = await shownGameIds(page);
+  await (await itemOf(page, ids[0]!)).click();
+  await waitForSelected(page, ids[0]);
+  return ids;
+}
+
 describe('fast wheel scrolling', () => {
   it('grid: the tiles scrolled into view show their pictures, which move nothing when they arrive; Right goes on from the selection', async () => {
     const { page } = fixture;
-    await chooseLayout(page, 'grid');
-    await waitForResultCount(page, games);
-    const [first, second] = await shownGameIds(page);
-    await (await itemOf(page, first!)).click();
-    await waitForSelected(page, first);
+    const [, second] = await selectFirstIn(page, 'grid');
     await watchLayoutShifts(page);
 
     await wheelFast(page, scrollers.grid, 40);
@@ -111,11 +117,7 @@ describe('fast wheel scrolling', () => {
 
   it('list: the rows scrolled into view are drawn with their titles; Down goes on from the selection', async () => {
     const { page } = fixture;
-    await chooseLayout(page, 'list');
-    await waitForResultCount(page, games);
-    const [first, second] = await shownGameIds(page);
-    await (await itemOf(page, first!)).click();
-    await waitForSelected(page, first);
+    const [, second] = await selectFirstIn(page, 'list');
 
     await wheelFast(page, scrollers.list, 40);
     const rowHeight = await page.$eval('.game-list__row', (row) => row.getBoundingClientRect().height);
