@@ -28,6 +28,8 @@ describe('requestSearch', () => {
     });
     // The first search on a loaded library runs at once; the cases below are about the ones after it.
     requestSearch(state, 'MS-DOS', view(''));
+    // A run whose slice took long (a busy machine) delivers in the next turn rather than at once.
+    mock.timers.tick(0);
     runs = [];
   });
   afterEach(() => mock.timers.reset());
@@ -37,7 +39,8 @@ describe('requestSearch', () => {
     fresh({ gamesState: { games: [] } }, 'MS-DOS', view(''));
     assert.deepEqual(runs, [], 'a request before the library loaded waits');
     fresh(state, 'MS-DOS', view('doom'));
-    assert.deepEqual(runs, [['MS-DOS', ['doom']]]);
+    mock.timers.tick(0);
+    assert.deepEqual(runs, [['MS-DOS', ['doom']]], 'without waiting for the debounce');
     mock.timers.tick(searchDebounceMs);
     assert.equal(runs.length, 1, 'the request made before the load does not run after the first search');
     fresh(state, 'MS-DOS', view('quest'));

@@ -73,7 +73,9 @@ describe('a real-shaped collection at three window sizes', () => {
       assert.deepEqual([...reach.shown, ...reach.more].sort(), [...titles].sort());
       assert.ok(reach.more.length > 0, 'sixty platforms do not fit one row');
       assert.deepEqual(reach.current, [titles[0]]);
-      const look = await gridLook(page);
+      // The grid spreads its columns once its observers have seen the new size and scroll bar.
+      const look = await waitFor(() => gridLook(page), (read) => read.rightGap >= 0 && read.rightGap <= read.columns, 'the columns to share the row')
+        .catch(() => gridLook(page));
       assert.ok(look.columns >= 2, `${look.columns} columns`);
       assert.ok(look.fullRows >= 1, 'at least one whole row of games is visible');
       // The columns share the row: what is left over is less than one pixel per column.
