@@ -67,7 +67,7 @@ export function GameGrid(props: GameGridProps) {
   const runningIds = useRunningGameIds();
   const mixed = useMemo(() => spansPlatforms(props.games ?? []), [props.games]);
   // The columns spread over the row beside the scroll bar the grid draws.
-  const scrollBarWidth = useScrollBarWidth(() => gridRef.current?.element);
+  const scrollBarWidth = useScrollBarWidth(() => wrapper.current?.querySelector<HTMLElement>('.game-grid__scroller'));
 
   useEffect(() => {
     if (position === undefined || columns === 0 || size.height === 0) return;

@@ -49,7 +49,7 @@ export function GameList(props: GameListProps) {
   // A search of the whole library: once per new result or selection, not on every drawing.
   const position = useMemo(() => selectedIndex(props.games ?? [], selectedId), [props.games, selectedId]);
   // The header's filler matches the scroll bar the list draws.
-  const scrollBarWidth = useScrollBarWidth(() => listRef.current?.element);
+  const scrollBarWidth = useScrollBarWidth(() => body.current?.querySelector<HTMLElement>('.game-list__scroller'));
   const idPrefix = useId();
   const runningIds = useRunningGameIds();
   const headerId = `${idPrefix}-header`;

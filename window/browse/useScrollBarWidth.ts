@@ -3,6 +3,10 @@
 // scrolled-in rows would lay the page out twice per frame while the wheel turns.
 import { useLayoutEffect, useState } from 'react';
 
+/**
+ * `scroller` finds the scroller in the page. It is looked for in the drawn page rather than through
+ * the grid's handle, which learns its element only in a drawing of its own, after this one.
+ */
 export function useScrollBarWidth(scroller: () => HTMLElement | null | undefined): number {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const [width, setWidth] = useState(0);
