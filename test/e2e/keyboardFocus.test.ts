@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
-import { waitFor } from '../waitFor.ts';
+import { sleep, waitFor } from '../waitFor.ts';
 import { clickLink, screenshot } from '../window/pageQueries.ts';
 import { chooseLayout, itemOf, startBrowse, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
@@ -68,7 +68,20 @@ async function walkRound(page: Page, backwards: boolean, count: number): Promise
   assert.fail(`Tab never came round again: ${stops.map((stop) => stop.index).join(', ')}`);
 }
 
+/** Waits until the page draws the same controls twice in a row, a moment apart: late answers are in. */
+async function waitForSettledControls(page: Page): Promise<void> {
+  let last = '';
+  await waitFor(async () => {
+    await sleep(100);
+    const now = (await markControls(page)).join('\n');
+    const same = now === last;
+    last = now;
+    return same;
+  }, Boolean, 'the page to stop drawing new controls');
+}
+
 async function assertWalks(page: Page, what: string): Promise<void> {
+  await waitForSettledControls(page);
   const controls = await markControls(page);
   assert.ok(controls.length > 3, `${what} has controls`);
   const forward = await walk(page, false, controls.length);
