@@ -90,6 +90,17 @@ describe('library cache', () => {
     assert.deepEqual(third.updates, []);
   });
 
+  it('reads back an entry whose header holds texts beyond ASCII (the header is padded to its room in bytes)', async () => {
+    using tree = tempTree(collection());
+    const launcher = 'Vörnak ✓ 1.0.0 (100)';
+    const first = await start(tree.root, launcher);
+    const header = readFileSync(entryOf(tree.root, 'MS-DOS'), 'utf8').split('\n')[0]!;
+    assert.match(header, /\} +$/, 'the header is padded with spaces');
+    const second = await start(tree.root, launcher);
+    assert.deepEqual(second.fromCache.sort(), ['MS-DOS', 'Windows']);
+    assert.deepEqual(second.games, first.games);
+  });
+
   it('passes over a damaged, cut-short, foreign or outdated entry and a changed file, reads the file and writes the entry again', async () => {
     const cases: [name: string, spoil: (root: string) => void, launcher?: string][] = [
       ['garbage', (root) => writeFileSync(entryOf(root, 'MS-DOS'), 'not a cache at all\n{')],

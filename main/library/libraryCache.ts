@@ -8,7 +8,7 @@
 // the entry written again.
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { open, rename, rm, writeFile } from 'node:fs/promises';
+import { open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AdditionalApplicationInfo, GameInfo, GameMedia } from '../../shared/game/records.ts';
 import { makePrivate, makePrivateFolder, privateFileMode } from '../../shared/node/privateFiles.ts';
@@ -203,31 +203,48 @@ function isMedia(value: unknown): value is GameMedia {
     && Object.values(images).every((paths) => Array.isArray(paths) && paths.every((path) => typeof path === 'string'));
 }
 
-/** The entry's lines: each line of games after the line of their media, then the additional applications. */
-function entryLines(games: readonly GameInfo[], addApps: readonly AdditionalApplicationInfo[]): string[] {
-  const lines: string[] = [];
+/** The entry's lines, one at a time: each line of games after the line of their media, then the additional applications. */
+function* entryLines(games: readonly GameInfo[], addApps: readonly AdditionalApplicationInfo[]): Generator<string> {
   for (let start = 0; start < games.length; start += gamesPerLine) {
     const batch = games.slice(start, start + gamesPerLine);
     const media: MediaLine = { media: batch.map((game) => game.media) };
-    lines.push(JSON.stringify(media), JSON.stringify({ games: batch.map(gameRow) }));
+    yield JSON.stringify(media);
+    yield JSON.stringify({ games: batch.map(gameRow) });
   }
-  for (let start = 0; start < addApps.length; start += addAppsPerLine) lines.push(JSON.stringify({ addApps: addApps.slice(start, start + addAppsPerLine) }));
-  return lines;
+  for (let start = 0; start < addApps.length; start += addAppsPerLine) yield JSON.stringify({ addApps: addApps.slice(start, start + addAppsPerLine) });
 }
 
-/** Writes the file's entry through a temporary file of its own, so that a reader never sees half of one. */
+/** Bytes kept for the header before the lines: its text with the longest length the body could have, and the line's end. */
+function headerRoom(header: EntryHeader): number {
+  return Buffer.byteLength(JSON.stringify({ ...header, bytes: Number.MAX_SAFE_INTEGER })) + 1;
+}
+
+/**
+ * Writes the file's entry through a temporary file of its own, so that a reader never sees half of
+ * one. The lines are written one at a time after the room for the header, which is written last,
+ * once the body's length is known (padded with spaces, which JSON allows): a large platform's entry
+ * is never held as one text.
+ */
 export async function writeCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey, content: { games: readonly GameInfo[]; addApps: readonly AdditionalApplicationInfo[]; ranges: readonly (ByteRange | undefined)[] }): Promise<void> {
-  const body = entryLines(content.games, content.addApps).map((line) => `${line}\n`).join('');
   const header: EntryHeader = {
     format: cacheFormat, launcher: cache.launcher, file, key, fields: rowFields, games: content.games.length, addApps: content.addApps.length,
-    ranges: compactRanges(content.ranges), bytes: Buffer.byteLength(body),
+    ranges: compactRanges(content.ranges), bytes: 0,
   };
+  const room = headerRoom(header);
   const path = entryPath(cache, file);
   const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
   // The entries hold the games' command lines, as the settings do: the owner's alone.
   await makePrivateFolder(cache.folder);
   try {
-    await writeFile(temporary, `${JSON.stringify(header)}\n${body}`, { mode: privateFileMode });
+    const handle = await open(temporary, 'w', privateFileMode);
+    try {
+      let position = room;
+      for (const line of entryLines(content.games, content.addApps)) position += (await handle.write(`${line}\n`, position)).bytesWritten;
+      const text = JSON.stringify({ ...header, bytes: position - room });
+      await handle.write(`${text.padEnd(room - 1 - (Buffer.byteLength(text) - text.length))}\n`, 0);
+    } finally {
+      await handle.close();
+    }
     await makePrivate(temporary);
     await rename(temporary, path);
   } catch (error) {
