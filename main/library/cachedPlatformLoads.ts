@@ -3,7 +3,7 @@
 // what their files (and media folders) now say replaces what the cache said.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { gameRow } from '../../shared/library/libraryTransfer.ts';
-import { platformFileKey, readCachedPlatform, sameKey, writeCachedPlatform, type LibraryCache, type PlatformFileKey } from './libraryCache.ts';
+import { platformFileKey, readCachedPlatform, sameKey, writeCachedPlatform, type CachedContent, type LibraryCache, type PlatformFileKey } from './libraryCache.ts';
 import { findPlatformFile, type LoadedPlatform, type LoadPlatform, type PlatformLoadContext } from './loadPlatform.ts';
 import type { LibraryLogger } from './logger.ts';
 import type { TextSource } from './longTextSource.ts';
@@ -37,10 +37,16 @@ export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatfor
 
   /** Keeps a load's records, unless the file changed meanwhile or looks damaged. */
   const keep = (file: string, before: PlatformFileKey, loaded: LoadedPlatform): void => {
+    // Let go once the entry's lines are made: the records must not outlive the load for the write's sake.
+    let collection: LoadedPlatform['collection'] | undefined = loaded.collection;
+    const content = (): CachedContent => {
+      const { games, addApps } = collection!;
+      collection = undefined;
+      return { games, addApps, ranges: games.map((game) => textSources.get(textSourceKey(game))?.range) };
+    };
     const write = (async () => {
       if (!sameKey(before, await platformFileKey(file)) || (await checkPlatformFile(file)) !== undefined) return;
-      const { games, addApps } = loaded.collection;
-      await writeCachedPlatform(cache, file, before, { games, addApps, ranges: games.map((game) => textSources.get(textSourceKey(game))?.range) });
+      await writeCachedPlatform(cache, file, before, content());
     })().catch((error: unknown) => logger.error(`Failed to keep the library cache of ${file}: ${error}`));
     void writes.track(write);
   };

@@ -203,15 +203,16 @@ function isMedia(value: unknown): value is GameMedia {
     && Object.values(images).every((paths) => Array.isArray(paths) && paths.every((path) => typeof path === 'string'));
 }
 
-/** The entry's lines, one at a time: each line of games after the line of their media, then the additional applications. */
-function* entryLines(games: readonly GameInfo[], addApps: readonly AdditionalApplicationInfo[]): Generator<string> {
+/** The entry's lines: each line of games after the line of their media, then the additional applications. */
+function entryLines(games: readonly GameInfo[], addApps: readonly AdditionalApplicationInfo[]): string[] {
+  const lines: string[] = [];
   for (let start = 0; start < games.length; start += gamesPerLine) {
     const batch = games.slice(start, start + gamesPerLine);
     const media: MediaLine = { media: batch.map((game) => game.media) };
-    yield JSON.stringify(media);
-    yield JSON.stringify({ games: batch.map(gameRow) });
+    lines.push(JSON.stringify(media), JSON.stringify({ games: batch.map(gameRow) }));
   }
-  for (let start = 0; start < addApps.length; start += addAppsPerLine) yield JSON.stringify({ addApps: addApps.slice(start, start + addAppsPerLine) });
+  for (let start = 0; start < addApps.length; start += addAppsPerLine) lines.push(JSON.stringify({ addApps: addApps.slice(start, start + addAppsPerLine) }));
+  return lines;
 }
 
 /** Bytes kept for the header before the lines: its text with the longest length the body could have, and the line's end. */
@@ -219,19 +220,27 @@ function headerRoom(header: EntryHeader): number {
   return Buffer.byteLength(JSON.stringify({ ...header, bytes: Number.MAX_SAFE_INTEGER })) + 1;
 }
 
+/** A platform's records for its entry. */
+export type CachedContent = { games: readonly GameInfo[]; addApps: readonly AdditionalApplicationInfo[]; ranges: readonly (ByteRange | undefined)[] };
+
 /**
  * Writes the file's entry through a temporary file of its own, so that a reader never sees half of
- * one. The lines are written one at a time after the room for the header, which is written last,
- * once the body's length is known (padded with spaces, which JSON allows): a large platform's entry
- * is never held as one text.
+ * one. Its lines are made before this returns, so that the records are not held while the entry is
+ * written (they are what the host hands back after the load); each line is let go once it is
+ * written. The header goes in last, once the body's length is known, into the room kept for it
+ * (padded with spaces, which JSON allows): a large platform's entry is never held as one text.
  */
-export async function writeCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey, content: { games: readonly GameInfo[]; addApps: readonly AdditionalApplicationInfo[]; ranges: readonly (ByteRange | undefined)[] }): Promise<void> {
+export function writeCachedPlatform(cache: LibraryCache, file: string, key: PlatformFileKey, content: CachedContent): Promise<void> {
   const header: EntryHeader = {
     format: cacheFormat, launcher: cache.launcher, file, key, fields: rowFields, games: content.games.length, addApps: content.addApps.length,
     ranges: compactRanges(content.ranges), bytes: 0,
   };
+  return writeEntry(cache, header, entryLines(content.games, content.addApps));
+}
+
+async function writeEntry(cache: LibraryCache, header: EntryHeader, lines: string[]): Promise<void> {
   const room = headerRoom(header);
-  const path = entryPath(cache, file);
+  const path = entryPath(cache, header.file);
   const temporary = `${path}.${randomBytes(6).toString('hex')}.tmp`;
   // The entries hold the games' command lines, as the settings do: the owner's alone.
   await makePrivateFolder(cache.folder);
@@ -239,7 +248,10 @@ export async function writeCachedPlatform(cache: LibraryCache, file: string, key
     const handle = await open(temporary, 'w', privateFileMode);
     try {
       let position = room;
-      for (const line of entryLines(content.games, content.addApps)) position += (await handle.write(`${line}\n`, position)).bytesWritten;
+      for (let index = 0; index < lines.length; index++) {
+        position += (await handle.write(`${lines[index]!}\n`, position)).bytesWritten;
+        lines[index] = '';
+      }
       const text = JSON.stringify({ ...header, bytes: position - room });
       await handle.write(`${text.padEnd(room - 1 - (Buffer.byteLength(text) - text.length))}\n`, 0);
     } finally {
