@@ -5,8 +5,8 @@
 // a list that grew from the last indexed one (games arriving) takes over what its first games
 // had, and its columns are read on from there.
 import type { GameInfo } from '../../shared/game/records.ts';
-import { foldText } from './foldText.ts';
-import { genericFields, genericSeparator } from './genericFields.ts';
+import { foldText, lowerCaseText } from './foldText.ts';
+import { genericSeparator } from './genericFields.ts';
 import type { SearchedField } from './genericFields.ts';
 import { patchRanks, rankTitles, titleRankSteps } from './titleRanks.ts';
 import type { TitleRanks } from './titleRanks.ts';
@@ -27,11 +27,12 @@ export type SearchIndex = {
   columns: Map<string, Column>;
   positions?: number[];
   titleRanks?: TitleRanks;
-  idPositions?: Map<string, number[]>;
+  idPositions?: IdPositions;
 };
 
 const indexes = new WeakMap<readonly GameInfo[], SearchIndex>();
-let latest: SearchIndex | undefined;
+/** The last list searched, and its index. */
+let latest: { list: readonly GameInfo[]; index: SearchIndex } | undefined;
 
 function isCurrent(index: SearchIndex, games: readonly GameInfo[]): boolean {
   if (index.games.length !== games.length) return false;
@@ -49,18 +50,20 @@ function changedPositions(previous: SearchIndex, games: readonly GameInfo[]): nu
   return changed;
 }
 
-/** The previous index's columns, with the changed positions read again. */
-function takeOver(previous: SearchIndex, index: SearchIndex): void {
+/** The previous index's columns, with the changed positions read again; false when too much changed to take them. */
+function takeOver(previous: SearchIndex, index: SearchIndex): boolean {
   const changed = changedPositions(previous, index.games);
-  if (changed.length > index.games.length / 4) return;
+  if (changed.length > index.games.length / 4) return false;
   for (const [key, column] of previous.columns) {
     const values = [...column.values];
     // A column still being built is read further from where it stands.
     for (const position of changed) if (position < values.length) values[position] = column.read(index.games[position]);
     index.columns.set(key, { values, read: column.read });
   }
-  if (previous.titleRanks === undefined) return;
-  index.titleRanks = patchRanks(previous.titleRanks, changed.map((position) => [position, index.games[position].orderTitle]));
+  if (previous.titleRanks !== undefined) {
+    index.titleRanks = patchRanks(previous.titleRanks, changed.map((position) => [position, index.games[position].orderTitle]));
+  }
+  return true;
 }
 
 /** Whether the list holds the previous index's games first, in their order, and more after them. */
@@ -77,12 +80,28 @@ function takeOverGrown(previous: SearchIndex, index: SearchIndex): void {
   for (const [key, column] of previous.columns) index.columns.set(key, { values: column.values.slice(), read: column.read });
 }
 
+/** Whether the new index took over the latest one's columns. */
+function tookOverLatest(index: SearchIndex): boolean {
+  if (latest === undefined) return false;
+  if (latest.index.games.length === index.games.length) return takeOver(latest.index, index);
+  if (!grewFrom(latest.index, index.games)) return false;
+  takeOverGrown(latest.index, index);
+  return true;
+}
+
 function buildIndex(games: readonly GameInfo[]): SearchIndex {
   const index: SearchIndex = { games: [...games], columns: new Map() };
-  if (latest === undefined) return index;
-  if (latest.games.length === games.length) takeOver(latest, index);
-  else if (grewFrom(latest, games)) takeOverGrown(latest, index);
+  // The list it took over from is the store's earlier state, which a page's old closures may
+  // still hold: its index goes, and is made again from the newer one if that list is searched.
+  if (tookOverLatest(index)) forget(latest!.list);
   return index;
+}
+
+const warmers = new WeakMap<readonly GameInfo[], { folded: boolean; warmer: SteppedWork }>();
+
+function forget(games: readonly GameInfo[]): void {
+  indexes.delete(games);
+  warmers.delete(games);
 }
 
 /** The index of a list, built on the list's first search (and again if the list was changed in place). */
@@ -92,7 +111,7 @@ export function searchIndexOf(games: readonly GameInfo[]): SearchIndex {
     index = buildIndex(games);
     indexes.set(games, index);
   }
-  latest = index;
+  latest = { list: games, index };
   return index;
 }
 
@@ -114,30 +133,83 @@ function column<T>(index: SearchIndex, key: string, read: (game: GameInfo) => T)
   return values as T[];
 }
 
+/** Fields whose texts many games share (a developer, a platform, ...). */
+const sharedTextFields: ReadonlySet<SearchedField> = new Set(['series', 'developer', 'publisher', 'platform', 'genre', 'playMode', 'region', 'rating']);
+
+/** Past this many texts a form stops remembering more: the field's texts were not shared after all. */
+const rememberedTextLimit = 20_000;
+
+/** The form of each text made once, so that the games sharing a text share its form too instead of holding a copy each. */
+function rememberedForm(form: (text: string) => string): (text: string) => string {
+  const known = new Map<string, string>();
+  return (text) => {
+    let formed = known.get(text);
+    if (formed === undefined) {
+      formed = form(text);
+      if (known.size < rememberedTextLimit) known.set(text, formed);
+    }
+    return formed;
+  };
+}
+
+const lowerShared = rememberedForm(lowerCaseText);
+const foldShared = rememberedForm(foldText);
+
+const lowerField = (field: SearchedField) => (sharedTextFields.has(field) ? (game: GameInfo) => lowerShared(game[field]) : (game: GameInfo) => lowerCaseText(game[field]));
+const foldField = (field: SearchedField) => (sharedTextFields.has(field) ? (game: GameInfo) => foldShared(game[field]) : (game: GameInfo) => foldText(game[field]));
+
 export function lowerCaseColumn(index: SearchIndex, field: SearchedField): string[] {
-  return column(index, `lower:${field}`, (game) => game[field].toLowerCase());
+  return column(index, `lower:${field}`, lowerField(field));
 }
 
 export function foldedColumn(index: SearchIndex, field: SearchedField): string[] {
-  return column(index, `folded:${field}`, (game) => foldText(game[field]));
+  return column(index, `folded:${field}`, foldField(field));
 }
 
-function joinGenericTexts(texts: string[]): string {
+/** The generic fields after the title, joined; a field equal to the one before it, or empty, is left out. */
+function joinOtherTexts(texts: readonly string[]): string {
   return texts.filter((text, at) => text !== '' && text !== texts[at - 1]).join(genericSeparator);
 }
 
-const lowerCaseGeneric = (game: GameInfo) => joinGenericTexts(genericFields.map((field) => game[field].toLowerCase()));
-
-/** The generic fields in lower case, joined; a field equal to the one before it is left out. */
-export function genericColumn(index: SearchIndex): string[] {
-  return column(index, 'generic', lowerCaseGeneric);
+/** Made once per combination of the fields' texts: games of one series, developer and publisher share it. */
+function rememberedOthers(form: (text: string) => string): (game: GameInfo) => string {
+  const known = new Map<string, Map<string, Map<string, string>>>();
+  let count = 0;
+  return (game) => {
+    const series = form(game.series);
+    const developer = form(game.developer);
+    const publisher = form(game.publisher);
+    let byDeveloper = known.get(series);
+    if (byDeveloper === undefined) known.set(series, (byDeveloper = new Map()));
+    let byPublisher = byDeveloper.get(developer);
+    if (byPublisher === undefined) byDeveloper.set(developer, (byPublisher = new Map()));
+    let joined = byPublisher.get(publisher);
+    if (joined === undefined) {
+      joined = joinOtherTexts([series, developer, publisher]);
+      if (count++ < rememberedTextLimit) byPublisher.set(publisher, joined);
+    }
+    return joined;
+  };
 }
 
-const foldedGeneric = (game: GameInfo) => joinGenericTexts(genericFields.map((field) => foldText(game[field])));
+const lowerOthers = rememberedOthers(lowerShared);
+const foldedOthers = rememberedOthers(foldShared);
 
-/** As `genericColumn`, with every field folded. */
-export function foldedGenericColumn(index: SearchIndex): string[] {
-  return column(index, 'folded:generic', foldedGeneric);
+/**
+ * The generic fields in one form: the title, and the fields after it joined. A term without the
+ * separator is in one of the fields exactly when it is in the title or in the joined rest; the
+ * rest is one text for every game with the same series, developer and publisher.
+ */
+export type GenericColumns = { titles: string[]; others: string[] };
+
+/** The generic fields in lower case. */
+export function genericColumns(index: SearchIndex): GenericColumns {
+  return { titles: lowerCaseColumn(index, 'title'), others: column(index, 'lower:others', lowerOthers) };
+}
+
+/** As `genericColumns`, with every field folded. */
+export function foldedGenericColumns(index: SearchIndex): GenericColumns {
+  return { titles: foldedColumn(index, 'title'), others: column(index, 'folded:others', foldedOthers) };
 }
 
 type ColumnBuild = [key: string, read: (game: GameInfo) => unknown];
@@ -145,10 +217,10 @@ type ColumnBuild = [key: string, read: (game: GameInfo) => unknown];
 const textBuild = (field: 'id' | 'platform' | OrderField): ColumnBuild => [`text:${field}`, (game) => game[field]];
 const flagBuild = (flag: 'installed' | 'recommended' | 'completed' | 'hidden'): ColumnBuild => [`flag:${flag}`, (game) => game[flag]];
 
-/** The columns the first typed search reads: every generic field and the title, folded or in lower case. */
+/** The columns the first typed search reads: every generic field (the title among them), folded or in lower case. */
 function typedSearchColumns(folded: boolean): ColumnBuild[] {
-  if (folded) return [['folded:generic', foldedGeneric], ['folded:title', (game) => foldText(game.title)]];
-  return [['generic', lowerCaseGeneric], ['lower:title', (game) => game.title.toLowerCase()]];
+  if (folded) return [['folded:title', foldField('title')], ['folded:others', foldedOthers]];
+  return [['lower:title', lowerField('title')], ['lower:others', lowerOthers]];
 }
 
 /** Games read between two yields of `warmSteps`. */
@@ -174,8 +246,6 @@ function* warmSteps(index: SearchIndex, folded: boolean): Generator<number, void
   const ranked = yield* titleRankSteps(titles);
   index.titleRanks ??= ranked;
 }
-
-const warmers = new WeakMap<readonly GameInfo[], { folded: boolean; warmer: SteppedWork }>();
 
 /**
  * Builds what a typed search on a list reads, a piece at a time, so that a large library's index
@@ -231,13 +301,20 @@ export function titleRanksOf(index: SearchIndex): TitleRanks {
   return index.titleRanks;
 }
 
-function idPositionsOf(index: SearchIndex): Map<string, number[]> {
+/** Each id's first position; a list per id only for the few ids that more than one game has. */
+type IdPositions = { first: Map<string, number>; more: Map<string, number[]> };
+
+function idPositionsOf(index: SearchIndex): IdPositions {
   if (index.idPositions !== undefined) return index.idPositions;
-  const idPositions = new Map<string, number[]>();
+  const idPositions: IdPositions = { first: new Map(), more: new Map() };
   textColumn(index, 'id').forEach((id, position) => {
-    const positions = idPositions.get(id);
-    if (positions === undefined) idPositions.set(id, [position]);
-    else positions.push(position);
+    if (!idPositions.first.has(id)) {
+      idPositions.first.set(id, position);
+      return;
+    }
+    const others = idPositions.more.get(id);
+    if (others === undefined) idPositions.more.set(id, [position]);
+    else others.push(position);
   });
   index.idPositions = idPositions;
   return idPositions;
@@ -245,9 +322,14 @@ function idPositionsOf(index: SearchIndex): Map<string, number[]> {
 
 /** The positions of the games that have one of the ids, in list order. */
 export function positionsOfIds(index: SearchIndex, ids: Iterable<string>): number[] {
-  const idPositions = idPositionsOf(index);
+  const { first, more } = idPositionsOf(index);
   const found = new Set<number>();
-  for (const id of ids) for (const position of idPositions.get(id) ?? []) found.add(position);
+  for (const id of ids) {
+    const position = first.get(id);
+    if (position === undefined) continue;
+    found.add(position);
+    for (const other of more.get(id) ?? []) found.add(other);
+  }
   return [...found].sort((a, b) => a - b);
 }
 

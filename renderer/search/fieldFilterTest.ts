@@ -6,13 +6,17 @@ import { foldText } from './foldText.ts';
 import type { TextMatching } from './foldText.ts';
 import { genericFields, genericSeparator } from './genericFields.ts';
 import type { SearchedField } from './genericFields.ts';
-import { foldedColumn, foldedGenericColumn, genericColumn, lowerCaseColumn } from './SearchIndex.ts';
-import type { SearchIndex } from './SearchIndex.ts';
+import { foldedColumn, foldedGenericColumns, genericColumns, lowerCaseColumn } from './SearchIndex.ts';
+import type { GenericColumns, SearchIndex } from './SearchIndex.ts';
 
 export type PositionTest = (position: number) => boolean;
 
 function containsTest(column: string[], term: string): PositionTest {
   return (position) => column[position].includes(term);
+}
+
+function genericContainsTest({ titles, others }: GenericColumns, term: string): PositionTest {
+  return (position) => titles[position].includes(term) || others[position].includes(term);
 }
 
 function equalsTest(column: string[], term: string): PositionTest {
@@ -28,19 +32,19 @@ type TextForm = {
   exact: boolean;
   term: (typed: string) => string;
   field: (field: SearchedField) => string[];
-  generic: () => string[];
+  generic: () => GenericColumns;
 };
 
 function textForm(index: SearchIndex, exact: boolean, matching: TextMatching): TextForm {
   if (!exact && matching.foldAccents) {
-    return { exact, term: foldText, field: (field) => foldedColumn(index, field), generic: () => foldedGenericColumn(index) };
+    return { exact, term: foldText, field: (field) => foldedColumn(index, field), generic: () => foldedGenericColumns(index) };
   }
-  return { exact, term: (typed) => typed.toLowerCase(), field: (field) => lowerCaseColumn(index, field), generic: () => genericColumn(index) };
+  return { exact, term: (typed) => typed.toLowerCase(), field: (field) => lowerCaseColumn(index, field), generic: () => genericColumns(index) };
 }
 
 /** A generic term matches when it matches any one of the generic fields. */
 function genericTest(form: TextForm, term: string): PositionTest {
-  if (!form.exact && !term.includes(genericSeparator)) return containsTest(form.generic(), term);
+  if (!form.exact && !term.includes(genericSeparator)) return genericContainsTest(form.generic(), term);
   const test = form.exact ? equalsTest : containsTest;
   return anyOf(genericFields.map((field) => test(form.field(field), term)));
 }

@@ -22,8 +22,14 @@ export type TextMatching = {
 /** As the config's `foldAccentsInSearch` is by default. */
 export const defaultTextMatching: Readonly<TextMatching> = Object.freeze({ foldAccents: true });
 
-export function foldText(text: string): string {
+/** The text in lower case; the text itself when it has no capitals (the engine would copy it all the same). */
+export function lowerCaseText(text: string): string {
   const lower = text.toLowerCase();
+  return lower === text ? text : lower;
+}
+
+export function foldText(text: string): string {
+  const lower = lowerCaseText(text);
   if (!beyondAscii.test(lower)) return lower;
   return lower
     .normalize('NFD')

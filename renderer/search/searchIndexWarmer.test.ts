@@ -4,7 +4,7 @@ import type { GameInfo } from '../../shared/game/records.ts';
 import { makeGame } from '../../test/helpers/gameFixture.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
 import { runSearch } from './runSearch.ts';
-import { flagColumn, foldedColumn, foldedGenericColumn, genericColumn, searchIndexOf, searchIndexWarmer, textColumn, titleRanksOf } from './SearchIndex.ts';
+import { flagColumn, foldedColumn, foldedGenericColumns, genericColumns, searchIndexOf, searchIndexWarmer, textColumn, titleRanksOf } from './SearchIndex.ts';
 import { rankTitles, titleRankSteps } from './titleRanks.ts';
 import type { TitleRanks } from './titleRanks.ts';
 import { compareOrderTitles } from '../../shared/game/GameOrder.ts';
@@ -22,7 +22,7 @@ describe('search index built behind the page', () => {
     assert.ok(steps > 5, `${steps} steps`);
     const index = searchIndexOf(games);
     const fresh = searchIndexOf([...games.map((game) => ({ ...game }))]);
-    assert.deepEqual(index.columns.get('folded:generic')?.values, foldedGenericColumn(fresh));
+    assert.deepEqual(index.columns.get('folded:others')?.values, foldedGenericColumns(fresh).others);
     assert.deepEqual(index.columns.get('folded:title')?.values, foldedColumn(fresh, 'title'));
     assert.deepEqual(index.columns.get('text:platform')?.values, textColumn(fresh, 'platform'));
     assert.deepEqual(index.columns.get('flag:hidden')?.values, flagColumn(fresh, 'hidden'));
@@ -44,7 +44,7 @@ describe('search index built behind the page', () => {
     assert.equal(reads, 0, 'the first games are not read again');
     const fresh = searchIndexOf(grown.map((game) => ({ ...game })));
     const index = searchIndexOf(grown);
-    assert.deepEqual(index.columns.get('folded:generic')?.values, foldedGenericColumn(fresh));
+    assert.deepEqual(index.columns.get('folded:others')?.values, foldedGenericColumns(fresh).others);
     assert.deepEqual(index.columns.get('folded:title')?.values, foldedColumn(fresh, 'title'));
     assert.deepEqual(index.columns.get('text:platform')?.values, textColumn(fresh, 'platform'));
     const view = { filter: parseUserInput('studio'), orderBy: 'title', orderReverse: 'descending' };
@@ -53,10 +53,10 @@ describe('search index built behind the page', () => {
 
   test('gives the searches the same results, and leaves a column a search built first as it is', () => {
     const games = library();
-    const built = genericColumn(searchIndexOf(games));
+    const built = genericColumns(searchIndexOf(games)).others;
     const warmer = searchIndexWarmer(games, false);
     while (!warmer.step(7));
-    assert.equal(searchIndexOf(games).columns.get('generic')?.values, built);
+    assert.equal(searchIndexOf(games).columns.get('lower:others')?.values, built);
     const view = { filter: parseUserInput('cafe'), orderBy: 'title', orderReverse: 'ascending' };
     assert.deepEqual(runSearch(games, 'MS-DOS', view).map((game) => game.id), runSearch([...games], 'MS-DOS', view).map((game) => game.id));
   });
