@@ -194,7 +194,10 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   const compactThenRelease = (): void => {
     if (closed) return;
     if (store.compactSome(compactSliceMs)) return void setImmediate(compactThenRelease);
-    releaseFreedMemory();
+    // A library cache entry still being written holds its lines until it is: the collection waits for it.
+    void (cached?.settled() ?? Promise.resolve()).then(() => {
+      if (!closed) releaseFreedMemory();
+    });
   };
   const releaseWhenRead = (): void => {
     if (!loadSettled || readers > 0 || closed) return;
