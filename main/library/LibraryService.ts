@@ -44,6 +44,7 @@ import { updatePlayFields } from './updatePlayFields.ts';
 import { createVideosWatcher } from './videosWatcher.ts';
 import { createUnfinishedWork } from './unfinishedWork.ts';
 import type { FolderWatcher } from './watchFolder.ts';
+import { createAfterLoadRelease } from './afterLoadRelease.ts';
 
 export type LibraryServiceOptions = {
   /** The collection root (`fullKelvanePath`); a relative one is taken from `cwd`. */
@@ -103,6 +104,8 @@ const cachedLinesWaitMs = 3000;
 
 /** How long the copy is compacted at a time after the load: short enough that the host stays free for the page's calls. */
 const compactSliceMs = 8;
+/** How long a loaded library that nobody reads (no window) waits before its memory goes back anyway. */
+const unreadReleaseMs = 15_000;
 
 export function createLibraryService(options: LibraryServiceOptions): LibraryService {
   const logger = options.logger ?? console;
@@ -176,21 +179,8 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
   };
   // Through the threads while they run, on this thread after them.
   const loadOnePlatform: LoadPlatform = (platform, folder, context) => (options.loadPlatform ?? parallel?.loadPlatform ?? loadPlatformHere)(platform, folder, context);
-  // Kept lines are read once the page asks for the library, or a while after the start without it.
-  let pageAsked: () => void = () => undefined;
-  const libraryAsked = new Promise<void>((resolve) => { pageAsked = resolve; });
-  if (options.cache !== undefined) setTimeout(pageAsked, cachedLinesWaitMs).unref();
-  const cached = options.cache === undefined ? undefined : createCachedPlatformLoads(options.cache, loadOnePlatform, textSources, logger, libraryAsked);
-
-  // Listed once: the Windows paths of a copied data folder map onto the root's own folders.
-  const launchFiles = readLaunchFileSettings(collectionRoot, options.config.pathMappings ?? []);
-
-  // Followed by the page while the load runs; dropped once it is done.
-  let feed: LibraryFeed | undefined;
-  // Once the checks behind the load are done and no reader still writes it out, the copy takes its
-  // compact form a slice at a time, and the load's records and garbage go back to the system.
-  let readers = 0;
-  let loadSettled = false;
+  // The copy takes its compact form a slice at a time, then the load's records and garbage go back
+  // to the system; this and the library cache's writes wait for the page's first read (see afterLoadRelease.ts).
   const compactThenRelease = (): void => {
     if (closed) return;
     if (store.compactSome(compactSliceMs)) return void setImmediate(compactThenRelease);
@@ -199,20 +189,18 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
       if (!closed) releaseFreedMemory();
     });
   };
-  const releaseWhenRead = (): void => {
-    if (!loadSettled || readers > 0 || closed) return;
-    loadSettled = false;
-    compactThenRelease();
-  };
-  const counted = async function* (events: AsyncIterable<LibraryFeedEvent>): AsyncIterable<LibraryFeedEvent> {
-    readers++;
-    try {
-      yield* events;
-    } finally {
-      readers--;
-      setImmediate(releaseWhenRead);
-    }
-  };
+  const loadRelease = createAfterLoadRelease(compactThenRelease, { unreadMs: unreadReleaseMs });
+  // Kept lines are read once the page asks for the library, or a while after the start without it.
+  let pageAsked: () => void = () => undefined;
+  const libraryAsked = new Promise<void>((resolve) => { pageAsked = resolve; });
+  if (options.cache !== undefined) setTimeout(pageAsked, cachedLinesWaitMs).unref();
+  const cached = options.cache === undefined ? undefined : createCachedPlatformLoads(options.cache, loadOnePlatform, textSources, logger, libraryAsked, loadRelease.served);
+
+  // Listed once: the Windows paths of a copied data folder map onto the root's own folders.
+  const launchFiles = readLaunchFileSettings(collectionRoot, options.config.pathMappings ?? []);
+
+  // Followed by the page while the load runs; dropped once it is done.
+  let feed: LibraryFeed | undefined;
   const load = async (): Promise<Omit<LibraryContent, 'games'>> => {
     const loading = createLibraryFeed();
     feed = loading;
@@ -268,9 +256,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     // The platforms shown from the cache are read again behind it, while the threads still run.
     void track(checkBehind().finally(endParsing).then(() => {
       reportLayout(store.fieldsOf(['rootFolder', 'installed', 'applicationPath']));
-      loadSettled = true;
-      // From a task of its own: the load's closures (and with them its feed) are gone by then.
-      setImmediate(releaseWhenRead);
+      loadRelease.settled();
     }));
     return summary;
   };
@@ -318,12 +304,12 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     libraryEvents: () => {
       pageAsked();
       loaded ??= load();
-      if (feed !== undefined) return counted(feed.follow());
+      if (feed !== undefined) return loadRelease.reading(feed.follow(), true);
       const finished = loaded;
-      return (async function* () {
+      return loadRelease.reading((async function* () {
         const { addApps, ...summary } = await finished;
         yield* finishedLibraryEvents({ platform: '', games: store.games(), addApps, ...summary });
-      })();
+      })(), false);
     },
     loadDynamicAddApps: async (game) => loadDynamicAddAppsForGame(game, { collectionRoot, allowedExtensions, logger }),
     filterExistingAddApps: async (addApps) => filterExistingAddApps(addApps, await launchFiles),
@@ -349,6 +335,7 @@ export function createLibraryService(options: LibraryServiceOptions): LibrarySer
     },
     close: async () => {
       closed = true;
+      loadRelease.close();
       await endParsing();
       await cached?.settled();
       await Promise.all(watchers.splice(0).map((watcher) => watcher.close()));

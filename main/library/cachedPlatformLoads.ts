@@ -29,9 +29,10 @@ type Hit = { platform: string; folder: string; context: PlatformLoadContext; fil
 
 /**
  * `beforeLines` holds back reading the kept lines, which takes this thread's time, until the page
- * asks for them: the window that is still opening needs this thread more.
+ * asks for them, and `beforeWrites` holds back writing entries until the page has its first games:
+ * the window that is still opening needs this thread more.
  */
-export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatform, textSources: Map<string, TextSource>, logger: LibraryLogger, beforeLines?: Promise<void>): CachedPlatformLoads {
+export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatform, textSources: Map<string, TextSource>, logger: LibraryLogger, beforeLines?: Promise<void>, beforeWrites?: Promise<void>): CachedPlatformLoads {
   const hits: Hit[] = [];
   const writes = createUnfinishedWork();
 
@@ -45,6 +46,7 @@ export function createCachedPlatformLoads(cache: LibraryCache, load: LoadPlatfor
       return { games, addApps, ranges: games.map((game) => textSources.get(textSourceKey(game))?.range) };
     };
     const write = (async () => {
+      await beforeWrites;
       if (!sameKey(before, await platformFileKey(file)) || (await checkPlatformFile(file)) !== undefined) return;
       await writeCachedPlatform(cache, file, before, content());
     })().catch((error: unknown) => logger.error(`Failed to keep the library cache of ${file}: ${error}`));
