@@ -39,10 +39,8 @@ import { libraryTokenHeader, pageGame } from '../shared/library/libraryTransfer.
 import type { LibraryService } from './library/LibraryService.ts';
 import { pendingChangesFileName } from './library/pendingChanges.ts';
 import type { RewriteOptions } from './library/rewriteFileLines.ts';
-import { createParallelPlatformLoader } from './library/parallelPlatformLoader.ts';
 import type { ParallelPlatformLoader } from './library/parallelPlatformLoader.ts';
 import { libraryRoutes } from './page/libraryRoutes.ts';
-import { openLibrary } from './page/openLibrary.ts';
 import { createRecentFolders } from './page/recentFolders.ts';
 import { windowBackground } from './page/themeBackground.ts';
 import { createPlayRecorder } from './plays/playRecorder.ts';
@@ -54,6 +52,9 @@ import { libraryLogger, quietBackendOutput } from './startup/terminalOutput.ts';
  * backend starts instead of before.
  */
 const windowModule = () => import('./page/openMainWindow.ts');
+/** So do the library's (its parsers, watchers and cache). */
+const libraryModule = () => import('./page/openLibrary.ts');
+const parseThreadsModule = () => import('./library/parallelPlatformLoader.ts');
 
 export type HostEnvironment = {
   argv: readonly string[];
@@ -137,7 +138,7 @@ export class Host {
   private pageServer: PageServer | undefined;
   private library: Promise<LibraryService> | undefined;
   /** Started with the host so that they are ready when the library loads; the library ends them. */
-  private parseThreads: ParallelPlatformLoader | undefined;
+  private parseThreads: Promise<ParallelPlatformLoader | undefined> | undefined;
   /** Lets the app page, and nothing else, read the library from the page server. */
   private readonly libraryToken = randomBytes(32).toString('hex');
   private quitConfirmed = false;
@@ -207,7 +208,6 @@ export class Host {
     environment.output.log(`Main folder: ${this.mainFolder}`);
     await makePrivateFolder(this.mainFolder);
     if (!(await this.claimInstall())) return;
-    if (!options.backOnly) this.parseThreads = createParallelPlatformLoader();
     ({ version: this.version, versionName: this.versionName } = await readAppVersion(this.mainFolder, environment.appFolder));
     this.secret = await getSecret({
       useSecretFile: usesSecretFile(options),
@@ -216,7 +216,11 @@ export class Host {
     });
     // The backend is forked before anything else takes this thread's time.
     const backUrl = options.connectRemote === undefined ? this.startLocalBackend() : Promise.resolve(`ws://${options.connectRemote}`);
-    if (!options.backOnly) windowModule().catch(() => undefined);
+    if (!options.backOnly) {
+      windowModule().catch(() => undefined);
+      this.parseThreads = parseThreadsModule().then(({ createParallelPlatformLoader }) => createParallelPlatformLoader(), () => undefined);
+      libraryModule().catch(() => undefined);
+    }
     this.backUrl = await backUrl;
     if (options.backOnly || this.quitting !== undefined) return;
     const socket = await authenticate(this.backUrl, this.secret);
@@ -485,7 +489,7 @@ export class Host {
    * The threads started with the host go to the first library, which ends them after its load; a
    * library opened later (another collection chosen) starts threads of its own.
    */
-  private takeParseThreads(): ParallelPlatformLoader | undefined {
+  private takeParseThreads(): Promise<ParallelPlatformLoader | undefined> | undefined {
     const threads = this.parseThreads;
     this.parseThreads = undefined;
     return threads;
@@ -494,12 +498,22 @@ export class Host {
   private libraryService(): Promise<LibraryService> {
     const config = this.config;
     if (config === undefined) return Promise.reject(new Error('Configs must be set before the library is loaded.'));
-    this.library ??= openLibrary({
+    this.library ??= this.openLibrary(config).catch((error: unknown) => {
+      // The next call tries again.
+      this.library = undefined;
+      throw error;
+    });
+    return this.library;
+  }
+
+  private async openLibrary(config: AppConfigData): Promise<LibraryService> {
+    const [{ openLibrary }, platformLoader] = await Promise.all([libraryModule(), this.takeParseThreads()]);
+    return openLibrary({
       back: this.back,
       config,
       cwd: this.workFolder,
       openFolder: this.environment.openExternal,
-      platformLoader: this.takeParseThreads(),
+      platformLoader,
       // Long texts stay out of the window channel: the page fetches them for the game it shows.
       onGameUpdate: (update) => void this.mainWindow?.notify(gameUpdatedEvent, { game: pageGame(update.game) }).catch(() => undefined),
       onSaveFailed: (failure) => void this.mainWindow?.notify(saveFailedEvent, failure).catch(() => undefined),
@@ -508,12 +522,7 @@ export class Host {
       rewriteOptions: this.environment.platformFileWrites,
       logger: libraryLogger(this.environment.output, this.options.verbose),
       announce: (line) => this.environment.output.log(line),
-    }).catch((error: unknown) => {
-      // The next call tries again.
-      this.library = undefined;
-      throw error;
     });
-    return this.library;
   }
 
   /** A change of a game in the library, once it has loaded. */
@@ -571,7 +580,7 @@ export class Host {
     this.mainWindow = undefined;
     await this.shell?.quit();
     await (await this.library?.catch(() => undefined))?.close();
-    await this.parseThreads?.close();
+    await (await this.parseThreads)?.close();
     await this.pageServer?.close();
     await this.endBackendProcess();
     await this.releaseInstance?.();

@@ -7,6 +7,7 @@ import { BackIn, BackOut } from '../../shared/back/protocol.ts';
 import { TestClient } from '../backend/testClient.ts';
 import { browserProcesses, isAlive, waitForExit } from '../harness/processes.ts';
 import { spawnHost } from '../harness/spawnHost.ts';
+import { waitFor } from '../waitFor.ts';
 
 describe('host process', () => {
   it('killing the host ends its backend and its browser', async () => {
@@ -14,9 +15,9 @@ describe('host process', () => {
     try {
       await spawned.output.waitFor('Load time');
       const backend = await spawned.backendPid();
-      const browsers = await browserProcesses(spawned.profileDir);
+      // A small library can be in before the browser has started.
+      const browsers = await waitFor(() => browserProcesses(spawned.profileDir), (list) => list.length > 0, 'the browser runs', 20_000);
       assert.ok(backend !== undefined && isAlive(backend), 'the backend runs');
-      assert.ok(browsers.length > 0, 'the browser runs');
       spawned.child.kill('SIGKILL');
       await spawned.exited;
       assert.equal(await waitForExit(backend), true, 'the backend ended');
