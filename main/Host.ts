@@ -280,17 +280,20 @@ export class Host {
   private async startLocalBackend(): Promise<string> {
     const { environment, folders } = this;
     if (folders === undefined) throw new Error('The main folder is not known yet.');
-    const init: BackInitArgs = {
-      configFolder: folders.mainFolder,
-      secret: this.secret,
-      isDev: this.isDev,
-      localeCode: localeCode(),
-      exePath: dirname(environment.execPath),
-      basePath: folders.basePath,
-      acceptRemote: this.options.hostRemote,
+    const init = (): BackInitArgs => {
+      const args: BackInitArgs = {
+        configFolder: folders.mainFolder,
+        secret: this.secret,
+        isDev: this.isDev,
+        localeCode: localeCode(),
+        exePath: dirname(environment.execPath),
+        basePath: folders.basePath,
+        acceptRemote: this.options.hostRemote,
+      };
+      const collection = this.collectionOption();
+      if (collection !== undefined) args.kelvanePath = collection;
+      return args;
     };
-    const collection = this.collectionOption();
-    if (collection !== undefined) init.kelvanePath = collection;
     const started = startBackend({ init, execPath: environment.execPath, cwd: this.workFolder, env: environment.env, output: environment.backendOutput ?? quietBackendOutput(this.options.verbose) });
     const child = started.child;
     this.backendProcess = child;

@@ -16,7 +16,8 @@ export function readPortMessage(message: unknown): number | undefined {
 }
 
 export type BackendStart = {
-  init: BackInitArgs;
+  /** Made once the child is forked: what it takes (the system's locale) overlaps the child's own start. */
+  init: () => BackInitArgs;
   /** The Node that runs the host runs the backend too. */
   execPath: string;
   cwd: string;
@@ -62,6 +63,6 @@ export function startBackend(start: BackendStart): StartedBackend {
   }
   const port = waitForPort(child);
   // The message travels as JSON text; the backend parses it itself.
-  child.send(JSON.stringify(start.init));
+  child.send(JSON.stringify(start.init()));
   return { child, port };
 }
