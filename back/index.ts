@@ -6,6 +6,10 @@ import * as launcher from './game/GameLauncher.ts';
 import { initialise } from './initialise.ts';
 import type { BackServers } from './initialise.ts';
 
+// Node took its compiled modules' folder from the host at its start; what this process launches has
+// nothing to keep there.
+delete process.env.NODE_COMPILE_CACHE;
+
 const servers: BackServers = {};
 const exit = createExitOperation({
   servers: () => servers,

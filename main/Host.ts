@@ -31,6 +31,7 @@ import { hostFolders } from './startup/mainFolder.ts';
 import type { HostFolders } from './startup/mainFolder.ts';
 import { getSecret } from './startup/secret.ts';
 import { restartedEnvVar } from './startup/relaunch.ts';
+import { codeCacheEnvVar, startCodeCache } from './startup/codeCache.ts';
 import { makePrivateFolder } from '../shared/node/privateFiles.ts';
 import { claimInstance } from './startup/singleInstance.ts';
 import type { ActivateAnswer } from './startup/singleInstance.ts';
@@ -139,6 +140,8 @@ export class Host {
   private library: Promise<LibraryService> | undefined;
   /** Started with the host so that they are ready when the library loads; the library ends them. */
   private parseThreads: Promise<ParallelPlatformLoader | undefined> | undefined;
+  /** Where this host and its backends keep their compiled modules, when they can. */
+  private codeCache: string | undefined;
   /** Lets the app page, and nothing else, read the library from the page server. */
   private readonly libraryToken = randomBytes(32).toString('hex');
   private quitConfirmed = false;
@@ -214,6 +217,7 @@ export class Host {
       mainFolder: this.mainFolder,
       warn: (text, error) => environment.output.warn(text, error),
     });
+    this.codeCache = await startCodeCache(environment);
     // The backend is forked before anything else takes this thread's time.
     const backUrl = options.connectRemote === undefined ? this.startLocalBackend() : Promise.resolve(`ws://${options.connectRemote}`);
     if (!options.backOnly) {
@@ -294,7 +298,8 @@ export class Host {
       if (collection !== undefined) args.kelvanePath = collection;
       return args;
     };
-    const started = startBackend({ init, execPath: environment.execPath, cwd: this.workFolder, env: environment.env, output: environment.backendOutput ?? quietBackendOutput(this.options.verbose) });
+    const env = this.codeCache === undefined ? environment.env : { ...environment.env, [codeCacheEnvVar]: this.codeCache };
+    const started = startBackend({ init, execPath: environment.execPath, cwd: this.workFolder, env, output: environment.backendOutput ?? quietBackendOutput(this.options.verbose) });
     const child = started.child;
     this.backendProcess = child;
     // One that ends before reporting its port fails the start (or the restart) instead.
