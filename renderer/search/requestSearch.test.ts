@@ -49,6 +49,22 @@ describe('requestSearch', () => {
     assert.deepEqual(runs, [['MS-DOS', ['doom']], ['MS-DOS', ['quest']]]);
   });
 
+  test('until a run has delivered, every request runs at once, the newer dropping the older for its view', () => {
+    const fresh = createSearchRequester((viewName: string, games: GameInfo[]) => runs.push([viewName, games.map((game) => game.id)]));
+    // Large enough that the first run is still building its index when more games arrive.
+    const library = generateGames(40_000, 21);
+    fresh({ gamesState: { games: library.slice(0, 30_000) } }, 'MS-DOS', view(''));
+    assert.deepEqual(runs, [], 'the first run is under way');
+    fresh({ gamesState: { games: library } }, 'MS-DOS', view(''));
+    mock.timers.tick(0);
+    assert.deepEqual(runs, [['MS-DOS', runSearch(library, 'MS-DOS', view('')).map((game) => game.id)]], 'the second, without the debounce, in place of the first');
+    fresh({ gamesState: { games: library } }, 'MS-DOS', view('quest'));
+    mock.timers.tick(0);
+    assert.equal(runs.length, 1, 'once one has delivered, the next waits');
+    mock.timers.tick(searchDebounceMs);
+    assert.deepEqual(runs.at(-1), ['MS-DOS', runSearch(library, 'MS-DOS', view('quest')).map((game) => game.id)]);
+  });
+
   test('runs 125 ms after the request, not before', () => {
     requestSearch(state, 'MS-DOS', view('doom'));
     mock.timers.tick(searchDebounceMs - 1);
@@ -126,7 +142,7 @@ describe('requestSearch on a library whose index is not built yet', () => {
     const cold = coldLibrary();
     const ran = nextRun();
     requestSearch(cold, 'MS-DOS', view(''));
-    // The dropped run would have come first: the newer one waits for the debounce, then for the same index.
+    // The dropped run would have come first: the newer one runs on the same index.
     requestSearch(cold, 'MS-DOS', quest);
     await ran;
     assert.deepEqual(runs, [['MS-DOS', runSearch(cold.gamesState.games, 'MS-DOS', quest).map((game) => game.id)]]);

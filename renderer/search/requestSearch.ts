@@ -1,9 +1,10 @@
 // Search requests of every view share one debounce: a burst of typing or game updates, in any
-// views, becomes one run, for the last request, on the store snapshot that request carried. The
-// first request on a loaded library runs at once: nothing has been typed yet that it could wait for,
-// and the library's first view should not wait. A run on a list whose index is not built yet
-// first builds it, and then searches, a slice at a time, so the page stays responsive; a newer
-// request for the same view drops it, so that no older result arrives after it.
+// views, becomes one run, for the last request, on the store snapshot that request carried. Until a
+// run on a loaded library has delivered, requests run at once: the library's first view should not
+// wait, and a second request right after the first (more games arriving) held the first paint for
+// the whole debounce. A run on a list whose index is not built yet first builds it, and then
+// searches, a slice at a time, so the page stays responsive; a newer request for the same view
+// drops it, so that no older result arrives after it.
 import type { GameInfo } from '../../shared/game/records.ts';
 import { defaultTextMatching } from './foldText.ts';
 import type { TextMatching } from './foldText.ts';
@@ -32,29 +33,32 @@ export function createSearchRequester(
 ): RequestSearch {
   let requests = 0;
   const latestRequests = new Map<string, number>();
+  let delivered = false;
   const run = (request: number, state: SearchSnapshot, viewName: string, view: SearchedView) => {
     const { games } = state.gamesState;
     const order = { orderBy: view.orderBy, orderReverse: view.orderReverse };
     let result: GameInfo[] = [];
     const search = () => steppedWork(runSearchSteps(games, viewName, view, matching, visibility), (found) => { result = found; });
     const wanted = () => latestRequests.get(viewName) === request;
-    warmInSlices(inTurn(searchIndexWarmer(games, matching.foldAccents), search), () => setViewGames(viewName, result, order), wanted);
+    const deliver = () => {
+      delivered = true;
+      setViewGames(viewName, result, order);
+    };
+    warmInSlices(inTurn(searchIndexWarmer(games, matching.foldAccents), search), deliver, wanted);
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let searched = false;
   return (state, viewName, view) => {
     const request = ++requests;
     latestRequests.set(viewName, request);
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-    if (searched || state.gamesState.games.length === 0) {
+    if (delivered || state.gamesState.games.length === 0) {
       timer = setTimeout(() => {
         timer = undefined;
         run(request, state, viewName, view);
       }, searchDebounceMs);
       return;
     }
-    searched = true;
     run(request, state, viewName, view);
   };
 }
