@@ -72,8 +72,10 @@ describe('game block copy on generated files', () => {
     const ends = ['\n', '\r\n', '\r'];
     for (let round = 0; round < 80; round++) {
       const end = ends[random(3)]!;
+      // Short ids and ids as long as the collection's, which are looked for differently.
+      const idPrefix = round % 2 === 0 ? 'g' : '0c7a0003d08e-51d3-4f1e-9a77-2f0d5e1c999';
       const games = Array.from({ length: 1 + random(6) }, () => {
-        const id = `g${random(4)}`;
+        const id = `${idPrefix}${random(4)}`;
         const indent = ['', '  ', '\t'][random(3)]!;
         const lines = [`${indent}<Game>`, `${indent}  <Title>T${random(100)}</Title>`, `${indent}  <ID>${id}</ID>`, `${indent}  <Notes>${'n'.repeat(random(40))}</Notes>`, `${indent}</Game>`];
         return random(5) === 0 ? lines.slice(0, 4).join(end) + `${end}<AdditionalApplication><ID>${id}</ID></AdditionalApplication>${end}</Game>` : lines.join(end);
@@ -81,7 +83,7 @@ describe('game block copy on generated files', () => {
       const whole = ['<?xml version="1.0"?>', '<LaunchBox>', ...games, '</LaunchBox>'].join(end);
       // Some files are cut short anywhere, as a crash leaves them.
       const text = random(4) === 0 ? whole.slice(0, random(whole.length)) : whole;
-      const id = `g${random(4)}`;
+      const id = `${idPrefix}${random(4)}`;
       assert.equal(await rewrite(text, [id]), reference(text, id), `round ${round}: ${JSON.stringify(text)} with ${id}`);
     }
   });

@@ -4,6 +4,7 @@
 // its line ends, declaration and indentation. Only the bytes of a game that is still open are held
 // back, since its `<ID>` may come after the element a rewrite changes. Bytes are carried as latin1
 // text inside a block so that what a rewrite does not change comes back byte for byte.
+import { createByteSearch } from './byteSearch.ts';
 
 /** The lines of one game's block, from its `<Game>` line to its `</Game>` tag, without line ends. */
 export type BlockRewrite = (lines: string[]) => string[];
@@ -34,6 +35,7 @@ export async function copyRewritingGameBlocks(read: ChunkReader, write: ChunkWri
   // With one game to find, its whole `<ID>` element is looked for; otherwise every `<ID>`.
   const [onlyId] = pending.size === 1 ? pending.keys() : [undefined];
   const candidate = onlyId === undefined ? idOpen : Buffer.from(`<ID>${onlyId}</ID>`, 'latin1');
+  const searchCandidate = createByteSearch(candidate);
 
   let buffer = Buffer.allocUnsafe(2 * chunkSize);
   let base = 0; // file position of buffer[0]
@@ -53,6 +55,10 @@ export async function copyRewritingGameBlocks(read: ChunkReader, write: ChunkWri
   const lastIndexOf = (needle: Buffer, from: number, to: number) => {
     const found = slice(from, to).lastIndexOf(needle);
     return found === -1 ? -1 : from + found;
+  };
+  const findCandidate = (from: number, to: number) => {
+    const found = searchCandidate(buffer, at(from), at(to));
+    return found === -1 ? -1 : found + base;
   };
   let previousByte: number | undefined; // the last byte written
   const isLineEnd = (byte: number | undefined) => byte === undefined || byte === lineFeed || byte === carriageReturn;
@@ -94,7 +100,7 @@ export async function copyRewritingGameBlocks(read: ChunkReader, write: ChunkWri
   const rewriteFound = async (): Promise<number> => {
     for (;;) {
       searched = Math.max(searched, start);
-      const found = indexOf(candidate, searched, end);
+      const found = findCandidate(searched, end);
       if (found === -1) {
         searched = Math.max(start, end - candidate.length + 1);
         return Number.POSITIVE_INFINITY;
