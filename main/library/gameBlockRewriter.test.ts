@@ -32,6 +32,12 @@ describe('game block copy', () => {
     for (const [name, text, ids, expected] of cases) assert.equal(await rewrite(text, ids), expected, name);
   });
 
+  it('holds back a game longer than the room in front of a chunk until its id has come', async () => {
+    const notes = 'n'.repeat(70_000);
+    const text = `<L>\n<Game>\n<Notes>${notes}</Notes>\n<ID>a</ID>\n</Game>\n<Game>\n<ID>b</ID>\n</Game>\n</L>\n`;
+    assert.equal(await rewrite(text, ['a']), `<L>\n<Game>*\n<Notes>${notes}</Notes>*\n<ID>a</ID>*\n+\n</Game>\n<Game>\n<ID>b</ID>\n</Game>\n</L>\n`);
+  });
+
   it('copies every byte of a file with no chosen game, or with none at all to look for', async () => {
     const text = '<?xml version="1.0" encoding="utf-8"?>\r\n<L>\r\n  <Game>\r\n    <ID>a</ID>\r\n  </Game>\r\n</L>';
     assert.equal(await rewrite(text, ['z']), text);

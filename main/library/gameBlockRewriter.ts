@@ -28,6 +28,8 @@ const tab = 0x09;
 const indentLimit = 256;
 
 export const defaultChunkSize = 1 << 22;
+/** Bytes held back that fit in front of a chunk without the buffer growing: a game's block, usually. */
+const heldRoom = 1 << 16;
 
 /** Copies from `read` to `write`, rewriting the chosen games' blocks. */
 export async function copyRewritingGameBlocks(read: ChunkReader, write: ChunkWriter, rewrites: GameBlockRewrites, chunkSize = defaultChunkSize): Promise<void> {
@@ -37,7 +39,8 @@ export async function copyRewritingGameBlocks(read: ChunkReader, write: ChunkWri
   const candidate = onlyId === undefined ? idOpen : Buffer.from(`<ID>${onlyId}</ID>`, 'latin1');
   const searchCandidate = createByteSearch(candidate);
 
-  let buffer = Buffer.allocUnsafe(2 * chunkSize);
+  // Room for a chunk and the few bytes held back in front of it; a longer held game makes it grow.
+  let buffer = Buffer.allocUnsafe(chunkSize + heldRoom);
   let base = 0; // file position of buffer[0]
   let start = 0; // file position of the first byte not yet written
   let end = 0; // file position after the last byte read
