@@ -3,19 +3,21 @@
 // platforms, against 8,000 on 3), 50,000, 100,000 and 250,000 generated games, medians of interleaved starts, each beside a floor measured in the
 // same starts (bridge ready + byte read of the platform files + fetch of the payload as a plain
 // file); peak memory and summed PSS per kind of process; wakeups and CPU at rest; the library load
-// against the byte read; search, typing and fast wheel scrolling at 100,000 games. Ends with the
-// table of goals.
+// against the byte read; search, typing and fast wheel scrolling at 100,000 games; one play written
+// into a 250,000-game platform file against a copy of it. Ends with the table of goals.
 // Collections are kept between runs (bench/collectionCache.ts); VORNAK_BENCH_STARTS sets the starts
 // per size (5); VORNAK_BENCH_SIZES=100k,250k measures only those sizes; VORNAK_BENCH_MARKS=1 prints each start's timeline (library fetch, answer, received,
 // stored, painted) on stderr.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { MakeCollectionOptions } from '../scripts/collection/makeCollection.ts';
 import { buildPageOnce, removeBuiltPage } from '../test/window/buildPage.ts';
 import { cachedCollection } from './collectionCache.ts';
 import type { CachedCollection } from './collectionCache.ts';
 import { benchQueries, droppedShare } from './interaction.ts';
+import { measurePlatformWrites, type PlatformWriteCosts } from './platformWriteCost.ts';
 import type { StartFigures, StartRequest } from './startToGrid.ts';
 import { median, medianTime } from './timing.ts';
 
@@ -37,8 +39,20 @@ const sizes = allSizes.filter((size) => chosenSizes === undefined || chosenSizes
 const interactionKey = '100k';
 /** The first search after start is typed at this size. */
 const typingKey = '250k';
+/** One play is written into a platform file of this size. */
+const playWriteKey = '250k';
 const starts = Number(process.env.VORNAK_BENCH_STARTS ?? 5);
 const floorRatioGoal = 2.5;
+
+/** A play, a favourite and an Installed change written into a generated file of the size's games, beside a copy of it. */
+async function platformWrites(size: Size): Promise<PlatformWriteCosts> {
+  const folder = mkdtempSync(join(tmpdir(), 'vornak-play-write-'));
+  try {
+    return await measurePlatformWrites(size.options.games, folder, 5);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
 
 function platformFiles(root: string): string[] {
   const folder = join(root, 'Data/Platforms');
@@ -96,6 +110,8 @@ async function main(): Promise<void> {
     const interaction = largest === undefined ? undefined : startOnce(collections.get(largest.key)!, pageFolder, largest, true).interaction!;
     const typingSize = sizes.find((size) => size.key === typingKey);
     const firstTyping = typingSize === undefined ? Number.NaN : startOnce(collections.get(typingSize.key)!, pageFolder, typingSize, false, false, true).firstTypingMax!;
+    const playWriteSize = sizes.find((size) => size.key === playWriteKey);
+    const writes = playWriteSize === undefined ? undefined : await platformWrites(playWriteSize);
 
     console.log(`\nmedians of ${starts} interleaved starts without the library cache (from process start; floor = bridge ready + byte read of the platform files + fetch of the payload as a plain file)`);
     const startRows: Row[] = [];
@@ -152,6 +168,11 @@ async function main(): Promise<void> {
     const second = warm100.length === 0 ? Number.NaN : median(warm100.map((run) => run.firstGridItem));
     const worstQuery = interaction === undefined ? ['–', Number.NaN] as const : Object.entries(interaction.redraws).sort((a, b) => b[1] - a[1])[0]!;
     const keystrokeMedian = interaction?.keystrokeMedian ?? Number.NaN;
+    const playWriteRatio = writes === undefined ? Number.NaN : writes.play.cpu / writes.copy.cpu;
+    if (writes !== undefined) {
+      console.log(`\none play, favourite and Installed change written into a ${writes.megabytes.toFixed(0)} MB platform file of ${playWriteSize!.label}, the game second from the end (medians of ${writes.runs}): processor time`
+        + ` ${writes.play.cpu.toFixed(0)} / ${writes.favourite.cpu.toFixed(0)} / ${writes.installed.cpu.toFixed(0)} ms; a copy of the file into a new file, as the rewrites write, ${writes.copy.cpu.toFixed(0)} ms, over the last copy ${writes.copyInPlace.cpu.toFixed(0)} ms`);
+    }
     printTable([
       ...startRows.reverse(),
       { goal: '47 platforms, 7,580 games: first tile ÷ 8,000 on 3', before: '1.33×', now: `${manyPlatforms.toFixed(2)}×`, target: '≤ 1.05×', met: manyPlatforms <= 1.05, note: 'start to first painted grid item' },
@@ -162,6 +183,7 @@ async function main(): Promise<void> {
       { goal: 'idle CPU of all processes after load, 250,000 games', before: '9.4 %', now: `${idleCpu.toFixed(1)} %`, target: '≤ 1 %', met: idleCpu <= 1, note: 'of one core, from 5 to 10 s after the load' },
       { goal: 'fast wheel scrolling (3 s of wheel events), dropped, 100k', before: '~25 %', now: `${dropped.toFixed(1)} %`, target: '≤ 3 %', met: dropped <= 3, note: 'the grid' },
       { goal: 'fast wheel scrolling of the list, dropped, 100k', before: '–', now: `${listDropped.toFixed(1)} %`, target: '≤ 3 %', met: listDropped <= 3 },
+      { goal: 'one play written to a 250,000-game platform file, CPU', before: '6.4–15.4 s', now: `${playWriteRatio.toFixed(2)}× the copy`, target: '≤ 1.5×', met: playWriteRatio <= 1.5, note: `${writes?.play.cpu.toFixed(0)} ms against ${writes?.copy.cpu.toFixed(0)} ms for a copy into a new file` },
       { goal: 'first search after start, longest block of typing, 250,000', before: '236–295 ms', now: `${firstTyping.toFixed(1)} ms`, target: '≤ 16 ms', met: firstTyping <= 16, note: 'typed as soon as every game is in' },
       { goal: 'host peak RSS at 100,000 games', before: 'does not open', now: gigabytes(hostPeak), target: '≤ 1.5 GB', met: hostPeak <= 1.5e9 },
       { goal: 'renderer peak RSS at 100,000 games', before: 'does not open', now: gigabytes(rendererPeak), target: '≤ 1.5 GB', met: rendererPeak <= 1.5e9 },
