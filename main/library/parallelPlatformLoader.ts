@@ -58,8 +58,13 @@ export const smallPlatformFileBytes = 1 << 20;
 
 /** Pieces handed out per parse thread: small enough that the host takes in the first records early and no thread is left with a long last piece. */
 const piecesPerThread = 4;
-/** A piece's text and records are all a thread holds at a time; small pieces keep the threads' memory small. */
-const maxPieceBytes = 1 << 20;
+/**
+ * A piece's text and records are all a thread holds at a time; small pieces keep the threads' memory
+ * small. Below about 1,007 KiB the piece's text is made in the thread's heap: a longer one read from
+ * its bytes is held outside it, in a block of the process's allocator per piece, and those blocks
+ * stayed with the process after the threads ended (about 120 MB at 100,000 games).
+ */
+const maxPieceBytes = 960 * 1024;
 
 type ChunkThread = WorkerThread<ChunkRequest, ChunkAnswer>;
 type UnpackedAnswer = ChunkAnswer<GameInfo[]>;
