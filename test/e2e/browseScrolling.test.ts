@@ -1,6 +1,7 @@
 // Fast wheel scrolling of the grid and the list in the real window: the rows that come into view are
 // drawn (with their pictures in the grid), a picture that arrives moves nothing, the keys go on from
-// the selection that was scrolled away, and the list's header follows its scroll bar.
+// the selection that was scrolled away, and the list's header follows its scroll bar. A new result
+// draws the rows in view first and the rows beyond them (9 in the grid, 15 in the list) after it.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
@@ -95,6 +96,46 @@ async function selectFirstIn(page: Page, layout: 'grid' | 'list'): Promise<strin
   await waitForSelected(page, ids[0]);
   return ids;
 }
+
+/** The rows drawn when the grid or list first changes from now on, and the rows drawn now. */
+function watchFirstDrawnRows(page: Page, scroller: string): Promise<void> {
+  return page.$eval(scroller, (element) => {
+    const state = window as unknown as { firstRows?: number };
+    state.firstRows = undefined;
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      state.firstRows = element.querySelectorAll('[role="row"], .game-list__row').length;
+    });
+    observer.observe(element, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+function drawnRows(page: Page, scroller: string): Promise<{ first?: number; now: number; inView: number }> {
+  return page.$eval(scroller, (element) => {
+    const rowHeight = (element.querySelector('.game-grid__cell, .game-list__row') as HTMLElement).getBoundingClientRect().height;
+    return {
+      first: (window as unknown as { firstRows?: number }).firstRows,
+      now: element.querySelectorAll('[role="row"], .game-list__row').length,
+      inView: Math.ceil(element.clientHeight / rowHeight),
+    };
+  });
+}
+
+describe('the rows beyond the view', () => {
+  for (const [layout, beyond] of [['grid', 9], ['list', 15]] as const) {
+    it(`${layout}: a new result draws the rows in view, then ${beyond} rows beyond them`, async () => {
+      const { page, libraryGames } = fixture;
+      await chooseLayout(page, layout);
+      await searchOneGame(page, `id:${libraryGames[0]!.id}`, libraryGames[0]!.id);
+      await watchFirstDrawnRows(page, scrollers[layout]);
+      await typeSearch(page, '');
+      await waitForResultCount(page, games);
+      const rows = await waitFor(() => drawnRows(page, scrollers[layout]), (drawn) => drawn.now >= drawn.inView + beyond, `the rows in view and ${beyond} beyond them`);
+      assert.equal(rows.now, rows.inView + beyond);
+      assert.equal(rows.first, rows.inView);
+    });
+  }
+});
 
 describe('fast wheel scrolling', () => {
   it('grid: the tiles scrolled into view show their pictures, which move nothing when they arrive; Right goes on from the selection', async () => {

@@ -56,7 +56,13 @@ export function Footer(props: FooterProps) {
           </span>
         )}
         {currentLabel !== '' && libraryCount !== undefined && <span className="footer__separator">|</span>}
-        {currentLabel !== '' && <span className="footer__count footer__count--results">{`${strings.searchResults}: ${currentCount.toLocaleString('en-US')}`}</span>}
+        {currentLabel !== '' && (
+          <span className="footer__count footer__count--results">
+            {`${strings.searchResults}: `}
+            {/* A box of its own size, wide enough for any count: the count changes with every search, and its text then lays out no more than the box. */}
+            <span className="footer__count-number" style={{ width: `${totalCount.toLocaleString('en-US').length}ch` }}>{currentCount.toLocaleString('en-US')}</span>
+          </span>
+        )}
         {platformsLoading !== undefined && platformsLoading.loaded < platformsLoading.platforms && (
           <span className="footer__count footer__count--loading" role="status">{platformsLoadingText(platformsLoading.loaded, platformsLoading.platforms)}</span>
         )}

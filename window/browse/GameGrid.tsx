@@ -1,6 +1,7 @@
-// The grid layout: only the rows in view plus 9 are drawn; arrow keys move the selection within
-// the grid and Enter launches it. Thumbnails are fetched for the rows in view only: starting a
-// fetch for every overscan cell made each new result slow to draw.
+// The grid layout: only the rows in view plus 9 are drawn (a new result reaches them a row per
+// frame); arrow keys move the selection within the grid and Enter launches it. Thumbnails are
+// fetched for the rows in view only: starting a fetch for every overscan cell made each new result
+// slow to draw.
 import { useEffect, useId, useMemo, useRef } from 'react';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { Grid, useGridRef } from 'react-window';
@@ -15,7 +16,7 @@ import { gameBrowserAttribute } from '../gamepad/pageSituation.ts';
 import { gameCellId, gamesDescription } from './gameBrowserAria.ts';
 import { browserKeyAction, selectedIndex } from './keyNavigation.ts';
 import { browserLibraryAttribute, focusSearchBox } from './gamesFocus.ts';
-import { gridOverscanRows } from './overscan.ts';
+import { gridOverscan, useGrowingOverscan } from './overscan.ts';
 import { spansPlatforms } from './mixedPlatforms.ts';
 import { useElementSize } from './useElementSize.ts';
 import { useScrollBarWidth } from './useScrollBarWidth.ts';
@@ -66,6 +67,7 @@ export function GameGrid(props: GameGridProps) {
   const idPrefix = useId();
   const runningIds = useRunningGameIds();
   const mixed = useMemo(() => spansPlatforms(props.games ?? []), [props.games]);
+  const overscan = useGrowingOverscan(props.games, gridOverscan);
   // The columns spread over the row beside the scroll bar the grid draws.
   const scrollBarWidth = useScrollBarWidth(() => wrapper.current?.querySelector<HTMLElement>('.game-grid__scroller'));
 
@@ -99,7 +101,7 @@ export function GameGrid(props: GameGridProps) {
           <Grid gridRef={gridRef} className="game-grid__scroller simple-scroll" style={style} cellComponent={GridCell} cellProps={cellProps}
             tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-description={gamesDescription(games.length, rows, columns)}
             aria-activedescendant={position === undefined || selectedId === undefined ? undefined : gameCellId(idPrefix, selectedId)}
-            columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width - scrollBarWidth, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={gridOverscanRows}
+            columnCount={columns} rowCount={rows} columnWidth={spreadColumnWidth(size.width - scrollBarWidth, columns, props.cellWidth)} rowHeight={props.cellHeight} overscanCount={overscan}
             onCellsRendered={rendered} />
         </VisibleRowsScope>
       </GameItemContainer>

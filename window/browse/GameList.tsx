@@ -1,5 +1,5 @@
-// The list layout: only the rows in view plus 15 are drawn; Up and Down move the selection and
-// Enter launches it.
+// The list layout: only the rows in view plus 15 are drawn (a new result reaches them in three
+// frames); Up and Down move the selection and Enter launches it.
 import { useEffect, useId, useMemo, useRef } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { List, useListRef } from 'react-window';
@@ -18,7 +18,7 @@ import { spansPlatforms } from './mixedPlatforms.ts';
 import { playHistoryColumnProps } from './playHistoryColumns.ts';
 import { browserKeyAction, selectedIndex } from './keyNavigation.ts';
 import { browserLibraryAttribute, focusSearchBox } from './gamesFocus.ts';
-import { listOverscanRows } from './overscan.ts';
+import { listOverscan, useGrowingOverscan } from './overscan.ts';
 import { useElementSize } from './useElementSize.ts';
 import { useScrollBarWidth } from './useScrollBarWidth.ts';
 import { useScrollTopOnOrderChange } from './useScrollTopOnOrderChange.ts';
@@ -54,6 +54,7 @@ export function GameList(props: GameListProps) {
   const runningIds = useRunningGameIds();
   const headerId = `${idPrefix}-header`;
   const mixed = useMemo(() => spansPlatforms(props.games ?? []), [props.games]);
+  const overscan = useGrowingOverscan(props.games, listOverscan);
   const rowWidth = Math.max(0, size.width - scrollBarWidth);
   const columns = useMemo(() => gameListColumns(props.rowHeight, { rowWidth, platform: mixed }), [props.rowHeight, rowWidth, mixed]);
 
@@ -79,7 +80,7 @@ export function GameList(props: GameListProps) {
       <GameItemContainer className="game-list" onKeyDown={keyDown} onGameSelect={(id) => props.onGameSelect(games.find((game) => game.id === id))}
         onGameLaunch={props.onGameLaunch} onGameContextMenu={props.onGameContextMenu}>
         <List listRef={listRef} className="game-list__scroller simple-scroll" style={{ height: size.height, width: size.width }}
-          rowComponent={ListRow} rowProps={rowProps} rowCount={props.gamesTotal} rowHeight={props.rowHeight} overscanCount={listOverscanRows}
+          rowComponent={ListRow} rowProps={rowProps} rowCount={props.gamesTotal} rowHeight={props.rowHeight} overscanCount={overscan}
           role="grid" tabIndex={0} {...{ [gameBrowserAttribute]: '' }} aria-label="Games" aria-owns={headerId}
           aria-rowcount={props.gamesTotal + 1} aria-colcount={columns.length} aria-description={gamesDescription(games.length, games.length, 1)}
           aria-activedescendant={position === undefined || selectedId === undefined ? undefined : gameCellId(idPrefix, selectedId)} />

@@ -3,7 +3,7 @@
 import type { Page } from 'puppeteer-core';
 import { startHost } from '../../test/harness/startHost.ts';
 import { buildPageOnce, removeBuiltPage } from '../../test/window/buildPage.ts';
-import { gridOverscanRows, listOverscanRows } from './overscan.ts';
+import { gridOverscan, listOverscan } from './overscan.ts';
 import { watchDebounceTimer } from '../../bench/interaction.ts';
 import { median } from '../../bench/timing.ts';
 
@@ -112,9 +112,9 @@ async function main(): Promise<void> {
     }
     console.log(`layout switch: grid to list median ${median(toList).toFixed(1)} ms, list to grid median ${median(toGrid).toFixed(1)} ms`);
 
-    printCount('grid', await itemsAtMiddle(page, 'grid', gridOverscanRows));
+    printCount('grid', await itemsAtMiddle(page, 'grid', gridOverscan.rows));
     await layoutSwitch(page, 'list');
-    printCount('list', await itemsAtMiddle(page, 'list', listOverscanRows));
+    printCount('list', await itemsAtMiddle(page, 'list', listOverscan.rows));
 
     const session = await page.createCDPSession();
     await session.send('HeapProfiler.collectGarbage');
