@@ -35,11 +35,24 @@ type CellData = {
   runningIds: ReadonlySet<string>;
   /** The games are of several platforms: each tile names its own. */
   mixed: boolean;
+  /** False in the first frame of a new result: its thumbnails are fetched after it is drawn. */
+  thumbnailsShown: boolean;
 };
 
+/**
+ * Whether the cell shows its game's thumbnail: in a row in view once the result's first frame is
+ * drawn, and at once for the game whose thumbnail the cell already shows, which stays as it is.
+ */
+function useHeldThumbnail(gameId: string | undefined, rowShown: boolean, thumbnailsShown: boolean): boolean {
+  const shownFor = useRef<string | undefined>(undefined);
+  const shown = rowShown && gameId !== undefined && (thumbnailsShown || shownFor.current === gameId);
+  shownFor.current = shown ? gameId : undefined;
+  return shown;
+}
+
 function GridCell({ rowIndex, columnIndex, style, ariaAttributes, ...data }: CellComponentProps<CellData>) {
-  const thumbnailShown = useRowShown(rowIndex);
   const index = gameIndexOfCell(rowIndex, columnIndex, data.columns, data.games.length);
+  const thumbnailShown = useHeldThumbnail(index === undefined ? undefined : data.games[index].id, useRowShown(rowIndex), data.thumbnailsShown);
   if (index === undefined) return <div style={style} className="game-grid__cell game-grid__cell--empty" {...ariaAttributes} />;
   const game = data.games[index];
   const selected = game.id === data.selectedId;
@@ -67,7 +80,8 @@ export function GameGrid(props: GameGridProps) {
   const idPrefix = useId();
   const runningIds = useRunningGameIds();
   const mixed = useMemo(() => spansPlatforms(props.games ?? []), [props.games]);
-  const overscan = useGrowingOverscan(props.games, gridOverscan);
+  const rowsInView = Math.ceil(size.height / props.cellHeight);
+  const overscan = useGrowingOverscan(props.games, gridOverscan, (rowsInView + gridOverscan.rows) * columns);
   // The columns spread over the row beside the scroll bar the grid draws.
   const scrollBarWidth = useScrollBarWidth(() => wrapper.current?.querySelector<HTMLElement>('.game-grid__scroller'));
 
@@ -91,7 +105,7 @@ export function GameGrid(props: GameGridProps) {
     const style: CSSProperties = { width: size.width, height: size.height };
     const cellProps: CellData = {
       games, columns, selectedId, cellWidth: props.cellWidth, cellHeight: props.cellHeight, fileServerUrl: props.fileServerUrl,
-      idPrefix, runningIds, mixed,
+      idPrefix, runningIds, mixed, thumbnailsShown: overscan > 0,
     };
     const rendered = ({ rowStartIndex, rowStopIndex }: { rowStartIndex: number; rowStopIndex: number }) => visibleRows.set(rowStartIndex, rowStopIndex);
     content = (

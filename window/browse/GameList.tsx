@@ -54,7 +54,7 @@ export function GameList(props: GameListProps) {
   const runningIds = useRunningGameIds();
   const headerId = `${idPrefix}-header`;
   const mixed = useMemo(() => spansPlatforms(props.games ?? []), [props.games]);
-  const overscan = useGrowingOverscan(props.games, listOverscan);
+  const overscan = useGrowingOverscan(props.games, listOverscan, Math.ceil(size.height / props.rowHeight) + listOverscan.rows);
   const rowWidth = Math.max(0, size.width - scrollBarWidth);
   const columns = useMemo(() => gameListColumns(props.rowHeight, { rowWidth, platform: mixed }), [props.rowHeight, rowWidth, mixed]);
 
