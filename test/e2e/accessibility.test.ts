@@ -10,7 +10,7 @@ import { BackIn } from '../../shared/back/protocol.ts';
 import { waitFor } from '../waitFor.ts';
 import { describeViolations, seriousViolations } from '../window/axeCheck.ts';
 import { clickLink } from '../window/pageQueries.ts';
-import { chooseLayout, itemOf, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { chooseLayout, itemOf, startBrowse, typeSearch, waitForResultCount, waitForRowsDrawn, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 let fixture: BrowseFixture;
@@ -139,6 +139,7 @@ describe('Chromium accessibility tree', () => {
     await chooseLayout(page, 'grid');
     await waitForResultCount(page, libraryGames.length);
     const selected = await selectFirstDrawn(page);
+    await waitForRowsDrawn(page, 'grid');
     const session = await page.createCDPSession();
     try {
       const nodes = await axTree(session);

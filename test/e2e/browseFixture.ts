@@ -49,6 +49,24 @@ export function waitForResultCount(page: Page, count: number): Promise<number> {
   return waitFor(() => resultCount(page), (value) => value === count, `${count} search results`);
 }
 
+/** Rows of the grid and the list drawn beyond the view, once a result has reached them. */
+export const rowsBeyondView = { grid: 9, list: 15 } as const;
+
+/** The rows the grid or list draws now, and the rows in its view. */
+export function drawnRows(page: Page, layout: 'grid' | 'list'): Promise<{ drawn: number; inView: number; total: number }> {
+  return page.$eval(layout === 'grid' ? '.game-grid__scroller' : '.game-list__scroller', (element, headerRows) => {
+    const row = element.querySelector('.game-grid__cell, .game-list__row') as HTMLElement;
+    const rowHeight = row.getBoundingClientRect().height;
+    const total = Number(element.getAttribute('aria-rowcount')) - headerRows;
+    return { drawn: element.querySelectorAll('[role="row"]').length, inView: Math.ceil(element.clientHeight / rowHeight), total };
+  }, layout === 'list' ? 1 : 0);
+}
+
+/** Waits until the shown result has drawn every row it draws: those in view and those beyond, which come a few per frame. */
+export async function waitForRowsDrawn(page: Page, layout: 'grid' | 'list'): Promise<void> {
+  await waitFor(() => drawnRows(page, layout), ({ drawn, inView, total }) => drawn >= Math.min(total, inView + rowsBeyondView[layout]), `the ${layout}'s rows beyond the view`);
+}
+
 /** The titles of the drawn list rows, top to bottom. */
 export function listTitles(page: Page): Promise<string[]> {
   return page.$$eval('.game-list-item__field--title', (elements) => elements.map((element) => element.textContent ?? ''));

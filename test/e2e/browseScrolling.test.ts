@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'puppeteer-core';
 import { waitFor } from '../waitFor.ts';
-import { chooseLayout, itemOf, searchOneGame, selectedGameId, shownGameIds, startBrowse, typeSearch, waitForResultCount, waitForSelected } from './browseFixture.ts';
+import { chooseLayout, drawnRows, itemOf, rowsBeyondView, searchOneGame, selectedGameId, shownGameIds, startBrowse, typeSearch, waitForResultCount, waitForRowsDrawn, waitForSelected } from './browseFixture.ts';
 import type { BrowseFixture } from './browseFixture.ts';
 
 const games = 600;
@@ -97,42 +97,32 @@ async function selectFirstIn(page: Page, layout: 'grid' | 'list'): Promise<strin
   return ids;
 }
 
-/** The rows drawn when the grid or list first changes from now on, and the rows drawn now. */
+/** Keeps the rows drawn when the grid or list first changes from now on. */
 function watchFirstDrawnRows(page: Page, scroller: string): Promise<void> {
   return page.$eval(scroller, (element) => {
     const state = window as unknown as { firstRows?: number };
     state.firstRows = undefined;
     const observer = new MutationObserver(() => {
       observer.disconnect();
-      state.firstRows = element.querySelectorAll('[role="row"], .game-list__row').length;
+      state.firstRows = element.querySelectorAll('[role="row"]').length;
     });
     observer.observe(element, { childList: true, subtree: true, characterData: true });
   });
 }
 
-function drawnRows(page: Page, scroller: string): Promise<{ first?: number; now: number; inView: number }> {
-  return page.$eval(scroller, (element) => {
-    const rowHeight = (element.querySelector('.game-grid__cell, .game-list__row') as HTMLElement).getBoundingClientRect().height;
-    return {
-      first: (window as unknown as { firstRows?: number }).firstRows,
-      now: element.querySelectorAll('[role="row"], .game-list__row').length,
-      inView: Math.ceil(element.clientHeight / rowHeight),
-    };
-  });
-}
-
 describe('the rows beyond the view', () => {
-  for (const [layout, beyond] of [['grid', 9], ['list', 15]] as const) {
-    it(`${layout}: a new result draws the rows in view, then ${beyond} rows beyond them`, async () => {
+  for (const layout of ['grid', 'list'] as const) {
+    it(`${layout}: a new result draws the rows in view, then ${rowsBeyondView[layout]} rows beyond them`, async () => {
       const { page, libraryGames } = fixture;
       await chooseLayout(page, layout);
       await searchOneGame(page, `id:${libraryGames[0]!.id}`, libraryGames[0]!.id);
       await watchFirstDrawnRows(page, scrollers[layout]);
       await typeSearch(page, '');
       await waitForResultCount(page, games);
-      const rows = await waitFor(() => drawnRows(page, scrollers[layout]), (drawn) => drawn.now >= drawn.inView + beyond, `the rows in view and ${beyond} beyond them`);
-      assert.equal(rows.now, rows.inView + beyond);
-      assert.equal(rows.first, rows.inView);
+      await waitForRowsDrawn(page, layout);
+      const rows = await drawnRows(page, layout);
+      assert.equal(rows.drawn, rows.inView + rowsBeyondView[layout]);
+      assert.equal(await page.evaluate(() => (window as unknown as { firstRows?: number }).firstRows), rows.inView);
     });
   }
 });
