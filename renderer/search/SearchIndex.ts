@@ -237,14 +237,7 @@ function* warmSteps(index: SearchIndex, folded: boolean): Generator<number, void
       if (values.length % warmStepGames === 0) yield warmStepGames;
     }
   }
-  if (index.titleRanks !== undefined) return;
-  const titles: string[] = [];
-  for (const game of index.games) {
-    titles.push(game.orderTitle);
-    if (titles.length % warmStepGames === 0) yield warmStepGames;
-  }
-  const ranked = yield* titleRankSteps(titles);
-  index.titleRanks ??= ranked;
+  yield* titleRankStepsOf(index);
 }
 
 /**
@@ -298,6 +291,19 @@ export function flagColumn(index: SearchIndex, flag: 'installed' | 'recommended'
 /** Title order as integers, consistent within one index. */
 export function titleRanksOf(index: SearchIndex): TitleRanks {
   index.titleRanks ??= rankTitles(index.games.map((game) => game.orderTitle));
+  return index.titleRanks;
+}
+
+/** `titleRanksOf` in steps: an index made anew while a search was under way ranks its titles a piece at a time too. */
+export function* titleRankStepsOf(index: SearchIndex): Steps<TitleRanks> {
+  if (index.titleRanks !== undefined) return index.titleRanks;
+  const titles: string[] = [];
+  for (const game of index.games) {
+    titles.push(game.orderTitle);
+    if (titles.length % warmStepGames === 0) yield warmStepGames;
+  }
+  const ranked = yield* titleRankSteps(titles);
+  index.titleRanks ??= ranked;
   return index.titleRanks;
 }
 

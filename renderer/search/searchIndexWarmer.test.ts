@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { GameInfo } from '../../shared/game/records.ts';
 import { makeGame } from '../../test/helpers/gameFixture.ts';
 import { parseUserInput } from '../util/search/parseUserInput.ts';
-import { runSearch } from './runSearch.ts';
+import { runSearch, runSearchSteps } from './runSearch.ts';
 import { flagColumn, foldedColumn, foldedGenericColumns, genericColumns, searchIndexOf, searchIndexWarmer, textColumn, titleRanksOf } from './SearchIndex.ts';
 import { rankTitles, titleRankSteps } from './titleRanks.ts';
 import type { TitleRanks } from './titleRanks.ts';
@@ -99,5 +99,31 @@ describe('title ranks built in steps', () => {
     assert.ok(ranked.generation >= other.generation);
     assertCollatorOrder(fresh, ranked);
     assert.deepEqual(ranked, rankTitles(fresh));
+  });
+});
+
+describe('a search whose list lost its index', () => {
+  test('ranks the titles of the index made anew a piece at a time, with the same result', () => {
+    const games = generateGames(3000, 21);
+    const warmer = searchIndexWarmer(games, true);
+    for (let step = 0; step < 5; step++) warmer.step(100);
+    // A newer list of the same games takes over the index, and the older one lets its index go.
+    searchIndexOf(games.map((game, at) => (at === 0 ? { ...game, playCount: game.playCount + 1 } : game)));
+    let reads = 0;
+    const counted = games.map((game) => {
+      const copy = { ...game };
+      Object.defineProperty(copy, 'orderTitle', { get: () => { reads++; return game.orderTitle; }, enumerable: true });
+      return copy;
+    });
+    const view = { filter: parseUserInput(''), orderBy: 'title', orderReverse: 'ascending' };
+    const steps = runSearchSteps(counted, games[0]!.platform, view);
+    let most = 0;
+    let next = steps.next();
+    for (; next.done !== true; next = steps.next()) {
+      most = Math.max(most, reads);
+      reads = 0;
+    }
+    assert.ok(most < games.length / 2, `${most} titles read in one step`);
+    assert.deepEqual(next.value.map((game) => game.id), runSearch(games, games[0]!.platform, view).map((game) => game.id));
   });
 });

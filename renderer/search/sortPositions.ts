@@ -1,7 +1,7 @@
 // The view order applied to positions of a SearchIndex, with the same result as a stable sort
 // by getOrderFunction: title ranks replace the collator, a counting sort replaces comparisons.
 import type { SearchIndex, OrderField } from './SearchIndex.ts';
-import { numberColumn, textColumn, titleRanksOf } from './SearchIndex.ts';
+import { numberColumn, textColumn, titleRankStepsOf, titleRanksOf } from './SearchIndex.ts';
 import { numberFieldOfOrder } from '../../shared/game/GameOrder.ts';
 import { finish, stepItems } from './searchSteps.ts';
 import type { Steps } from './searchSteps.ts';
@@ -52,7 +52,7 @@ export function* sortPositionSteps(index: SearchIndex, positions: readonly numbe
   const numberField = numberFieldOfOrder.get(orderBy);
   const byTitle = field === undefined && numberField === undefined && !(orderBy === 'playlistOrder' && playlistIds !== undefined);
   if (byTitle) {
-    const { ranks, count } = titleRanksOf(index);
+    const { ranks, count } = yield* titleRankStepsOf(index);
     return yield* countingSort(positions, ranks, count, orderReverse === 'descending');
   }
   return sortedByField(index, positions, orderBy, orderReverse, playlistIds);
