@@ -8,7 +8,7 @@
 // the entry written again.
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { open, rename, rm } from 'node:fs/promises';
+import { open, rename, rm, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AdditionalApplicationInfo, GameInfo, GameMedia } from '../../shared/game/records.ts';
 import { makePrivate, makePrivateFolder, privateFileMode } from '../../shared/node/privateFiles.ts';
@@ -238,6 +238,17 @@ export function writeCachedPlatform(cache: LibraryCache, file: string, key: Plat
   return writeEntry(cache, header, entryLines(content.games, content.addApps));
 }
 
+/** Writes the whole text at the position, in as many writes as the system takes; gives its length in bytes. */
+async function writeAll(handle: FileHandle, text: string, position: number): Promise<number> {
+  const bytes = Buffer.from(text);
+  for (let done = 0; done < bytes.length; ) {
+    const { bytesWritten } = await handle.write(bytes, done, bytes.length - done, position + done);
+    if (bytesWritten === 0) throw new Error('The cache entry could not be written: the system took none of its bytes.');
+    done += bytesWritten;
+  }
+  return bytes.length;
+}
+
 async function writeEntry(cache: LibraryCache, header: EntryHeader, lines: string[]): Promise<void> {
   const room = headerRoom(header);
   const path = entryPath(cache, header.file);
@@ -249,11 +260,11 @@ async function writeEntry(cache: LibraryCache, header: EntryHeader, lines: strin
     try {
       let position = room;
       for (let index = 0; index < lines.length; index++) {
-        position += (await handle.write(`${lines[index]!}\n`, position)).bytesWritten;
+        position += await writeAll(handle, `${lines[index]!}\n`, position);
         lines[index] = '';
       }
       const text = JSON.stringify({ ...header, bytes: position - room });
-      await handle.write(`${text.padEnd(room - 1 - (Buffer.byteLength(text) - text.length))}\n`, 0);
+      await writeAll(handle, `${text.padEnd(room - 1 - (Buffer.byteLength(text) - text.length))}\n`, 0);
     } finally {
       await handle.close();
     }
