@@ -48,7 +48,14 @@ describe('search index: a list replaced by a newer one', () => {
     while (!searchIndexWarmer(first, true).step(50));
     const grown = [...first, ...library().slice(10)];
     while (!searchIndexWarmer(grown, true).step(50));
+    let reads = 0;
+    for (const game of first) {
+      const { title } = game;
+      Object.defineProperty(game, 'title', { get: () => { reads++; return title; }, enumerable: true });
+    }
     assert.notEqual(searchIndexOf(first), older, 'the older list gets an index of its own again');
+    assert.equal(applyGameFilter(first, parseUserInput('quest')).length, first.length);
+    assert.equal(reads, 0, 'taken from the newer list, without reading its games again');
     assert.deepEqual(applyGameFilter(first, parseUserInput('sierra')).map((game) => game.id), first.filter((game) => plainGenericMatch(game, 'sierra')).map((game) => game.id));
     assert.equal(searchIndexOf(first).games.length, first.length);
   });

@@ -80,10 +80,21 @@ function takeOverGrown(previous: SearchIndex, index: SearchIndex): void {
   for (const [key, column] of previous.columns) index.columns.set(key, { values: column.values.slice(), read: column.read });
 }
 
-/** Whether the new index took over the latest one's columns. */
+/** An earlier list that the latest one grew from (a search that carried it) takes what its games have in the latest index. */
+function takeOverFirst(later: SearchIndex, index: SearchIndex): void {
+  const count = index.games.length;
+  for (const [key, column] of later.columns) index.columns.set(key, { values: column.values.slice(0, count), read: column.read });
+  if (later.titleRanks !== undefined) index.titleRanks = patchRanks({ ...later.titleRanks, ranks: later.titleRanks.ranks.subarray(0, count) }, []);
+}
+
+/** Whether the new index took over the latest one's columns in place of it. */
 function tookOverLatest(index: SearchIndex): boolean {
   if (latest === undefined) return false;
   if (latest.index.games.length === index.games.length) return takeOver(latest.index, index);
+  if (grewFrom(index, latest.index.games)) {
+    takeOverFirst(latest.index, index);
+    return false;
+  }
   if (!grewFrom(latest.index, index.games)) return false;
   takeOverGrown(latest.index, index);
   return true;
@@ -91,7 +102,7 @@ function tookOverLatest(index: SearchIndex): boolean {
 
 function buildIndex(games: readonly GameInfo[]): SearchIndex {
   const index: SearchIndex = { games: [...games], columns: new Map() };
-  // The list it took over from is the store's earlier state, which a page's old closures may
+  // The list it took the place of is the store's earlier state, which a page's old closures may
   // still hold: its index goes, and is made again from the newer one if that list is searched.
   if (tookOverLatest(index)) forget(latest!.list);
   return index;
