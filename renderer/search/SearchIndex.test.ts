@@ -30,6 +30,23 @@ describe('search index: generic terms over shared texts', () => {
   }
 });
 
+describe('search index: titles beside their order titles', () => {
+  // The title column keeps the order title's text where the two agree.
+  const games = [
+    makeGame({ id: 'same', title: 'Moon Base', orderTitle: 'moon base' }),
+    makeGame({ id: 'article', title: 'The Moon', orderTitle: 'moon, the' }),
+    makeGame({ id: 'sorted', title: 'Zork', orderTitle: 'moon zork' }),
+  ];
+  const cases: [string, string[]][] = [['moon', ['same', 'article']], ['the moon', ['article']], ['zork', ['sorted']], ['moon, the', []]];
+  for (const [typed, expected] of cases) {
+    test(`"${typed}" is matched against the titles only`, () => {
+      for (const foldAccents of [true, false]) {
+        assert.deepEqual(applyGameFilter(games, parseUserInput(`title:"${typed}"`), { foldAccents }).map((game) => game.id), expected, `foldAccents ${foldAccents}`);
+      }
+    });
+  }
+});
+
 describe('search index: positions of ids', () => {
   const games = [makeGame({ id: 'a' }), makeGame({ id: 'b' }), makeGame({ id: 'a' }), makeGame({ id: 'c' }), makeGame({ id: 'a' })];
   const cases: [string, string[], number[]][] = [

@@ -166,8 +166,17 @@ function rememberedForm(form: (text: string) => string): (text: string) => strin
 const lowerShared = rememberedForm(lowerCaseText);
 const foldShared = rememberedForm(foldText);
 
-const lowerField = (field: SearchedField) => (sharedTextFields.has(field) ? (game: GameInfo) => lowerShared(game[field]) : (game: GameInfo) => lowerCaseText(game[field]));
-const foldField = (field: SearchedField) => (sharedTextFields.has(field) ? (game: GameInfo) => foldShared(game[field]) : (game: GameInfo) => foldText(game[field]));
+/** Most titles' order title is the title in lower case (all but "The ..." and sort titles): the game's own text is kept then. */
+const orderTitleOr = (game: GameInfo, formed: string) => (formed === game.orderTitle ? game.orderTitle : formed);
+
+function fieldForm(field: SearchedField, shared: (text: string) => string, own: (text: string) => string): (game: GameInfo) => string {
+  if (sharedTextFields.has(field)) return (game) => shared(game[field]);
+  if (field === 'title') return (game) => orderTitleOr(game, own(game.title));
+  return (game) => own(game[field]);
+}
+
+const lowerField = (field: SearchedField) => fieldForm(field, lowerShared, lowerCaseText);
+const foldField = (field: SearchedField) => fieldForm(field, foldShared, foldText);
 
 export function lowerCaseColumn(index: SearchIndex, field: SearchedField): string[] {
   return column(index, `lower:${field}`, lowerField(field));
