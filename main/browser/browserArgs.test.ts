@@ -30,7 +30,7 @@ describe('browserArgs', () => {
     const features = browserArgs(request).filter((arg) => arg.startsWith('--disable-features='));
     assert.equal(features.length, 1);
     const disabled = features[0]!.slice('--disable-features='.length).split(',');
-    for (const feature of ['AutofillServerCommunication', 'OptimizationHints', 'NetworkTimeServiceQuerying', 'SegmentationPlatform']) {
+    for (const feature of ['AutofillServerCommunication', 'OptimizationHints', 'NetworkTimeServiceQuerying', 'SegmentationPlatform', 'EnableHangWatcher']) {
       assert.ok(disabled.includes(feature), feature);
     }
   });

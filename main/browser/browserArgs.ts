@@ -28,8 +28,9 @@ export type BrowserArgsRequest = {
  * while there is no network, waking the browser several times a second at rest: the form-filling
  * server's page lookups (the search box), the optimization guide's hints and model downloads, the
  * network-time query, and the segmentation platform, which reads its databases in thousands of small
- * tasks half a minute after the start. The browser reads only the last "--disable-features", so all
- * of them go in this one flag.
+ * tasks half a minute after the start. The hang watchers wake each of the browser's processes
+ * every few seconds (together about once a second) only to report hangs to a crash server. The browser reads
+ * only the last "--disable-features", so all of them go in this one flag.
  */
 const disabledFeatures = [
   'Translate',
@@ -38,6 +39,8 @@ const disabledFeatures = [
   'OptimizationHints',
   'NetworkTimeServiceQuerying',
   'SegmentationPlatform',
+  'EnableHangWatcher',
+  'EnableHangWatcherOnGpuProcess',
 ];
 
 const quietFlags = [
