@@ -1,6 +1,7 @@
 // Node keeps the compiled form of the launcher's modules (types stripped, bytecode made) in a
 // folder of the user's cache, so that every start after the first compiles nothing again: the
-// backend's modules and those the host loads while it starts take about half the time to load.
+// backend's modules, the parse threads' and those the host loads while it starts take about half
+// the time to load.
 // The folder is the user's alone: what it holds runs as the launcher's code.
 import { enableCompileCache } from 'node:module';
 import { join } from 'node:path';
@@ -8,6 +9,12 @@ import { makePrivateFolder } from '../../shared/node/privateFiles.ts';
 
 /** Node's own variable: a process started with it keeps its compiled modules in that folder. */
 export const codeCacheEnvVar = 'NODE_COMPILE_CACHE';
+
+/** This process's modules, and its worker threads', which take the folder from the process's environment. */
+function enableHere(folder: string): void {
+  enableCompileCache(folder);
+  process.env[codeCacheEnvVar] = folder;
+}
 
 type CacheEnvironment = { env: Record<string, string | undefined>; home: string; platform: NodeJS.Platform };
 
@@ -24,7 +31,7 @@ export function codeCacheFolder({ env, home, platform }: CacheEnvironment): stri
  * processes it starts; undefined when the folder cannot be made (the modules are compiled every
  * time then, as without) or Node's compile cache is switched off.
  */
-export async function startCodeCache(environment: CacheEnvironment, enable: (folder: string) => unknown = enableCompileCache): Promise<string | undefined> {
+export async function startCodeCache(environment: CacheEnvironment, enable: (folder: string) => void = enableHere): Promise<string | undefined> {
   if (environment.env.NODE_DISABLE_COMPILE_CACHE !== undefined) return undefined;
   const folder = environment.env[codeCacheEnvVar] || codeCacheFolder(environment);
   try {
