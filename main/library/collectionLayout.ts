@@ -8,6 +8,7 @@ import { readEmulatorsFile } from '../../shared/node/emulatorsFile.ts';
 import type { GameInfo } from '../../shared/game/records.ts';
 import type { LaunchFileSettings } from '../../shared/mappings/launchFile.ts';
 import type { LaunchFileCountAnswer, LaunchFileCountRequest } from './launchFileCountWorker.ts';
+import { threadEnvironment } from './threadEnvironment.ts';
 import type { LibraryLogger } from './logger.ts';
 
 /** The folders directly inside the root, for the Windows paths that no mapping matches. */
@@ -31,7 +32,7 @@ async function countLaunchFiles(games: readonly LayoutFields[], settings: Launch
   const known = games.filter((game) => game.rootFolder === '' && game.installed).length;
   const applicationPaths = games.filter((game) => game.rootFolder !== '').map((game) => game.applicationPath);
   if (applicationPaths.length === 0) return known;
-  const worker = new Worker(new URL('./launchFileCountWorker.ts', import.meta.url));
+  const worker = new Worker(new URL('./launchFileCountWorker.ts', import.meta.url), { env: threadEnvironment() });
   try {
     const answer = new Promise<LaunchFileCountAnswer>((resolve, reject) => {
       worker.once('message', resolve).once('error', reject).once('exit', (code) => reject(new Error(`The launch file count stopped (${code}).`)));

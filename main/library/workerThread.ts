@@ -2,6 +2,7 @@
 // thread that died is started again at the next request. An idle thread gives its memory back
 // before it is ended (threadMemory.ts; its entry serves its requests through `serveRequests`).
 import { Worker } from 'node:worker_threads';
+import { threadEnvironment } from './threadEnvironment.ts';
 import { isThreadReleased, threadEndMessages } from './threadMemory.ts';
 
 export type WorkerThread<Request, Answer> = {
@@ -40,7 +41,7 @@ export function startWorkerThread<Request, Answer>(entry: URL): WorkerThread<Req
   let online = false;
   const start = (): Worker => {
     // The pieces a thread parses are small; a small young generation keeps the threads together within the host's memory.
-    const started = new Worker(entry, { resourceLimits: { maxYoungGenerationSizeMb: 16 } });
+    const started = new Worker(entry, { resourceLimits: { maxYoungGenerationSizeMb: 16 }, env: threadEnvironment() });
     online = false;
     started.once('online', () => {
       if (worker === started) online = true;
