@@ -10,6 +10,7 @@ import { installContentGuards } from './contentGuards.ts';
 import { installHostBindings } from './hostBindings.ts';
 import type { HostHandlers, RefusedCall } from './hostBindings.ts';
 import { pageSetupScript } from './pageChannel.ts';
+import { applyProfilePreferences } from './profilePreferences.ts';
 import type { SystemOpener } from './systemOpener.ts';
 import { watchWindowBounds } from './watchWindowBounds.ts';
 import type { WindowBounds } from './windowGeometry.ts';
@@ -140,6 +141,8 @@ export class AppWindow {
   }
 
   private static async launch(options: AppWindowOptions): Promise<Browser> {
+    // Without them the window still works, so a profile that cannot be written does not stop it.
+    await applyProfilePreferences(options.profileDir).catch((error: unknown) => options.warn?.(`The browser profile's preferences were not set: ${error instanceof Error ? error.message : error}`));
     const launching = puppeteer.launch({
       executablePath: options.browserPath,
       pipe: true,
