@@ -171,7 +171,7 @@ async function main(): Promise<void> {
     const playWriteRatio = writes === undefined ? Number.NaN : writes.play.cpu / writes.copy.cpu;
     if (writes !== undefined) {
       console.log(`\none play, favourite and Installed change written into a ${writes.megabytes.toFixed(0)} MB platform file of ${playWriteSize!.label}, the game second from the end (medians of ${writes.runs}): processor time`
-        + ` ${writes.play.cpu.toFixed(0)} / ${writes.favourite.cpu.toFixed(0)} / ${writes.installed.cpu.toFixed(0)} ms; a copy of the file into a new file, as the rewrites write, ${writes.copy.cpu.toFixed(0)} ms, over the last copy ${writes.copyInPlace.cpu.toFixed(0)} ms`);
+        + ` ${writes.play.cpu.toFixed(0)} / ${writes.favourite.cpu.toFixed(0)} / ${writes.installed.cpu.toFixed(0)} ms; a copy of the file ${writes.copy.cpu.toFixed(0)} ms, into a new file renamed over the last ${writes.copyToNewFile.cpu.toFixed(0)} ms`);
     }
     printTable([
       ...startRows.reverse(),
@@ -183,7 +183,7 @@ async function main(): Promise<void> {
       { goal: 'idle CPU of all processes after load, 250,000 games', before: '9.4 %', now: `${idleCpu.toFixed(1)} %`, target: '≤ 1 %', met: idleCpu <= 1, note: 'of one core, from 5 to 10 s after the load' },
       { goal: 'fast wheel scrolling (3 s of wheel events), dropped, 100k', before: '~25 %', now: `${dropped.toFixed(1)} %`, target: '≤ 3 %', met: dropped <= 3, note: 'the grid' },
       { goal: 'fast wheel scrolling of the list, dropped, 100k', before: '–', now: `${listDropped.toFixed(1)} %`, target: '≤ 3 %', met: listDropped <= 3 },
-      { goal: 'one play written to a 250,000-game platform file, CPU', before: '6.4–15.4 s', now: `${playWriteRatio.toFixed(2)}× the copy`, target: '≤ 1.5×', met: playWriteRatio <= 1.5, note: `${writes?.play.cpu.toFixed(0)} ms against ${writes?.copy.cpu.toFixed(0)} ms for a copy into a new file` },
+      { goal: 'one play written to a 250,000-game platform file, CPU', before: '6.4–15.4 s', now: `${playWriteRatio.toFixed(2)}× the copy`, target: '≤ 1.5×', met: playWriteRatio <= 1.5, note: `${writes?.play.cpu.toFixed(0)} ms against ${writes?.copy.cpu.toFixed(0)} ms for a copy of the file` },
       { goal: 'first search after start, longest block of typing, 250,000', before: '236–295 ms', now: `${firstTyping.toFixed(1)} ms`, target: '≤ 16 ms', met: firstTyping <= 16, note: 'typed as soon as every game is in' },
       { goal: 'host peak RSS at 100,000 games', before: 'does not open', now: gigabytes(hostPeak), target: '≤ 1.5 GB', met: hostPeak <= 1.5e9 },
       { goal: 'renderer peak RSS at 100,000 games', before: 'does not open', now: gigabytes(rendererPeak), target: '≤ 1.5 GB', met: rendererPeak <= 1.5e9 },

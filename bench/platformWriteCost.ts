@@ -1,10 +1,9 @@
 // What one play, one favourite and one Installed change cost when written into a generated platform
 // file (the game second from the end, so that the whole file passes through the rewrite), beside a
-// copy of the same file made the way the rewrite makes its own: into a new file through the same
-// buffer size, flushed, then renamed over the last copy. A copy that truncates its last copy and
-// writes into it is measured too: it reuses the memory it has just freed, which a new file cannot
-// (in a virtual machine that hands freed memory back to its host, taking memory anew costs far
-// more), so it is not the same work and the goal is not measured against it.
+// copy of the same file through the same buffer size with the same flush, written over the last
+// copy. A copy into a new file renamed over the last copy, as the rewrite writes, is measured too:
+// in a virtual machine that hands freed memory back to its host, taking memory anew costs that copy
+// from 1× to 4× as much from one run to the next, too unsteady for the goal to be measured against.
 // Processor time of every thread of this process and elapsed time, medians of interleaved runs.
 import { closeSync, fsyncSync, openSync, readSync, renameSync, statSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
@@ -87,8 +86,8 @@ async function cost(work: () => unknown): Promise<Cost> {
 export const writeKinds = ['play', 'favourite', 'installed'] as const;
 export type WriteKind = (typeof writeKinds)[number];
 
-/** `copy` is into a new file, as the rewrites write; `copyInPlace` over the last copy. */
-export type PlatformWriteCosts = { megabytes: number; runs: number; copy: Cost; copyInPlace: Cost } & Record<WriteKind, Cost>;
+/** `copy` is over the last copy; `copyToNewFile` into a new file renamed over it, as the rewrites write. */
+export type PlatformWriteCosts = { megabytes: number; runs: number; copy: Cost; copyToNewFile: Cost } & Record<WriteKind, Cost>;
 
 /** Medians of `runs` rounds of a copy then each kind of write, in a file of `games` games made in `folder`. */
 export async function measurePlatformWrites(games: number, folder: string, runs: number): Promise<PlatformWriteCosts> {
@@ -96,13 +95,13 @@ export async function measurePlatformWrites(games: number, folder: string, runs:
   writePlatformFile(file, games);
   const megabytes = statSync(file).size / 1e6;
   const lastGame = idOf(games - 2);
-  const costs: Record<'copy' | 'copyInPlace' | WriteKind, Cost[]> = { copy: [], copyInPlace: [], play: [], favourite: [], installed: [] };
+  const costs: Record<'copy' | 'copyToNewFile' | WriteKind, Cost[]> = { copy: [], copyToNewFile: [], play: [], favourite: [], installed: [] };
   const copy = join(folder, 'copy.xml');
   // Made before the first round, so that every copy replaces one, as every rewrite does.
   copyFile(file, copy, 'in place');
   for (let run = 0; run < runs; run++) {
-    costs.copyInPlace.push(await cost(() => copyFile(file, copy, 'in place')));
-    costs.copy.push(await cost(() => copyFile(file, copy, 'new file')));
+    costs.copy.push(await cost(() => copyFile(file, copy, 'in place')));
+    costs.copyToNewFile.push(await cost(() => copyFile(file, copy, 'new file')));
     const startedAt = Date.now() - 20 * 60_000;
     costs.play.push(await cost(async () => {
       const result = await updatePlayFields(file, lastGame, { kind: 'play', startedAt, endedAt: Date.now() });
@@ -115,5 +114,5 @@ export async function measurePlatformWrites(games: number, folder: string, runs:
     if (errors.length > 0) throw new Error(errors.join('\n'));
   }
   const figure = (name: keyof typeof costs): Cost => ({ cpu: median(costs[name].map((entry) => entry.cpu)), wall: median(costs[name].map((entry) => entry.wall)) });
-  return { megabytes, runs, copy: figure('copy'), copyInPlace: figure('copyInPlace'), play: figure('play'), favourite: figure('favourite'), installed: figure('installed') };
+  return { megabytes, runs, copy: figure('copy'), copyToNewFile: figure('copyToNewFile'), play: figure('play'), favourite: figure('favourite'), installed: figure('installed') };
 }

@@ -1,7 +1,6 @@
 // One play, one favourite and one Installed change written into platform files of 100,000 and
-// 250,000 games, beside a copy of the same file made the way the rewrite makes its own, and one
-// over the last copy (bench/platformWriteCost.ts): processor time and elapsed time, medians of
-// interleaved runs.
+// 250,000 games, beside a copy of the same file over the last copy and one into a new file
+// (bench/platformWriteCost.ts): processor time and elapsed time, medians of interleaved runs.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,12 +14,12 @@ const ms = (value: number) => `${value.toFixed(0).padStart(6)} ms`;
 async function bench(games: number, folder: string): Promise<void> {
   const costs = await measurePlatformWrites(games, folder, runs);
   console.log(`\n${games} games, ${costs.megabytes.toFixed(0)} MB platform file (CR LF), the game second from the end (medians of ${runs})`);
-  console.log(`  copy into a new file (read, write, flush, rename) cpu ${ms(costs.copy.cpu)}   elapsed ${ms(costs.copy.wall)}`);
-  console.log(`  copy over the last copy (its memory reused)      cpu ${ms(costs.copyInPlace.cpu)}   elapsed ${ms(costs.copyInPlace.wall)}`);
+  console.log(`  copy of the file (read, write, flush)            cpu ${ms(costs.copy.cpu)}   elapsed ${ms(costs.copy.wall)}`);
+  console.log(`  copy into a new file, renamed (unsteady here)    cpu ${ms(costs.copyToNewFile.cpu)}   elapsed ${ms(costs.copyToNewFile.wall)}`);
   for (const name of writeKinds) {
     const { cpu, wall } = costs[name];
     const ratio = cpu / costs.copy.cpu;
-    console.log(`  one ${name.padEnd(9)} written                          cpu ${ms(cpu)}   elapsed ${ms(wall)}   ${ratio.toFixed(2)}x the copy's cpu (goal: at most ${goal}x; ${(cpu / costs.copyInPlace.cpu).toFixed(2)}x the copy over the last)${ratio > goal ? '  MISSED' : ''}`);
+    console.log(`  one ${name.padEnd(9)} written                          cpu ${ms(cpu)}   elapsed ${ms(wall)}   ${ratio.toFixed(2)}x the copy's cpu (goal: at most ${goal}x; ${(cpu / costs.copyToNewFile.cpu).toFixed(2)}x the copy into a new file)${ratio > goal ? '  MISSED' : ''}`);
   }
 }
 
