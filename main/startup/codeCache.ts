@@ -3,6 +3,7 @@
 // backend's modules, the parse threads' and those the host loads while it starts take about half
 // the time to load.
 // The folder is the user's alone: what it holds runs as the launcher's code.
+import { lstat } from 'node:fs/promises';
 import { enableCompileCache } from 'node:module';
 import { join } from 'node:path';
 import { makePrivateFolder } from '../../shared/node/privateFiles.ts';
@@ -27,9 +28,20 @@ export function codeCacheFolder({ env, home, platform }: CacheEnvironment): stri
 }
 
 /**
+ * Whether a folder found in place is a folder of this user's that nobody else can write to: code
+ * another user put there would run as the launcher's.
+ */
+async function isUsersOwn(folder: string, platform: NodeJS.Platform, uid = process.getuid?.()): Promise<boolean> {
+  const info = await lstat(folder);
+  if (!info.isDirectory()) return false;
+  if (platform === 'win32' || uid === undefined) return true;
+  return info.uid === uid && (info.mode & 0o022) === 0;
+}
+
+/**
  * Keeps this process's modules loaded from now on in the folder, and gives the folder for the
- * processes it starts; undefined when the folder cannot be made (the modules are compiled every
- * time then, as without) or Node's compile cache is switched off.
+ * processes it starts; undefined when the folder cannot be made or is open to others (the modules
+ * are compiled every time then, as without), or Node's compile cache is switched off.
  */
 export async function startCodeCache(environment: CacheEnvironment, enable: (folder: string) => void = enableHere): Promise<string | undefined> {
   if (environment.env.NODE_DISABLE_COMPILE_CACHE !== undefined) return undefined;
@@ -39,6 +51,7 @@ export async function startCodeCache(environment: CacheEnvironment, enable: (fol
   } catch {
     return undefined;
   }
+  if (!(await isUsersOwn(folder, environment.platform))) return undefined;
   enable(folder);
   return folder;
 }
