@@ -101,7 +101,6 @@ export async function measurePlatformWrites(games: number, folder: string, runs:
   copyFile(file, copy, 'in place');
   for (let run = 0; run < runs; run++) {
     costs.copy.push(await cost(() => copyFile(file, copy, 'in place')));
-    costs.copyToNewFile.push(await cost(() => copyFile(file, copy, 'new file')));
     const startedAt = Date.now() - 20 * 60_000;
     costs.play.push(await cost(async () => {
       const result = await updatePlayFields(file, lastGame, { kind: 'play', startedAt, endedAt: Date.now() });
@@ -113,6 +112,9 @@ export async function measurePlatformWrites(games: number, folder: string, runs:
     costs.installed.push(await cost(() => updateInstalledField(file, lastGame, run % 2 === 0, logger)));
     if (errors.length > 0) throw new Error(errors.join('\n'));
   }
+  // Apart from the rounds: a new file's pages are taken anew and the old one's freed, a cost that
+  // would otherwise fall on whichever write came next.
+  for (let run = 0; run < runs; run++) costs.copyToNewFile.push(await cost(() => copyFile(file, copy, 'new file')));
   const figure = (name: keyof typeof costs): Cost => ({ cpu: median(costs[name].map((entry) => entry.cpu)), wall: median(costs[name].map((entry) => entry.wall)) });
   return { megabytes, runs, copy: figure('copy'), copyToNewFile: figure('copyToNewFile'), play: figure('play'), favourite: figure('favourite'), installed: figure('installed') };
 }
