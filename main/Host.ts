@@ -4,6 +4,7 @@ import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { getCompileCacheDir } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { BackIn, BackOut } from '../shared/back/protocol.ts';
 import type { BackInitArgs, RendererInitReply } from '../shared/back/protocol.ts';
@@ -31,7 +32,7 @@ import { hostFolders } from './startup/mainFolder.ts';
 import type { HostFolders } from './startup/mainFolder.ts';
 import { getSecret } from './startup/secret.ts';
 import { restartedEnvVar } from './startup/relaunch.ts';
-import { codeCacheEnvVar, startCodeCache } from './startup/codeCache.ts';
+import { codeCacheEnvVar } from './startup/codeCache.ts';
 import { makePrivateFolder } from '../shared/node/privateFiles.ts';
 import { claimInstance } from './startup/singleInstance.ts';
 import type { ActivateAnswer } from './startup/singleInstance.ts';
@@ -217,7 +218,8 @@ export class Host {
       mainFolder: this.mainFolder,
       warn: (text, error) => environment.output.warn(text, error),
     });
-    this.codeCache = await startCodeCache(environment);
+    // The entry made and checked the folder before the host's modules loaded.
+    this.codeCache = getCompileCacheDir();
     // The backend is forked before anything else takes this thread's time.
     const backUrl = options.connectRemote === undefined ? this.startLocalBackend() : Promise.resolve(`ws://${options.connectRemote}`);
     if (!options.backOnly) {

@@ -11,10 +11,9 @@ import { makePrivateFolder } from '../../shared/node/privateFiles.ts';
 /** Node's own variable: a process started with it keeps its compiled modules in that folder. */
 export const codeCacheEnvVar = 'NODE_COMPILE_CACHE';
 
-/** This process's modules, and its worker threads', which take the folder from the process's environment. */
+/** This process's modules; its worker threads and the backend are given the folder when they start. */
 function enableHere(folder: string): void {
   enableCompileCache(folder);
-  process.env[codeCacheEnvVar] = folder;
 }
 
 type CacheEnvironment = { env: Record<string, string | undefined>; home: string; platform: NodeJS.Platform };
